@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiClient } from '@/services/apiClient';
+import { BiometricService } from '@/services/biometricService';
+import { LoginScreen } from '@/ui/screens/login/LoginScreen';
+
+import { gateView, initialGateState, runLaunchCheck, type GateState } from './launchCheck';
+import { LockView } from './LockView';
+import { VisionScaffold } from './VisionScaffold';
+import { WaitingView } from './WaitingView';
+
+interface AuthGuardProps {
+  apiClient: ApiClient;
+  biometricService?: BiometricService;
+}
+
+const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
+const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+
+/** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
+export function AuthGuard({ apiClient, biometricService }: AuthGuardProps) {
+  const biometrics = biometricService ?? BiometricService.instance;
+  const [state, setState] = useState<GateState>(initialGateState);
+  const mounted = useRef(false);
+
+  const check = useCallback(async () => {
+    const next = await runLaunchCheck(apiClient, biometrics);
+    if (mounted.current) setState(next);
+  }, [apiClient, biometrics]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void check();
+    return () => {
+      mounted.current = false;
+    };
+  }, [check]);
+
+  const retry = useCallback(() => {
+    setState((s) => ({ ...s, authChecked: false }));
+    void check();
+  }, [check]);
+
+  const logoutFromLock = useCallback(async () => {
+    await apiClient.clearToken();
+    if (mounted.current) setState(loggedOut);
+  }, [apiClient]);
+
+  const onLoginSuccess = useCallback(() => setState(loggedIn), []);
+  const onLogout = useCallback(() => setState(loggedOut), []);
+
+  switch (gateView(state)) {
+    case 'waiting':
+      return <WaitingView />;
+    case 'scaffold':
+      return <VisionScaffold apiClient={apiClient} onLogout={onLogout} />;
+    case 'lock':
+      return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
+    case 'login':
+      return (
+        <LoginScreen
+          apiClient={apiClient}
+          onLoginSuccess={onLoginSuccess}
+          biometricService={biometrics}
+        />
+      );
+  }
+}

@@ -1,0 +1,132 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Fragment, memo, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { GlassContainer } from '@/ui/widgets/GlassContainer';
+import type { IconName } from '@/ui/widgets/iconName';
+
+interface NavItem {
+  label: string;
+  selectedIcon: IconName;
+  icon: IconName;
+  testID: string;
+}
+
+export const navItems: readonly NavItem[] = [
+  { label: 'Időmérés', selectedIcon: 'timer', icon: 'timer-outline', testID: 'nav_timer' },
+  {
+    label: 'Naptár',
+    selectedIcon: 'calendar-month',
+    icon: 'calendar-month-outline',
+    testID: 'nav_calendar',
+  },
+  { label: 'Rádió', selectedIcon: 'radio', icon: 'radio', testID: 'nav_radio' },
+];
+
+interface FloatingNavBarProps {
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}
+
+function NavBarItem({
+  item,
+  selected,
+  onPress,
+}: {
+  item: NavItem;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [highlight] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(highlight, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [highlight, selected]);
+  const dim = argb(0xb3ffffff);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={item.label}
+      testID={item.testID}
+    >
+      <View style={styles.item}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]}
+          pointerEvents="none"
+        />
+        <MaterialCommunityIcons
+          name={selected ? item.selectedIcon : item.icon}
+          size={20}
+          color={selected ? VisionTheme.colors.accentBlue : dim}
+        />
+        <Text
+          style={[
+            styles.label,
+            selected ? styles.labelSelected : { color: dim, fontWeight: '500' },
+          ]}
+        >
+          {item.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const FloatingNavBar = memo(function FloatingNavBar({
+  currentIndex,
+  onSelect,
+}: FloatingNavBarProps) {
+  return (
+    <GlassContainer
+      height={60}
+      borderRadius={30}
+      color={0x99000000}
+      borderColor={0x4dffffff}
+      boxShadow={[{ color: 0x66000000, offsetY: 8, blur: 24 }]}
+    >
+      <View style={styles.row}>
+        {navItems.map((item, index) => (
+          <Fragment key={item.label}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <NavBarItem
+              item={item}
+              selected={index === currentIndex}
+              onPress={() => {
+                if (index !== currentIndex) onSelect(index);
+              }}
+            />
+          </Fragment>
+        ))}
+      </View>
+    </GlassContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  divider: { width: 1, height: 24, backgroundColor: argb(0x26ffffff) },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  highlight: { backgroundColor: argb(0x29ffffff), borderRadius: 999 },
+  label: {
+    fontSize: 13,
+    textShadowColor: argb(0xcc000000),
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+  labelSelected: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+import { initSharedRadioAudioHandler } from '@/services/radio/sharedRadioAudioHandler';
+
+import { MyApp } from './MyApp';
+import { WaitingView } from './WaitingView';
+
+// Started as the bundle loads, so the media handler is set up before the first screen is built.
+const audioHandlerReady = initSharedRadioAudioHandler().catch(() => undefined);
+
+export function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void audioHandlerReady.then(() => {
+      if (active) setReady(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return ready ? <MyApp /> : <WaitingView />;
+}

@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ComponentProps } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/services/apiClient';
+import { VisionTheme } from '@/theme/visionTheme';
+import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
+
+import { AuthGuard } from './AuthGuard';
+
+type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
+
+// Paper draws its own icons through this, so only the one icon font is bundled.
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons {...props} name={props.name as IconProps['name']} />
+  ),
+};
+
+export function MyApp() {
+  const [apiClient] = useState(() => new ApiClient());
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
+        <StatusBar style="light" />
+        <SnackbarHost>
+          <AuthGuard apiClient={apiClient} />
+        </SnackbarHost>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,20 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { VisionTheme } from '@/theme/visionTheme';
+
+export function WaitingView() {
+  return (
+    <View style={styles.screen} testID="gate_waiting">
+      <ActivityIndicator size="small" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: VisionTheme.colors.gateBackground,
+  },
+});

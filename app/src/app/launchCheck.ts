@@ -1,0 +1,48 @@
+import type { ApiClient } from '@/services/apiClient';
+import type { BiometricService } from '@/services/biometricService';
+
+export interface GateState {
+  authChecked: boolean;
+  authenticated: boolean;
+  biometricLocked: boolean;
+}
+
+export type GateView = 'waiting' | 'scaffold' | 'lock' | 'login';
+
+export const initialGateState: GateState = {
+  authChecked: false,
+  authenticated: false,
+  biometricLocked: false,
+};
+
+export const UNLOCK_REASON = 'Azonosítás az Orvana megnyitásához';
+
+export function gateView(state: GateState): GateView {
+  if (!state.authChecked) return 'waiting';
+  if (state.authenticated) return 'scaffold';
+  if (state.biometricLocked) return 'lock';
+  return 'login';
+}
+
+const loginState: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+
+/** Decides what a launch shows: login, the scaffold directly, or the biometric lock. */
+export async function runLaunchCheck(
+  api: Pick<ApiClient, 'isAuthenticated' | 'isBiometricEnabled'>,
+  biometrics: Pick<BiometricService, 'canAuthenticate' | 'authenticate'>,
+): Promise<GateState> {
+  try {
+    if (!(await api.isAuthenticated())) return loginState;
+    if (!(await api.isBiometricEnabled())) {
+      return { authChecked: true, authenticated: true, biometricLocked: false };
+    }
+  } catch {
+    // Unreadable storage: the user can still log in with a password.
+    return loginState;
+  }
+  if (!(await biometrics.canAuthenticate())) {
+    return { authChecked: true, authenticated: false, biometricLocked: true };
+  }
+  const unlocked = await biometrics.authenticate(UNLOCK_REASON);
+  return { authChecked: true, authenticated: unlocked, biometricLocked: !unlocked };
+}

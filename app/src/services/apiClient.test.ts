@@ -1,0 +1,314 @@
+import { makeApiClient } from '@test/apiClientFixture';
+import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
+
+import { PrefKeys, TOKEN_KEY } from './apiClient';
+import { ApiException, errorText } from './apiException';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server | null = null;
+
+async function serve(handler: Handler) {
+  server = await startTestServer(handler);
+  return server;
+}
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+describe('server address', () => {
+  it.each([
+    ['  http://10.0.2.2:8090///  ', 'http://10.0.2.2:8090'],
+    ['http://example.test:8090/api/', 'http://example.test:8090/api'],
+    ['   ', 'http://default.test:8090'],
+    ['/', 'http://default.test:8090'],
+  ])('setBaseUrl(%j) keeps and stores %j', async (input, expected) => {
+    const { client, prefs } = makeApiClient('http://default.test:8090');
+    await client.setBaseUrl(input);
+    expect(await client.getBaseUrl()).toBe(expected);
+    expect(prefs.read(PrefKeys.baseUrl)).toBe(expected);
+  });
+
+  it('ignores a blank stored address without overwriting it', async () => {
+    const { client, prefs } = makeApiClient('http://default.test:8090');
+    prefs.seed(PrefKeys.baseUrl, '   ');
+    expect(await client.getBaseUrl()).toBe('http://default.test:8090');
+    expect(prefs.read(PrefKeys.baseUrl)).toBe('   ');
+  });
+});
+
+describe('ApiException', () => {
+  it.each([
+    [new ApiException('Rossz jelszó', 401), 'ApiException: Rossz jelszó (Status: 401)'],
+    [new ApiException('Időtúllépés'), 'ApiException: Időtúllépés'],
+    [new TypeError('fetch failed'), 'TypeError: fetch failed'],
+  ])('text form of %p', (error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('request frame', () => {
+  it.each<[string, number, string | undefined, string, string]>([
+    ['an error member', 401, undefined, '{"error":"Hibás jelszó"}', 'Hibás jelszó'],
+    ['a null error and a message', 400, undefined, '{"error":null,"message":"Y"}', 'Y'],
+    ['a numeric message', 400, undefined, '{"message":5}', '5'],
+    ['a plain-text body', 500, undefined, 'boom', 'HTTP 500: Internal Server Error'],
+    ['an HTML page', 502, 'Bad Gateway', '<html>down</html>', 'HTTP 502: Bad Gateway'],
+    ['an empty reason phrase', 502, '', '', 'HTTP 502: Bad Gateway'],
+    ['a JSON array', 503, undefined, '["x"]', 'HTTP 503: Service Unavailable'],
+  ])('turns a failed answer with %s into its message', async (_, status, reason, body, message) => {
+    const { url } = await serve((_req, res) => sendJson(res, status, body, reason));
+    const { client } = makeApiClient(url);
+    const error = await client.login('anna', 'pw').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(errorText(error)).toBe(`ApiException: ${message} (Status: ${status})`);
+  });
+
+  it('raises the endpoint time-out text without a status', async () => {
+    const { url } = await serve(neverAnswer);
+    const { client } = makeApiClient(url);
+    const error = await client.login('anna', 'pw').catch((e: unknown) => e);
+    expect(errorText(error)).toBe(
+      'ApiException: Hálózati időtúllépés (10s) a bejelentkezés során.',
+    );
+  });
+
+  it.each([
+    ['an HTML page', '<html></html>', SyntaxError],
+    ['an empty body', '', SyntaxError],
+    ['a JSON array', '[1,2]', TypeError],
+  ])('lets a successful answer with %s fail as it is', async (_, body, type) => {
+    const { url } = await serve((_req, res) => sendJson(res, 200, body));
+    const { client } = makeApiClient(url);
+    await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(type);
+  });
+
+  it('lets a refused connection fail as it is', async () => {
+    const { url } = await serve(neverAnswer);
+    await server!.close();
+    server = null;
+    const { client } = makeApiClient(url);
+    const error = await client.login('anna', 'pw').catch((e: unknown) => e);
+    expect(errorText(error)).toBe('TypeError: fetch failed');
+  });
+});
+
+describe('login', () => {
+  it('sends trimmed-by-caller name and raw password without a token, then stores both', async () => {
+    const { url, requests } = await serve((_req, res) => sendJson(res, 200, { token: 'tok-1' }));
+    const { client, prefs, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'old-token');
+    expect(await client.login('anna', ' pw ')).toBe(true);
+    const [request] = requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.url).toBe('/api/auth/login');
+    expect(request?.body).toBe('{"name":"anna","password":" pw "}');
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(secure.values.get(TOKEN_KEY)).toBe('tok-1');
+    expect(prefs.read(PrefKeys.lastUsername)).toBe('anna');
+  });
+
+  it('stores a numeric token as its text', async () => {
+    const { url } = await serve((_req, res) => sendJson(res, 200, { token: 12345 }));
+    const { client, secure } = makeApiClient(url);
+    await client.login('anna', 'pw');
+    expect(secure.values.get(TOKEN_KEY)).toBe('12345');
+  });
+
+  it.each([{ token: '' }, { token: null }, {}])(
+    'refuses an answer %j without a token and stores nothing',
+    async (body) => {
+      const { url } = await serve((_req, res) => sendJson(res, 201, body));
+      const { client, prefs, secure } = makeApiClient(url);
+      const error = await client.login('anna', 'pw').catch((e: unknown) => e);
+      expect(errorText(error)).toBe(
+        'ApiException: A bejelentkezési válasz nem tartalmazott tokent. (Status: 201)',
+      );
+      expect(secure.values.size).toBe(0);
+      expect(prefs.read(PrefKeys.lastUsername)).toBeUndefined();
+    },
+  );
+});
+
+describe('changePassword', () => {
+  it.each<[string, Handler, { success: boolean; message: string | RegExp }]>([
+    [
+      '200 with a message',
+      (_q, res) => sendJson(res, 200, { message: 'Kész' }),
+      { success: true, message: 'Kész' },
+    ],
+    [
+      '200 without a message',
+      (_q, res) => sendJson(res, 200, {}),
+      { success: true, message: 'Jelszó sikeresen megváltoztatva!' },
+    ],
+    [
+      '400 with only a message',
+      (_q, res) => sendJson(res, 400, { message: 'Túl rövid' }),
+      { success: false, message: 'Túl rövid' },
+    ],
+    [
+      '401 with error and message',
+      (_q, res) => sendJson(res, 401, { error: 'Hibás jelszó', message: 'x' }),
+      { success: false, message: 'Hibás jelszó' },
+    ],
+    [
+      '403 with neither',
+      (_q, res) => sendJson(res, 403, {}),
+      { success: false, message: 'Hiba történt a jelszóváltoztatás során.' },
+    ],
+    [
+      '500 with an HTML page',
+      (_q, res) => sendJson(res, 500, '<html>oops</html>'),
+      { success: false, message: /^Hálózati hiba: SyntaxError: / },
+    ],
+    [
+      'no answer',
+      neverAnswer,
+      {
+        success: false,
+        message:
+          'Hálózati hiba: ApiException: Hálózati időtúllépés (10s) a jelszóváltoztatás során.',
+      },
+    ],
+  ])('answers %s', async (_, handler, expected) => {
+    const { url, requests } = await serve(handler);
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'stored');
+    const result = await client.changePassword('old', 'new1', 'anna');
+    expect(result.success).toBe(expected.success);
+    if (typeof expected.message === 'string') expect(result.message).toBe(expected.message);
+    else expect(result.message).toMatch(expected.message);
+    expect(requests[0]?.body).toBe('{"name":"anna","currentPassword":"old","newPassword":"new1"}');
+    expect(requests[0]?.headers.authorization).toBeUndefined();
+  });
+});
+
+describe('token and logout', () => {
+  it('treats an empty stored token as logged out and sends no Authorization', async () => {
+    const { url, requests } = await serve((_req, res) => sendJson(res, 200, {}));
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, '');
+    expect(await client.isAuthenticated()).toBe(false);
+    await client.clearToken();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('reads the storage again while no token is stored', async () => {
+    const { client, secure } = makeApiClient();
+    await client.getToken();
+    await client.getToken();
+    expect(secure.reads).toBe(2);
+    secure.values.set(TOKEN_KEY, 't');
+    expect(await client.isAuthenticated()).toBe(true);
+  });
+
+  it('tells the server with the loaded token, then removes it', async () => {
+    const { url, requests } = await serve((_req, res) => sendJson(res, 204, ''));
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'tok-9');
+    await client.isAuthenticated();
+    await client.clearToken();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.url).toBe('/api/auth/logout');
+    expect(requests[0]?.headers.authorization).toBe('Bearer tok-9');
+    expect(requests[0]?.body).toBe('');
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(await client.isAuthenticated()).toBe(false);
+  });
+
+  it('returns within its bound when the server does not answer', async () => {
+    const { url } = await serve(neverAnswer);
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'tok');
+    await client.getToken();
+    const started = Date.now();
+    await client.clearToken();
+    expect(Date.now() - started).toBeLessThan(200 + 500);
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('removes a token it never loaded without a request', async () => {
+    const { url, requests } = await serve((_req, res) => sendJson(res, 200, {}));
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'tok');
+    await client.clearToken();
+    expect(requests).toHaveLength(0);
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('never fails, even when the server cannot be reached', async () => {
+    const { client, secure } = makeApiClient('http://127.0.0.1:9');
+    secure.values.set(TOKEN_KEY, 'tok');
+    await client.getToken();
+    await expect(client.clearToken()).resolves.toBeUndefined();
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('local settings', () => {
+  it('answers true for a biometric flag never stored', async () => {
+    const { client } = makeApiClient();
+    expect(await client.isBiometricEnabled()).toBe(true);
+    await client.setBiometricEnabled(false);
+    expect(await client.isBiometricEnabled()).toBe(false);
+  });
+
+  it.each([
+    [150, 3],
+    [90, 2],
+    [-90, -2],
+    [89, 1],
+    [30, 1],
+    [-29, 0],
+  ])('stores %i seconds as %i minutes', async (seconds, minutes) => {
+    const { client, prefs } = makeApiClient();
+    await client.saveLocalSettings(true, seconds);
+    expect(prefs.read(PrefKeys.offsetSeconds)).toBe(seconds);
+    expect(prefs.read(PrefKeys.offsetMinutes)).toBe(minutes);
+    expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
+  });
+
+  it('falls back to the minutes key, then to 0 and true', async () => {
+    const { client, prefs } = makeApiClient();
+    expect(await client.getLocalOffsetSeconds()).toBe(0);
+    expect(await client.getLocalAutoOffset()).toBe(true);
+    prefs.seed(PrefKeys.offsetMinutes, -2);
+    expect(await client.getLocalOffsetSeconds()).toBe(-120);
+  });
+
+  it('gives the defaults when the store fails and keeps saved values in memory', async () => {
+    const { client, prefs } = makeApiClient();
+    prefs.failing = true;
+    expect(await client.getLocalOffsetSeconds()).toBe(0);
+    expect(await client.getLocalAutoOffset()).toBe(true);
+    await expect(client.saveLocalSettings(false, -45)).resolves.toBeUndefined();
+    expect(await client.getLocalOffsetSeconds()).toBe(-45);
+    expect(await client.getLocalAutoOffset()).toBe(false);
+  });
+});
+
+describe('server-clock offset', () => {
+  const server0 = Date.UTC(2026, 11, 20, 8, 0, 0);
+  it.each([
+    ['a 400 ms round trip', 1_000, 1_400, server0, server0 + 200 - 1_400],
+    ['a 7 s round trip, clamped to 5 s', 1_000, 8_000, server0, server0 + 2_500 - 8_000],
+    ['a clock that jumped back', 5_000, 4_000, server0, server0 - 4_000],
+  ])('with %s', (_, t0, t1, serverNow, expected) => {
+    const { client } = makeApiClient('http://x', { now: () => t1 });
+    client.updateServerClockOffset(t0, t1, serverNow);
+    expect(client.getServerClockOffsetMs()).toBe(expected);
+    expect(client.getInternetNow().getTime()).toBe(t1 + expected);
+  });
+
+  it('keeps the previous offset without a usable server time', () => {
+    const { client } = makeApiClient();
+    client.updateServerClockOffset(0, 100, 10_000);
+    client.updateServerClockOffset(0, 100, null);
+    client.updateServerClockOffset(0, 100, Number.NaN);
+    expect(client.getServerClockOffsetMs()).toBe(10_000 + 50 - 100);
+  });
+});

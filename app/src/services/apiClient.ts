@@ -1,0 +1,341 @@
+import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
+import { appInfo } from '@/platform/appInfo';
+import { debugLog } from '@/platform/debugLog';
+import { preferences } from '@/platform/preferences';
+import type { PreferencesPort } from '@/platform/preferencesPort';
+import { secureStorage } from '@/platform/secureStorage';
+import type { SecureStoragePort } from '@/platform/secureStoragePort';
+
+import { ApiException, errorText } from './apiException';
+import { httpReasonPhrase } from './httpReasonPhrase';
+
+export const PrefKeys = {
+  baseUrl: 'api_base_url',
+  lastUsername: 'last_login_username',
+  biometricEnabled: 'biometric_login_enabled',
+  offsetSeconds: 'stempeluhr_offset_seconds',
+  offsetMinutes: 'stempeluhr_offset_minutes',
+  autoOffset: 'auto_stempeluhr_offset',
+} as const;
+
+export const TOKEN_KEY = 'auth_token';
+
+export interface ApiTimeouts {
+  standardMs: number;
+  logoutMs: number;
+}
+
+export const defaultTimeouts: ApiTimeouts = { standardMs: 10_000, logoutMs: 2_000 };
+
+export interface ApiClientDeps {
+  preferences: PreferencesPort;
+  secureStorage: SecureStoragePort;
+  fetch: typeof fetch;
+  defaultBaseUrl: string;
+  /** The device clock in epoch milliseconds. */
+  now: () => number;
+  timeouts: ApiTimeouts;
+  log: (line: string) => void;
+}
+
+/** Which headers go out: the stored token, none, or one given token. */
+type HeaderSet = 'withToken' | 'contentOnly' | { bearer: string };
+
+interface RequestSpec {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** Path and query, beginning with "/". */
+  path: string;
+  body?: JsonObject;
+  headers?: HeaderSet;
+  timeoutText: string;
+  timeoutMs?: number;
+  /** Hand back any status with its decoded body instead of raising on failure. */
+  anyStatus?: boolean;
+}
+
+export interface JsonReply {
+  status: number;
+  body: JsonObject;
+  /** Device clock just before sending and just after the answer arrived. */
+  sentAtMs: number;
+  receivedAtMs: number;
+}
+
+export interface PasswordChangeResult {
+  success: boolean;
+  message: string;
+}
+
+const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
+const MAX_ROUND_TRIP_MS = 5000;
+
+/** The one gateway to the time-clock server. */
+export class ApiClient {
+  private readonly deps: ApiClientDeps;
+  private baseUrl: string | null = null;
+  private token: string | null = null;
+  private stempeluhrOffsetSeconds: number | null = null;
+  private autoStempeluhrOffset: boolean | null = null;
+  private serverClockOffsetMs = 0;
+
+  constructor(deps: Partial<ApiClientDeps> = {}) {
+    this.deps = {
+      preferences,
+      secureStorage,
+      fetch: (input, init) => fetch(input, init),
+      defaultBaseUrl: appInfo.defaultServerUrl,
+      now: () => Date.now(),
+      timeouts: defaultTimeouts,
+      log: debugLog,
+      ...deps,
+    };
+  }
+
+  private get prefs(): PreferencesPort {
+    return this.deps.preferences;
+  }
+
+  async getBaseUrl(): Promise<string> {
+    if (this.baseUrl) return this.baseUrl;
+    const stored = (await this.prefs.getString(PrefKeys.baseUrl))?.trim();
+    this.baseUrl = stored ? stored : this.deps.defaultBaseUrl;
+    return this.baseUrl;
+  }
+
+  async setBaseUrl(url: string): Promise<void> {
+    let normalised = url.trim();
+    while (normalised.endsWith('/')) normalised = normalised.slice(0, -1);
+    this.baseUrl = normalised === '' ? this.deps.defaultBaseUrl : normalised;
+    await this.prefs.setString(PrefKeys.baseUrl, this.baseUrl);
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this.token !== null) return this.token;
+    this.token = await this.deps.secureStorage.getItem(TOKEN_KEY);
+    return this.token;
+  }
+
+  async setToken(token: string): Promise<void> {
+    this.token = token;
+    await this.deps.secureStorage.setItem(TOKEN_KEY, token);
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    return !!(await this.getToken());
+  }
+
+  async isBiometricEnabled(): Promise<boolean> {
+    return (await this.prefs.getBool(PrefKeys.biometricEnabled)) ?? true;
+  }
+
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    await this.prefs.setBool(PrefKeys.biometricEnabled, enabled);
+  }
+
+  /** Logout: tells the server when a token is loaded, and always drops the local token. */
+  async clearToken(): Promise<void> {
+    const taken = this.token;
+    this.token = null;
+    if (taken) {
+      try {
+        await this.request({
+          method: 'POST',
+          path: '/api/auth/logout',
+          headers: { bearer: taken },
+          timeoutMs: this.deps.timeouts.logoutMs,
+          timeoutText: 'Hálózati időtúllépés (2s) a kijelentkezés során.',
+          anyStatus: true,
+        });
+      } catch (error) {
+        this.deps.log(`Kijelentkezés a szerveren nem sikerült: ${errorText(error)}`);
+      }
+    }
+    try {
+      await this.deps.secureStorage.deleteItem(TOKEN_KEY);
+    } catch (error) {
+      this.deps.log(`A token törlése nem sikerült: ${errorText(error)}`);
+    }
+  }
+
+  async login(name: string, password: string): Promise<boolean> {
+    const reply = await this.request({
+      method: 'POST',
+      path: '/api/auth/login',
+      headers: 'contentOnly',
+      body: { name, password },
+      timeoutText: 'Hálózati időtúllépés (10s) a bejelentkezés során.',
+    });
+    const raw = reply.body.token;
+    const token = raw === null || raw === undefined ? '' : jsonText(raw);
+    if (token === '') {
+      throw new ApiException('A bejelentkezési válasz nem tartalmazott tokent.', reply.status);
+    }
+    await this.setToken(token);
+    await this.setLastUsername(name);
+    return true;
+  }
+
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    name: string,
+  ): Promise<PasswordChangeResult> {
+    try {
+      const { status, body } = await this.request({
+        method: 'POST',
+        path: '/api/auth/change-password',
+        headers: 'contentOnly',
+        body: { name, currentPassword, newPassword },
+        timeoutText: 'Hálózati időtúllépés (10s) a jelszóváltoztatás során.',
+        anyStatus: true,
+      });
+      const member = (key: string) =>
+        body[key] === null || body[key] === undefined ? null : jsonText(body[key]);
+      if (status >= 200 && status < 300) {
+        return { success: true, message: member('message') ?? 'Jelszó sikeresen megváltoztatva!' };
+      }
+      return {
+        success: false,
+        message: member('error') ?? member('message') ?? 'Hiba történt a jelszóváltoztatás során.',
+      };
+    } catch (error) {
+      return { success: false, message: `Hálózati hiba: ${errorText(error)}` };
+    }
+  }
+
+  async setLastUsername(name: string): Promise<void> {
+    await this.prefs.setString(PrefKeys.lastUsername, name);
+  }
+
+  getLastUsername(): Promise<string | null> {
+    return this.prefs.getString(PrefKeys.lastUsername);
+  }
+
+  async getLocalOffsetSeconds(): Promise<number> {
+    if (this.stempeluhrOffsetSeconds !== null) return this.stempeluhrOffsetSeconds;
+    try {
+      const seconds = await this.prefs.getInt(PrefKeys.offsetSeconds);
+      if (seconds !== null) return (this.stempeluhrOffsetSeconds = seconds);
+      const minutes = await this.prefs.getInt(PrefKeys.offsetMinutes);
+      if (minutes !== null) return (this.stempeluhrOffsetSeconds = minutes * 60);
+    } catch (error) {
+      this.deps.log(`Eltolás beolvasása nem sikerült: ${errorText(error)}`);
+    }
+    return 0;
+  }
+
+  async getLocalAutoOffset(): Promise<boolean> {
+    if (this.autoStempeluhrOffset !== null) return this.autoStempeluhrOffset;
+    try {
+      const auto = await this.prefs.getBool(PrefKeys.autoOffset);
+      if (auto !== null) return (this.autoStempeluhrOffset = auto);
+    } catch (error) {
+      this.deps.log(`Automatikus eltolás beolvasása nem sikerült: ${errorText(error)}`);
+    }
+    return true;
+  }
+
+  async saveLocalSettings(auto: boolean, offsetSeconds: number): Promise<void> {
+    this.autoStempeluhrOffset = auto;
+    this.stempeluhrOffsetSeconds = offsetSeconds;
+    const minutes = Math.sign(offsetSeconds) * Math.round(Math.abs(offsetSeconds) / 60) || 0;
+    try {
+      await this.prefs.setInt(PrefKeys.offsetSeconds, offsetSeconds);
+      await this.prefs.setInt(PrefKeys.offsetMinutes, minutes);
+      await this.prefs.setBool(PrefKeys.autoOffset, auto);
+    } catch (error) {
+      this.deps.log(`Eltolás mentése nem sikerült: ${errorText(error)}`);
+    }
+  }
+
+  /** The device clock corrected by the server-clock offset. */
+  getInternetNow(): Date {
+    return new Date(this.deps.now() + this.serverClockOffsetMs);
+  }
+
+  getServerClockOffsetMs(): number {
+    return this.serverClockOffsetMs;
+  }
+
+  /** Only the status call writes this: the server's time is taken as the middle of the round trip. */
+  updateServerClockOffset(sentAtMs: number, receivedAtMs: number, serverNowMs: number | null) {
+    if (serverNowMs === null || !Number.isFinite(serverNowMs)) return;
+    const roundTrip = Math.min(Math.max(receivedAtMs - sentAtMs, 0), MAX_ROUND_TRIP_MS);
+    this.serverClockOffsetMs = serverNowMs + Math.floor(roundTrip / 2) - receivedAtMs;
+  }
+
+  private async buildHeaders(): Promise<Record<string, string>> {
+    const token = await this.getToken();
+    return token
+      ? { ...CONTENT_HEADERS, Authorization: `Bearer ${token}` }
+      : { ...CONTENT_HEADERS };
+  }
+
+  private headersFor(set: HeaderSet): Promise<Record<string, string>> | Record<string, string> {
+    if (set === 'withToken') return this.buildHeaders();
+    if (set === 'contentOnly') return { ...CONTENT_HEADERS };
+    return { ...CONTENT_HEADERS, Authorization: `Bearer ${set.bearer}` };
+  }
+
+  /** The request frame every endpoint goes through. */
+  private async request(spec: RequestSpec): Promise<JsonReply> {
+    const url = (await this.getBaseUrl()) + spec.path;
+    const headers = await this.headersFor(spec.headers ?? 'withToken');
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, spec.timeoutMs ?? this.deps.timeouts.standardMs);
+
+    const sentAtMs = this.deps.now();
+    let status: number;
+    let statusText: string;
+    let text: string;
+    let receivedAtMs: number;
+    try {
+      const response = await this.deps.fetch(url, {
+        method: spec.method,
+        headers,
+        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+        signal: controller.signal,
+      });
+      receivedAtMs = this.deps.now();
+      status = response.status;
+      statusText = response.statusText;
+      text = await response.text();
+    } catch (error) {
+      if (timedOut) throw new ApiException(spec.timeoutText);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const ok = status >= 200 && status < 300;
+    if (!ok && !spec.anyStatus) {
+      throw new ApiException(extractErrorMessage(status, statusText, text), status);
+    }
+    return { status, body: decodeObject(text), sentAtMs, receivedAtMs };
+  }
+}
+
+function decodeObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError('A szerver válasza nem JSON objektum.');
+  return value;
+}
+
+/** The message of a failed answer: its "error", else its "message", else the HTTP status line. */
+export function extractErrorMessage(status: number, statusText: string, text: string): string {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isJsonObject(value)) {
+      if (value.error !== null && value.error !== undefined) return jsonText(value.error);
+      if (value.message !== null && value.message !== undefined) return jsonText(value.message);
+    }
+  } catch {
+    // not JSON: fall through to the status line
+  }
+  return `HTTP ${status}: ${httpReasonPhrase(status, statusText)}`;
+}

@@ -1,0 +1,45 @@
+import type { ApiClient } from './apiClient';
+
+export type RadioPlaybackStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'error';
+
+export interface RadioSnapshot {
+  status: RadioPlaybackStatus;
+}
+
+// Stand-in with the lifecycle the scaffold relies on (initialize, stop, dispose) and an observable
+// snapshot; station lists and playback arrive with the radio screen.
+export class RadioService {
+  private snapshot: RadioSnapshot = { status: 'idle' };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(readonly apiClient: ApiClient) {}
+
+  async initialize(): Promise<void> {}
+
+  async stop(): Promise<void> {
+    this.setSnapshot({ status: 'idle' });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RadioSnapshot => this.snapshot;
+
+  private setSnapshot(next: RadioSnapshot): void {
+    if (this.disposed) return;
+    this.snapshot = next;
+    this.listeners.forEach((listener) => listener());
+  }
+}

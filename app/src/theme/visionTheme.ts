@@ -1,0 +1,84 @@
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { argb } from './argb';
+
+const textShadow: TextStyle = {
+  textShadowColor: argb(0xcc000000),
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
+const colors = {
+  accentBlue: argb(0xff0a84ff),
+  green: argb(0xff30d158),
+  red: argb(0xffff453a),
+  orange: argb(0xffff9f0a),
+  yellow: argb(0xffffd60a),
+  surface: argb(0x66000000),
+  background: argb(0xff121212),
+  gateBackground: argb(0xff1e1e1e),
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+const textStyles = {
+  titleLarge: {
+    color: colors.white,
+    fontSize: 22,
+    fontWeight: '700',
+    letterSpacing: -0.5,
+    ...textShadow,
+  },
+  titleMedium: {
+    color: colors.white,
+    fontSize: 16,
+    fontWeight: '600',
+    letterSpacing: -0.3,
+    ...textShadow,
+  },
+  body: { color: colors.white, fontSize: 14, fontWeight: '500', ...textShadow },
+  secondary: { color: argb(0xffeeeeee), fontSize: 12, fontWeight: '400', ...textShadow },
+  muted: { color: argb(0x99ebebf5), fontSize: 11, fontWeight: '500' },
+  timerDigits: {
+    fontFamily: 'DSEG7',
+    fontSize: 44,
+    fontWeight: '700',
+    fontStyle: 'italic',
+    color: argb(0xff111812),
+    letterSpacing: 2,
+    fontVariant: ['tabular-nums'],
+    textShadowColor: argb(0x38000000),
+    textShadowOffset: { width: 1.5, height: 2 },
+    textShadowRadius: 1,
+  },
+} satisfies Record<string, TextStyle>;
+
+const themeData: MD3Theme = {
+  ...MD3DarkTheme,
+  dark: true,
+  roundness: 7,
+  animation: { scale: 1 },
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: colors.accentBlue,
+    onPrimary: colors.black,
+    secondary: colors.green,
+    onSecondary: colors.black,
+    error: colors.red,
+    onError: colors.black,
+    surface: colors.surface,
+    onSurface: colors.white,
+    background: colors.background,
+    onBackground: colors.white,
+  },
+};
+
+/** The app's one dark, translucent look. */
+export const VisionTheme = {
+  colors,
+  textStyles,
+  themeData,
+  fontFamily: '-apple-system',
+  dialogRadius: 28,
+} as const;

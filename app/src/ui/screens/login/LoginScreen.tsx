@@ -1,0 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '@/services/apiClient';
+import { BiometricService } from '@/services/biometricService';
+import { VisionTheme } from '@/theme/visionTheme';
+import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
+import { GlassContainer } from '@/ui/widgets/GlassContainer';
+import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
+import { fieldStyles, SecretTextField } from '@/ui/widgets/SecretTextField';
+
+import { PasswordDialog } from './PasswordDialog';
+import { useLogin } from './useLogin';
+
+interface LoginScreenProps {
+  apiClient: ApiClient;
+  onLoginSuccess: () => void;
+  biometricService?: BiometricService;
+}
+
+export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: LoginScreenProps) {
+  const login = useLogin(apiClient, biometricService ?? BiometricService.instance, onLoginSuccess);
+  const [passwordDialogOpen, setPasswordDialogOpen] = useState(false);
+
+  return (
+    <ScreenBackground fallback="plain">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <GlassContainer
+          borderRadius={28}
+          color={0x99000000}
+          borderColor={0x2effffff}
+          padding={24}
+          testID="login_card"
+        >
+          <View style={styles.card}>
+            <MaterialCommunityIcons
+              name="timer-outline"
+              size={48}
+              color="#FFFFFF"
+              style={styles.centred}
+            />
+            <Text style={[VisionTheme.textStyles.titleLarge, styles.centred]}>Bejelentkezés</Text>
+            {login.errorMessage ? (
+              <Text style={[styles.centred, styles.error]} testID="login_error">
+                {login.errorMessage}
+              </Text>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              value={login.username}
+              onChangeText={login.setUsername}
+              placeholder="Felhasználónév"
+              accessibilityLabel="Felhasználónév"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={fieldStyles.field}
+              testID="login_username"
+            />
+            <SecretTextField
+              value={login.password}
+              onChangeText={login.setPassword}
+              placeholder="Jelszó"
+              testID="login_password"
+            />
+            <GlassButton
+              label="Bejelentkezés"
+              icon="login"
+              variant={GlassButtonVariant.primaryGreen}
+              isLoading={login.isLoading}
+              onPressed={() => void login.handleLogin()}
+              width="100%"
+              testID="login_submit"
+            />
+            {login.showBiometric ? (
+              <GlassButton
+                label="Biometrikus bejelentkezés"
+                icon="fingerprint"
+                variant={GlassButtonVariant.secondary}
+                isLoading={login.isBiometricLoading}
+                onPressed={() => void login.handleBiometricLogin()}
+                width="100%"
+                testID="login_biometric"
+              />
+            ) : null}
+            <Button
+              icon="key"
+              mode="text"
+              compact
+              textColor="#FFFFFF"
+              onPress={() => setPasswordDialogOpen(true)}
+              testID="login_change_password"
+            >
+              Jelszó megváltoztatása
+            </Button>
+          </View>
+        </GlassContainer>
+      </ScrollView>
+      {passwordDialogOpen ? (
+        <PasswordDialog
+          apiClient={apiClient}
+          initialUsername={login.username}
+          onClose={() => setPasswordDialogOpen(false)}
+          onChanged={(name) => {
+            login.setUsername(name);
+            login.setPassword('');
+          }}
+        />
+      ) : null}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: { gap: 16, alignItems: 'stretch' },
+  centred: { textAlign: 'center', alignSelf: 'center' },
+  error: { color: VisionTheme.colors.red, fontSize: 14 },
+});

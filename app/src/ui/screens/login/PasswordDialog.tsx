@@ -1,0 +1,155 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '@/services/apiClient';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { fieldStyles, SecretTextField } from '@/ui/widgets/SecretTextField';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+
+import { validatePasswordChange } from './passwordChangeRules';
+
+interface PasswordDialogProps {
+  apiClient: ApiClient;
+  initialUsername: string;
+  onClose: () => void;
+  /** Called after a successful change with the user name it was made for. */
+  onChanged: (username: string) => void;
+}
+
+export function PasswordDialog({
+  apiClient,
+  initialUsername,
+  onClose,
+  onChanged,
+}: PasswordDialogProps) {
+  const mounted = useMountedRef();
+  const showSnackbar = useSnackbar();
+  const [username, setUsername] = useState(initialUsername.trim());
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [isSaving, setIsSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    const name = username.trim();
+    const problem = validatePasswordChange({
+      username: name,
+      currentPassword,
+      newPassword,
+      confirmation,
+    });
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setIsSaving(true);
+    setError(null);
+    const result = await apiClient.changePassword(currentPassword, newPassword, name);
+    if (!mounted.current) return;
+    if (result.success === true) {
+      onClose();
+      showSnackbar({
+        text: result.message || 'Jelszó sikeresen megváltoztatva!',
+        color: VisionTheme.colors.green,
+      });
+      onChanged(name);
+    } else {
+      setIsSaving(false);
+      setError(result.message || 'Hiba a jelszóváltoztatás során.');
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="password_dialog">
+        <View style={styles.title}>
+          <MaterialCommunityIcons name="key" size={22} color={VisionTheme.colors.accentBlue} />
+          <Text style={VisionTheme.textStyles.titleMedium}>Jelszó megváltoztatása</Text>
+        </View>
+        <Dialog.Content style={styles.content}>
+          {error ? (
+            <View style={styles.errorBox}>
+              <Text style={styles.errorText} testID="password_dialog_error">
+                {error}
+              </Text>
+            </View>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            value={username}
+            onChangeText={setUsername}
+            placeholder="Felhasználónév"
+            accessibilityLabel="Felhasználónév"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={fieldStyles.field}
+            testID="password_dialog_username"
+          />
+          <SecretTextField
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            placeholder="Jelenlegi jelszó"
+            testID="password_dialog_current"
+          />
+          <SecretTextField
+            value={newPassword}
+            onChangeText={setNewPassword}
+            placeholder="Új jelszó (min. 4 karakter)"
+            testID="password_dialog_new"
+          />
+          <SecretTextField
+            value={confirmation}
+            onChangeText={setConfirmation}
+            placeholder="Új jelszó megerősítése"
+            testID="password_dialog_confirm"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} disabled={isSaving} textColor="#FFFFFF">
+            Mégse
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => void save()}
+            disabled={isSaving}
+            buttonColor={VisionTheme.colors.accentBlue}
+            textColor="#FFFFFF"
+            testID="password_dialog_save"
+          >
+            {isSaving ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Mentés'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: argb(0xf21c1c1e),
+    borderRadius: VisionTheme.dialogRadius,
+    borderWidth: 1,
+    borderColor: argb(0x2effffff),
+  },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  content: { gap: 12 },
+  errorBox: {
+    padding: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: argb(0x99ff453a),
+    backgroundColor: argb(0x1fff453a),
+  },
+  errorText: { color: VisionTheme.colors.red },
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import type { BiometricService } from '@/services/biometricService';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+
+export const BIOMETRIC_LOGIN_REASON = 'Azonosítsd magad a bejelentkezéshez';
+
+/** The login screen's state and its two ways in. */
+export function useLogin(
+  apiClient: ApiClient,
+  biometrics: BiometricService,
+  onLoginSuccess: () => void,
+) {
+  const mounted = useMountedRef();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [isBiometricLoading, setIsBiometricLoading] = useState(false);
+  const [showBiometric, setShowBiometric] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const last = await apiClient.getLastUsername();
+        // What the user already typed wins over the remembered name.
+        if (last && mounted.current) setUsername((typed) => (typed === '' ? last : typed));
+        const hasToken = await apiClient.isAuthenticated();
+        const enabled = await apiClient.isBiometricEnabled();
+        const capable = await biometrics.canAuthenticate();
+        if (mounted.current) setShowBiometric(capable && enabled && hasToken);
+      } catch {
+        if (mounted.current) setShowBiometric(false);
+      }
+    })();
+  }, [apiClient, biometrics, mounted]);
+
+  const handleLogin = async () => {
+    const name = username.trim();
+    if (name === '' || password === '') {
+      setErrorMessage('Kérlek töltsd ki a mezőket!');
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      if (await apiClient.login(name, password)) onLoginSuccess();
+    } catch (error) {
+      if (mounted.current) setErrorMessage(`Bejelentkezési hiba: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  const handleBiometricLogin = async () => {
+    setIsBiometricLoading(true);
+    setErrorMessage(null);
+    try {
+      if (await biometrics.authenticate(BIOMETRIC_LOGIN_REASON)) {
+        if (await apiClient.isAuthenticated()) {
+          onLoginSuccess();
+        } else if (mounted.current) {
+          setErrorMessage('Nincs mentett munkamenet. Kérlek, egyszer jelentkezz be jelszóval!');
+        }
+      }
+    } catch (error) {
+      if (mounted.current) setErrorMessage(`Biometrikus hiba: ${errorText(error)}`);
+    } finally {
+      if (mounted.current) setIsBiometricLoading(false);
+    }
+  };
+
+  return {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    isLoading,
+    isBiometricLoading,
+    showBiometric,
+    errorMessage,
+    handleLogin,
+    handleBiometricLogin,
+  };
+}

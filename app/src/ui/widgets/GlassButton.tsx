@@ -1,0 +1,184 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+} from 'react-native';
+
+import { argb, withOpacity } from '@/theme/argb';
+
+import { toBoxShadow, type GlassShadow } from './GlassContainer';
+import type { IconName } from './iconName';
+
+export enum GlassButtonVariant {
+  primaryGreen = 'primaryGreen',
+  primaryRed = 'primaryRed',
+  secondary = 'secondary',
+  amberPill = 'amberPill',
+}
+
+interface VariantLook {
+  fill: readonly [number, number];
+  border: number;
+  shadow: GlassShadow;
+  minHeight: number;
+  borderRadius: number;
+  paddingHorizontal: number;
+  content: number;
+  iconSize: number;
+  labelSize: number;
+}
+
+const PILL_RADIUS = 999;
+
+export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
+  primaryGreen: {
+    fill: [0xcc34c759, 0x9928cd41],
+    border: 0x9930d158,
+    shadow: { color: 0x7330d158, offsetY: 2, blur: 20 },
+    minHeight: 52,
+    borderRadius: 14,
+    paddingHorizontal: 18,
+    content: 0xffffffff,
+    iconSize: 22,
+    labelSize: 16,
+  },
+  primaryRed: {
+    fill: [0xccff453a, 0x99d70015],
+    border: 0x99ff453a,
+    shadow: { color: 0x73ff453a, offsetY: 2, blur: 20 },
+    minHeight: 52,
+    borderRadius: 14,
+    paddingHorizontal: 18,
+    content: 0xffffffff,
+    iconSize: 22,
+    labelSize: 16,
+  },
+  secondary: {
+    fill: [0x14ffffff, 0x14ffffff],
+    border: 0x2effffff,
+    shadow: { color: 0x26000000, offsetY: 4, blur: 12 },
+    minHeight: 44,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    content: 0xffffffff,
+    iconSize: 22,
+    labelSize: 16,
+  },
+  amberPill: {
+    fill: [0x38ff9500, 0x1fff9500],
+    border: 0x59ff9f0a,
+    shadow: { color: 0x26ff9f0a, offsetY: 2, blur: 8 },
+    minHeight: 38,
+    borderRadius: PILL_RADIUS,
+    paddingHorizontal: 14,
+    content: 0xffff9f0a,
+    iconSize: 18,
+    labelSize: 13,
+  },
+};
+
+export interface GlassButtonProps {
+  label: string;
+  subtitle?: string;
+  icon: IconName;
+  onPressed?: () => void;
+  variant: GlassButtonVariant;
+  isLoading?: boolean;
+  /** Pass '100%' for a full-width button. */
+  width?: DimensionValue;
+  testID?: string;
+}
+
+export function GlassButton({
+  label,
+  subtitle,
+  icon,
+  onPressed,
+  variant,
+  isLoading = false,
+  width,
+  testID,
+}: GlassButtonProps) {
+  const look = glassButtonLooks[variant];
+  const content = argb(look.content);
+  const disabled = isLoading || !onPressed;
+  const shadow = isLoading ? undefined : toBoxShadow([look.shadow]);
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPressed}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: isLoading }}
+      android_ripple={{ color: argb(0x26ffffff), foreground: true }}
+      testID={testID}
+      style={[{ width, borderRadius: look.borderRadius }, shadow ? { boxShadow: shadow } : null]}
+    >
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.body,
+            {
+              minHeight: look.minHeight,
+              borderRadius: look.borderRadius,
+              borderColor: argb(look.border),
+              paddingHorizontal: look.paddingHorizontal,
+            },
+          ]}
+        >
+          <BlurView intensity={16} tint="dark" style={StyleSheet.absoluteFill} />
+          <LinearGradient
+            colors={[argb(look.fill[0]), argb(look.fill[1])]}
+            style={StyleSheet.absoluteFill}
+          />
+          {pressed && !disabled ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
+          {isLoading ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID={testID && `${testID}_busy`} />
+          ) : (
+            <View style={styles.row}>
+              <MaterialCommunityIcons name={icon} size={look.iconSize} color={content} />
+              <View style={styles.texts}>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.label, { color: content, fontSize: look.labelSize }]}
+                >
+                  {label}
+                </Text>
+                {subtitle ? (
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.subtitle, { color: withOpacity(look.content, 0.8) }]}
+                  >
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+          )}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    overflow: 'hidden',
+    borderWidth: 1,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: argb(0x14ffffff) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  texts: { flexShrink: 1 },
+  label: { fontWeight: '700', letterSpacing: -0.2 },
+  subtitle: { fontSize: 11, fontWeight: '400' },
+});

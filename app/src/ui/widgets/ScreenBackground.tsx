@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { argb } from '@/theme/argb';
+
+const circuitBackground = require('../../../assets/images/circuit_bg.jpg') as number;
+
+interface ScreenBackgroundProps {
+  /** What stands in when the picture cannot be loaded. */
+  fallback: 'gradient' | 'plain';
+  children?: ReactNode;
+}
+
+/** The dimmed circuit-board picture behind the login screen and the main scaffold. */
+export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <View style={styles.fill}>
+      {imageFailed ? (
+        fallback === 'gradient' ? (
+          <LinearGradient
+            testID="background_fallback"
+            colors={[argb(0xff1e1e1e), argb(0xff0f1115)]}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <View testID="background_fallback" style={[StyleSheet.absoluteFill, styles.plain]} />
+        )
+      ) : (
+        <Image
+          testID="background_image"
+          source={circuitBackground}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setImageFailed(true)}
+        />
+      )}
+      <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: argb(0xff1e1e1e) },
+  plain: { backgroundColor: argb(0xff1e1e1e) },
+  scrim: { backgroundColor: argb(0x66000000) },
+});

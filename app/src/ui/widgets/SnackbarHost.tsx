@@ -1,0 +1,46 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export interface SnackbarMessage {
+  text: string;
+  /** CSS colour of the bar. */
+  color: string;
+}
+
+type ShowSnackbar = (message: SnackbarMessage) => void;
+
+const SnackbarContext = createContext<ShowSnackbar>(() => {});
+
+export function useSnackbar(): ShowSnackbar {
+  return useContext(SnackbarContext);
+}
+
+/** One app-wide snack bar: a new message replaces the one shown. */
+export function SnackbarHost({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<SnackbarMessage | null>(null);
+  const [visible, setVisible] = useState(false);
+  const show = useCallback<ShowSnackbar>((next) => {
+    setMessage(next);
+    setVisible(true);
+  }, []);
+  const value = useMemo(() => show, [show]);
+  return (
+    <SnackbarContext.Provider value={value}>
+      {children}
+      <Snackbar
+        visible={visible}
+        onDismiss={() => setVisible(false)}
+        duration={4000}
+        style={[styles.bar, message ? { backgroundColor: message.color } : null]}
+        testID="snackbar"
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    </SnackbarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 96 },
+});

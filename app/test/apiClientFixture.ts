@@ -1,0 +1,22 @@
+import { ApiClient, type ApiClientDeps } from '@/services/apiClient';
+
+import { nodeFetch } from './nodeFetch';
+import { FakePreferences } from './fakes/fakePreferences';
+import { FakeSecureStorage } from './fakes/fakeSecureStorage';
+
+/** An ApiClient over in-memory stores, talking to `baseUrl` with short time-outs. */
+export function makeApiClient(baseUrl = 'http://127.0.0.1:9', deps: Partial<ApiClientDeps> = {}) {
+  const prefs = new FakePreferences();
+  const secure = new FakeSecureStorage();
+  const logLines: string[] = [];
+  const client = new ApiClient({
+    preferences: prefs.port,
+    secureStorage: secure,
+    fetch: nodeFetch,
+    defaultBaseUrl: baseUrl,
+    timeouts: { standardMs: 300, logoutMs: 200 },
+    log: (line) => logLines.push(line),
+    ...deps,
+  });
+  return { client, prefs, secure, logLines };
+}
