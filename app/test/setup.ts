@@ -1,3 +1,18 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { Animated } from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Animations jump to their end inside the step that starts them, so no update lands after it.
+beforeEach(() => {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (callback) => {
+      if (value instanceof Animated.Value && typeof config.toValue === 'number') {
+        value.setValue(config.toValue);
+      }
+      callback?.({ finished: true });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
+});

@@ -154,6 +154,7 @@ export function GlassButton({
                 {subtitle ? (
                   <Text
                     numberOfLines={1}
+                    testID={testID && `${testID}_subtitle`}
                     style={[styles.subtitle, { color: withOpacity(look.content, 0.8) }]}
                   >
                     {subtitle}

@@ -124,7 +124,11 @@ export function GlassPill(props: GlassPillProps) {
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: content }]}>
         {label}
       </Text>
-      {value ? <Text style={[styles.value, { color: content }]}>{value}</Text> : null}
+      {value ? (
+        <Text style={[styles.value, { color: content }]} testID={testID && `${testID}_value`}>
+          {value}
+        </Text>
+      ) : null}
     </View>
   );
 }

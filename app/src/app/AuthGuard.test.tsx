@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { sendJson, startTestServer } from '@test/testServer';
+
+import { TOKEN_KEY } from '@/services/apiClient';
+import { BiometricService } from '@/services/biometricService';
+import { RadioService } from '@/services/radioService';
+
+import { AuthGuard } from './AuthGuard';
+
+function arrange(token: string | null, auth = new FakeLocalAuth(), baseUrl?: string) {
+  const api = makeApiClient(baseUrl);
+  if (token !== null) api.secure.values.set(TOKEN_KEY, token);
+  const biometrics = new BiometricService(auth, 50);
+  return { ...api, auth, biometrics };
+}
+
+describe('AuthGuard', () => {
+  it('shows the waiting view until the check ends, then the login screen', async () => {
+    const { client, biometrics } = arrange(null);
+    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    expect(await screen.findByTestId('login_card')).toBeTruthy();
+    expect(screen.queryByTestId('gate_waiting')).toBeNull();
+  });
+
+  it('retries from the lock view: waiting view, then a new prompt that unlocks', async () => {
+    const auth = new FakeLocalAuth();
+    auth.promptResults = [false, true];
+    const { client, biometrics } = arrange('tok', auth);
+    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    expect(await screen.findByText('Biometrikus feloldás szükséges')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Újrapróbálás'));
+    expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
+    expect(auth.prompts).toEqual([
+      'Azonosítás az Orvana megnyitásához',
+      'Azonosítás az Orvana megnyitásához',
+    ]);
+  });
+
+  it('stays at the lock view on a device that cannot authenticate', async () => {
+    const auth = new FakeLocalAuth();
+    auth.deviceSupported = false;
+    auth.biometrics = false;
+    const { client, biometrics } = arrange('tok', auth);
+    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    await screen.findByTestId('gate_lock');
+    await fireEvent.press(screen.getByText('Újrapróbálás'));
+    expect(await screen.findByTestId('gate_lock')).toBeTruthy();
+    expect(auth.prompts).toEqual([]);
+  });
+
+  it('logs out from the lock view: token gone, login screen shown', async () => {
+    const auth = new FakeLocalAuth();
+    auth.promptResults = [false];
+    const { client, secure, biometrics } = arrange('tok', auth);
+    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    await screen.findByTestId('gate_lock');
+    await fireEvent.press(screen.getByText('Kijelentkezés és jelszavas belépés'));
+    expect(await screen.findByTestId('login_card')).toBeTruthy();
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('goes from login to the scaffold, and back on logout with the radio stopped first', async () => {
+    const server = await startTestServer((req, res) =>
+      req.url === '/api/auth/login'
+        ? sendJson(res, 200, { token: 'tok-1' })
+        : sendJson(res, 204, ''),
+    );
+    try {
+      const stop = jest.spyOn(RadioService.prototype, 'stop');
+      const dispose = jest.spyOn(RadioService.prototype, 'dispose');
+      const { client, biometrics } = arrange(null, new FakeLocalAuth(), server.url);
+      await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+      await fireEvent.changeText(await screen.findByTestId('login_username'), ' anna ');
+      await fireEvent.changeText(screen.getByTestId('login_password'), 'pw');
+      await fireEvent.press(screen.getByTestId('login_submit'));
+      expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId('dashboard_logout'));
+      expect(await screen.findByTestId('login_card')).toBeTruthy();
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(dispose).toHaveBeenCalledTimes(1);
+      expect(stop.mock.invocationCallOrder[0]).toBeLessThan(dispose.mock.invocationCallOrder[0]!);
+      await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/auth/logout'));
+    } finally {
+      await act(() => server.close());
+      jest.restoreAllMocks();
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import { makeApiClient } from '@test/apiClientFixture';
+import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
+
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { BiometricService } from '@/services/biometricService';
+
+import { gateView, runLaunchCheck, UNLOCK_REASON } from './launchCheck';
+
+type Setup = {
+  token?: string;
+  biometricEnabled?: boolean;
+  device?: FakeLocalAuth['deviceSupported'];
+  biometrics?: FakeLocalAuth['biometrics'];
+  prompt?: FakeLocalAuth['promptResults'];
+};
+
+function arrange(setup: Setup) {
+  const { client, prefs, secure } = makeApiClient();
+  if (setup.token !== undefined) secure.values.set(TOKEN_KEY, setup.token);
+  if (setup.biometricEnabled !== undefined) {
+    prefs.seed(PrefKeys.biometricEnabled, setup.biometricEnabled);
+  }
+  const auth = new FakeLocalAuth();
+  auth.deviceSupported = setup.device ?? true;
+  auth.biometrics = setup.biometrics ?? true;
+  auth.promptResults = setup.prompt ?? [true];
+  return { client, auth, biometrics: new BiometricService(auth, 50) };
+}
+
+describe('launch check', () => {
+  it.each<[string, ReturnType<typeof gateView>, Setup, string[]]>([
+    ['no token, biometrics on', 'login', { biometricEnabled: true }, []],
+    ['an empty token', 'login', { token: '' }, []],
+    ['token, biometrics never configured', 'scaffold', { token: 't' }, [UNLOCK_REASON]],
+    ['token, biometrics switched off', 'scaffold', { token: 't', biometricEnabled: false }, []],
+    ['token, device can do nothing', 'lock', { token: 't', device: false, biometrics: false }, []],
+    [
+      'token, only biometrics',
+      'scaffold',
+      { token: 't', device: false, biometrics: true },
+      [UNLOCK_REASON],
+    ],
+    ['token, capability query hangs', 'lock', { token: 't', device: 'hang' }, []],
+    ['token, capability query throws', 'lock', { token: 't', biometrics: 'throw' }, []],
+    ['token, prompt cancelled', 'lock', { token: 't', prompt: [false] }, [UNLOCK_REASON]],
+    ['token, prompt throws', 'lock', { token: 't', prompt: ['throw'] }, [UNLOCK_REASON]],
+  ])('%s → %s', async (_, view, setup, prompts) => {
+    const { client, auth, biometrics } = arrange(setup);
+    const state = await runLaunchCheck(client, biometrics);
+    expect(gateView(state)).toBe(view);
+    expect(auth.prompts).toEqual(prompts);
+  });
+
+  it('asks both capability questions, device first', async () => {
+    const { client, auth, biometrics } = arrange({ token: 't', device: false, biometrics: false });
+    await runLaunchCheck(client, biometrics);
+    expect(auth.calls).toEqual(['isDeviceSupported', 'canCheckBiometrics']);
+  });
+
+  it('bounds a hanging capability query to its limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const auth = new FakeLocalAuth();
+      auth.deviceSupported = 'hang';
+      const result = new BiometricService(auth).canAuthenticate();
+      jest.advanceTimersByTime(1999);
+      let settled = false;
+      void result.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      await expect(result).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
+
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { BiometricService } from '@/services/biometricService';
+
+import { LoginScreen } from './LoginScreen';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server | null = null;
+
+afterEach(async () => {
+  await act(async () => {
+    await server?.close();
+  });
+  server = null;
+});
+
+async function renderLogin(options: { handler?: Handler; token?: string; auth?: FakeLocalAuth }) {
+  let url = 'http://127.0.0.1:9';
+  if (options.handler) {
+    server = await startTestServer(options.handler);
+    url = server.url;
+  }
+  const api = makeApiClient(url);
+  if (options.token) api.secure.values.set(TOKEN_KEY, options.token);
+  const auth = options.auth ?? new FakeLocalAuth();
+  const onLoginSuccess = jest.fn();
+  await renderWithProviders(
+    <LoginScreen
+      apiClient={api.client}
+      onLoginSuccess={onLoginSuccess}
+      biometricService={new BiometricService(auth, 50)}
+    />,
+  );
+  return { ...api, auth, onLoginSuccess };
+}
+
+async function typeCredentials(name: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login_username'), name);
+  await fireEvent.changeText(screen.getByTestId('login_password'), password);
+  await fireEvent.press(screen.getByTestId('login_submit'));
+}
+
+describe('LoginScreen', () => {
+  it('asks for both fields when the name is only spaces, without a request', async () => {
+    await renderLogin({ handler: (_q, res) => sendJson(res, 200, { token: 't' }) });
+    await typeCredentials('   ', 'pw');
+    expect(await screen.findByText('Kérlek töltsd ki a mezőket!')).toBeTruthy();
+    expect(server!.requests).toHaveLength(0);
+  });
+
+  it('logs in with the trimmed name and the password as typed', async () => {
+    const { onLoginSuccess, prefs } = await renderLogin({
+      handler: (_q, res) => sendJson(res, 200, { token: 't' }),
+    });
+    await typeCredentials('  anna ', ' secret ');
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(server!.requests[0]?.body).toBe('{"name":"anna","password":" secret "}');
+    expect(prefs.read(PrefKeys.lastUsername)).toBe('anna');
+  });
+
+  it.each<[string, Handler, string | RegExp]>([
+    [
+      'a refusal with an error object',
+      (_q, res) => sendJson(res, 401, { error: 'Hibás felhasználónév vagy jelszó' }),
+      'Bejelentkezési hiba: ApiException: Hibás felhasználónév vagy jelszó (Status: 401)',
+    ],
+    [
+      'no answer in time',
+      neverAnswer,
+      'Bejelentkezési hiba: ApiException: Hálózati időtúllépés (10s) a bejelentkezés során.',
+    ],
+    [
+      'an HTML page',
+      (_q, res) =>
+        sendJson(res, 500, '<html><body>Proxy error</body></html>', 'Internal Server Error'),
+      'Bejelentkezési hiba: ApiException: HTTP 500: Internal Server Error (Status: 500)',
+    ],
+    ['an empty body', (_q, res) => sendJson(res, 200, ''), /^Bejelentkezési hiba: SyntaxError: /],
+    [
+      'a JSON array',
+      (_q, res) => sendJson(res, 200, '[]'),
+      'Bejelentkezési hiba: TypeError: A szerver válasza nem JSON objektum.',
+    ],
+  ])('shows %s on the card and keeps what was typed', async (_, handler, message) => {
+    const { onLoginSuccess } = await renderLogin({ handler });
+    await typeCredentials('anna', 'pw');
+    const error = await screen.findByTestId('login_error', {}, { timeout: 2000 });
+    expect(error).toHaveTextContent(message);
+    expect(screen.getByTestId('login_username')).toHaveDisplayValue('anna');
+    expect(screen.getByTestId('login_password')).toHaveDisplayValue('pw');
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+  });
+
+  it('shows a server that cannot be reached', async () => {
+    await renderLogin({});
+    await typeCredentials('anna', 'pw');
+    expect(await screen.findByTestId('login_error')).toHaveTextContent(
+      'Bejelentkezési hiba: TypeError: fetch failed',
+    );
+  });
+
+  it('fills in the last user name', async () => {
+    const api = makeApiClient();
+    api.prefs.seed(PrefKeys.lastUsername, 'bela');
+    await renderWithProviders(
+      <LoginScreen
+        apiClient={api.client}
+        onLoginSuccess={jest.fn()}
+        biometricService={new BiometricService(new FakeLocalAuth(), 50)}
+      />,
+    );
+    await waitFor(() => expect(screen.getByTestId('login_username')).toHaveDisplayValue('bela'));
+  });
+
+  describe('biometric button', () => {
+    it('is not offered without a stored token', async () => {
+      await renderLogin({});
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByText('Biometrikus bejelentkezés')).toBeNull();
+    });
+
+    it('unlocks a stored token without contacting the server', async () => {
+      const { onLoginSuccess, auth } = await renderLogin({ token: 'tok' });
+      await fireEvent.press(await screen.findByText('Biometrikus bejelentkezés'));
+      await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+      expect(auth.prompts).toEqual(['Azonosítsd magad a bejelentkezéshez']);
+    });
+
+    it('stops spinning without a message when the prompt is cancelled', async () => {
+      const auth = new FakeLocalAuth();
+      auth.promptResults = [false];
+      const { onLoginSuccess } = await renderLogin({ token: 'tok', auth });
+      await fireEvent.press(await screen.findByText('Biometrikus bejelentkezés'));
+      await waitFor(() => expect(screen.queryByTestId('login_biometric_busy')).toBeNull());
+      expect(screen.getByText('Biometrikus bejelentkezés')).toBeTruthy();
+      expect(screen.queryByTestId('login_error')).toBeNull();
+      expect(onLoginSuccess).not.toHaveBeenCalled();
+    });
+  });
+});
