@@ -131,7 +131,7 @@ export function PasswordDialog({
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: argb(0xf21c1c1e),
+    backgroundColor: argb(0xff1c1c1e),
     borderRadius: VisionTheme.dialogRadius,
     borderWidth: 1,
     borderColor: argb(0x2effffff),
