@@ -1,3 +1,6 @@
+// Working-time rules are Austrian: tests see the clock as a phone in Vienna would.
+process.env.TZ = 'Europe/Vienna';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
