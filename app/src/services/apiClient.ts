@@ -1,4 +1,12 @@
-import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
+import { jsonText, type JsonObject } from '@/models/json';
+import { roundHalfAwayFromZero } from '@/models/lenientJson';
+import {
+  offsetSettings,
+  readSavedSettings,
+  readServerSettings,
+  type OffsetSettings,
+} from '@/models/offsetSettings';
+import { StatusResponse } from '@/models/statusResponse';
 import { appInfo } from '@/platform/appInfo';
 import { debugLog } from '@/platform/debugLog';
 import { preferences } from '@/platform/preferences';
@@ -7,7 +15,8 @@ import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
 
 import { ApiException, errorText } from './apiException';
-import { httpReasonPhrase } from './httpReasonPhrase';
+import { isExactlyOk, sendJsonRequest, type JsonReply } from './requestFrame';
+import { widgetService, type WidgetService } from './widgetService';
 
 export const PrefKeys = {
   baseUrl: 'api_base_url',
@@ -36,6 +45,7 @@ export interface ApiClientDeps {
   now: () => number;
   timeouts: ApiTimeouts;
   log: (line: string) => void;
+  widget: Pick<WidgetService, 'clearAfterLogout'>;
 }
 
 /** Which headers go out: the stored token, none, or one given token. */
@@ -51,14 +61,7 @@ interface RequestSpec {
   timeoutMs?: number;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
-}
-
-export interface JsonReply {
-  status: number;
-  body: JsonObject;
-  /** Device clock just before sending and just after the answer arrived. */
-  sentAtMs: number;
-  receivedAtMs: number;
+  isSuccess?: (status: number) => boolean;
 }
 
 export interface PasswordChangeResult {
@@ -87,6 +90,7 @@ export class ApiClient {
       now: () => Date.now(),
       timeouts: defaultTimeouts,
       log: debugLog,
+      widget: widgetService,
       ...deps,
     };
   }
@@ -155,6 +159,7 @@ export class ApiClient {
     } catch (error) {
       this.deps.log(`A token törlése nem sikerült: ${errorText(error)}`);
     }
+    await this.deps.widget.clearAfterLogout();
   }
 
   async login(name: string, password: string): Promise<boolean> {
@@ -203,6 +208,104 @@ export class ApiClient {
     }
   }
 
+  async getStatus(): Promise<StatusResponse> {
+    const reply = await this.request({
+      method: 'GET',
+      path: '/api/status',
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a státusz lekérése során.',
+    });
+    const status = StatusResponse.fromJson(reply.body);
+    if (status.internetNow) {
+      this.updateServerClockOffset(
+        reply.sentAtMs,
+        reply.receivedAtMs,
+        status.internetNow.getTime(),
+      );
+    }
+    if (status.carriesOffsetSettings) {
+      await this.saveLocalSettings(status.autoStempeluhrOffset, status.stempeluhrOffsetSeconds);
+    }
+    return status;
+  }
+
+  async clockIn(): Promise<JsonObject> {
+    return this.action('/api/clock-in', {}, 'a munka indítása');
+  }
+
+  async clockOut(options: { offsetMinutes?: number; confirmedBreak?: boolean } = {}) {
+    const body: JsonObject = {};
+    if (options.offsetMinutes !== undefined) {
+      body.applyOffset = true;
+      body.offsetMinutes = options.offsetMinutes;
+    }
+    if (options.confirmedBreak !== undefined) body.confirmedBreak = options.confirmedBreak;
+    return this.action('/api/clock-out', body, 'a munka befejezése');
+  }
+
+  async updateStartTime(startTime: string): Promise<JsonObject> {
+    return this.action(
+      '/api/clock-in/update-start',
+      { customStartTime: startTime.trim() },
+      'a kezdési idő módosítása',
+    );
+  }
+
+  async addSmokeBreak(): Promise<JsonObject> {
+    return this.action('/api/smoke-break', { deltaCount: 1 }, 'a cigiszünet rögzítése');
+  }
+
+  /** The offset settings, from the server when it answers, else the local ones. Never fails. */
+  async getSettings(): Promise<OffsetSettings> {
+    const localSeconds = await this.getLocalOffsetSeconds();
+    const localAuto = await this.getLocalAutoOffset();
+    try {
+      const reply = await this.request({
+        method: 'GET',
+        path: '/api/settings',
+        isSuccess: isExactlyOk,
+        timeoutText: 'Hálózati időtúllépés (10s) a beállítások lekérése során.',
+      });
+      const { seconds, auto } = readServerSettings(reply.body, localSeconds, localAuto);
+      await this.saveLocalSettings(auto, seconds);
+      return offsetSettings(seconds, auto);
+    } catch (error) {
+      this.deps.log(`Beállítások lekérése nem sikerült: ${errorText(error)}`);
+      return offsetSettings(localSeconds, localAuto);
+    }
+  }
+
+  /** Stores the settings locally, then on the server; answers whether the server took them. */
+  async updateSettings(auto: boolean, offsetSeconds: number): Promise<boolean> {
+    await this.saveLocalSettings(auto, offsetSeconds);
+    let reply: JsonReply;
+    try {
+      reply = await this.request({
+        method: 'POST',
+        path: '/api/settings',
+        body: { ...offsetSettings(offsetSeconds, auto) },
+        timeoutText: 'Hálózati időtúllépés (10s) a beállítások mentése során.',
+      });
+    } catch (error) {
+      this.deps.log(`Beállítások mentése nem sikerült: ${errorText(error)}`);
+      return false;
+    }
+    const saved = readSavedSettings(reply.body, offsetSeconds, auto);
+    await this.saveLocalSettings(saved.auto, saved.seconds);
+    return true;
+  }
+
+  /** A clock action: POST with a body, the decoded answer back. */
+  private async action(path: string, body: JsonObject, what: string): Promise<JsonObject> {
+    const reply = await this.request({
+      method: 'POST',
+      path,
+      body,
+      timeoutText: `Hálózati időtúllépés (10s) ${what} során.`,
+    });
+    return reply.body;
+  }
+
   async setLastUsername(name: string): Promise<void> {
     await this.prefs.setString(PrefKeys.lastUsername, name);
   }
@@ -238,7 +341,7 @@ export class ApiClient {
   async saveLocalSettings(auto: boolean, offsetSeconds: number): Promise<void> {
     this.autoStempeluhrOffset = auto;
     this.stempeluhrOffsetSeconds = offsetSeconds;
-    const minutes = Math.sign(offsetSeconds) * Math.round(Math.abs(offsetSeconds) / 60) || 0;
+    const minutes = roundHalfAwayFromZero(offsetSeconds / 60);
     try {
       await this.prefs.setInt(PrefKeys.offsetSeconds, offsetSeconds);
       await this.prefs.setInt(PrefKeys.offsetMinutes, minutes);
@@ -281,61 +384,15 @@ export class ApiClient {
   private async request(spec: RequestSpec): Promise<JsonReply> {
     const url = (await this.getBaseUrl()) + spec.path;
     const headers = await this.headersFor(spec.headers ?? 'withToken');
-
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, spec.timeoutMs ?? this.deps.timeouts.standardMs);
-
-    const sentAtMs = this.deps.now();
-    let status: number;
-    let statusText: string;
-    let text: string;
-    let receivedAtMs: number;
-    try {
-      const response = await this.deps.fetch(url, {
-        method: spec.method,
-        headers,
-        body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
-        signal: controller.signal,
-      });
-      receivedAtMs = this.deps.now();
-      status = response.status;
-      statusText = response.statusText;
-      text = await response.text();
-    } catch (error) {
-      if (timedOut) throw new ApiException(spec.timeoutText);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-
-    const ok = status >= 200 && status < 300;
-    if (!ok && !spec.anyStatus) {
-      throw new ApiException(extractErrorMessage(status, statusText, text), status);
-    }
-    return { status, body: decodeObject(text), sentAtMs, receivedAtMs };
+    return sendJsonRequest(this.deps.fetch, this.deps.now, {
+      method: spec.method,
+      url,
+      headers,
+      body: spec.body,
+      timeoutMs: spec.timeoutMs ?? this.deps.timeouts.standardMs,
+      timeoutText: spec.timeoutText,
+      isSuccess: spec.isSuccess,
+      anyStatus: spec.anyStatus,
+    });
   }
-}
-
-function decodeObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new TypeError('A szerver válasza nem JSON objektum.');
-  return value;
-}
-
-/** The message of a failed answer: its "error", else its "message", else the HTTP status line. */
-export function extractErrorMessage(status: number, statusText: string, text: string): string {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (isJsonObject(value)) {
-      if (value.error !== null && value.error !== undefined) return jsonText(value.error);
-      if (value.message !== null && value.message !== undefined) return jsonText(value.message);
-    }
-  } catch {
-    // not JSON: fall through to the status line
-  }
-  return `HTTP ${status}: ${httpReasonPhrase(status, statusText)}`;
 }

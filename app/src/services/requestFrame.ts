@@ -1,0 +1,94 @@
+import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
+
+import { ApiException } from './apiException';
+import { httpReasonPhrase } from './httpReasonPhrase';
+
+export interface FrameRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: JsonObject;
+  timeoutMs: number;
+  timeoutText: string;
+  /** Which statuses count as success; 200..299 unless the endpoint says otherwise. */
+  isSuccess?: (status: number) => boolean;
+  /** Hand back any status with its decoded body instead of raising on failure. */
+  anyStatus?: boolean;
+}
+
+export interface JsonReply {
+  status: number;
+  body: JsonObject;
+  /** Device clock just before sending and just after the answer arrived. */
+  sentAtMs: number;
+  receivedAtMs: number;
+}
+
+export const isHttpSuccess = (status: number) => status >= 200 && status < 300;
+export const isExactlyOk = (status: number) => status === 200;
+
+/**
+ * Sends one JSON request with a time-out and turns the answer into a decoded object, an
+ * `ApiException` (failed status or time-out), or the platform's own error.
+ */
+export async function sendJsonRequest(
+  fetchFn: typeof fetch,
+  now: () => number,
+  request: FrameRequest,
+): Promise<JsonReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+
+  const sentAtMs = now();
+  let status: number;
+  let statusText: string;
+  let text: string;
+  let receivedAtMs: number;
+  try {
+    const response = await fetchFn(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: controller.signal,
+    });
+    receivedAtMs = now();
+    status = response.status;
+    statusText = response.statusText;
+    text = await response.text();
+  } catch (error) {
+    if (timedOut) throw new ApiException(request.timeoutText);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const ok = (request.isSuccess ?? isHttpSuccess)(status);
+  if (!ok && !request.anyStatus) {
+    throw new ApiException(extractErrorMessage(status, statusText, text), status);
+  }
+  return { status, body: decodeObject(text), sentAtMs, receivedAtMs };
+}
+
+export function decodeObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new TypeError('A szerver válasza nem JSON objektum.');
+  return value;
+}
+
+/** The message of a failed answer: its "error", else its "message", else the HTTP status line. */
+export function extractErrorMessage(status: number, statusText: string, text: string): string {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isJsonObject(value)) {
+      if (value.error !== null && value.error !== undefined) return jsonText(value.error);
+      if (value.message !== null && value.message !== undefined) return jsonText(value.message);
+    }
+  } catch {
+    // not JSON: fall through to the status line
+  }
+  return `HTTP ${status}: ${httpReasonPhrase(status, statusText)}`;
+}
