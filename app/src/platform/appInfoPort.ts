@@ -3,5 +3,10 @@ export interface AppInfoPort {
   versionName(): string | null;
   /** The built-in server address used when the user has set none. */
   defaultServerUrl: string;
+  /** The store's web page of the app, opened when the store app cannot be. */
+  storeFallbackUrl: string;
+  canOpenUrl(url: string): Promise<boolean>;
   openUrl(url: string): Promise<void>;
 }
+
+export const DEFAULT_STORE_FALLBACK_URL = 'https://play.google.com/apps/testing/com.horavo.horavo';

@@ -49,7 +49,7 @@ export interface ApiClientDeps {
 }
 
 /** Which headers go out: the stored token, none, or one given token. */
-type HeaderSet = 'withToken' | 'contentOnly' | { bearer: string };
+type HeaderSet = 'withToken' | 'contentOnly' | 'none' | { bearer: string };
 
 interface RequestSpec {
   method: 'GET' | 'POST' | 'DELETE';
@@ -295,6 +295,18 @@ export class ApiClient {
     return true;
   }
 
+  /** The newest app version the server announces; sent with no headers at all. */
+  async getVersionInfo(): Promise<JsonObject> {
+    const reply = await this.request({
+      method: 'GET',
+      path: '/api/version',
+      headers: 'none',
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a verzió lekérése során.',
+    });
+    return reply.body;
+  }
+
   /** A clock action: POST with a body, the decoded answer back. */
   private async action(path: string, body: JsonObject, what: string): Promise<JsonObject> {
     const reply = await this.request({
@@ -377,6 +389,7 @@ export class ApiClient {
   private headersFor(set: HeaderSet): Promise<Record<string, string>> | Record<string, string> {
     if (set === 'withToken') return this.buildHeaders();
     if (set === 'contentOnly') return { ...CONTENT_HEADERS };
+    if (set === 'none') return {};
     return { ...CONTENT_HEADERS, Authorization: `Bearer ${set.bearer}` };
   }
 

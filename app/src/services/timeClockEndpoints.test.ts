@@ -187,3 +187,15 @@ describe('settings', () => {
     expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
   });
 });
+
+describe('version', () => {
+  it('asks without token or content headers, and only 200 counts', async () => {
+    const { client, requests } = await clientFor((_q, res) =>
+      sendJson(res, 200, { success: true, version: '2.35.0' }),
+    );
+    await expect(client.getVersionInfo()).resolves.toEqual({ success: true, version: '2.35.0' });
+    expect(requests[0]?.url).toBe('/api/version');
+    expect(requests[0]?.headers.authorization).toBeUndefined();
+    expect(requests[0]?.headers['content-type']).toBeUndefined();
+  });
+});

@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import type { ApiClient } from '@/services/apiClient';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { fieldStyles, SecretTextField } from '@/ui/widgets/SecretTextField';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
@@ -66,12 +67,12 @@ export function PasswordDialog({
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} style={styles.dialog} testID="password_dialog">
-        <View style={styles.title}>
+      <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="password_dialog">
+        <View style={dialogStyles.title}>
           <MaterialCommunityIcons name="key" size={22} color={VisionTheme.colors.accentBlue} />
           <Text style={VisionTheme.textStyles.titleMedium}>Jelszó megváltoztatása</Text>
         </View>
-        <Dialog.Content style={styles.content}>
+        <Dialog.Content style={dialogStyles.content}>
           {error ? (
             <View style={styles.errorBox}>
               <Text style={styles.errorText} testID="password_dialog_error">
@@ -130,20 +131,6 @@ export function PasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: argb(0xff1c1c1e),
-    borderRadius: VisionTheme.dialogRadius,
-    borderWidth: 1,
-    borderColor: argb(0x2effffff),
-  },
-  title: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
-  content: { gap: 12 },
   errorBox: {
     padding: 10,
     borderRadius: 10,

@@ -1,0 +1,64 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { appInfo } from '@/platform/appInfo';
+import type { AppInfoPort } from '@/platform/appInfoPort';
+import { STORE_URL } from '@/services/otaUpdater';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+
+import { dialogStyles as styles } from './dialogStyles';
+
+interface UpdateDialogProps {
+  version: string;
+  onClose: () => void;
+  links?: Pick<AppInfoPort, 'canOpenUrl' | 'openUrl' | 'storeFallbackUrl'>;
+}
+
+/** Announces a newer version and sends the user to the store. */
+export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialogProps) {
+  const mounted = useMountedRef();
+  const openStore = async () => {
+    try {
+      if (await links.canOpenUrl(STORE_URL)) await links.openUrl(STORE_URL);
+      else await links.openUrl(links.storeFallbackUrl);
+    } catch {
+      await links.openUrl(links.storeFallbackUrl).catch(() => undefined);
+    }
+    if (mounted.current) onClose();
+  };
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={styles.dialog} testID="update_dialog">
+        <View style={styles.title}>
+          <MaterialCommunityIcons name="update" size={24} color={VisionTheme.colors.accentBlue} />
+          <Text style={VisionTheme.textStyles.titleMedium}>Frissítés elérhető</Text>
+        </View>
+        <Dialog.Content style={styles.content}>
+          <Text style={VisionTheme.textStyles.body}>
+            {`Egy új verzió (${version}) érhető el a Google Play Áruházban.`}
+          </Text>
+          <Text style={VisionTheme.textStyles.secondary}>
+            Koppints a lenti gombra a Google Play megnyitásához és a frissítés telepítéséhez.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} textColor={argb(0xff8e8e93)}>
+            Később
+          </Button>
+          <Button
+            mode="contained"
+            icon="open-in-new"
+            buttonColor={VisionTheme.colors.accentBlue}
+            textColor="#FFFFFF"
+            onPress={() => void openStore()}
+          >
+            Play Áruház
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

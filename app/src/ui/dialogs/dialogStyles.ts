@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+
+/** The dark rounded panel and icon-and-title row every dialog of the app shares. */
+export const dialogStyles = StyleSheet.create({
+  dialog: {
+    backgroundColor: argb(0xff1c1c1e),
+    borderRadius: VisionTheme.dialogRadius,
+    borderWidth: 1,
+    borderColor: argb(0x2effffff),
+  },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  content: { gap: 12 },
+});

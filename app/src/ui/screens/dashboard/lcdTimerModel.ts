@@ -1,0 +1,168 @@
+import { roundHalfAwayFromZero } from '@/models/lenientJson';
+import type { StatusResponse } from '@/models/statusResponse';
+import { formatHM, formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
+
+import { CasioClockMode, effectiveClockMode } from './casioClockMode';
+
+export interface LcdTimerInputs {
+  isRunning: boolean;
+  mode: CasioClockMode;
+  digits: string;
+  subtitle: string;
+  goalPercent: number;
+  weekdayLabel: string;
+  dateLabel: string;
+  stepMinute: number;
+  nextStepMinutes: string;
+  nextStepSeconds: string;
+}
+
+export interface LcdTimerState {
+  status: StatusResponse | null;
+  now: Date;
+  offsetSeconds: number;
+  autoOffset: boolean;
+  chosenMode: CasioClockMode | null;
+}
+
+const STEP_SECONDS = 360;
+const BREAK_AFTER_MINUTES = 378;
+const BREAK_MINUTES = 30;
+const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
+const isFriday = (date: Date) => date.getDay() === 5;
+
+/** "H:MM" without a leading zero on the hours. */
+export function formatHoursMinutes(minutes: number): string {
+  return `${Math.floor(minutes / 60)}:${two(minutes % 60)}`;
+}
+
+/** Today's start as HH:MM: the session's clock-in, else today's first clock-in; "-" without. */
+export function resolveStartTimeStr(status: StatusResponse | null): string {
+  const start = status?.activeSession?.clockIn ?? status?.today?.firstClockIn ?? null;
+  return start ? formatHM(start) : '-';
+}
+
+/** Deficit to make up today: the server's total when it sent one, else the makeup plan's. */
+export function deficitMinutesOf(status: StatusResponse | null): number {
+  const total = status?.deficitInfo?.totalDeficitMinutes;
+  if (typeof total === 'number' && Number.isFinite(total)) return Math.trunc(total);
+  return status?.makeupPlan?.deficitMinutes ?? 0;
+}
+
+interface Elapsed {
+  seconds: number;
+  netMinutes: number;
+  goalFraction: number;
+  stepPhase: number;
+}
+
+function elapsedWhileRunning(state: LcdTimerState, clockIn: Date): Elapsed {
+  const { status, now, offsetSeconds, autoOffset } = state;
+  const reference = now.getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
+  const cutClockIn = Math.floor(clockIn.getTime() / 60_000) * 60_000;
+  const elapsedMs = reference - cutClockIn;
+  const seconds = elapsedMs < 0 ? 0 : Math.floor(elapsedMs / 1000);
+  const plannedPresence = status?.targetPlan?.totalPresenceMinutes ?? 0;
+  const presenceTarget = plannedPresence >= 1 ? plannedPresence : isFriday(now) ? 270 : 540;
+  const gross = Math.floor(seconds / 60);
+  const deducted =
+    (gross > BREAK_AFTER_MINUTES ? BREAK_MINUTES : 0) +
+    (status?.activeSession?.extraBreakMinutes ?? 0);
+  const netMinutes = clamp(gross - deducted, 0, 1440);
+  return {
+    seconds,
+    netMinutes,
+    goalFraction: clamp(seconds / (presenceTarget * 60), 0, 1),
+    stepPhase: (netMinutes * 60 + (seconds % 60)) % STEP_SECONDS,
+  };
+}
+
+function elapsedWhileIdle(state: LcdTimerState): Elapsed {
+  const { status, now } = state;
+  const plannedWork = status?.targetPlan?.targetWorkMinutes ?? 0;
+  const workTarget = plannedWork >= 1 ? plannedWork : isFriday(now) ? 270 : 510;
+  const billable = status?.today?.billableMinutes ?? 0;
+  return {
+    seconds: 0,
+    netMinutes: 0,
+    goalFraction: clamp(billable / workTarget, 0, 1),
+    stepPhase: 0,
+  };
+}
+
+function targetEndSubtitle(status: StatusResponse | null, digits: string): string {
+  const maxEnd = status?.targetPlan?.maxEndTimeStr ?? '--:--';
+  const makeupEnd = status?.makeupPlan?.targetEndTimeStr ?? '--:--';
+  if (deficitMinutesOf(status) < 1 || makeupEnd === '--:--' || makeupEnd === digits) {
+    return maxEnd === '--:--'
+      ? '4. Tervezett vége • Normál terv'
+      : `4. Tervezett vége • Max: ${maxEnd}`;
+  }
+  return `4. Tervezett vége • Pótlás: ${makeupEnd}`;
+}
+
+function digitsAndSubtitle(
+  state: LcdTimerState,
+  mode: CasioClockMode,
+  running: boolean,
+  elapsed: Elapsed,
+): [string, string] {
+  const { status, now, offsetSeconds } = state;
+  switch (mode) {
+    case CasioClockMode.stempeluhr: {
+      const clock = formatHMS(new Date(now.getTime() + offsetSeconds * 1000));
+      const label =
+        offsetSeconds === 0 ? ' • Pontos idő' : ` (${formatOffsetLabel(offsetSeconds)})`;
+      return [clock, `1. Stempeluhr órája${label}`];
+    }
+    case CasioClockMode.worked: {
+      if (running) {
+        const s = elapsed.seconds;
+        const digits = `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+        const stepped = Math.floor(elapsed.netMinutes / 6) * 6;
+        return [digits, `2. Ledolgozott óra • 6p: ${formatHoursMinutes(stepped)}`];
+      }
+      const billable = Math.max(0, status?.today?.billableMinutes ?? 0);
+      return [
+        `${two(Math.floor(billable / 60))}:${two(billable % 60)}:00`,
+        `2. Ledolgozott óra • Mai: ${status?.today?.formatted ?? '0:00'}`,
+      ];
+    }
+    case CasioClockMode.startTime: {
+      const start = resolveStartTimeStr(status);
+      if (start === '-') return ['--:--', '3. Munka kezdése • Nincs indítva'];
+      const scheduled = status?.activeSession?.isScheduled === true;
+      return [start, `3. Munka kezdése • ${scheduled ? 'Időzített' : 'Mai belépés'}`];
+    }
+    case CasioClockMode.targetEnd: {
+      const digits = status?.targetPlan?.targetEndTimeStr ?? '--:--';
+      return [digits, targetEndSubtitle(status, digits)];
+    }
+  }
+}
+
+/** Everything the LCD card shows, from the dashboard's state at one instant. */
+export function computeLcdTimerInputs(state: LcdTimerState): LcdTimerInputs {
+  const isRunning = state.status?.isWorking ?? false;
+  const clockIn = state.status?.clockIn ?? null;
+  const counting = isRunning && clockIn !== null;
+  const elapsed = counting ? elapsedWhileRunning(state, clockIn) : elapsedWhileIdle(state);
+  const toNextStep = STEP_SECONDS - elapsed.stepPhase;
+  const mode = effectiveClockMode(state.chosenMode, isRunning);
+  const [digits, subtitle] = digitsAndSubtitle(state, mode, counting, elapsed);
+  return {
+    isRunning,
+    mode,
+    digits,
+    subtitle,
+    goalPercent: roundHalfAwayFromZero(elapsed.goalFraction * 100),
+    weekdayLabel: WEEKDAYS[state.now.getDay()]!,
+    dateLabel: `${two(state.now.getMonth() + 1)}-${two(state.now.getDate())}`,
+    stepMinute: clamp(Math.floor(elapsed.stepPhase / 60), 0, 5),
+    nextStepMinutes: String(Math.floor(toNextStep / 60)),
+    nextStepSeconds: two(toNextStep % 60),
+  };
+}
