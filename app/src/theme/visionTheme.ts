@@ -40,11 +40,11 @@ const textStyles = {
   body: { color: colors.white, fontSize: 14, fontWeight: '500', ...textShadow },
   secondary: { color: argb(0xffeeeeee), fontSize: 12, fontWeight: '400', ...textShadow },
   muted: { color: argb(0x99ebebf5), fontSize: 11, fontWeight: '500' },
+  // The DSEG7 file loaded is already the bold italic cut; asking the platform for bold or italic
+  // on top of a custom family makes Android fall back to its system font.
   timerDigits: {
     fontFamily: 'DSEG7',
     fontSize: 44,
-    fontWeight: '700',
-    fontStyle: 'italic',
     color: argb(0xff111812),
     letterSpacing: 2,
     fontVariant: ['tabular-nums'],

@@ -1,6 +1,6 @@
 import { StatusResponse } from '@/models/statusResponse';
 
-import { CasioClockMode, effectiveClockMode, nextClockMode } from './casioClockMode';
+import { CasioClockMode, effectiveClockMode, nextClockMode } from '@/ui/widgets/casioClockMode';
 import { computeLcdTimerInputs, type LcdTimerInputs, type LcdTimerState } from './lcdTimerModel';
 
 // Monday 21 December 2026, 10:00:30 in Vienna.

@@ -2,7 +2,7 @@ import { roundHalfAwayFromZero } from '@/models/lenientJson';
 import type { StatusResponse } from '@/models/statusResponse';
 import { formatHM, formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
 
-import { CasioClockMode, effectiveClockMode } from './casioClockMode';
+import { CasioClockMode, effectiveClockMode } from '@/ui/widgets/casioClockMode';
 
 export interface LcdTimerInputs {
   isRunning: boolean;

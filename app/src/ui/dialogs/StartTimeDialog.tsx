@@ -1,0 +1,121 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Chip, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+
+import { dialogStyles } from './dialogStyles';
+import { useDialogs } from './DialogHost';
+import { pickTime } from './pickTime';
+import {
+  initialStartText,
+  pickerStartFor,
+  QUICK_START_TIMES,
+  startTimeWording,
+  two,
+} from './startTimeDialogModel';
+
+interface StartTimeDialogProps {
+  initialText: string;
+  isEdit: boolean;
+  /** The trimmed field text on confirm; nothing when dismissed. */
+  onClose: (text?: string) => void;
+}
+
+export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialogProps) {
+  const openDialog = useDialogs();
+  const [text, setText] = useState(() => initialStartText(initialText));
+  const wording = startTimeWording(isEdit);
+
+  const openPicker = async () => {
+    const picked = await pickTime(openDialog, pickerStartFor(text));
+    if (picked) setText(`${two(picked.hours)}:${two(picked.minutes)}`);
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => onClose()}
+        style={dialogStyles.dialog}
+        testID="start_time_dialog"
+      >
+        <View style={dialogStyles.title}>
+          <MaterialCommunityIcons name="calendar-edit" size={22} color={VisionTheme.colors.green} />
+          <Text style={VisionTheme.textStyles.titleMedium}>{wording.title}</Text>
+        </View>
+        <Dialog.Content style={dialogStyles.content}>
+          <Text style={VisionTheme.textStyles.body}>{wording.prompt}</Text>
+          <View style={styles.fieldRow}>
+            <TextInput
+              mode="outlined"
+              value={text}
+              onChangeText={setText}
+              placeholder="07:00"
+              keyboardType="numbers-and-punctuation"
+              style={styles.field}
+              contentStyle={styles.fieldText}
+              accessibilityLabel="Kezdési időpont"
+              testID="start_time_field"
+            />
+            <IconButton
+              icon="clock-outline"
+              iconColor="#FFFFFF"
+              accessibilityLabel="Óra választó"
+              onPress={() => void openPicker()}
+              testID="start_time_picker"
+            />
+          </View>
+          <View style={styles.chips}>
+            {QUICK_START_TIMES.map((time) => {
+              const selected = text.trim() === time;
+              return (
+                <Chip
+                  key={time}
+                  selected={selected}
+                  onPress={() => setText(time)}
+                  style={selected ? styles.chipSelected : styles.chip}
+                  textStyle={{ color: selected ? VisionTheme.colors.green : '#FFFFFF' }}
+                  testID={`start_chip_${time}`}
+                  accessibilityState={{ selected }}
+                >
+                  {time}
+                </Chip>
+              );
+            })}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose()} textColor="#FFFFFF">
+            Mégse
+          </Button>
+          <Button
+            mode="contained"
+            icon="check"
+            buttonColor={VisionTheme.colors.green}
+            textColor="#FFFFFF"
+            onPress={() => onClose(text.trim())}
+            testID="start_time_confirm"
+          >
+            {wording.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  field: { flex: 1, backgroundColor: 'transparent' },
+  fieldText: { fontSize: 28, textAlign: 'center', fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  chip: { backgroundColor: argb(0x14ffffff) },
+  chipSelected: {
+    backgroundColor: argb(0x2630d158),
+    borderColor: VisionTheme.colors.green,
+    borderWidth: 1,
+  },
+});

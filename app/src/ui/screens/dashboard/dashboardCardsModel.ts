@@ -1,0 +1,92 @@
+import type { StatusResponse } from '@/models/statusResponse';
+import { formatHM } from '@/utils/stempeluhrTimeUtils';
+
+import { deficitMinutesOf } from './lcdTimerModel';
+
+export interface PlanCardModel {
+  normLabel: string;
+  targetEnd: string;
+  maxEnd: string;
+  presence: string;
+  deficitPill: { label: string; closingTime: string } | null;
+  surplusPill: { label: string; closingTime: string } | null;
+}
+
+function normLabel(targetWorkMinutes: number): string {
+  if (targetWorkMinutes === 510) return '8.5h norma (H–Cs)';
+  if (targetWorkMinutes === 270) return '4.5h norma (P)';
+  return '7.7h norma';
+}
+
+function surplusLabel(minutes: number): string {
+  if (minutes < 60) return `+${minutes}p plusz`;
+  return `+${Math.floor(minutes / 60)}:${String(minutes % 60).padStart(2, '0')} ó (+${minutes}p)`;
+}
+
+export function planCardModel(status: StatusResponse | null): PlanCardModel {
+  const target = status?.targetPlan ?? null;
+  const weekend = target?.isWeekend ?? false;
+  const deficit = Math.max(0, deficitMinutesOf(status));
+  const weekSurplus = status?.deficitInfo?.weekSurplusMinutes;
+  const surplus = Math.max(
+    0,
+    typeof weekSurplus === 'number' && Number.isFinite(weekSurplus)
+      ? Math.trunc(weekSurplus)
+      : (status?.surplusPlan?.surplusMinutes ?? 0),
+  );
+  const deficitRelevant =
+    status?.deficitInfo?.hasDeficit === true ||
+    (status?.balance?.totalMinutes ?? 0) < 0 ||
+    status?.hasActiveSession === true;
+  return {
+    normLabel: normLabel(target?.targetWorkMinutes ?? 0),
+    targetEnd: target?.targetEndTimeStr ?? '--:--',
+    maxEnd: target?.maxEndTimeStr ?? '--:--',
+    presence: target?.totalPresenceFormatted ?? '--:--',
+    deficitPill:
+      !weekend && deficit >= 1 && deficitRelevant
+        ? {
+            label: `${deficit}p mínusz`,
+            closingTime: status?.makeupPlan?.targetEndTimeStr ?? '--:--',
+          }
+        : null,
+    surplusPill:
+      !weekend && surplus >= 1
+        ? {
+            label: surplusLabel(surplus),
+            closingTime: status?.surplusPlan?.targetEndTimeStr ?? '--:--',
+          }
+        : null,
+  };
+}
+
+export interface BalanceRowModel {
+  negative: boolean;
+  balanceText: string;
+  todayText: string;
+  todayFraction: number;
+}
+
+export function balanceRowModel(status: StatusResponse | null): BalanceRowModel {
+  const balance = status?.balance ?? null;
+  const today = status?.today ?? null;
+  const maxDaily = Math.min(Math.max(today?.maxDailyMinutes ?? 540, 1), 1440);
+  const fraction = (today?.billableMinutes ?? 0) / maxDaily;
+  return {
+    negative: (balance?.displayMinutes ?? 0) < 0,
+    balanceText: balance?.displayFormatted ?? '0:00',
+    todayText: `${today?.formatted ?? '0:00'} / ${today?.maxDailyFormatted ?? '9:00'}`,
+    todayFraction: Math.min(Math.max(fraction, 0), 1),
+  };
+}
+
+/** The start-time button's time: the clock-in, else today's first; "07:00" without either. */
+export function startButtonTime(status: StatusResponse | null): string {
+  const start = status?.clockIn ?? status?.today?.firstClockIn ?? null;
+  return start ? formatHM(start) : '07:00';
+}
+
+/** Smoke-break minutes: the server's deduction, else six minutes for every two breaks begun. */
+export function breakMinutes(count: number, deduction: number): number {
+  return deduction >= 1 ? deduction : Math.floor((count + 1) / 2) * 6;
+}
