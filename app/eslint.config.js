@@ -13,6 +13,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The app does not run the React Compiler. Handlers read a "still shown" ref after their
+      // awaits by design, and effects start async loads whose state changes come after a wait.
+      'react-hooks/preserve-manual-memoization': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
 ]);

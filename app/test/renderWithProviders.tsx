@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VisionTheme } from '@/theme/visionTheme';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 // Animations finish at once so that no state update lands after a test step.
@@ -18,7 +19,9 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={testTheme}>
-        <SnackbarHost>{children}</SnackbarHost>
+        <SnackbarHost>
+          <DialogHost>{children}</DialogHost>
+        </SnackbarHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -79,7 +79,8 @@ describe('AuthGuard', () => {
       await fireEvent.press(screen.getByTestId('login_submit'));
       expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
 
-      await fireEvent.press(screen.getByTestId('dashboard_logout'));
+      await fireEvent.press(screen.getByTestId('dashboard_settings'));
+      await fireEvent.press(await screen.findByTestId('settings_logout'));
       expect(await screen.findByTestId('login_card')).toBeTruthy();
       expect(stop).toHaveBeenCalledTimes(1);
       expect(dispose).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/services/apiClient';
 import { VisionTheme } from '@/theme/visionTheme';
+import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { AuthGuard } from './AuthGuard';
@@ -19,14 +21,22 @@ const paperSettings = {
   ),
 };
 
+const fonts = {
+  DSEG7: require('dseg/fonts/DSEG7-Classic/DSEG7Classic-BoldItalic.ttf') as number,
+};
+
 export function MyApp() {
   const [apiClient] = useState(() => new ApiClient());
+  // The digits show in a fallback font until the LCD font has loaded; nothing waits for it.
+  useFonts(fonts);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
         <StatusBar style="light" />
         <SnackbarHost>
-          <AuthGuard apiClient={apiClient} />
+          <DialogHost>
+            <AuthGuard apiClient={apiClient} />
+          </DialogHost>
         </SnackbarHost>
       </PaperProvider>
     </SafeAreaProvider>

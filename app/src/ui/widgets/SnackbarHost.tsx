@@ -6,6 +6,7 @@ export interface SnackbarMessage {
   text: string;
   /** CSS colour of the bar. */
   color: string;
+  durationMs?: number;
 }
 
 type ShowSnackbar = (message: SnackbarMessage) => void;
@@ -20,18 +21,23 @@ export function useSnackbar(): ShowSnackbar {
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<SnackbarMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  // Counts the messages shown, so that a replacing message starts its own duration.
+  const [shown, setShown] = useState(0);
   const show = useCallback<ShowSnackbar>((next) => {
     setMessage(next);
+    setShown((count) => count + 1);
     setVisible(true);
   }, []);
+
   const value = useMemo(() => show, [show]);
   return (
     <SnackbarContext.Provider value={value}>
       {children}
       <Snackbar
+        key={shown}
         visible={visible}
         onDismiss={() => setVisible(false)}
-        duration={4000}
+        duration={message?.durationMs ?? 4000}
         style={[styles.bar, message ? { backgroundColor: message.color } : null]}
         testID="snackbar"
       >

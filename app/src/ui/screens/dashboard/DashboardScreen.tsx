@@ -1,35 +1,136 @@
-import { memo, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
-import { PlaceholderScreen } from '@/ui/screens/PlaceholderScreen';
-import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { ActionButtons } from '@/ui/widgets/ActionButtons';
+import { BalanceSummaryRow } from '@/ui/widgets/BalanceSummaryRow';
+import { PlanCard } from '@/ui/widgets/PlanCard';
+import { StatusHeader } from '@/ui/widgets/StatusHeader';
+
+import { LiveLcdCard } from './LiveLcdCard';
+import { useDashboard, type DashboardDeps } from './useDashboard';
 
 interface DashboardScreenProps {
   apiClient: ApiClient;
   onLogout: () => Promise<void> | void;
+  deps?: DashboardDeps;
 }
 
-// Stand-in for the time clock: offers the logout that its settings dialog will carry.
+/** The time clock: today's status, the LCD timer and the clock actions. */
 export const DashboardScreen = memo(function DashboardScreen({
   apiClient,
   onLogout,
+  deps,
 }: DashboardScreenProps) {
-  const [busy, setBusy] = useState(false);
-  const logout = async () => {
-    setBusy(true);
-    await apiClient.clearToken();
-    await onLogout();
-  };
+  const d = useDashboard(apiClient, onLogout, deps);
   return (
-    <PlaceholderScreen title="Időmérés" icon="timer" testID="dashboard_screen">
-      <GlassButton
-        label="Kijelentkezés"
-        icon="logout"
-        variant={GlassButtonVariant.secondary}
-        isLoading={busy}
-        onPressed={() => void logout()}
-        testID="dashboard_logout"
-      />
-    </PlaceholderScreen>
+    <View style={styles.screen} testID="dashboard_screen">
+      <View style={styles.appBar}>
+        <MaterialCommunityIcons name="timer-outline" size={22} color="#FFFFFF" />
+        <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Orvana</Text>
+        <IconButton
+          icon="refresh"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Frissítés"
+          onPress={() => void d.fetchStatus()}
+          testID="dashboard_refresh"
+        />
+        <IconButton
+          icon="cog"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Beállítások"
+          onPress={() => void d.openSettings()}
+          testID="dashboard_settings"
+        />
+      </View>
+      {d.isLoading && !d.status ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color="#FFFFFF" testID="dashboard_loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void d.fetchStatus()}
+              tintColor="#FFFFFF"
+            />
+          }
+        >
+          {d.errorText ? (
+            <View style={styles.banner} testID="dashboard_error">
+              <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
+              <Text style={styles.bannerText}>{d.errorText}</Text>
+              <Button
+                textColor="#FFFFFF"
+                onPress={() => void d.fetchStatus()}
+                testID="dashboard_retry"
+              >
+                Újra
+              </Button>
+            </View>
+          ) : null}
+          <StatusHeader
+            status={d.status}
+            clock={d.clock}
+            offsetSeconds={d.offsetSeconds}
+            onEditStart={(text) => void d.showEditStartTimeDialog(text)}
+            onOpenSettings={() => void d.openSettings()}
+          />
+          <LiveLcdCard
+            clock={d.clock}
+            status={d.status}
+            offsetSeconds={d.offsetSeconds}
+            autoOffset={d.autoOffset}
+            chosenMode={d.clockMode}
+            lightOn={d.lightOn}
+            onToggleLight={d.toggleLight}
+            onCycleMode={d.cycleClockMode}
+          />
+          <ActionButtons
+            status={d.status}
+            isBusy={d.isBusy}
+            onClockIn={() => void d.handleClockIn()}
+            onClockOut={() => void d.handleClockOut()}
+            onSmokeBreak={() => void d.handleAddSmokeBreak()}
+            onEditStart={(text) => void d.showEditStartTimeDialog(text)}
+          />
+          <PlanCard status={d.status} />
+          <BalanceSummaryRow status={d.status} />
+        </ScrollView>
+      )}
+    </View>
   );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 8 },
+  title: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 14, paddingBottom: 170, flexGrow: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 14,
+    backgroundColor: argb(0x26ff453a),
+    borderWidth: 1,
+    borderColor: argb(0x59ff453a),
+  },
+  bannerText: { flex: 1, color: argb(0xffff6961), fontSize: 13 },
 });

@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import type { OpenDialog } from '@/ui/dialogs/DialogHost';
+import { pickTime } from '@/ui/dialogs/pickTime';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { formatHMS } from '@/utils/stempeluhrTimeUtils';
+
+import {
+  currentOffset,
+  nudgedOffset,
+  pickerStart,
+  settingsResult,
+  type SettingsResult,
+} from './settingsOffsetModel';
+
+export interface SettingsDialogInputs {
+  apiClient: ApiClient;
+  onRefresh: () => Promise<void> | void;
+  onLogout: () => Promise<void> | void;
+  initialOffsetSeconds: number;
+  initialAutoOffset: boolean;
+  onClose: (result?: SettingsResult) => void;
+}
+
+export interface Feedback {
+  text: string;
+  ok: boolean;
+}
+
+const shifted = (now: Date, seconds: number) => formatHMS(new Date(now.getTime() + seconds * 1000));
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The settings dialog's state: server address, account and the offset calibration. */
+export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: OpenDialog) {
+  const { apiClient, initialOffsetSeconds, initialAutoOffset } = inputs;
+  const mounted = useMountedRef();
+  const [now, setNow] = useState(() => apiClient.getInternetNow());
+  const [serverUrl, setServerUrl] = useState('');
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [timeText, setTimeText] = useState(() => shifted(now, initialOffsetSeconds));
+  const [isLoading, setIsLoading] = useState(true);
+  const [isBusy, setIsBusy] = useState(false);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [biometricEnabled, setBiometricEnabled] = useState(true);
+  const [autoOffset, setAutoOffset] = useState(initialAutoOffset);
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const [focused, setFocused] = useState(false);
+
+  // The tick and the late server answer read these without waiting for a redraw.
+  const edited = useRef(false);
+  const focusedRef = useRef(false);
+  const offset = useRef(initialOffsetSeconds);
+  const [timeEdited, setTimeEditedState] = useState(false);
+  const [offsetSeconds, setOffsetState] = useState(initialOffsetSeconds);
+  const setTimeEdited = (value: boolean) => {
+    edited.current = value;
+    setTimeEditedState(value);
+  };
+  const setOffset = (value: number) => {
+    offset.current = value;
+    setOffsetState(value);
+  };
+  const setFocus = (value: boolean) => {
+    focusedRef.current = value;
+    setFocused(value);
+  };
+
+  const showClock = useCallback((at: Date, seconds: number) => {
+    setNow(at);
+    setTimeText(shifted(at, seconds));
+  }, []);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (!mounted.current) return;
+      const at = apiClient.getInternetNow();
+      setNow(at);
+      if (!edited.current && !focusedRef.current) setTimeText(shifted(at, offset.current));
+    }, 1000);
+
+    void (async () => {
+      const baseUrl = await apiClient.getBaseUrl();
+      const hasToken = await apiClient.isAuthenticated();
+      const biometric = await apiClient.isBiometricEnabled();
+      const localAuto = await apiClient.getLocalAutoOffset();
+      if (!mounted.current) return;
+      setServerUrl(baseUrl);
+      setLoggedIn(hasToken);
+      setBiometricEnabled(biometric);
+      if (!edited.current) {
+        offset.current = initialOffsetSeconds;
+        setOffsetState(initialOffsetSeconds);
+        showClock(apiClient.getInternetNow(), initialOffsetSeconds);
+      } else {
+        setNow(apiClient.getInternetNow());
+      }
+      setAutoOffset(initialAutoOffset);
+      setIsLoading(false);
+      try {
+        const server = await apiClient.getSettings();
+        if (!mounted.current) return;
+        const at = apiClient.getInternetNow();
+        setNow(at);
+        const serverSeconds = Number.isFinite(server.stempeluhrOffsetSeconds)
+          ? Math.trunc(server.stempeluhrOffsetSeconds)
+          : Number.isFinite(server.stempeluhrOffsetMinutes)
+            ? server.stempeluhrOffsetMinutes * 60
+            : 0;
+        if (!edited.current && !focusedRef.current) {
+          offset.current = serverSeconds;
+          setOffsetState(serverSeconds);
+          setTimeText(shifted(at, serverSeconds));
+        }
+        setAutoOffset(
+          typeof server.autoStempeluhrOffset === 'boolean'
+            ? server.autoStempeluhrOffset
+            : localAuto,
+        );
+      } catch {
+        // The dashboard's and the local values stay.
+      }
+    })();
+    return () => clearInterval(timer);
+    // Runs once while the dialog is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const source = () => ({
+    timeEdited: edited.current,
+    fieldText: timeText,
+    offsetSeconds: offset.current,
+  });
+
+  const changeTimeText = (text: string) => {
+    setTimeEdited(true);
+    setFeedback(null);
+    setTimeText(text);
+  };
+
+  const clearTimeText = () => changeTimeText('');
+
+  const nudgeSeconds = (step: -1 | 1) => {
+    const at = apiClient.getInternetNow();
+    const next = nudgedOffset(source(), at, step);
+    setOffset(next);
+    setFeedback(null);
+    showClock(at, next);
+  };
+
+  const syncToInternetTime = () => {
+    const at = apiClient.getInternetNow();
+    setOffset(0);
+    setTimeEdited(false);
+    setFeedback(null);
+    showClock(at, 0);
+  };
+
+  const pickClockTime = async () => {
+    const start = pickerStart(timeText, now);
+    const picked = await pickTime(openDialog, start);
+    if (!picked || !mounted.current) return;
+    setTimeEdited(true);
+    setFeedback(null);
+    setTimeText(`${two(picked.hours)}:${two(picked.minutes)}:${two(start.seconds)}`);
+  };
+
+  const toggleBiometric = async (enabled: boolean) => {
+    setBiometricEnabled(enabled);
+    await apiClient.setBiometricEnabled(enabled);
+  };
+
+  const testConnection = async () => {
+    setIsBusy(true);
+    setFeedback(null);
+    try {
+      await apiClient.setBaseUrl(serverUrl.trim());
+      const status = await apiClient.getStatus();
+      if (!mounted.current) return;
+      setIsBusy(false);
+      setFeedback({ text: 'Sikeres kapcsolat! (Szerver elérhető)', ok: true });
+      if (status.user) setLoggedIn(true);
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsBusy(false);
+      setFeedback({ text: `Hiba a kapcsolat során: ${errorText(error)}`, ok: false });
+    }
+  };
+
+  const handleLogin = async () => {
+    const name = username.trim();
+    if (name === '' || password === '') {
+      setFeedback({ text: 'Add meg a felhasználónevet és a jelszót!', ok: false });
+      return;
+    }
+    setIsBusy(true);
+    setFeedback(null);
+    try {
+      await apiClient.login(name, password);
+      if (!mounted.current) return;
+      setIsBusy(false);
+      setLoggedIn(true);
+      setFeedback({ text: 'Sikeres bejelentkezés!', ok: true });
+      setPassword('');
+      void inputs.onRefresh();
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsBusy(false);
+      setFeedback({ text: `Sikertelen bejelentkezés: ${errorText(error)}`, ok: false });
+    }
+  };
+
+  const handleLogout = async () => {
+    setIsBusy(true);
+    await apiClient.clearToken();
+    if (!mounted.current) return;
+    inputs.onClose();
+    await inputs.onLogout();
+  };
+
+  const saveAndClose = async () => {
+    const result = currentOffset(source(), apiClient.getInternetNow());
+    if ('errorMessage' in result) {
+      setIsBusy(false);
+      setFeedback({ text: result.errorMessage, ok: false });
+      return;
+    }
+    setIsBusy(true);
+    setFeedback(null);
+    await apiClient.setBaseUrl(serverUrl.trim());
+    await apiClient.updateSettings(autoOffset, result.offsetSeconds);
+    void inputs.onRefresh();
+    if (mounted.current) inputs.onClose(settingsResult(result.offsetSeconds, autoOffset));
+  };
+
+  return {
+    now,
+    serverUrl,
+    setServerUrl,
+    username,
+    setUsername,
+    password,
+    setPassword,
+    timeText,
+    changeTimeText,
+    clearTimeText,
+    focused,
+    setFocus,
+    isLoading,
+    isBusy,
+    loggedIn,
+    biometricEnabled,
+    toggleBiometric,
+    autoOffset,
+    setAutoOffset,
+    timeEdited,
+    offsetSeconds,
+    feedback,
+    nudgeSeconds,
+    syncToInternetTime,
+    pickClockTime,
+    testConnection,
+    handleLogin,
+    handleLogout,
+    saveAndClose,
+  };
+}

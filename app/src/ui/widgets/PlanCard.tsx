@@ -1,0 +1,99 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { StatusResponse } from '@/models/statusResponse';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { planCardModel } from '@/ui/screens/dashboard/dashboardCardsModel';
+
+import { GlassContainer } from './GlassContainer';
+import { GlassPill } from './GlassPill';
+import type { IconName } from './iconName';
+
+function PlanTile(props: {
+  icon: IconName;
+  title: string;
+  time: string;
+  note: string;
+  tint: number;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.tile, { backgroundColor: argb(props.tint) }]}>
+      <View style={styles.caption}>
+        <MaterialCommunityIcons name={props.icon} size={15} color="#FFFFFF" />
+        <Text style={VisionTheme.textStyles.secondary}>{props.title}</Text>
+      </View>
+      <Text style={styles.time} testID={props.testID}>
+        {props.time}
+      </Text>
+      <Text style={VisionTheme.textStyles.muted}>{props.note}</Text>
+    </View>
+  );
+}
+
+/** Planned end of today's work, the legal maximum and the deficit or surplus pills. */
+export const PlanCard = memo(function PlanCard({ status }: { status: StatusResponse | null }) {
+  const model = planCardModel(status);
+  return (
+    <GlassContainer borderRadius={22} color={0x66000000} borderColor={0x2effffff} padding={16}>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="calendar-clock" size={18} color="#FFFFFF" />
+        <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>Tervezett munkaidő</Text>
+        <Text style={styles.norm} testID="plan_norm">
+          {model.normLabel}
+        </Text>
+      </View>
+      <View style={styles.tiles}>
+        <PlanTile
+          icon="flag-checkered"
+          title="Tervezett befejezés"
+          time={model.targetEnd}
+          note={`Jelenlét: ${model.presence}`}
+          tint={0x260a84ff}
+          testID="plan_target_end"
+        />
+        <PlanTile
+          icon="shield-outline"
+          title="Maximum (10.0h)"
+          time={model.maxEnd}
+          note="Törvényi limit"
+          tint={0x14ffffff}
+          testID="plan_max_end"
+        />
+      </View>
+      {model.deficitPill || model.surplusPill ? (
+        <View style={styles.pills}>
+          {model.deficitPill
+            ? GlassPill.deficit(model.deficitPill.label, model.deficitPill.closingTime)
+            : null}
+          {model.surplusPill
+            ? GlassPill.surplus(model.surplusPill.label, model.surplusPill.closingTime)
+            : null}
+        </View>
+      ) : null}
+    </GlassContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  title: { flex: 1 },
+  norm: {
+    color: VisionTheme.colors.yellow,
+    fontSize: 11,
+    fontWeight: '700',
+    borderWidth: 1,
+    borderColor: argb(0x59ffd60a),
+    backgroundColor: argb(0x1fffd60a),
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: { flex: 1, borderRadius: 14, padding: 12, gap: 4 },
+  caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  time: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  pills: { marginTop: 12, gap: 8 },
+});

@@ -1,0 +1,171 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StatusResponse } from '@/models/statusResponse';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import type { DashboardClock } from '@/ui/screens/dashboard/dashboardClock';
+import { resolveStartTimeStr } from '@/ui/screens/dashboard/lcdTimerModel';
+import { formatHMS } from '@/utils/stempeluhrTimeUtils';
+
+import { GlassPill, GlassPillType } from './GlassPill';
+import type { IconName } from './iconName';
+
+function Chip(props: {
+  icon: IconName;
+  text: string;
+  color: string;
+  bold?: boolean;
+  trailingIcon?: IconName;
+  onPress?: () => void;
+  testID: string;
+}) {
+  const content = (
+    <View style={styles.chip}>
+      <MaterialCommunityIcons name={props.icon} size={13} color={props.color} />
+      <Text
+        style={[styles.chipText, { color: props.color }, props.bold && styles.bold]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID={`${props.testID}_text`}
+      >
+        {props.text}
+      </Text>
+      {props.trailingIcon ? (
+        <MaterialCommunityIcons name={props.trailingIcon} size={11} color={props.color} />
+      ) : null}
+    </View>
+  );
+  if (!props.onPress) return <View style={styles.share}>{content}</View>;
+  return (
+    <Pressable
+      style={styles.share}
+      onPress={props.onPress}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The two chips that follow the clock; the only part of the header the tick redraws. */
+const ClockChips = memo(function ClockChips(props: {
+  clock: DashboardClock;
+  offsetSeconds: number;
+  onOpenSettings: () => void;
+}) {
+  const nowMs = useSyncExternalStore(props.clock.subscribe, props.clock.getSnapshot);
+  return (
+    <>
+      <Chip
+        icon="web"
+        text={formatHMS(new Date(nowMs))}
+        color={VisionTheme.colors.accentBlue}
+        testID="internet_chip"
+      />
+      <Chip
+        icon="clock-outline"
+        text={formatHMS(new Date(nowMs + props.offsetSeconds * 1000))}
+        color={VisionTheme.colors.orange}
+        onPress={props.onOpenSettings}
+        testID="stempeluhr_chip"
+      />
+    </>
+  );
+});
+
+interface StatusHeaderProps {
+  status: StatusResponse | null;
+  clock: DashboardClock;
+  offsetSeconds: number;
+  onEditStart: (initialText: string) => void;
+  onOpenSettings: () => void;
+}
+
+export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps) {
+  const { status } = props;
+  const running = status?.isWorking ?? false;
+  const start = resolveStartTimeStr(status);
+  const name = status?.user?.name ?? '';
+  const startColor = running
+    ? VisionTheme.colors.green
+    : start !== '-'
+      ? '#FFFFFF'
+      : argb(0x61ffffff);
+  return (
+    <View style={styles.header}>
+      <View style={styles.firstRow}>
+        {running ? (
+          <GlassPill
+            type={GlassPillType.statusActive}
+            label="Munkaidő aktív"
+            icon="circle"
+            testID="status_pill"
+          />
+        ) : (
+          <GlassPill
+            type={GlassPillType.statusIdle}
+            label="Nincs aktív munka"
+            icon="pause"
+            testID="status_pill"
+          />
+        )}
+        {name ? (
+          <View style={styles.user} testID="user_chip">
+            <MaterialCommunityIcons name="account" size={13} color="#FFFFFF" />
+            <Text style={styles.userText}>{name}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.secondRow}>
+        <Chip
+          icon="login"
+          text={`Kezdés: ${start === '-' ? '--:--' : start}`}
+          color={startColor}
+          bold={running}
+          trailingIcon="pencil"
+          onPress={() => props.onEditStart(start === '-' ? '07:00' : start)}
+          testID="start_chip"
+        />
+        <ClockChips
+          clock={props.clock}
+          offsetSeconds={props.offsetSeconds}
+          onOpenSettings={props.onOpenSettings}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { gap: 10 },
+  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: argb(0x1fffffff),
+  },
+  userText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  secondRow: { flexDirection: 'row', gap: 6 },
+  share: { flex: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 7,
+    borderRadius: 12,
+    backgroundColor: argb(0x66000000),
+    borderWidth: 1,
+    borderColor: argb(0x2effffff),
+  },
+  chipText: { fontSize: 12, fontWeight: '600', fontVariant: ['tabular-nums'], flexShrink: 1 },
+  bold: { fontWeight: '800' },
+});
