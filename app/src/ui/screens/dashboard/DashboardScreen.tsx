@@ -73,7 +73,9 @@ export const DashboardScreen = memo(function DashboardScreen({
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
               <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
-              <Text style={styles.bannerText}>{d.errorText}</Text>
+              <Text style={styles.bannerText} testID="dashboard_error_text">
+                {d.errorText}
+              </Text>
               <Button
                 textColor="#FFFFFF"
                 onPress={() => void d.fetchStatus()}

@@ -1,0 +1,255 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
+
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+
+import { DashboardScreen } from './DashboardScreen';
+
+let server: TimeClockServer | null = null;
+
+afterEach(async () => {
+  await act(async () => {
+    await server?.close();
+  });
+  server = null;
+});
+
+const running = {
+  hasActiveSession: true,
+  activeSession: { clockIn: new Date(Date.now() - 6 * 3600_000).toISOString() },
+};
+
+async function renderDashboard(routes: Parameters<typeof startTimeClockServer>[0] = {}) {
+  server = await startTimeClockServer(routes);
+  const api = makeApiClient(server.url);
+  api.secure.values.set(TOKEN_KEY, 'tok');
+  const onLogout = jest.fn();
+  const view = await renderWithProviders(
+    <DashboardScreen apiClient={api.client} onLogout={onLogout} />,
+  );
+  return { ...api, server, onLogout, view };
+}
+
+async function confirmClockOut() {
+  await fireEvent.press(await screen.findByTestId('clock_out_button'));
+  await fireEvent.press(await screen.findByText('Befejezés'));
+}
+
+describe('DashboardScreen', () => {
+  it('shows the banner over an empty dashboard when the server is down, and recovers', async () => {
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => 'hang' });
+    expect(screen.getByTestId('dashboard_loading')).toBeTruthy();
+    expect(await screen.findByTestId('dashboard_error_text')).toHaveTextContent(
+      'Hálózati időtúllépés (10s) a státusz lekérése során.',
+    );
+    expect(screen.getByText('Nincs aktív munka')).toBeTruthy();
+    expect(screen.getByTestId('start_chip_text')).toHaveTextContent('Kezdés: --:--');
+    expect(screen.getByTestId('plan_norm')).toHaveTextContent('7.7h norma');
+
+    s.route('GET /api/status', () => ({ body: running }));
+    await fireEvent.press(screen.getByText('Újra'));
+    expect(await screen.findByText('Munkaidő aktív')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard_error')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a 401 with an error object',
+      { status: 401, body: { error: 'Lejárt munkamenet' } },
+      'Lejárt munkamenet (Status: 401)',
+    ],
+    [
+      'a 500 HTML page',
+      { status: 500, body: '<html>hiba</html>' },
+      'HTTP 500: Internal Server Error (Status: 500)',
+    ],
+  ])('keeps the previous status on %s', async (_, reply, banner) => {
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
+    await screen.findByText('Munkaidő aktív');
+    s.route('GET /api/status', () => reply as { status: number; body: unknown });
+    await fireEvent.press(screen.getByLabelText('Frissítés'));
+    expect(await screen.findByTestId('dashboard_error_text')).toHaveTextContent(banner);
+    expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
+  });
+
+  it('clocks in and confirms it', async () => {
+    const { server: s } = await renderDashboard({ 'POST /api/clock-in': () => ({ body: {} }) });
+    s.route('POST /api/clock-in', () => {
+      s.route('GET /api/status', () => ({ body: running }));
+      return { body: {} };
+    });
+    await fireEvent.press(await screen.findByTestId('clock_in_button'));
+    expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
+    expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
+    expect(s.calls('POST /api/clock-in')[0]?.body).toBe('{}');
+  });
+
+  it('sends nothing when the clock-out is not confirmed', async () => {
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
+    await fireEvent.press(await screen.findByTestId('clock_out_button'));
+    await fireEvent.press(await screen.findByText('Mégse'));
+    expect(s.calls('POST /api/clock-out')).toHaveLength(0);
+  });
+
+  it('clocks out with one empty request when the server does not ask about the break', async () => {
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: running }),
+      'POST /api/clock-out': () => ({ body: { success: true } }),
+    });
+    await confirmClockOut();
+    expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
+    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}']);
+  });
+
+  it.each([
+    ['Igen, kivettem', '{"confirmedBreak":true}'],
+    ['Nem vettem ki', '{"confirmedBreak":false}'],
+  ])('answers the break question with %j', async (answer, secondBody) => {
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: running }),
+      'POST /api/clock-out': (req) =>
+        req.body === '{}'
+          ? { body: { requiresBreakPrompt: true, message: 'Kivetted a szünetet?' } }
+          : { body: { success: true } },
+    });
+    await confirmClockOut();
+    expect(await screen.findByText('Kivetted a szünetet?')).toBeTruthy();
+    await fireEvent.press(screen.getByText(answer));
+    expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
+    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}', secondBody]);
+  });
+
+  it('sends nothing more when the break question is closed without an answer', async () => {
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: running }),
+      'POST /api/clock-out': () => ({ body: { requiresBreakPrompt: true } }),
+    });
+    await confirmClockOut();
+    await screen.findByText(
+      'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?',
+    );
+    await fireEvent(screen.getByTestId('alert_dialog'), 'dismiss');
+    await waitFor(() => expect(screen.queryByTestId('alert_dialog')).toBeNull());
+    expect(s.calls('POST /api/clock-out')).toHaveLength(1);
+    expect(screen.getByText('Munka befejezése')).toBeTruthy();
+  });
+
+  it('reports a clock-out the server refused with "success" false', async () => {
+    await renderDashboard({
+      'GET /api/status': () => ({ body: running }),
+      'POST /api/clock-out': () => ({ body: { success: false } }),
+    });
+    await confirmClockOut();
+    expect(
+      await screen.findByText('Hiba a leállításkor: ApiException: Hiba a leállításkor'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['without a message', { body: {} }, 'Cigiszünet rögzítve!'],
+    ['with a message', { body: { message: '2. szünet' } }, '2. szünet'],
+    [
+      'refused',
+      { status: 409, body: { error: 'Nincs futó munkamenet' } },
+      'Hiba szünet rögzítésekor: ApiException: Nincs futó munkamenet (Status: 409)',
+    ],
+  ])('records a smoke break %s', async (_, reply, text) => {
+    await renderDashboard({
+      'GET /api/status': () => ({ body: running }),
+      'POST /api/smoke-break': () => reply as { body: unknown },
+    });
+    await fireEvent.press(await screen.findByTestId('smoke_break_button'));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('changes the start time through the dialog, and sends nothing for an empty one', async () => {
+    const { server: s } = await renderDashboard({
+      'POST /api/clock-in/update-start': () => ({ body: {} }),
+    });
+    await fireEvent.press(await screen.findByTestId('manual_start_button'));
+    expect(screen.getByText('Kézi munkakezdés')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('start_time_field'), '  ');
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    await waitFor(() => expect(screen.queryByTestId('start_time_dialog')).toBeNull());
+
+    await fireEvent.press(screen.getByTestId('manual_start_button'));
+    await fireEvent.press(screen.getByTestId('start_chip_06:54'));
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    expect(await screen.findByText('Kezdési időpont beállítva: 06:54')).toBeTruthy();
+    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
+      '{"customStartTime":"06:54"}',
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['from local storage without server settings', {}, '1. Stempeluhr órája (-45mp)'],
+    [
+      'from the status when it carries them',
+      { stempeluhr: { offsetSeconds: 75 } },
+      '1. Stempeluhr órája (+1p 15mp)',
+    ],
+  ])('takes the offset %s', async (_, extra, subtitle) => {
+    server = await startTimeClockServer({ 'GET /api/status': () => ({ body: extra }) });
+    const api = makeApiClient(server.url);
+    api.prefs.seed(PrefKeys.offsetSeconds, -45);
+    await renderWithProviders(<DashboardScreen apiClient={api.client} onLogout={jest.fn()} />);
+    await waitFor(() => expect(screen.getByTestId('casio_subtitle')).toHaveTextContent(subtitle));
+  });
+
+  it('cycles the LCD mode from the digits and the mode button, and keeps a chosen one', async () => {
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
+    await waitFor(() =>
+      expect(screen.getByTestId('casio_mode_button')).toHaveTextContent(
+        '◄ MODE (2/4: LEDOLGOZOTT)',
+      ),
+    );
+    await fireEvent.press(screen.getByTestId('casio_lcd_digits_tap'));
+    await fireEvent.press(screen.getByTestId('casio_mode_button'));
+    expect(screen.getByTestId('casio_mode_button')).toHaveTextContent(`◄ MODE (4/4: BEFEJEZÉS)`);
+    s.route('GET /api/status', () => ({ body: {} }));
+    await fireEvent.press(screen.getByLabelText('Frissítés'));
+    await screen.findByText('Nincs aktív munka');
+    expect(screen.getByTestId('casio_mode_button')).toHaveTextContent('◄ MODE (4/4: BEFEJEZÉS)');
+  });
+
+  it('refreshes once when the app returns to the foreground', async () => {
+    const addListener = AppState.addEventListener as jest.Mock;
+    addListener.mockClear();
+    const { server: s } = await renderDashboard();
+    await screen.findByText('Nincs aktív munka');
+    const listeners = addListener.mock.calls.map(([, l]) => l as (state: AppStateStatus) => void);
+    const before = s.calls('GET /api/status').length;
+    await act(async () => listeners.forEach((l) => l('background')));
+    await act(async () => listeners.forEach((l) => l('active')));
+    await waitFor(() => expect(s.calls('GET /api/status')).toHaveLength(before + 1));
+  });
+
+  it('leaves no timer running once it is gone, the settings dialog included', async () => {
+    const live = new Set<unknown>();
+    const setSpy = jest.spyOn(global, 'setInterval');
+    const clearSpy = jest.spyOn(global, 'clearInterval');
+    try {
+      const { view } = await renderDashboard();
+      await screen.findByText('Nincs aktív munka');
+      await fireEvent.press(screen.getByLabelText('Beállítások'));
+      await screen.findByTestId('settings_save');
+      await fireEvent.press(screen.getByLabelText('Bezárás'));
+      await view.unmount();
+      // The app's own timers; the test library polls with short ones of its own.
+      const ours = setSpy.mock.calls
+        .map(([, ms], i) => ({ ms, id: setSpy.mock.results[i]?.value as unknown }))
+        .filter(({ ms }) => (ms ?? 0) >= 1000);
+      ours.forEach(({ id }) => live.add(id));
+      clearSpy.mock.calls.forEach(([id]) => live.delete(id));
+      expect(ours.map(({ ms }) => ms)).toEqual([1000, 300_000, 1000]);
+      expect(live.size).toBe(0);
+    } finally {
+      setSpy.mockRestore();
+      clearSpy.mockRestore();
+    }
+  });
+});
