@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
+
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+
+import { SettingsDialog } from './SettingsDialog';
+
+let server: TimeClockServer | null = null;
+
+afterEach(async () => {
+  await act(async () => {
+    await server?.close();
+  });
+  server = null;
+});
+
+// Internet time stands still at 07:54:00 unless a test moves it.
+let nowMs = new Date(2026, 11, 21, 7, 54, 0).getTime();
+
+async function openSettings(options: { offset?: number; loggedIn?: boolean } = {}) {
+  nowMs = new Date(2026, 11, 21, 7, 54, 0).getTime();
+  server = await startTimeClockServer({ 'POST /api/settings': () => ({ body: {} }) });
+  const api = makeApiClient(server.url, { now: () => nowMs });
+  const offset = options.offset ?? 0;
+  api.prefs.seed(PrefKeys.offsetSeconds, offset);
+  if (options.loggedIn) api.secure.values.set(TOKEN_KEY, 'tok');
+  const onClose = jest.fn();
+  const onRefresh = jest.fn();
+  const onLogout = jest.fn();
+  await renderWithProviders(
+    <SettingsDialog
+      apiClient={api.client}
+      onRefresh={onRefresh}
+      onLogout={onLogout}
+      initialOffsetSeconds={offset}
+      initialAutoOffset
+      onClose={onClose}
+    />,
+  );
+  await screen.findByTestId('settings_save');
+  await waitFor(() => expect(server!.calls('GET /api/settings')).toHaveLength(1));
+  return { ...api, server: server!, onClose, onRefresh, onLogout };
+}
+
+const field = () => screen.getByTestId('settings_time_field');
+const previewText = () => screen.getByTestId('settings_preview_stempeluhr');
+
+describe('SettingsDialog', () => {
+  it('runs the field ahead by the offset and previews it', async () => {
+    await openSettings({ offset: 90 });
+    expect(field()).toHaveDisplayValue('07:55:30');
+    expect(previewText()).toHaveTextContent('⏱️ 07:55:30 (+1p 30mp)');
+  });
+
+  it('previews a typed time at once and saves its difference at the moment of saving', async () => {
+    const { onClose, server: s, prefs, onRefresh } = await openSettings();
+    await fireEvent.changeText(field(), '07:54:42');
+    expect(previewText()).toHaveTextContent('⏱️ 07:54:42 (+42mp)');
+    nowMs += 2000;
+    await fireEvent.press(screen.getByTestId('settings_save'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(onClose).toHaveBeenCalledWith({ offsetSeconds: 40, offsetMinutes: 1, autoOffset: true });
+    expect(s.calls('POST /api/settings')[0]?.body).toBe(
+      '{"stempeluhrOffsetSeconds":40,"stempeluhrOffsetMinutes":1,"autoStempeluhrOffset":true}',
+    );
+    expect(prefs.read(PrefKeys.offsetSeconds)).toBe(40);
+    expect(onRefresh).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an unreadable time',
+      '7:5',
+      'Érvénytelen időformátum! Használd az ÓÓ:PP:MP formátumot (pl. 07:54:42).',
+    ],
+    ['an empty field', '', 'Add meg a Stempeluhr pontos idejét (ÓÓ:PP:MP)!'],
+    [
+      'a time too far off',
+      '09:00:00',
+      'A beírt idő legfeljebb ±60 perccel térhet el a pontos internetidőtől!',
+    ],
+  ])('blocks the save for %s', async (_, typed, message) => {
+    const { onClose, server: s } = await openSettings();
+    await fireEvent.changeText(field(), typed);
+    expect(previewText()).toHaveTextContent('⏱️ --:--:-- (hibás)');
+    await fireEvent.press(screen.getByTestId('settings_save'));
+    expect(await screen.findByTestId('settings_feedback')).toHaveTextContent(message);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(s.calls('POST /api/settings')).toHaveLength(0);
+  });
+
+  it('nudges within ±3600 and resets to internet time', async () => {
+    await openSettings({ offset: 3600 });
+    await fireEvent.press(screen.getByTestId('settings_nudge_plus'));
+    expect(previewText()).toHaveTextContent('⏱️ 08:54:00 (+60p)');
+    await fireEvent.changeText(field(), '07:54:10');
+    await fireEvent.press(screen.getByTestId('settings_nudge_minus'));
+    expect(previewText()).toHaveTextContent('⏱️ 07:54:09 (+9mp)');
+    await fireEvent.press(screen.getByTestId('settings_sync_internet'));
+    expect(field()).toHaveDisplayValue('07:54:00');
+    expect(previewText()).toHaveTextContent('⏱️ 07:54:00 (0mp)');
+  });
+
+  it.each([
+    [-90, -2],
+    [30, 1],
+  ])('hands back %i s as %i minutes', async (offset, minutes) => {
+    const { onClose } = await openSettings({ offset });
+    await fireEvent.press(screen.getByTestId('settings_save'));
+    await waitFor(() =>
+      expect(onClose).toHaveBeenCalledWith({
+        offsetSeconds: offset,
+        offsetMinutes: minutes,
+        autoOffset: true,
+      }),
+    );
+  });
+
+  it('closes with no result from the close button', async () => {
+    const { onClose } = await openSettings();
+    await fireEvent.press(screen.getByLabelText('Bezárás'));
+    expect(onClose).toHaveBeenCalledWith();
+  });
+
+  it('asks for both login fields before sending anything', async () => {
+    const { server: s } = await openSettings();
+    await fireEvent.changeText(screen.getByTestId('settings_username'), 'anna');
+    await fireEvent.press(screen.getByTestId('settings_login'));
+    expect(await screen.findByText('Add meg a felhasználónevet és a jelszót!')).toBeTruthy();
+    expect(s.calls('POST /api/auth/login')).toHaveLength(0);
+  });
+
+  it('stores the tested address even when the dialog is then closed', async () => {
+    const { prefs, server: s } = await openSettings();
+    await fireEvent.changeText(screen.getByTestId('settings_server_url'), ` ${s.url}/ `);
+    await fireEvent.press(screen.getByTestId('settings_test_connection'));
+    expect(await screen.findByText('Sikeres kapcsolat! (Szerver elérhető)')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Bezárás'));
+    expect(prefs.read(PrefKeys.baseUrl)).toBe(s.url);
+  });
+
+  it('logs out: token gone, closed without a result, then the logout callback', async () => {
+    const { onClose, onLogout, secure } = await openSettings({ loggedIn: true });
+    await fireEvent.press(screen.getByText('Kijelentkezés'));
+    await waitFor(() => expect(onLogout).toHaveBeenCalled());
+    expect(onClose).toHaveBeenCalledWith();
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onLogout.mock.invocationCallOrder[0]!);
+  });
+});
