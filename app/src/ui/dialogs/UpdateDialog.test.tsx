@@ -16,7 +16,7 @@ describe('UpdateDialog', () => {
     ['the web page otherwise', async () => false, [FALLBACK]],
     ['the web page when asking fails', () => Promise.reject(new Error('no')), [FALLBACK]],
   ])('opens %s, then closes', async (_, canOpenUrl, opened) => {
-    const openUrl = jest.fn(async () => {});
+    const openUrl = jest.fn(async (_url: string) => {});
     const onClose = jest.fn();
     await renderWithProviders(
       <UpdateDialog
