@@ -53,7 +53,15 @@ await jestSuite('app tests', app);
 await check(
   'android bundle export',
   'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android'), '--no-bytecode'],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    join(work, 'android'),
+    '--no-bytecode',
+  ],
   app,
 );
 

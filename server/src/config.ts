@@ -1,0 +1,73 @@
+import { join, resolve } from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the SQLite database; ":memory:" keeps it in memory (tests). */
+  dataDir: string;
+  /** Time zone of the working-time rules (days, norms, plan end times). */
+  timeZone: string;
+  demoUser: string;
+  /** Empty: a random password is generated when the demo account is created. */
+  demoPassword: string;
+  /** The app version the server announces to the update checker. */
+  appVersion: string;
+  /** The app's web build, served at "/"; null serves none. */
+  webRoot: string | null;
+  /** Origins besides the server's own that may call the API from a browser. */
+  corsOrigins: string[];
+  /** Shifts the server's clock, for end-to-end tests only. */
+  clockShiftMs: number;
+  loginLockout: { maxFailures: number; windowMs: number };
+  bodyLimitBytes: number;
+  logger: boolean;
+}
+
+const repoRoot = resolve(import.meta.dirname, '..', '..');
+
+export const defaultConfig: ServerConfig = {
+  port: 8090,
+  host: '127.0.0.1',
+  dataDir: './data',
+  timeZone: 'Europe/Vienna',
+  demoUser: 'demo',
+  demoPassword: '',
+  appVersion: '1.0.0',
+  webRoot: join(repoRoot, 'app', 'dist'),
+  corsOrigins: [],
+  clockShiftMs: 0,
+  loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
+  bodyLimitBytes: 16 * 1024,
+  logger: true,
+};
+
+function integer(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+/** Settings from ORVANA_* environment variables, each with its default. */
+export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
+  return {
+    ...defaultConfig,
+    port: integer(env.ORVANA_PORT ?? env.PORT, defaultConfig.port, 'ORVANA_PORT'),
+    host: env.ORVANA_HOST || defaultConfig.host,
+    dataDir: env.ORVANA_DATA_DIR || defaultConfig.dataDir,
+    timeZone: env.ORVANA_TIME_ZONE || defaultConfig.timeZone,
+    demoUser: env.ORVANA_DEMO_USER || defaultConfig.demoUser,
+    demoPassword: env.ORVANA_DEMO_PASSWORD ?? defaultConfig.demoPassword,
+    appVersion: env.ORVANA_APP_VERSION || defaultConfig.appVersion,
+    webRoot: env.ORVANA_WEB_ROOT === '' ? null : (env.ORVANA_WEB_ROOT ?? defaultConfig.webRoot),
+    corsOrigins: (env.ORVANA_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
+  };
+}
+
+export function databaseFile(config: ServerConfig): string {
+  return config.dataDir === ':memory:' ? ':memory:' : join(config.dataDir, 'orvana.sqlite');
+}

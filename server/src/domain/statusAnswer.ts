@@ -1,0 +1,182 @@
+import { austrianHolidayName } from '@orvana/worktime/austrianHolidays';
+import {
+  formatIsoDate,
+  isoWeekday,
+  parseIsoDate,
+  type CalendarDate,
+} from '@orvana/worktime/calendarDate';
+import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
+
+import { overtimeBalance, type AbsenceType, type DayRecord } from './balance';
+import {
+  dayCredit,
+  grossMinutes,
+  MAX_DAILY_CREDIT,
+  sessionFigures,
+  STEP_MINUTES,
+} from './sessionRules';
+import { dayPlans } from './workPlans';
+import { durationText, zonedDate } from './zonedTime';
+
+export interface SessionData {
+  id: number;
+  clockIn: number;
+  clockOut: number | null;
+  smokeBreaks: number;
+  extraBreakMinutes: number;
+  breakConfirmed: boolean | null;
+}
+
+export interface StatusInput {
+  nowMs: number;
+  timeZone: string;
+  user: { id: number; name: string; role: string };
+  settings: { offsetSeconds: number; autoOffset: boolean };
+  sessions: SessionData[];
+  absences: { day: string; type: AbsenceType }[];
+}
+
+/** The user's wall clock: the time-clock offset applies when automatic. */
+export function recordedNow(nowMs: number, settings: StatusInput['settings']): number {
+  return nowMs + (settings.autoOffset ? settings.offsetSeconds * 1000 : 0);
+}
+
+function signed(minutes: number): string {
+  return minutes > 0 ? `+${durationText(minutes)}` : durationText(minutes);
+}
+
+function finishedCredit(session: SessionData): number {
+  const gross = grossMinutes(session.clockIn, session.clockOut ?? session.clockIn);
+  return sessionFigures(
+    gross,
+    session.smokeBreaks,
+    session.extraBreakMinutes,
+    session.breakConfirmed,
+  ).credited;
+}
+
+/** The day records of finished sessions and absences, by ISO date. */
+export function dayRecords(input: StatusInput): Map<string, DayRecord> {
+  const credits = new Map<string, number[]>();
+  for (const session of input.sessions) {
+    if (session.clockOut === null) continue;
+    const day = formatIsoDate(zonedDate(session.clockIn, input.timeZone));
+    credits.set(day, [...(credits.get(day) ?? []), finishedCredit(session)]);
+  }
+  const days = new Map<string, DayRecord>();
+  for (const [day, list] of credits) days.set(day, { credited: dayCredit(list), absence: null });
+  for (const absence of input.absences) {
+    days.set(absence.day, {
+      credited: days.get(absence.day)?.credited ?? 0,
+      absence: absence.type,
+    });
+  }
+  return days;
+}
+
+function firstActivity(input: StatusInput, days: Map<string, DayRecord>): CalendarDate | null {
+  const first = [...days.keys()].sort()[0];
+  const open = input.sessions.find((s) => s.clockOut === null);
+  const candidates = [first, open && formatIsoDate(zonedDate(open.clockIn, input.timeZone))]
+    .filter((d): d is string => !!d)
+    .sort();
+  return candidates[0] ? parseIsoDate(candidates[0]) : null;
+}
+
+/** The answer of the status endpoint. */
+export function statusAnswer(input: StatusInput): Record<string, unknown> {
+  const { timeZone, settings } = input;
+  const now = recordedNow(input.nowMs, settings);
+  const today = zonedDate(now, timeZone);
+  const todayIso = formatIsoDate(today);
+  const days = dayRecords(input);
+  const balance = overtimeBalance(days, firstActivity(input, days), today);
+
+  const todaysFinished = input.sessions.filter(
+    (s) => s.clockOut !== null && formatIsoDate(zonedDate(s.clockIn, timeZone)) === todayIso,
+  );
+  const creditedBefore = dayCredit(todaysFinished.map(finishedCredit));
+  const open = input.sessions.find((s) => s.clockOut === null) ?? null;
+  const isScheduled = open !== null && open.clockIn > now;
+  const running = open !== null && !isScheduled ? open : null;
+  const gross = running ? grossMinutes(running.clockIn, now) : 0;
+  const figures = sessionFigures(gross, open?.smokeBreaks ?? 0, open?.extraBreakMinutes ?? 0, null);
+  const creditedToday = dayCredit([creditedBefore, running ? figures.credited : 0]);
+
+  const dayNorm = getPlannedNetMinutesForDate(today);
+  const openDeficit = Math.max(0, -balance.totalMinutes);
+  const weekSurplus = Math.max(0, balance.weekMinutes);
+  const plans = dayPlans(
+    {
+      timeZone,
+      startMs: open ? open.clockIn : now,
+      dayNorm,
+      creditedBefore,
+      deductions: figures.smokeDeduction + figures.extraBreak,
+      extraBreak: figures.extraBreak,
+      isWeekend: isoWeekday(today) >= 6,
+      holidayName: austrianHolidayName(today),
+    },
+    openDeficit,
+    weekSurplus,
+  );
+  const firstClockIn = [...todaysFinished, ...(open ? [open] : [])]
+    .map((s) => s.clockIn)
+    .sort((a, b) => a - b)[0];
+
+  return {
+    hasActiveSession: open !== null,
+    activeSession: open && {
+      sessionId: open.id,
+      clockIn: new Date(open.clockIn).toISOString(),
+      rawSeconds: running ? Math.max(0, Math.floor((now - running.clockIn) / 1000)) : 0,
+      rawMinutes: gross,
+      extraBreakMinutes: figures.extraBreak,
+      smokeBreakCount: open.smokeBreaks,
+      smokeBreakPhysicalMinutes: open.smokeBreaks * 3,
+      smokeBreakIsUnpaired: open.smokeBreaks % 2 === 1,
+      smokeBreakDeductionMinutes: figures.smokeDeduction,
+      breakMinutes: figures.standardBreak + figures.smokeDeduction + figures.extraBreak,
+      standardBreakMinutes: figures.standardBreak,
+      netMinutes: figures.net,
+      billableMinutes: figures.credited,
+      billableFormatted: durationText(figures.credited),
+      decimalHours: (figures.credited / 60).toFixed(1),
+      nextTierRemainingMinutes: STEP_MINUTES - (figures.net % STEP_MINUTES),
+      isScheduled,
+      scheduledStartsInSeconds: isScheduled ? Math.ceil((open.clockIn - now) / 1000) : 0,
+      ...plans,
+    },
+    ...plans,
+    deficitInfo: {
+      totalDeficitMinutes: openDeficit,
+      hasDeficit: balance.totalMinutes < 0,
+      weekSurplusMinutes: weekSurplus,
+    },
+    user: input.user,
+    internetNow: new Date(input.nowMs).toISOString(),
+    today: {
+      date: todayIso,
+      billableMinutes: creditedToday,
+      formatted: durationText(creditedToday),
+      maxDailyMinutes: MAX_DAILY_CREDIT,
+      maxDailyFormatted: durationText(MAX_DAILY_CREDIT),
+      firstClockIn: firstClockIn === undefined ? null : new Date(firstClockIn).toISOString(),
+      normMinutes: dayNorm,
+    },
+    balance: {
+      totalMinutes: balance.totalMinutes,
+      closedMinutes: balance.closedMinutes,
+      weekMinutes: balance.weekMinutes,
+      balanceFormatted: signed(balance.totalMinutes),
+      isDeficit: balance.totalMinutes < 0,
+      isLive: true,
+    },
+    stempeluhr: {
+      offsetSeconds: settings.offsetSeconds,
+      offsetMinutes:
+        Math.sign(settings.offsetSeconds) * Math.round(Math.abs(settings.offsetSeconds) / 60),
+      autoApplied: settings.autoOffset,
+    },
+  };
+}

@@ -1,0 +1,96 @@
+import type { CalendarDate } from '@orvana/worktime/calendarDate';
+
+export interface ZonedParts extends CalendarDate {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** The wall-clock reading of an instant in a zone. */
+export function zonedParts(instantMs: number, timeZone: string): ZonedParts {
+  const parts: Record<string, number> = {};
+  for (const part of formatter(timeZone).formatToParts(new Date(instantMs))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return {
+    year: parts.year!,
+    month: parts.month!,
+    day: parts.day!,
+    hour: parts.hour!,
+    minute: parts.minute!,
+    second: parts.second!,
+  };
+}
+
+/** The instant at which the zone's clocks show `parts` (the earlier one in a repeated hour). */
+export function instantOf(parts: ZonedParts, timeZone: string): number {
+  const asUtc = Date.UTC(
+    parts.year,
+    parts.month - 1,
+    parts.day,
+    parts.hour,
+    parts.minute,
+    parts.second,
+  );
+  let guess = asUtc;
+  for (let i = 0; i < 3; i++) {
+    const seen = zonedParts(guess, timeZone);
+    const seenAsUtc = Date.UTC(
+      seen.year,
+      seen.month - 1,
+      seen.day,
+      seen.hour,
+      seen.minute,
+      seen.second,
+    );
+    const drift = seenAsUtc - asUtc;
+    if (drift === 0) break;
+    guess -= drift;
+  }
+  return guess;
+}
+
+export function zonedDate(instantMs: number, timeZone: string): CalendarDate {
+  const { year, month, day } = zonedParts(instantMs, timeZone);
+  return { year, month, day };
+}
+
+/** Midnight at the start of a calendar day in the zone. */
+export function startOfDay(date: CalendarDate, timeZone: string): number {
+  return instantOf({ ...date, hour: 0, minute: 0, second: 0 }, timeZone);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:MM" on the zone's clock. */
+export function clockText(instantMs: number, timeZone: string): string {
+  const p = zonedParts(instantMs, timeZone);
+  return `${two(p.hour)}:${two(p.minute)}`;
+}
+
+/** "H:MM" of a duration in minutes, with a sign for negative values. */
+export function durationText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '';
+  const abs = Math.abs(minutes);
+  return `${sign}${Math.floor(abs / 60)}:${two(abs % 60)}`;
+}

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { statusAnswer, type SessionData, type StatusInput } from '../src/domain/statusAnswer';
+import { instantOf } from '../src/domain/zonedTime';
+
+const ZONE = 'Europe/Vienna';
+const at = (iso: string, time: string) => {
+  const [year, month, day] = iso.split('-').map(Number) as [number, number, number];
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  return instantOf({ year, month, day, hour, minute, second: 0 }, ZONE);
+};
+
+let nextId = 1;
+function session(
+  iso: string,
+  from: string,
+  to: string | null,
+  extra: Partial<SessionData> = {},
+): SessionData {
+  return {
+    id: nextId++,
+    clockIn: at(iso, from),
+    clockOut: to === null ? null : at(iso, to),
+    smokeBreaks: 0,
+    extraBreakMinutes: 0,
+    breakConfirmed: null,
+    ...extra,
+  };
+}
+
+function status(now: number, sessions: SessionData[], extra: Partial<StatusInput> = {}) {
+  return statusAnswer({
+    nowMs: now,
+    timeZone: ZONE,
+    user: { id: 1, name: 'anna', role: 'user' },
+    settings: { offsetSeconds: 0, autoOffset: true },
+    sessions,
+    absences: [],
+    ...extra,
+  }) as Record<string, Record<string, unknown>>;
+}
+
+describe('status answer', () => {
+  it('plans a Monday started at 07:00: norm 8.5 h plus the break, 10 h at most', () => {
+    const answer = status(at('2026-12-21', '09:00'), [session('2026-12-21', '07:00', null)]);
+    assert.equal(answer.hasActiveSession, true);
+    assert.equal(answer.targetPlan!.targetWorkMinutes, 510);
+    assert.equal(answer.targetPlan!.targetEndTimeStr, '16:00');
+    assert.equal(answer.targetPlan!.maxEndTimeStr, '17:30');
+    assert.equal(answer.activeSession!.billableMinutes, 120);
+    assert.equal(answer.today!.formatted, '2:00');
+  });
+
+  it('plans a Friday without the break: 4.5 h', () => {
+    const answer = status(at('2026-12-18', '08:00'), [session('2026-12-18', '07:00', null)]);
+    assert.equal(answer.targetPlan!.targetEndTimeStr, '11:30');
+  });
+
+  it('adds smoke breaks to the planned presence', () => {
+    const answer = status(at('2026-12-18', '08:00'), [
+      session('2026-12-18', '07:00', null, { smokeBreaks: 3 }),
+    ]);
+    assert.equal(answer.targetPlan!.targetEndTimeStr, '11:42');
+    assert.equal(answer.activeSession!.smokeBreakDeductionMinutes, 12);
+  });
+
+  it('counts finished days against their norms, with a closed figure up to last month', () => {
+    const answer = status(at('2026-12-02', '09:00'), [
+      session('2026-11-30', '07:00', '17:00'), // Monday: 600 gross, 570 net, 510 norm: +60
+      session('2026-12-01', '07:00', '14:00'), // Tuesday: 420 - 30 = 390, norm 510: -120
+    ]);
+    assert.equal(answer.balance!.totalMinutes, -60);
+    assert.equal(answer.balance!.closedMinutes, 60);
+    assert.equal(answer.deficitInfo!.totalDeficitMinutes, 60);
+    assert.equal(answer.deficitInfo!.hasDeficit, true);
+    assert.equal(answer.makeupPlan!.targetWorkMinutes, 510 + 60);
+  });
+
+  it('credits vacation with the norm and time off with nothing', () => {
+    const answer = status(at('2026-12-04', '09:00'), [session('2026-11-30', '07:00', '16:00')], {
+      absences: [
+        { day: '2026-12-01', type: 'vacation' },
+        { day: '2026-12-02', type: 'sick_leave' },
+        { day: '2026-12-03', type: 'time_off' },
+      ],
+    });
+    // Monday 540 gross → 510 credited (0); vacation and sick leave 0; time off -510.
+    assert.equal(answer.balance!.totalMinutes, -510);
+  });
+
+  it('plans the week surplus off today', () => {
+    const answer = status(at('2026-12-02', '07:30'), [
+      session('2026-11-30', '07:00', '17:00'), // +60
+      session('2026-12-01', '07:00', '16:30'), // 570 - 30 = 540: +30
+      session('2026-12-02', '07:00', null),
+    ]);
+    assert.equal(answer.deficitInfo!.weekSurplusMinutes, 90);
+    assert.equal(answer.surplusPlan!.targetWorkMinutes, 420);
+    assert.equal(answer.surplusPlan!.targetEndTimeStr, '14:30');
+  });
+
+  it('marks a start later than now as scheduled, not working', () => {
+    const answer = status(at('2026-12-21', '06:00'), [session('2026-12-21', '07:00', null)]);
+    assert.equal(answer.activeSession!.isScheduled, true);
+    assert.equal(answer.activeSession!.scheduledStartsInSeconds, 3600);
+    assert.equal(answer.activeSession!.billableMinutes, 0);
+  });
+
+  it('names holidays and reads the automatic offset into the wall clock', () => {
+    const answer = status(at('2026-12-25', '09:00'), [], {
+      settings: { offsetSeconds: -90, autoOffset: true },
+    });
+    assert.equal(answer.targetPlan!.holidayName, 'Karácsony');
+    assert.equal(answer.targetPlan!.targetWorkMinutes, 0);
+    assert.deepEqual(answer.stempeluhr, {
+      offsetSeconds: -90,
+      offsetMinutes: -2,
+      autoApplied: true,
+    });
+  });
+});
