@@ -1,6 +1,7 @@
-// The whole check: type check, lint, the app's tests and the Android bundle export.
+// The whole check: type checks, lint, formatting, the app's and the server's tests, the Android
+// bundle export and the browser end-to-end suite.
 // Ends with one line "N passed, N failed": every test counts once, every other check counts once.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import { run } from './run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
+const server = join(root, 'server');
 const work = mkdtempSync(join(tmpdir(), 'orvana-test-'));
 
 let passed = 0;
@@ -46,10 +48,41 @@ async function jestSuite(name, cwd) {
   }
 }
 
-await check('typecheck', 'npx', ['tsc', '--noEmit'], app);
+/** Node's own test runner over TypeScript files; counts come from its TAP summary. */
+async function nodeSuite(name, dirs) {
+  console.log(`\n▶ ${name}`);
+  const files = dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => join(dir, f)),
+  );
+  let output = '';
+  const code = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
+    cwd: server,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    onStdout: (chunk) => {
+      output += chunk;
+      process.stdout.write(chunk);
+    },
+  });
+  const count = (label) => Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(output)?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail');
+  if (code !== 0 || count('fail') > 0) {
+    failures.push(name);
+    if (count('fail') === 0) failed++;
+  }
+}
+
+await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
+await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
 await check('eslint', 'npx', ['eslint', '.', '--max-warnings=0'], app);
-await check('prettier', 'npx', ['prettier', '--check', '.'], app);
+await check('prettier', 'npx', ['prettier', '--check', '.'], root);
 await jestSuite('app tests', app);
+await nodeSuite('server and shared rules tests', [
+  join(server, 'test'),
+  join(root, 'packages', 'worktime', 'test'),
+]);
 await check(
   'android bundle export',
   'npx',

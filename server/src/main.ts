@@ -8,7 +8,9 @@ const demo = await accounts.seedDemoAccount();
 await app.listen({ port: config.port, host: config.host });
 
 const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
-const address = `http://${shown}:${config.port}/`;
+const bound = app.server.address();
+const port = typeof bound === 'object' && bound ? bound.port : config.port;
+const address = `http://${shown}:${port}/`;
 console.log(`\nOrvana időmérő szerver fut: ${address}`);
 if (demo) {
   console.log(`Bemutató fiók létrehozva: ${demo.name}`);

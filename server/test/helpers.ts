@@ -1,0 +1,54 @@
+import { buildApp } from '../src/app';
+import { defaultConfig, type ServerConfig } from '../src/config';
+import { instantOf } from '../src/domain/zonedTime';
+
+export const PASSWORD = 'titok123';
+
+/** An in-memory server whose clock stands at `wallClock` in Vienna (it runs on from there). */
+export async function testServer(
+  wallClock = '2026-12-21T14:00',
+  overrides: Partial<ServerConfig> = {},
+) {
+  const [date, time] = wallClock.split('T') as [string, string];
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  const target = instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna');
+  const built = await buildApp({
+    ...defaultConfig,
+    dataDir: ':memory:',
+    logger: false,
+    webRoot: null,
+    clockShiftMs: target - Date.now(),
+    ...overrides,
+  });
+  await built.accounts.addUser('anna', PASSWORD);
+  const { app } = built;
+
+  async function login(name = 'anna', password = PASSWORD) {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { name, password },
+    });
+    return (res.json() as { token: string }).token;
+  }
+
+  const token = await login();
+  const call = (
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: unknown,
+    bearer: string | null = token,
+  ) =>
+    app.inject({
+      method,
+      url,
+      headers: {
+        'content-type': 'application/json',
+        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+      },
+      payload: payload === undefined ? undefined : JSON.stringify(payload),
+    });
+
+  return { ...built, token, login, call };
+}

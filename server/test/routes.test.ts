@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { PASSWORD, testServer } from './helpers';
+
+const ENDPOINTS: ['GET' | 'POST', string][] = [
+  ['POST', '/api/auth/logout'],
+  ['GET', '/api/status'],
+  ['POST', '/api/clock-in'],
+  ['POST', '/api/clock-out'],
+  ['POST', '/api/clock-in/update-start'],
+  ['POST', '/api/smoke-break'],
+  ['GET', '/api/settings'],
+  ['POST', '/api/settings'],
+];
+
+describe('access', async () => {
+  const server = await testServer();
+  after(() => server.app.close());
+
+  it('answers 401 on every protected endpoint without a token, with a bad one, and after logout', async () => {
+    const revoked = await server.login();
+    await server.call('POST', '/api/auth/logout', undefined, revoked);
+    for (const [method, url] of ENDPOINTS) {
+      for (const bearer of [null, 'not-a-token', revoked]) {
+        const res = await server.call(method, url, {}, bearer);
+        assert.equal(res.statusCode, 401, `${method} ${url} with ${bearer}`);
+        assert.equal(typeof res.json().error, 'string');
+      }
+    }
+  });
+
+  it('answers the version without a token', async () => {
+    const res = await server.call('GET', '/api/version', undefined, null);
+    assert.deepEqual(res.json(), { success: true, version: '1.0.0' });
+  });
+
+  it('stores tokens only as hashes', () => {
+    const rows = server.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
+    assert.ok(rows.length > 0);
+    assert.ok(
+      rows.every((row) => row.token_hash !== server.token && /^[0-9a-f]{64}$/.test(row.token_hash)),
+    );
+  });
+});
+
+describe('login and password', async () => {
+  const server = await testServer();
+  after(() => server.app.close());
+
+  it('refuses a wrong password with a Hungarian error and 401', async () => {
+    const res = await server.call(
+      'POST',
+      '/api/auth/login',
+      { name: 'anna', password: 'rossz' },
+      null,
+    );
+    assert.equal(res.statusCode, 401);
+    assert.deepEqual(res.json(), { error: 'Hibás felhasználónév vagy jelszó.' });
+  });
+
+  it('locks a name out after five failures within 15 minutes', async () => {
+    for (let i = 0; i < 5; i++) {
+      await server.call('POST', '/api/auth/login', { name: 'bela', password: 'x' }, null);
+    }
+    const res = await server.call('POST', '/api/auth/login', { name: 'bela', password: 'x' }, null);
+    assert.equal(res.statusCode, 429);
+    assert.match(res.json().error, /Túl sok sikertelen/);
+  });
+
+  it('changes the password, and the old tokens stop working', async () => {
+    const old = await server.login();
+    const res = await server.call(
+      'POST',
+      '/api/auth/change-password',
+      { name: 'anna', currentPassword: PASSWORD, newPassword: 'uj-jelszo' },
+      null,
+    );
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.json().message, 'Jelszó sikeresen megváltoztatva!');
+    assert.equal((await server.call('GET', '/api/status', undefined, old)).statusCode, 401);
+    assert.ok(await server.login('anna', 'uj-jelszo'));
+  });
+
+  for (const [body, status] of [
+    [{ name: 'anna', currentPassword: 'rossz', newPassword: 'abcd' }, 401],
+    [{ name: 'anna', currentPassword: 'uj-jelszo', newPassword: 'abc' }, 400],
+    [{ name: 'anna' }, 400],
+  ] as const) {
+    it(`refuses the change ${JSON.stringify(body)} with ${status}`, async () => {
+      const res = await server.call('POST', '/api/auth/change-password', body, null);
+      assert.equal(res.statusCode, status);
+      assert.equal(typeof res.json().error, 'string');
+    });
+  }
+});
+
+describe('bad input', async () => {
+  const server = await testServer();
+  after(() => server.app.close());
+
+  const cases: [string, 'GET' | 'POST', string, string | undefined, number][] = [
+    ['malformed JSON', 'POST', '/api/auth/login', '{"name": ', 400],
+    ['a login without password', 'POST', '/api/auth/login', '{"name":"anna"}', 400],
+    ['a number as name', 'POST', '/api/auth/login', '{"name":5,"password":"x"}', 400],
+    ['an unknown clock-out member', 'POST', '/api/clock-out', '{"force":true}', 400],
+    ['a text as break answer', 'POST', '/api/clock-out', '{"confirmedBreak":"yes"}', 400],
+    [
+      'a start time that is no time',
+      'POST',
+      '/api/clock-in/update-start',
+      '{"customStartTime":"7.30"}',
+      400,
+    ],
+    [
+      'an hour out of range',
+      'POST',
+      '/api/clock-in/update-start',
+      '{"customStartTime":"24:00"}',
+      400,
+    ],
+    ['a fraction of a smoke break', 'POST', '/api/smoke-break', '{"deltaCount":1.5}', 400],
+    [
+      'an offset over an hour',
+      'POST',
+      '/api/settings',
+      '{"stempeluhrOffsetSeconds":3601,"autoStempeluhrOffset":true}',
+      400,
+    ],
+    ['a JSON array', 'POST', '/api/settings', '[1,2]', 400],
+    ['an unknown endpoint', 'GET', '/api/nothing', undefined, 404],
+  ];
+  for (const [what, method, url, payload, status] of cases) {
+    it(`answers ${status} with a Hungarian text to ${what}`, async () => {
+      const res = await server.app.inject({
+        method,
+        url,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${server.token}` },
+        payload,
+      });
+      assert.equal(res.statusCode, status);
+      const body = res.json() as { error: string };
+      assert.match(body.error, /[áéíóöőúüű]|Nincs/);
+      assert.doesNotMatch(res.body, /at .*\.ts:\d+/);
+    });
+  }
+
+  it('limits the body size', async () => {
+    const res = await server.call(
+      'POST',
+      '/api/auth/login',
+      { name: 'a'.repeat(20_000), password: 'x' },
+      null,
+    );
+    assert.equal(res.statusCode, 413);
+  });
+
+  it('keeps names shaped like SQL as plain data', async () => {
+    const name = "x'; DROP TABLE users; --";
+    await server.accounts.addUser(name, 'abcd');
+    const token = await server.login(name, 'abcd');
+    const res = await server.call('GET', '/api/status', undefined, token);
+    assert.equal(res.json().user.name, name);
+    assert.equal(
+      (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
+      2,
+    );
+  });
+});
