@@ -76,7 +76,8 @@ async function nodeSuite(name, dirs) {
 
 await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
 await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
-await check('eslint', 'npx', ['eslint', '.', '--max-warnings=0'], app);
+await check('eslint app', 'npx', ['eslint', '.', '--max-warnings=0'], app);
+await check('eslint server', 'npx', ['eslint', '.', '--max-warnings=0'], server);
 await check('prettier', 'npx', ['prettier', '--check', '.'], root);
 await jestSuite('app tests', app);
 await nodeSuite('server and shared rules tests', [
