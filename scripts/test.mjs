@@ -7,10 +7,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { run } from './run.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const server = join(root, 'server');
+const e2e = join(root, 'e2e');
 const work = mkdtempSync(join(tmpdir(), 'orvana-test-'));
 
 let passed = 0;
@@ -76,8 +78,15 @@ async function nodeSuite(name, dirs) {
 
 await check('typecheck app', 'npx', ['tsc', '--noEmit'], app);
 await check('typecheck server', 'npx', ['tsc', '--noEmit'], server);
+await check('typecheck e2e', 'npx', ['tsc', '--noEmit'], e2e);
 await check('eslint app', 'npx', ['eslint', '.', '--max-warnings=0'], app);
 await check('eslint server', 'npx', ['eslint', '.', '--max-warnings=0'], server);
+await check(
+  'eslint e2e',
+  'npx',
+  ['eslint', '.', '-c', '../server/eslint.config.js', '--max-warnings=0'],
+  e2e,
+);
 await check('prettier', 'npx', ['prettier', '--check', '.'], root);
 await jestSuite('app tests', app);
 await nodeSuite('server and shared rules tests', [
@@ -98,6 +107,35 @@ await check(
   ],
   app,
 );
+
+/** The browser suite over the real web build and server; counts come from its JSON report. */
+async function browserSuite(name) {
+  console.log(`\n▶ ${name}`);
+  if ((await ensureWebBuild()) !== 0) {
+    failed++;
+    failures.push(`${name} (web build)`);
+    return;
+  }
+  const report = join(work, 'e2e.json');
+  const code = await run('npx', ['playwright', 'test'], {
+    cwd: e2e,
+    env: { ...process.env, CI: 'true', E2E_REPORT: report },
+  });
+  try {
+    const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+    if (code !== 0 || stats.unexpected > 0) {
+      failures.push(name);
+      if (stats.unexpected === 0) failed++;
+    }
+  } catch {
+    failed++;
+    failures.push(name);
+  }
+}
+
+await browserSuite('browser end-to-end tests');
 
 rmSync(work, { recursive: true, force: true });
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);

@@ -4,7 +4,12 @@ import { DEFAULT_STORE_FALLBACK_URL, type AppInfoPort } from './appInfoPort';
 
 export const appInfo = {
   versionName: () => Constants.expoConfig?.version ?? null,
-  defaultServerUrl: 'http://localhost:8090',
+  // A built web app is served by the time-clock server itself, so its API is on the same origin;
+  // the development server runs apart from it.
+  defaultServerUrl:
+    !__DEV__ && typeof window !== 'undefined' && /^https?:/.test(window.location.origin)
+      ? window.location.origin
+      : 'http://localhost:8090',
   storeFallbackUrl:
     (Constants.expoConfig?.extra?.storeFallbackUrl as string | undefined) ??
     DEFAULT_STORE_FALLBACK_URL,

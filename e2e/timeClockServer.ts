@@ -1,0 +1,87 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const repoRoot = join(import.meta.dirname, '..');
+
+export const DEMO = { name: 'demo', password: 'demo-e2e-jelszo' };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/**
+ * The real reference server serving the real web build, on a free port with a temporary
+ * database. Its clock is shifted to stand at `wallClock` (an instant) when it starts.
+ */
+export class TimeClockServer {
+  private child: ChildProcess | null = null;
+  private readonly dataDir = mkdtempSync(join(tmpdir(), 'orvana-e2e-'));
+
+  private constructor(
+    readonly port: number,
+    private readonly clockShiftMs: number,
+  ) {}
+
+  static async start(wallClock: number): Promise<TimeClockServer> {
+    const server = new TimeClockServer(await freePort(), wallClock - Date.now());
+    await server.resume();
+    return server;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  /** Starts (again) on the same port and database. */
+  resume(): Promise<void> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: join(repoRoot, 'server'),
+      env: {
+        ...process.env,
+        ORVANA_PORT: String(this.port),
+        ORVANA_DATA_DIR: this.dataDir,
+        ORVANA_WEB_ROOT: join(repoRoot, 'app', 'dist'),
+        ORVANA_DEMO_PASSWORD: DEMO.password,
+        ORVANA_TEST_CLOCK_SHIFT_MS: String(this.clockShiftMs),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    return new Promise((resolve, reject) => {
+      let output = '';
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('fut: http')) resolve();
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', onData);
+      child.once('exit', (code) => reject(new Error(`server exited (${code}):\n${output}`)));
+    });
+  }
+
+  /** Stops the process the way Ctrl-C does. */
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = null;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGINT');
+    });
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
