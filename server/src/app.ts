@@ -76,8 +76,9 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/') || request.routeOptions.config.public) return;
-    if (!request.routeOptions.url) return; // unknown endpoints answer 404 below
+    // Only matched API routes need a token: the web app, CORS preflights and unknown paths do not.
+    if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
+    if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
     const userId = token ? accounts.userForToken(token) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { PASSWORD, testServer } from './helpers';
@@ -167,5 +170,38 @@ describe('bad input', async () => {
       (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
       2,
     );
+  });
+});
+
+describe('web app and other origins', async () => {
+  const webRoot = mkdtempSync(join(tmpdir(), 'orvana-web-'));
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Orvana</title>');
+  const server = await testServer(undefined, { webRoot, corsOrigins: ['http://localhost:8081'] });
+  after(async () => {
+    await server.app.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it('serves the app at "/" and for its own paths, but never for the API', async () => {
+    for (const url of ['/', '/naptar']) {
+      const res = await server.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200);
+      assert.match(res.body, /<title>Orvana<\/title>/);
+    }
+    const api = await server.app.inject({ method: 'GET', url: '/api/unknown' });
+    assert.equal(api.statusCode, 404);
+  });
+
+  it('lets only the listed origins call the API from a browser', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/status',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+    const listed = await preflight('http://localhost:8081');
+    assert.equal(listed.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const other = await preflight('http://evil.example');
+    assert.equal(other.headers['access-control-allow-origin'], undefined);
   });
 });
