@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { Animated } from 'react-native';
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -16,3 +17,6 @@ beforeEach(() => {
     reset: () => {},
   }));
 });
+
+// A cold machine transforms modules slowly on first use; screens get time to settle.
+configure({ asyncUtilTimeout: 5000 });
