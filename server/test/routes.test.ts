@@ -192,6 +192,17 @@ describe('web app and other origins', async () => {
     assert.equal(api.statusCode, 404);
   });
 
+  it('never serves a file from outside the web root', async () => {
+    for (const url of [
+      '/../../../../etc/passwd',
+      '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+      '/..%2f..%2fpackage.json',
+    ]) {
+      const res = await server.app.inject({ method: 'GET', url });
+      assert.doesNotMatch(res.body, /root:|"name":/, url);
+    }
+  });
+
   it('lets only the listed origins call the API from a browser', async () => {
     const preflight = (origin: string) =>
       server.app.inject({
