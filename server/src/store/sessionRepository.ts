@@ -1,13 +1,7 @@
+import type { SessionData } from '../domain/statusAnswer';
 import type { Db } from './database';
 
-export interface WorkSessionRow {
-  id: number;
-  clockIn: number;
-  clockOut: number | null;
-  smokeBreaks: number;
-  extraBreakMinutes: number;
-  breakConfirmed: boolean | null;
-}
+export type WorkSessionRow = SessionData;
 
 interface RawRow {
   id: number;

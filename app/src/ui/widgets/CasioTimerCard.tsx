@@ -10,12 +10,10 @@ import { clockModeInfo, type CasioClockMode } from './casioClockMode';
 import { lcdColors } from './casioLcdColors';
 import { LcdBadge } from './LcdBadge';
 
-export interface CasioTimerCardProps {
+/** What the LCD shows at one instant. */
+export interface LcdDisplay {
   isRunning: boolean;
-  lightOn: boolean;
-  onToggleLight: () => void;
   mode: CasioClockMode;
-  onCycleMode: () => void;
   digits: string;
   subtitle: string;
   goalPercent: number;
@@ -24,6 +22,12 @@ export interface CasioTimerCardProps {
   stepMinute: number;
   nextStepMinutes: string;
   nextStepSeconds: string;
+}
+
+export interface CasioTimerCardProps extends LcdDisplay {
+  lightOn: boolean;
+  onToggleLight: () => void;
+  onCycleMode: () => void;
 }
 
 const SEGMENTS = [0, 1, 2, 3, 4, 5];

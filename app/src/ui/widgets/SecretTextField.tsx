@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+
+import { TextField } from './TextField';
 
 interface SecretTextFieldProps {
   value: string;
@@ -18,16 +19,11 @@ export function SecretTextField({
 }: SecretTextFieldProps) {
   const [obscured, setObscured] = useState(true);
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      accessibilityLabel={placeholder}
       secureTextEntry={obscured}
-      autoCapitalize="none"
-      autoCorrect={false}
-      style={fieldStyles.field}
       testID={testID}
       right={
         <TextInput.Icon
@@ -40,8 +36,3 @@ export function SecretTextField({
     />
   );
 }
-
-/** Text fields sit on glass, so they paint no background of their own. */
-export const fieldStyles = StyleSheet.create({
-  field: { backgroundColor: 'transparent' },
-});

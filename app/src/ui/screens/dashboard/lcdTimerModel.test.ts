@@ -1,7 +1,9 @@
 import { StatusResponse } from '@/models/statusResponse';
 
 import { CasioClockMode, effectiveClockMode, nextClockMode } from '@/ui/widgets/casioClockMode';
-import { computeLcdTimerInputs, type LcdTimerInputs, type LcdTimerState } from './lcdTimerModel';
+import type { LcdDisplay } from '@/ui/widgets/CasioTimerCard';
+
+import { computeLcdTimerInputs, type LcdTimerState } from './lcdTimerModel';
 
 // Monday 21 December 2026, 10:00:30 in Vienna.
 const NOW = new Date(2026, 11, 21, 10, 0, 30);
@@ -12,12 +14,7 @@ const running = (clockIn: string | null, session: Record<string, unknown> = {}) 
   activeSession: { clockIn, ...session },
 });
 
-type Case = [
-  string,
-  Record<string, unknown> | null,
-  Partial<LcdTimerState>,
-  Partial<LcdTimerInputs>,
-];
+type Case = [string, Record<string, unknown> | null, Partial<LcdTimerState>, Partial<LcdDisplay>];
 
 const cases: Case[] = [
   [

@@ -3,19 +3,7 @@ import type { StatusResponse } from '@/models/statusResponse';
 import { formatHM, formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
 
 import { CasioClockMode, effectiveClockMode } from '@/ui/widgets/casioClockMode';
-
-export interface LcdTimerInputs {
-  isRunning: boolean;
-  mode: CasioClockMode;
-  digits: string;
-  subtitle: string;
-  goalPercent: number;
-  weekdayLabel: string;
-  dateLabel: string;
-  stepMinute: number;
-  nextStepMinutes: string;
-  nextStepSeconds: string;
-}
+import type { LcdDisplay } from '@/ui/widgets/CasioTimerCard';
 
 export interface LcdTimerState {
   status: StatusResponse | null;
@@ -145,7 +133,7 @@ function digitsAndSubtitle(
 }
 
 /** Everything the LCD card shows, from the dashboard's state at one instant. */
-export function computeLcdTimerInputs(state: LcdTimerState): LcdTimerInputs {
+export function computeLcdTimerInputs(state: LcdTimerState): LcdDisplay {
   const isRunning = state.status?.isWorking ?? false;
   const clockIn = state.status?.clockIn ?? null;
   const counting = isRunning && clockIn !== null;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { BiometricService } from '@/services/biometricService';
@@ -9,7 +9,8 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
-import { fieldStyles, SecretTextField } from '@/ui/widgets/SecretTextField';
+import { SecretTextField } from '@/ui/widgets/SecretTextField';
+import { TextField } from '@/ui/widgets/TextField';
 
 import { PasswordDialog } from './PasswordDialog';
 import { useLogin } from './useLogin';
@@ -47,15 +48,10 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
                 {login.errorMessage}
               </Text>
             ) : null}
-            <TextInput
-              mode="outlined"
+            <TextField
               value={login.username}
               onChangeText={login.setUsername}
               placeholder="Felhasználónév"
-              accessibilityLabel="Felhasználónév"
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={fieldStyles.field}
               testID="login_username"
             />
             <SecretTextField

@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { fieldStyles, SecretTextField } from '@/ui/widgets/SecretTextField';
+import { SecretTextField } from '@/ui/widgets/SecretTextField';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { TextField } from '@/ui/widgets/TextField';
 
 import { validatePasswordChange } from './passwordChangeRules';
 
@@ -80,15 +81,10 @@ export function PasswordDialog({
               </Text>
             </View>
           ) : null}
-          <TextInput
-            mode="outlined"
+          <TextField
             value={username}
             onChangeText={setUsername}
             placeholder="Felhasználónév"
-            accessibilityLabel="Felhasználónév"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={fieldStyles.field}
             testID="password_dialog_username"
           />
           <SecretTextField

@@ -25,7 +25,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
-import { fieldStyles } from '@/ui/widgets/SecretTextField';
+import { TextField } from '@/ui/widgets/TextField';
 
 import { preview } from './settingsOffsetModel';
 import { useSettingsDialog, type SettingsDialogInputs } from './useSettingsDialog';
@@ -91,16 +91,12 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               Alapértelmezett: http://10.0.2.2:8090 (Android emulátor) vagy
               http://&lt;PC_IP&gt;:8090
             </Text>
-            <TextInput
-              mode="outlined"
+            <TextField
               value={s.serverUrl}
               onChangeText={s.setServerUrl}
               placeholder={appInfo.defaultServerUrl}
               left={<TextInput.Icon icon="link-variant" />}
-              autoCapitalize="none"
-              autoCorrect={false}
               keyboardType="url"
-              style={fieldStyles.field}
               accessibilityLabel="Szerver URL"
               testID="settings_server_url"
             />
@@ -156,26 +152,19 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               </>
             ) : (
               <>
-                <TextInput
-                  mode="outlined"
+                <TextField
                   value={s.username}
                   onChangeText={s.setUsername}
                   placeholder="Felhasználónév"
                   left={<TextInput.Icon icon="account" />}
-                  autoCapitalize="none"
-                  style={fieldStyles.field}
-                  accessibilityLabel="Felhasználónév"
                   testID="settings_username"
                 />
-                <TextInput
-                  mode="outlined"
+                <TextField
                   value={s.password}
                   onChangeText={s.setPassword}
                   placeholder="Jelszó"
                   secureTextEntry
                   left={<TextInput.Icon icon="lock" />}
-                  style={fieldStyles.field}
-                  accessibilityLabel="Jelszó"
                   testID="settings_password"
                 />
                 <GlassButton
@@ -237,7 +226,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                     />
                   ) : undefined
                 }
-                style={[fieldStyles.field, styles.grow]}
+                style={[styles.transparent, styles.grow]}
                 accessibilityLabel="Stempeluhr pontos ideje"
                 testID="settings_time_field"
               />
@@ -317,6 +306,7 @@ const styles = StyleSheet.create({
   okBox: { backgroundColor: argb(0x1f30d158), borderColor: argb(0x5930d158) },
   errorBox: { backgroundColor: argb(0x1fff453a), borderColor: argb(0x59ff453a) },
   grow: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',
