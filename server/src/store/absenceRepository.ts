@@ -1,21 +1,20 @@
 import type { AbsenceType } from '../domain/balance';
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 export class AbsenceRepository {
   constructor(private readonly db: Db) {}
 
   all(userId: number): { day: string; type: AbsenceType }[] {
-    return this.db
-      .prepare('SELECT day, type FROM absences WHERE user_id = ? ORDER BY day')
-      .all(userId) as { day: string; type: AbsenceType }[];
+    return statement(this.db, 'SELECT day, type FROM absences WHERE user_id = ? ORDER BY day').all(
+      userId,
+    ) as { day: string; type: AbsenceType }[];
   }
 
   set(userId: number, day: string, type: AbsenceType): void {
-    this.db
-      .prepare(
-        `INSERT INTO absences (user_id, day, type) VALUES (?, ?, ?)
+    statement(
+      this.db,
+      `INSERT INTO absences (user_id, day, type) VALUES (?, ?, ?)
          ON CONFLICT (user_id, day) DO UPDATE SET type = excluded.type`,
-      )
-      .run(userId, day, type);
+    ).run(userId, day, type);
   }
 }

@@ -1,25 +1,26 @@
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 /** Failed logins per user name, for the lock-out window. */
 export class LoginFailureRepository {
   constructor(private readonly db: Db) {}
 
   record(name: string, at: number): void {
-    this.db.prepare('INSERT INTO login_failures (name, at) VALUES (?, ?)').run(name, at);
+    statement(this.db, 'INSERT INTO login_failures (name, at) VALUES (?, ?)').run(name, at);
   }
 
   countSince(name: string, since: number): number {
-    const row = this.db
-      .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE name = ? AND at > ?')
-      .get(name, since) as { n: number };
+    const row = statement(
+      this.db,
+      'SELECT COUNT(*) AS n FROM login_failures WHERE name = ? AND at > ?',
+    ).get(name, since) as { n: number };
     return row.n;
   }
 
   clear(name: string): void {
-    this.db.prepare('DELETE FROM login_failures WHERE name = ?').run(name);
+    statement(this.db, 'DELETE FROM login_failures WHERE name = ?').run(name);
   }
 
   pruneBefore(at: number): void {
-    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(at);
+    statement(this.db, 'DELETE FROM login_failures WHERE at <= ?').run(at);
   }
 }

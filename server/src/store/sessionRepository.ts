@@ -1,5 +1,5 @@
 import type { SessionData } from '../domain/statusAnswer';
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 export type WorkSessionRow = SessionData;
 
@@ -30,46 +30,51 @@ export class SessionRepository {
 
   /** The session without a clock-out, running or scheduled to start later. */
   open(userId: number): WorkSessionRow | undefined {
-    const raw = this.db
-      .prepare(`SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? AND clock_out IS NULL`)
-      .get(userId) as RawRow | undefined;
+    const raw = statement(
+      this.db,
+      `SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? AND clock_out IS NULL`,
+    ).get(userId) as RawRow | undefined;
     return raw && toRow(raw);
   }
 
   /** Every session of the user, oldest first. */
   all(userId: number): WorkSessionRow[] {
     return (
-      this.db
-        .prepare(`SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? ORDER BY clock_in`)
-        .all(userId) as RawRow[]
+      statement(
+        this.db,
+        `SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? ORDER BY clock_in`,
+      ).all(userId) as RawRow[]
     ).map(toRow);
   }
 
   start(userId: number, clockIn: number): number {
-    const result = this.db
-      .prepare('INSERT INTO work_sessions (user_id, clock_in) VALUES (?, ?)')
-      .run(userId, clockIn);
+    const result = statement(
+      this.db,
+      'INSERT INTO work_sessions (user_id, clock_in) VALUES (?, ?)',
+    ).run(userId, clockIn);
     return Number(result.lastInsertRowid);
   }
 
   setClockIn(id: number, clockIn: number): void {
-    this.db.prepare('UPDATE work_sessions SET clock_in = ? WHERE id = ?').run(clockIn, id);
+    statement(this.db, 'UPDATE work_sessions SET clock_in = ? WHERE id = ?').run(clockIn, id);
   }
 
   addSmokeBreaks(id: number, count: number): void {
-    this.db
-      .prepare('UPDATE work_sessions SET smoke_breaks = smoke_breaks + ? WHERE id = ?')
-      .run(count, id);
+    statement(this.db, 'UPDATE work_sessions SET smoke_breaks = smoke_breaks + ? WHERE id = ?').run(
+      count,
+      id,
+    );
   }
 
   finish(id: number, clockOut: number, breakConfirmed: boolean | null): void {
-    this.db
-      .prepare('UPDATE work_sessions SET clock_out = ?, break_confirmed = ? WHERE id = ?')
-      .run(clockOut, breakConfirmed === null ? null : breakConfirmed ? 1 : 0, id);
+    statement(
+      this.db,
+      'UPDATE work_sessions SET clock_out = ?, break_confirmed = ? WHERE id = ?',
+    ).run(clockOut, breakConfirmed === null ? null : breakConfirmed ? 1 : 0, id);
   }
 
   /** Drops a scheduled start that has not begun. */
   cancel(id: number): void {
-    this.db.prepare('DELETE FROM work_sessions WHERE id = ? AND clock_out IS NULL').run(id);
+    statement(this.db, 'DELETE FROM work_sessions WHERE id = ? AND clock_out IS NULL').run(id);
   }
 }

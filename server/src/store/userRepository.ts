@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import { statement, type Db } from './database';
 
 export interface UserRow {
   id: number;
@@ -11,29 +11,30 @@ export class UserRepository {
   constructor(private readonly db: Db) {}
 
   count(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 
   findByName(name: string): UserRow | undefined {
-    return this.db
-      .prepare('SELECT id, name, password_hash, role FROM users WHERE name = ?')
-      .get(name) as UserRow | undefined;
+    return statement(this.db, 'SELECT id, name, password_hash, role FROM users WHERE name = ?').get(
+      name,
+    ) as UserRow | undefined;
   }
 
   findById(id: number): UserRow | undefined {
-    return this.db
-      .prepare('SELECT id, name, password_hash, role FROM users WHERE id = ?')
-      .get(id) as UserRow | undefined;
+    return statement(this.db, 'SELECT id, name, password_hash, role FROM users WHERE id = ?').get(
+      id,
+    ) as UserRow | undefined;
   }
 
   create(name: string, passwordHash: string, now: number): number {
-    const result = this.db
-      .prepare('INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?)')
-      .run(name, passwordHash, now);
+    const result = statement(
+      this.db,
+      'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?)',
+    ).run(name, passwordHash, now);
     return Number(result.lastInsertRowid);
   }
 
   updatePassword(id: number, passwordHash: string): void {
-    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+    statement(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
   }
 }
