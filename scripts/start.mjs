@@ -16,10 +16,6 @@ process.on('SIGINT', () => {});
 process.on('SIGTERM', () => {});
 const code = await run('npx', ['tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
-  env: {
-    ...process.env,
-    ORVANA_WEB_ROOT: webDist,
-    ORVANA_DATA_DIR: process.env.ORVANA_DATA_DIR ?? join(root, 'data'),
-  },
+  env: { ...process.env, ORVANA_WEB_ROOT: webDist },
 });
 process.exit(code);

@@ -28,7 +28,7 @@ const repoRoot = resolve(import.meta.dirname, '..', '..');
 export const defaultConfig: ServerConfig = {
   port: 8090,
   host: '127.0.0.1',
-  dataDir: './data',
+  dataDir: join(repoRoot, 'data'),
   timeZone: 'Europe/Vienna',
   demoUser: 'demo',
   demoPassword: '',
