@@ -128,3 +128,8 @@ test('logging out returns to the login screen', async () => {
   await expect(byTestId('login_username')).toHaveValue(DEMO.name);
   await expect(page.getByText('Biometrikus bejelentkezés')).toBeHidden();
 });
+
+test('the page logged no error but the refused login and the stopped server', () => {
+  const expected = [/status of 401/, /ERR_CONNECTION_REFUSED/];
+  expect(consoleErrors.filter((e) => !expected.some((pattern) => pattern.test(e)))).toEqual([]);
+});
