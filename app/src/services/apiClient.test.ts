@@ -208,7 +208,7 @@ describe('token and logout', () => {
 
   it('tells the server with the loaded token, then removes it', async () => {
     const { url, requests } = await serve((_req, res) => sendJson(res, 204, ''));
-    const { client, secure } = makeApiClient(url);
+    const { client, secure, logLines } = makeApiClient(url);
     secure.values.set(TOKEN_KEY, 'tok-9');
     await client.isAuthenticated();
     await client.clearToken();
@@ -218,6 +218,7 @@ describe('token and logout', () => {
     expect(requests[0]?.body).toBe('');
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
     expect(await client.isAuthenticated()).toBe(false);
+    expect(logLines.filter((line) => line.startsWith('Kijelentkezés'))).toEqual([]);
   });
 
   it('returns within its bound when the server does not answer', async () => {

@@ -61,6 +61,7 @@ interface RequestSpec {
   timeoutMs?: number;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
+  ignoreBody?: boolean;
   isSuccess?: (status: number) => boolean;
 }
 
@@ -149,6 +150,7 @@ export class ApiClient {
           timeoutMs: this.deps.timeouts.logoutMs,
           timeoutText: 'Hálózati időtúllépés (2s) a kijelentkezés során.',
           anyStatus: true,
+          ignoreBody: true,
         });
       } catch (error) {
         this.deps.log(`Kijelentkezés a szerveren nem sikerült: ${errorText(error)}`);
@@ -406,6 +408,7 @@ export class ApiClient {
       timeoutText: spec.timeoutText,
       isSuccess: spec.isSuccess,
       anyStatus: spec.anyStatus,
+      ignoreBody: spec.ignoreBody,
     });
   }
 }

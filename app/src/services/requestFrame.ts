@@ -14,6 +14,8 @@ export interface FrameRequest {
   isSuccess?: (status: number) => boolean;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
+  /** The answer's body does not matter: it is not decoded. */
+  ignoreBody?: boolean;
 }
 
 export interface JsonReply {
@@ -70,7 +72,8 @@ export async function sendJsonRequest(
   if (!ok && !request.anyStatus) {
     throw new ApiException(extractErrorMessage(status, statusText, text), status);
   }
-  return { status, body: decodeObject(text), sentAtMs, receivedAtMs };
+  const body = request.ignoreBody ? {} : decodeObject(text);
+  return { status, body, sentAtMs, receivedAtMs };
 }
 
 export function decodeObject(text: string): JsonObject {
