@@ -23,6 +23,18 @@ export function parseBool(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
+/**
+ * The time-clock's automatic flag: missing keeps `fallback`; a boolean is itself; a number is
+ * true unless 0; anything else is true exactly when its text is "true" in any case (so "1" is
+ * false here, unlike `parseBool`).
+ */
+export function parseOffsetFlag(value: unknown, fallback: boolean): boolean {
+  if (value === null || value === undefined) return fallback;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  return jsonText(value).toLowerCase() === 'true';
+}
+
 /** A pre-formatted duration sent as a text or as an object with "short" and "text" forms. */
 export function parseFormatted(value: unknown): string | null {
   if (value === null || value === undefined) return null;

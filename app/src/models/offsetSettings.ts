@@ -1,5 +1,5 @@
-import { isJsonObject, jsonText, type JsonObject } from './json';
-import { parseInt, roundHalfAwayFromZero } from './lenientJson';
+import { isJsonObject, type JsonObject } from './json';
+import { parseInt, parseOffsetFlag, roundHalfAwayFromZero } from './lenientJson';
 
 /** The time-clock offset settings as the settings endpoint speaks them. */
 export interface OffsetSettings {
@@ -35,13 +35,10 @@ export function readServerSettings(
   const chosen = settingsObject(body);
   const seconds = wholeOrNull(chosen.stempeluhrOffsetSeconds);
   const minutes = wholeOrNull(chosen.stempeluhrOffsetMinutes);
-  const flag = chosen.autoStempeluhrOffset;
-  let auto: boolean;
-  if (flag === null || flag === undefined) auto = localAuto;
-  else if (typeof flag === 'boolean') auto = flag;
-  else if (typeof flag === 'number') auto = flag !== 0;
-  else auto = jsonText(flag).toLowerCase() === 'true';
-  return { seconds: seconds ?? (minutes === null ? localSeconds : minutes * 60), auto };
+  return {
+    seconds: seconds ?? (minutes === null ? localSeconds : minutes * 60),
+    auto: parseOffsetFlag(chosen.autoStempeluhrOffset, localAuto),
+  };
 }
 
 /** Reads the echo of a POST; only numbers and booleans replace what was sent. */

@@ -1,5 +1,5 @@
-import { jsonText, type JsonObject } from './json';
-import { objectMember, parseDate, parseInt } from './lenientJson';
+import type { JsonObject } from './json';
+import { objectMember, parseDate, parseInt, parseOffsetFlag } from './lenientJson';
 import {
   ActiveSessionInfo,
   OvertimeBalanceInfo,
@@ -33,12 +33,7 @@ function readOffsetSettings(json: JsonObject): { seconds: number; auto: boolean 
   const seconds = present(secondsCandidate) ? parseInt(secondsCandidate, fromMinutes) : fromMinutes;
 
   const flag = firstPresent([stempeluhr.autoApplied, settings.autoStempeluhrOffset]);
-  let auto: boolean;
-  if (!present(flag)) auto = true;
-  else if (typeof flag === 'boolean') auto = flag;
-  else if (typeof flag === 'number') auto = flag !== 0;
-  else auto = jsonText(flag).toLowerCase() === 'true';
-  return { seconds, auto };
+  return { seconds, auto: parseOffsetFlag(flag, true) };
 }
 
 /** The server's picture of the user's working day. */

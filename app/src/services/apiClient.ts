@@ -1,5 +1,5 @@
-import { jsonText, type JsonObject } from '@/models/json';
-import { roundHalfAwayFromZero } from '@/models/lenientJson';
+import type { JsonObject } from '@/models/json';
+import { parseText, roundHalfAwayFromZero } from '@/models/lenientJson';
 import {
   offsetSettings,
   readSavedSettings,
@@ -173,7 +173,7 @@ export class ApiClient {
       timeoutText: 'Hálózati időtúllépés (10s) a bejelentkezés során.',
     });
     const raw = reply.body.token;
-    const token = raw === null || raw === undefined ? '' : jsonText(raw);
+    const token = parseText(raw) ?? '';
     if (token === '') {
       throw new ApiException('A bejelentkezési válasz nem tartalmazott tokent.', reply.status);
     }
@@ -196,8 +196,7 @@ export class ApiClient {
         timeoutText: 'Hálózati időtúllépés (10s) a jelszóváltoztatás során.',
         anyStatus: true,
       });
-      const member = (key: string) =>
-        body[key] === null || body[key] === undefined ? null : jsonText(body[key]);
+      const member = (key: string) => parseText(body[key]);
       if (status >= 200 && status < 300) {
         return { success: true, message: member('message') ?? 'Jelszó sikeresen megváltoztatva!' };
       }

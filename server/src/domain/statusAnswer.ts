@@ -16,7 +16,7 @@ import {
   STEP_MINUTES,
 } from './sessionRules';
 import { dayPlans } from './workPlans';
-import { durationText, zonedDate } from './zonedTime';
+import { durationText, roundedMinutes, zonedDate } from './zonedTime';
 
 export interface SessionData {
   id: number;
@@ -174,8 +174,7 @@ export function statusAnswer(input: StatusInput): Record<string, unknown> {
     },
     stempeluhr: {
       offsetSeconds: settings.offsetSeconds,
-      offsetMinutes:
-        Math.sign(settings.offsetSeconds) * Math.round(Math.abs(settings.offsetSeconds) / 60),
+      offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
   };

@@ -117,6 +117,11 @@ export function clockText(instantMs: number, timeZone: string): string {
   return `${two(p.hour)}:${two(p.minute)}`;
 }
 
+/** Seconds as whole minutes, halves away from zero (90 → 2, −90 → −2). */
+export function roundedMinutes(seconds: number): number {
+  return Math.sign(seconds) * Math.round(Math.abs(seconds) / 60) || 0;
+}
+
 /** "H:MM" of a duration in minutes, with a sign for negative values. */
 export function durationText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '';

@@ -1,7 +1,7 @@
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow, statusAnswer } from '../domain/statusAnswer';
-import { clockText, instantOf, zonedDate, zonedParts } from '../domain/zonedTime';
+import { clockText, instantOf, roundedMinutes, zonedDate, zonedParts } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
 
@@ -19,9 +19,6 @@ export interface OffsetSettings {
   stempeluhrOffsetMinutes: number;
   autoStempeluhrOffset: boolean;
 }
-
-const roundMinutes = (seconds: number) =>
-  Math.sign(seconds) * Math.round(Math.abs(seconds) / 60) || 0;
 
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
@@ -140,7 +137,7 @@ export class TimeClockService {
     const settings = this.repos.settings.get(userId);
     return {
       stempeluhrOffsetSeconds: settings.offsetSeconds,
-      stempeluhrOffsetMinutes: roundMinutes(settings.offsetSeconds),
+      stempeluhrOffsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoStempeluhrOffset: settings.autoOffset,
     };
   }

@@ -8,12 +8,43 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { balanceRowModel } from '@/ui/screens/dashboard/dashboardCardsModel';
 
 import { GlassContainer } from './GlassContainer';
+import type { IconName } from './iconName';
 
-function Bar({ fraction, color }: { fraction: number; color: string }) {
+function Tile(props: {
+  icon: IconName;
+  color: string;
+  caption: string;
+  value: string;
+  valueColor: string;
+  fraction: number;
+  testID: string;
+}) {
   return (
-    <View style={styles.track}>
-      <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
-    </View>
+    <GlassContainer
+      borderRadius={18}
+      color={0x66000000}
+      borderColor={0x2effffff}
+      padding={14}
+      style={styles.tile}
+    >
+      <View style={styles.caption}>
+        <MaterialCommunityIcons name={props.icon} size={16} color={props.color} />
+        <Text style={VisionTheme.textStyles.secondary}>{props.caption}</Text>
+      </View>
+      <Text
+        style={[styles.big, { color: props.valueColor }]}
+        testID={props.testID}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {props.value}
+      </Text>
+      <View style={styles.track}>
+        <View
+          style={[styles.fill, { width: `${props.fraction * 100}%`, backgroundColor: props.color }]}
+        />
+      </View>
+    </GlassContainer>
   );
 }
 
@@ -27,51 +58,24 @@ export const BalanceSummaryRow = memo(function BalanceSummaryRow({
   const balanceColor = model.negative ? VisionTheme.colors.yellow : VisionTheme.colors.green;
   return (
     <View style={styles.row}>
-      <GlassContainer
-        borderRadius={18}
-        color={0x66000000}
-        borderColor={0x2effffff}
-        padding={14}
-        style={styles.tile}
-      >
-        <View style={styles.caption}>
-          <MaterialCommunityIcons
-            name={model.negative ? 'trending-down' : 'trending-up'}
-            size={16}
-            color={balanceColor}
-          />
-          <Text style={VisionTheme.textStyles.secondary}>Túlóra egyenleg</Text>
-        </View>
-        <Text style={[styles.big, { color: balanceColor }]} testID="balance_value">
-          {model.balanceText}
-        </Text>
-        <Bar fraction={model.negative ? 0.25 : 1} color={balanceColor} />
-      </GlassContainer>
-      <GlassContainer
-        borderRadius={18}
-        color={0x66000000}
-        borderColor={0x2effffff}
-        padding={14}
-        style={styles.tile}
-      >
-        <View style={styles.caption}>
-          <MaterialCommunityIcons
-            name="lightning-bolt"
-            size={16}
-            color={VisionTheme.colors.accentBlue}
-          />
-          <Text style={VisionTheme.textStyles.secondary}>Mai ledolgozott</Text>
-        </View>
-        <Text
-          style={[styles.big, styles.today]}
-          testID="today_value"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {model.todayText}
-        </Text>
-        <Bar fraction={model.todayFraction} color={VisionTheme.colors.accentBlue} />
-      </GlassContainer>
+      <Tile
+        icon={model.negative ? 'trending-down' : 'trending-up'}
+        color={balanceColor}
+        caption="Túlóra egyenleg"
+        value={model.balanceText}
+        valueColor={balanceColor}
+        fraction={model.negative ? 0.25 : 1}
+        testID="balance_value"
+      />
+      <Tile
+        icon="lightning-bolt"
+        color={VisionTheme.colors.accentBlue}
+        caption="Mai ledolgozott"
+        value={model.todayText}
+        valueColor="#FFFFFF"
+        fraction={model.todayFraction}
+        testID="today_value"
+      />
     </View>
   );
 });
@@ -81,7 +85,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   big: { fontSize: 24, fontWeight: '800', marginVertical: 6, fontVariant: ['tabular-nums'] },
-  today: { color: '#FFFFFF' },
   track: { height: 4, borderRadius: 2, backgroundColor: argb(0x1fffffff), overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

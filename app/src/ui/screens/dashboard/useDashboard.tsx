@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { jsonText } from '@/models/json';
+import { parseText } from '@/models/lenientJson';
 import type { StatusResponse } from '@/models/statusResponse';
 import { appInfo } from '@/platform/appInfo';
 import type { ApiClient } from '@/services/apiClient';
@@ -147,10 +147,7 @@ export function useDashboard(
       let answer = await apiClient.clockOut();
       if (answer.requiresBreakPrompt === true) {
         if (!mounted.current) return null;
-        const question =
-          answer.message === null || answer.message === undefined
-            ? BREAK_QUESTION
-            : jsonText(answer.message);
+        const question = parseText(answer.message) ?? BREAK_QUESTION;
         const tookBreak = await ask('Szünet megerősítése', question, [
           { label: 'Nem vettem ki', value: false },
           { label: 'Igen, kivettem', value: true, isDefault: true },
@@ -159,8 +156,7 @@ export function useDashboard(
         answer = await apiClient.clockOut({ confirmedBreak: tookBreak });
       }
       if (answer.success === false) {
-        const reason = answer.error === null || answer.error === undefined ? null : answer.error;
-        throw new ApiException(reason === null ? 'Hiba a leállításkor' : jsonText(reason));
+        throw new ApiException(parseText(answer.error) ?? 'Hiba a leállításkor');
       }
       await fetchStatus();
       return {
@@ -175,10 +171,8 @@ export function useDashboard(
     runAction(async () => {
       const answer = await apiClient.addSmokeBreak();
       await fetchStatus();
-      const message =
-        answer.message === null || answer.message === undefined ? null : answer.message;
       return {
-        text: message === null ? 'Cigiszünet rögzítve!' : jsonText(message),
+        text: parseText(answer.message) ?? 'Cigiszünet rögzítve!',
         color: VisionTheme.colors.orange,
         durationMs: 3000,
       };
@@ -192,10 +186,8 @@ export function useDashboard(
     await runAction(async () => {
       const answer = await apiClient.updateStartTime(text);
       await fetchStatus();
-      const message =
-        answer.message === null || answer.message === undefined ? null : answer.message;
       return {
-        text: message === null ? `Kezdési időpont beállítva: ${text}` : jsonText(message),
+        text: parseText(answer.message) ?? `Kezdési időpont beállítva: ${text}`,
         color: VisionTheme.colors.green,
         durationMs: 3000,
       };
