@@ -18,7 +18,7 @@ export interface IcyLimits {
   maxBlocks: number;
 }
 
-export const defaultIcyLimits: IcyLimits = { timeoutMs: 5000, maxBytes: 256 * 1024, maxBlocks: 3 };
+export const defaultIcyLimits: IcyLimits = { timeoutMs: 5000, maxBytes: 256 * 1024, maxBlocks: 2 };
 
 export interface IcyInfo {
   title: string;
