@@ -13,14 +13,13 @@ import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
 import { TimeClockService } from './services/timeClockService';
-import { openDatabase, type Db } from './store/database';
-import { repositories } from './store/repositories';
+import { Store } from './store/store';
 
 const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes];
 
 export interface BuiltApp {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   accounts: AccountService;
   timeClock: TimeClockService;
 }
@@ -48,11 +47,10 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const db = openDatabase(databaseFile(config));
-  const repos = repositories(db);
+  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
   const now = () => Date.now() + config.clockShiftMs;
-  const accounts = new AccountService(repos, config, now);
-  const timeClock = new TimeClockService(repos, config, now);
+  const accounts = new AccountService(store, config, now);
+  const timeClock = new TimeClockService(store, config, now);
   const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion };
 
   const app = Fastify({
@@ -60,7 +58,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     bodyLimit: config.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
 
   // The app sends "Content-Type: application/json" also on requests without a body.
   app.removeContentTypeParser('application/json');
@@ -80,7 +78,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? accounts.userForToken(token) : undefined;
+    const userId = token ? await accounts.userForToken(token) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
     request.userId = userId;
   });
@@ -106,5 +104,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     return reply.sendFile('index.html');
   });
 
-  return { app, db, accounts, timeClock };
+  return { app, store, accounts, timeClock };
 }
