@@ -63,6 +63,6 @@ describe('ICY reader against Icecast', () => {
   it('opens one listener connection per reading', async () => {
     const before = await icecast.listenerConnections();
     await readIcy(icecast.streamUrl, { allow });
-    assert.equal(await icecast.listenerConnections(), before + 1);
+    assert.equal(await icecast.listenerConnectionsReaching(before + 1), before + 1);
   });
 });

@@ -41,6 +41,8 @@ export interface IcecastStreams {
   title(): Promise<string>;
   /** Listener connections Icecast accepted since it started, all mounts together. */
   listenerConnections(): Promise<number>;
+  /** The count once it has reached `atLeast` (Icecast counts a moment after the connect). */
+  listenerConnectionsReaching(atLeast: number): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -206,6 +208,8 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     throw new Error(`${String(error)}\n${output}\n${log}`);
   }
 
+  const listenerConnections = async () =>
+    Number(/<listener_connections>(\d+)<\/listener_connections>/.exec(await stats())?.[1] ?? NaN);
   const currentTitle = async () => {
     const match = /<source mount="\/live\.mp3">.*?<title>(.*?)<\/title>/s.exec(await stats());
     return xmlText(match?.[1] ?? '');
@@ -238,8 +242,15 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     missingUrl: `${baseUrl}/missing.mp3`,
     setTitle,
     title: currentTitle,
-    listenerConnections: async () =>
-      Number(/<listener_connections>(\d+)<\/listener_connections>/.exec(await stats())?.[1] ?? NaN),
+    listenerConnections,
+    listenerConnectionsReaching: async (atLeast) => {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const count = await listenerConnections();
+        if (count >= atLeast || Date.now() > deadline) return count;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
     stop,
   };
 }
