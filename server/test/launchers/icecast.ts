@@ -267,3 +267,14 @@ export async function startIcecast(options: IcecastOptions = {}): Promise<Icecas
   }
   throw lastError;
 }
+
+// Run directly, it keeps a stream server up for trying the radio by hand:
+//   node --import tsx server/test/launchers/icecast.ts
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const streams = await startIcecast({ titleEveryMs: 20_000 });
+  console.log(`Icecast: ${streams.streamUrl} (címekkel), ${streams.plainUrl} (cím nélkül)`);
+  console.log('Leállítás: Ctrl-C');
+  const stop = () => void streams.stop().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
