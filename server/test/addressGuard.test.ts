@@ -151,6 +151,16 @@ describe('guarded GET', () => {
     assert.equal(await refusal(get(`${base}/to-ftp`)), 'scheme');
   });
 
+  it('gives up on a name server that never answers when the deadline passes', async () => {
+    const started = Date.now();
+    const pending = guardedGet('http://silent.example/', {
+      resolve: () => new Promise(() => {}),
+      signal: AbortSignal.timeout(200),
+    });
+    await assert.rejects(pending, { name: 'TimeoutError' });
+    assert.ok(Date.now() - started < 3000);
+  });
+
   it('connects to the address the guard resolved, keeping the name in the Host header', async () => {
     const port = new URL(base).port;
     const { response } = await get(`http://stream.test:${port}/end`);

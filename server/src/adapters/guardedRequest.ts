@@ -26,6 +26,17 @@ export interface GuardedResponse {
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+/** Name resolution cannot be cancelled; the exchange's deadline still ends the wait for it. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  signal.throwIfAborted();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_, reject) => {
+    onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+  return Promise.race([work, aborted]).finally(() => signal.removeEventListener('abort', onAbort));
+}
+
 function requestOnce(target: CheckedAddress, options: GuardedGetOptions): Promise<IncomingMessage> {
   const client = target.url.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
@@ -53,8 +64,7 @@ export async function guardedGet(
   const maxRedirects = options.maxRedirects ?? 3;
   let current: string | URL = address;
   for (let hop = 0; ; hop++) {
-    const target = await guardAddress(current, options);
-    options.signal.throwIfAborted();
+    const target = await untilAborted(guardAddress(current, options), options.signal);
     const response = await requestOnce(target, options);
     const location = response.headers.location;
     if (!REDIRECTS.has(response.statusCode ?? 0) || location === undefined) {
