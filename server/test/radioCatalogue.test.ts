@@ -145,13 +145,19 @@ eachDatabase('station catalogue', async (database) => {
     assert.equal((await stations()).filter((s) => /^x\d$/.test(s.id)).length, 0);
   });
 
-  it('answers 400 to a mistyped flag and 401 without a token', async () => {
+  it('answers 400 to a mistyped flag, and 401 on every radio request without a token', async () => {
     for (const query of ['?httpsOnly=true', '?httpsOnly=2', '?httpsOnly=1&httpsOnly=0']) {
       const res = await server.call('GET', `/api/radio/stations${query}`);
       assert.equal(res.statusCode, 400, query);
       assert.equal(typeof res.json().error, 'string');
     }
-    const res = await server.call('GET', '/api/radio/stations', undefined, null);
-    assert.equal(res.statusCode, 401);
+    for (const url of [
+      '/api/radio/stations',
+      '/api/radio/search?q=orf',
+      '/api/radio/rds?stationId=at-orf-oe3',
+    ]) {
+      const res = await server.call('GET', url, undefined, null);
+      assert.equal(res.statusCode, 401, url);
+    }
   });
 });

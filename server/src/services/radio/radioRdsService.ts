@@ -51,7 +51,7 @@ export class RadioRdsService {
     const station = request.stationId ? await this.catalogue.get(request.stationId) : undefined;
     let address: string;
     if (station) {
-      address = (request.fallback && station.fallbackUrl) || station.streamUrl;
+      address = normalised((request.fallback && station.fallbackUrl) || station.streamUrl);
     } else if (request.streamUrl) {
       // Only for stations outside the catalogue: custom ones and search results.
       try {
@@ -83,6 +83,15 @@ export class RadioRdsService {
       this.readings.set(address, reading);
     }
     return reading;
+  }
+}
+
+/** One spelling per address, so a catalogue station and a typed address share a reading. */
+function normalised(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
   }
 }
 
