@@ -115,6 +115,10 @@ const SCENARIOS: Record<string, Scenario> = {
       Buffer.concat([audio(64), Buffer.from([0]), audio(64), block("StreamTitle='Később';")]),
     );
   },
+  '/icy-status': (socket) => {
+    socket.write('ICY 200 OK\r\nicy-metaint: 16\r\nicy-name: Régi szerver\r\n\r\n');
+    socket.write(Buffer.concat([audio(16), block("StreamTitle='ICY válasz';")]));
+  },
   '/latin1': (socket) => {
     socket.write(head(['icy-metaint: 32', 'icy-name: R\xe1di\xf3 1']));
     socket.write(
@@ -199,9 +203,14 @@ describe('ICY reader against a crafted stream server', () => {
     assert.match(requests.at(-1)!, /\r\nIcy-MetaData: 1\r\n/i);
   });
 
-  it('reads past a zero-length block, and a Latin-1 title and name', async () => {
+  it('reads past a zero-length block, an ICY status line, and a Latin-1 title and name', async () => {
     const later = await read('/empty-then-title');
     assert.equal(later.kind === 'read' && later.info.title, 'Később');
+    const old = await read('/icy-status');
+    assert.deepEqual(old.kind === 'read' && [old.info.title, old.info.name], [
+      'ICY válasz',
+      'Régi szerver',
+    ]);
     const latin1 = await read('/latin1');
     assert.equal(latin1.kind === 'read' && latin1.info.title, 'Zürich Café');
     assert.equal(latin1.kind === 'read' && latin1.info.name, 'Rádió 1');

@@ -1,10 +1,11 @@
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
+import net, { isIP, type Socket } from 'node:net';
+import tls from 'node:tls';
 
 import {
   AddressRefusedError,
   guardAddress,
-  pinnedLookup,
   type CheckedAddress,
   type GuardOptions,
 } from './addressGuard';
@@ -16,6 +17,8 @@ export interface GuardedGetOptions extends GuardOptions {
   maxRedirects?: number;
   /** Bound on the response head; an endless header fails instead of growing. */
   maxHeaderBytes?: number;
+  /** Old SHOUTcast servers answer "ICY 200 OK", which is read as HTTP/1.0. */
+  acceptIcyStatus?: boolean;
 }
 
 export interface GuardedResponse {
@@ -37,15 +40,44 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   return Promise.race([work, aborted]).finally(() => signal.removeEventListener('abort', onAbort));
 }
 
+function acceptIcyStatusLine(socket: Socket): void {
+  const emit = socket.emit.bind(socket);
+  let first = true;
+  socket.emit = ((event: string, ...args: unknown[]) => {
+    if (event === 'data' && first) {
+      first = false;
+      const chunk = args[0];
+      if (Buffer.isBuffer(chunk) && chunk.subarray(0, 4).toString('latin1') === 'ICY ') {
+        args[0] = Buffer.concat([Buffer.from('HTTP/1.0 '), chunk.subarray(4)]);
+      }
+    }
+    return emit(event, ...args);
+  }) as Socket['emit'];
+}
+
+/** A connection of its own to the checked address: nothing is pooled, nothing resolved again. */
+function connect(target: CheckedAddress, options: GuardedGetOptions): Socket {
+  const secure = target.url.protocol === 'https:';
+  const port = Number(target.url.port) || (secure ? 443 : 80);
+  const name = target.url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const socket = secure
+    ? tls.connect({
+        host: target.address,
+        port,
+        servername: isIP(name) === 0 ? name : undefined,
+      })
+    : net.connect({ host: target.address, port });
+  if (options.acceptIcyStatus) acceptIcyStatusLine(socket);
+  return socket;
+}
+
 function requestOnce(target: CheckedAddress, options: GuardedGetOptions): Promise<IncomingMessage> {
   const client = target.url.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
     const request = client.get(target.url, {
       headers: options.headers,
       signal: options.signal,
-      lookup: pinnedLookup(target),
-      // A connection of its own, so nothing is pooled across readings.
-      agent: false,
+      createConnection: () => connect(target, options),
       maxHeaderSize: options.maxHeaderBytes ?? 16 * 1024,
     });
     request.once('response', resolve);

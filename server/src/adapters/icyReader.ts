@@ -51,6 +51,7 @@ export async function readIcy(
     const { response } = await guardedGet(address, {
       ...options,
       signal: controller.signal,
+      acceptIcyStatus: true,
       headers: {
         'Icy-MetaData': '1',
         'User-Agent': options.userAgent ?? 'Orvana/1.0',
