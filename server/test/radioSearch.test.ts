@@ -239,7 +239,38 @@ describe('online station search', async () => {
   });
 });
 
-describe('search cache', () => {
+describe('search service', () => {
+  it('asks the directory for a bounded number of queries at once', async () => {
+    let open = 0;
+    let most = 0;
+    const release: (() => void)[] = [];
+    const directory: StationDirectory = {
+      search: async () => {
+        open++;
+        most = Math.max(most, open);
+        await new Promise<void>((resolve) => release.push(resolve));
+        open--;
+        return [];
+      },
+    };
+    const catalogue: StationCatalogue = { list: async () => [], get: async () => undefined };
+    const service = new RadioSearchService(directory, catalogue, {
+      cacheMs: 300_000,
+      maxRequests: 2,
+      maxWaiting: 4,
+    });
+    const pending = Array.from({ length: 7 }, (_, i) =>
+      service.search({ query: `q${i}`, httpsOnly: false, dab: false, country: 'AT' }),
+    );
+    await assert.rejects(pending[6]!, { statusCode: 502 });
+    while (release.length > 0 || open > 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+      release.shift()?.();
+    }
+    assert.equal((await Promise.all(pending.slice(0, 6))).length, 6);
+    assert.equal(most, 2);
+  });
+
   it('asks the directory again once an answer is older than the cache time', async () => {
     let now = 0;
     let calls = 0;

@@ -8,6 +8,7 @@ import {
   type RadioCountry,
 } from '../../domain/radioStation';
 import { HttpError } from '../../httpError';
+import { Limiter } from './limiter';
 import type { StationCatalogue } from './stationCatalogue';
 import { TimedCache } from './timedCache';
 
@@ -21,6 +22,9 @@ export interface SearchRequest {
 export interface SearchOptions {
   cacheMs: number;
   cacheEntries?: number;
+  /** Directory requests open at once, and waiting for a turn. */
+  maxRequests?: number;
+  maxWaiting?: number;
   now?: () => number;
 }
 
@@ -29,6 +33,7 @@ export const SEARCH_UNAVAILABLE = 'Az online rádiókereső most nem érhető el
 /** The online station search: the directory for names, the catalogue for Austrian DAB+. */
 export class RadioSearchService {
   private readonly cache: TimedCache<Promise<StationJson[]>>;
+  private readonly limiter: Limiter;
 
   constructor(
     private readonly directory: StationDirectory,
@@ -36,6 +41,7 @@ export class RadioSearchService {
     options: SearchOptions,
   ) {
     this.cache = new TimedCache(options.cacheMs, options.cacheEntries ?? 200, options.now);
+    this.limiter = new Limiter(options.maxRequests ?? 4, options.maxWaiting ?? 50);
   }
 
   async search(request: SearchRequest): Promise<StationJson[]> {
@@ -55,14 +61,20 @@ export class RadioSearchService {
     return stations.filter((s) => s.country === 'AT' && s.isDab && stationMatches(s, query));
   }
 
+  private async ask(name: string, country: RadioCountry): Promise<StationJson[]> {
+    const found = await this.limiter.run(() => this.directory.search({ name, country }));
+    if (found === null) throw new Error('too many directory requests waiting');
+    return found;
+  }
+
   private async directoryStations(query: string, country: RadioCountry | null) {
     const countries = country === null ? RADIO_COUNTRIES : [country];
     const key = `${countries.join(',')}|${query.toLocaleLowerCase()}`;
     let answer = this.cache.get(key);
     if (!answer) {
-      const merged = Promise.all(
-        countries.map((c) => this.directory.search({ name: query, country: c })),
-      ).then((lists) => dedupe(lists.flat(), countries));
+      const merged = Promise.all(countries.map((c) => this.ask(query, c))).then((lists) =>
+        dedupe(lists.flat(), countries),
+      );
       this.cache.set(key, merged);
       // Failures are not kept: the next request asks the directory again.
       merged.catch(() => this.cache.delete(key, merged));
