@@ -177,10 +177,11 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
 
   try {
     const deadline = Date.now() + 20_000;
-    await until('its port', deadline, async () => {
-      if (child.exitCode !== null) throw new Error('exited');
-      return (await stats()).includes('<icestats') ? true : undefined;
+    const started = await until('its port', deadline, async () => {
+      if (child.exitCode !== null) return 'exited';
+      return (await stats()).includes('<icestats') ? 'listening' : undefined;
     });
+    if (started === 'exited') throw new Error(`Icecast exited with code ${child.exitCode}`);
     sources.push(
       await startStreamSource({
         port,
