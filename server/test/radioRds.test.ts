@@ -44,7 +44,7 @@ describe('shared stream readings', () => {
     assert.equal(fresh.success && fresh.rds.rt, 'olvasás 2');
   });
 
-  it('keeps at most the allowed number of stream connections open, and refuses past the queue', async () => {
+  it('keeps at most the allowed number of stream connections open, and turns away past the queue without keeping that', async () => {
     let open = 0;
     let most = 0;
     const release: (() => void)[] = [];
@@ -71,6 +71,14 @@ describe('shared stream readings', () => {
     const answers = await Promise.all(pending.slice(0, 5));
     assert.ok(answers.every((a) => a.success));
     assert.equal(most, 2);
+    const retried = service.rds({
+      stationId: null,
+      streamUrl: 'http://radio.example/5',
+      fallback: false,
+    });
+    while (release.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    release.shift()?.();
+    assert.equal((await retried).success, true);
   });
 });
 

@@ -74,14 +74,17 @@ export class RadioRdsService {
   }
 
   private shared(address: string): Promise<IcyReading> {
-    let reading = this.readings.get(address);
-    if (!reading) {
-      reading = this.limiter
-        .run(() => this.read(address))
-        .then((result): IcyReading => result ?? { kind: 'unavailable' })
-        .catch((): IcyReading => ({ kind: 'unavailable' }));
-      this.readings.set(address, reading);
-    }
+    const known = this.readings.get(address);
+    if (known) return known;
+    const reading: Promise<IcyReading> = this.limiter
+      .run(() => this.read(address))
+      .then((result) => {
+        // Turned away by a full queue: the next request may try again.
+        if (result === null) this.readings.delete(address, reading);
+        return result ?? { kind: 'unavailable' as const };
+      })
+      .catch(() => ({ kind: 'unavailable' as const }));
+    this.readings.set(address, reading);
     return reading;
   }
 }
