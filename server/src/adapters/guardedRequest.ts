@@ -81,7 +81,8 @@ function requestOnce(target: CheckedAddress, options: GuardedGetOptions): Promis
       maxHeaderSize: options.maxHeaderBytes ?? 16 * 1024,
     });
     request.once('response', resolve);
-    request.once('error', reject);
+    // Kept for the whole exchange: an abort while the caller reads the body is an error too.
+    request.on('error', reject);
   });
 }
 
