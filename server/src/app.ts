@@ -7,16 +7,31 @@ import { join } from 'node:path';
 import { bearerToken } from './auth/tokens';
 import { databaseFile, type ServerConfig } from './config';
 import { HttpError } from './httpError';
+import { resolveCalendarSettings } from './calendarSettings';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import type { RouteContext, RouteFamily } from './routes/context';
+import { entryRoutes } from './routes/entries';
+import { reportRoutes } from './routes/reports';
 import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
+import { CalendarService } from './services/calendarService';
+import { CalendarSyncService } from './services/calendarSyncService';
+import { EntryService } from './services/entryService';
+import { ReportService } from './services/reportService';
 import { TimeClockService } from './services/timeClockService';
 import { openDatabase, type Db } from './store/database';
 import { repositories } from './store/repositories';
 
-const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes];
+const routeFamilies: RouteFamily[] = [
+  authRoutes,
+  timeClockRoutes,
+  calendarRoutes,
+  entryRoutes,
+  reportRoutes,
+  versionRoutes,
+];
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -53,7 +68,17 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const now = () => Date.now() + config.clockShiftMs;
   const accounts = new AccountService(repos, config, now);
   const timeClock = new TimeClockService(repos, config, now);
-  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion };
+  const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
+  const calendar = new CalendarService(repos, config.timeZone, now);
+  const context: RouteContext = {
+    accounts,
+    timeClock,
+    calendar,
+    entries: new EntryService(repos, config.timeZone, now),
+    reports: new ReportService(repos, calendar, calendarSettings, config.timeZone, now),
+    calendarSync: new CalendarSyncService(repos, calendar, calendarSettings),
+    appVersion: config.appVersion,
+  };
 
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,

@@ -1,5 +1,7 @@
 import { join, resolve } from 'node:path';
 
+import { calendarSettingsFromEnv, type CalendarSettings } from './calendarSettings';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -21,6 +23,8 @@ export interface ServerConfig {
   loginLockout: { maxFailures: number; windowMs: number };
   bodyLimitBytes: number;
   logger: boolean;
+  /** Report drive and calendar sync settings; unset members take their defaults. */
+  calendar?: Partial<CalendarSettings>;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -65,6 +69,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .map((origin) => origin.trim())
       .filter(Boolean),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
+    calendar: calendarSettingsFromEnv(env),
   };
 }
 

@@ -51,7 +51,7 @@ describe('report drive over WebDAV', () => {
 
   it('does not reach loopback unless the host is allow-listed', async () => {
     const drive = new WebDavReportDrive(dav, guardedFetch({ allowedHosts: [] }, 10_000));
-    await assert.rejects(drive.store('Tiltott', 'x.pdf', Buffer.from('x')), { statusCode: 400 });
+    await assert.rejects(drive.store('Tiltott', 'x.pdf', Buffer.from('x')), { statusCode: 409 });
     assert.equal(await dav.read('Tiltott/x.pdf'), null);
   });
 });
@@ -74,7 +74,7 @@ describe('remote address check', () => {
   ];
   it('refuses other schemes and every loopback, private, link-local or unspecified address', async () => {
     for (const url of refused) {
-      await assert.rejects(checkRemoteAddress(url, { allowedHosts: [] }), { statusCode: 400 }, url);
+      await assert.rejects(checkRemoteAddress(url, { allowedHosts: [] }), { statusCode: 409 }, url);
     }
   });
 

@@ -48,16 +48,16 @@ export async function checkRemoteAddress(url: string, policy: RemoteAddressPolic
   try {
     parsed = new URL(url);
   } catch {
-    throw new HttpError(400, REFUSED_ADDRESS);
+    throw new HttpError(409, REFUSED_ADDRESS);
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new HttpError(400, REFUSED_ADDRESS);
+    throw new HttpError(409, REFUSED_ADDRESS);
   }
   const host = parsed.hostname.replace(/^\[|\]$/g, '');
   if (policy.allowedHosts.includes(host)) return parsed;
   const addresses = isIP(host) ? [host] : (await lookup(host, { all: true })).map((a) => a.address);
   if (addresses.length === 0 || !addresses.every(isPublic))
-    throw new HttpError(400, REFUSED_ADDRESS);
+    throw new HttpError(409, REFUSED_ADDRESS);
   return parsed;
 }
 

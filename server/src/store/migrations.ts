@@ -1,3 +1,5 @@
+import { calendarMigration } from './calendarMigrations';
+
 /** Schema versions, applied in order; each runs once, in its own transaction. */
 export const migrations: { version: number; sql: string }[] = [
   {
@@ -48,4 +50,5 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  calendarMigration,
 ];

@@ -1,4 +1,6 @@
 import { AbsenceRepository } from './absenceRepository';
+import { AccountCalendarRepository } from './accountCalendarRepository';
+import { CalendarEntryRepository } from './calendarEntryRepository';
 import type { Db } from './database';
 import { LoginFailureRepository } from './loginFailureRepository';
 import { SessionRepository } from './sessionRepository';
@@ -15,6 +17,8 @@ export function repositories(db: Db) {
     settings: new SettingsRepository(db),
     sessions: new SessionRepository(db),
     absences: new AbsenceRepository(db),
+    calendarEntries: new CalendarEntryRepository(db),
+    accountCalendar: new AccountCalendarRepository(db),
     transaction<T>(work: () => T): T {
       return db.transaction(work)();
     },

@@ -1,0 +1,49 @@
+import { join } from 'node:path';
+
+/** Server settings of the report drive and of the calendar sync. */
+export interface CalendarSettings {
+  /** Where monthly reports go: a folder under the data folder, or each account's WebDAV. */
+  reportDrive: 'folder' | 'webdav';
+  /** Folder of the folder drive; null: "reports" in the data folder. */
+  reportDir: string | null;
+  /** Hosts reachable although not public (for a drive or calendar in the local network). */
+  allowedHosts: string[];
+  /** Bound of one request to a remote drive or calendar. */
+  remoteTimeoutMs: number;
+  /** Address the subscription feed is announced under; null: the address the app used. */
+  publicUrl: string | null;
+}
+
+export const defaultCalendarSettings: CalendarSettings = {
+  reportDrive: 'folder',
+  reportDir: null,
+  allowedHosts: [],
+  remoteTimeoutMs: 20_000,
+  publicUrl: null,
+};
+
+export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<CalendarSettings> {
+  const drive = env.ORVANA_REPORT_DRIVE;
+  if (drive && drive !== 'folder' && drive !== 'webdav') {
+    throw new Error(`ORVANA_REPORT_DRIVE must be "folder" or "webdav", got "${drive}"`);
+  }
+  const settings: Partial<CalendarSettings> = {};
+  if (drive === 'folder' || drive === 'webdav') settings.reportDrive = drive;
+  if (env.ORVANA_REPORT_DIR) settings.reportDir = env.ORVANA_REPORT_DIR;
+  if (env.ORVANA_REMOTE_ALLOWED_HOSTS) {
+    settings.allowedHosts = env.ORVANA_REMOTE_ALLOWED_HOSTS.split(',')
+      .map((h) => h.trim())
+      .filter(Boolean);
+  }
+  if (env.ORVANA_PUBLIC_URL) settings.publicUrl = env.ORVANA_PUBLIC_URL.replace(/\/+$/, '');
+  return settings;
+}
+
+export function resolveCalendarSettings(
+  dataDir: string,
+  overrides: Partial<CalendarSettings> | undefined,
+): CalendarSettings & { reportDir: string } {
+  const settings = { ...defaultCalendarSettings, ...overrides };
+  const fallback = dataDir === ':memory:' ? join(process.cwd(), 'data') : dataDir;
+  return { ...settings, reportDir: settings.reportDir ?? join(fallback, 'reports') };
+}
