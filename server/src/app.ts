@@ -21,8 +21,7 @@ import { CalendarSyncService } from './services/calendarSyncService';
 import { EntryService } from './services/entryService';
 import { ReportService } from './services/reportService';
 import { TimeClockService } from './services/timeClockService';
-import { openDatabase, type Db } from './store/database';
-import { repositories } from './store/repositories';
+import { Store } from './store/store';
 
 const routeFamilies: RouteFamily[] = [
   authRoutes,
@@ -35,7 +34,7 @@ const routeFamilies: RouteFamily[] = [
 
 export interface BuiltApp {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   accounts: AccountService;
   timeClock: TimeClockService;
 }
@@ -63,20 +62,19 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const db = openDatabase(databaseFile(config));
-  const repos = repositories(db);
+  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
   const now = () => Date.now() + config.clockShiftMs;
-  const accounts = new AccountService(repos, config, now);
-  const timeClock = new TimeClockService(repos, config, now);
+  const accounts = new AccountService(store, config, now);
+  const timeClock = new TimeClockService(store, config, now);
   const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
-  const calendar = new CalendarService(repos, config.timeZone, now);
+  const calendar = new CalendarService(store, config.timeZone, now);
   const context: RouteContext = {
     accounts,
     timeClock,
     calendar,
-    entries: new EntryService(repos, config.timeZone, now),
-    reports: new ReportService(repos, calendar, calendarSettings, config.timeZone, now),
-    calendarSync: new CalendarSyncService(repos, calendar, calendarSettings),
+    entries: new EntryService(store, config.timeZone, now),
+    reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
+    calendarSync: new CalendarSyncService(store, calendar, calendarSettings),
     appVersion: config.appVersion,
   };
 
@@ -85,7 +83,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     bodyLimit: config.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
 
   // The app sends "Content-Type: application/json" also on requests without a body.
   app.removeContentTypeParser('application/json');
@@ -105,7 +103,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? accounts.userForToken(token) : undefined;
+    const userId = token ? await accounts.userForToken(token) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
     request.userId = userId;
   });
@@ -131,5 +129,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     return reply.sendFile('index.html');
   });
 
-  return { app, db, accounts, timeClock };
+  return { app, store, accounts, timeClock };
 }

@@ -7,6 +7,8 @@ export interface ServerConfig {
   host: string;
   /** Folder of the SQLite database; ":memory:" keeps it in memory (tests). */
   dataDir: string;
+  /** A postgres:// address of a shared database; empty keeps SQLite in the data folder. */
+  databaseUrl: string;
   /** Time zone of the working-time rules (days, norms, plan end times). */
   timeZone: string;
   demoUser: string;
@@ -33,6 +35,7 @@ export const defaultConfig: ServerConfig = {
   port: 8090,
   host: '127.0.0.1',
   dataDir: join(repoRoot, 'data'),
+  databaseUrl: '',
   timeZone: 'Europe/Vienna',
   demoUser: 'demo',
   demoPassword: '',
@@ -59,6 +62,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     port: integer(env.ORVANA_PORT ?? env.PORT, defaultConfig.port, 'ORVANA_PORT'),
     host: env.ORVANA_HOST || defaultConfig.host,
     dataDir: env.ORVANA_DATA_DIR || defaultConfig.dataDir,
+    databaseUrl: env.ORVANA_DATABASE_URL?.trim() ?? '',
     timeZone: env.ORVANA_TIME_ZONE || defaultConfig.timeZone,
     demoUser: env.ORVANA_DEMO_USER || defaultConfig.demoUser,
     demoPassword: env.ORVANA_DEMO_PASSWORD ?? defaultConfig.demoPassword,

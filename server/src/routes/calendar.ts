@@ -89,7 +89,7 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync }) => 
     { config: { public: true } },
     async (request, reply) => {
       const secret = /^([0-9a-f]{64})\.ics$/.exec(request.params.file)?.[1];
-      const ics = secret ? calendarSync.feed(secret) : null;
+      const ics = secret ? await calendarSync.feed(secret) : null;
       if (ics === null) throw new HttpError(404, 'Nincs ilyen naptár-feed.');
       return reply
         .header('Content-Type', 'text/calendar; charset=utf-8')

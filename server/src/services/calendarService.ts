@@ -24,20 +24,24 @@ import {
 import { REPORT_FOLDER } from '../domain/monthlyReport';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
-import type { Repositories } from '../store/repositories';
+import type { Store } from '../store/store';
 
 type Context = DayContext & { timeZone: string };
 
 /** The month, day and overview answers, computed from the same sessions as the status. */
 export class CalendarService {
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
   ) {}
 
-  context(userId: number): Context {
-    const nowMs = recordedNow(this.now(), this.repos.settings.get(userId));
+  private get repos() {
+    return this.store.repos;
+  }
+
+  async context(userId: number): Promise<Context> {
+    const nowMs = recordedNow(this.now(), await this.repos.settings.get(userId));
     return {
       nowMs,
       todayIso: formatIsoDate(zonedDate(nowMs, this.timeZone)),
@@ -46,14 +50,14 @@ export class CalendarService {
   }
 
   /** Entries of the days from `from` to `to`, read by range so history length does not matter. */
-  entries(userId: number, from: CalendarDate, to: CalendarDate): CalendarEntries {
+  async entries(userId: number, from: CalendarDate, to: CalendarDate): Promise<CalendarEntries> {
     return {
-      sessions: this.repos.calendarEntries.sessionsBetween(
+      sessions: await this.repos.calendarEntries.sessionsBetween(
         userId,
         startOfDay(from, this.timeZone),
         startOfDay(addDays(to, 1), this.timeZone),
       ),
-      absences: this.repos.calendarEntries.absencesBetween(
+      absences: await this.repos.calendarEntries.absencesBetween(
         userId,
         formatIsoDate(from),
         formatIsoDate(to),
@@ -61,28 +65,29 @@ export class CalendarService {
     };
   }
 
-  days(
+  async days(
     userId: number,
     from: CalendarDate,
     to: CalendarDate,
-    context = this.context(userId),
-  ): DayFigures[] {
-    return rangeFigures(from, to, this.entries(userId, from, to), context);
+    context?: Context,
+  ): Promise<DayFigures[]> {
+    const entries = await this.entries(userId, from, to);
+    return rangeFigures(from, to, entries, context ?? (await this.context(userId)));
   }
 
-  calendar(userId: number, year: number, month: number) {
-    const days = this.days(userId, monthStart(year, month), monthEnd(year, month));
+  async calendar(userId: number, year: number, month: number) {
+    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month));
     return { success: true, year, month, days: days.map(calendarDayJson) };
   }
 
-  dayDetails(userId: number, date: CalendarDate) {
-    const [day] = this.days(userId, date, date);
+  async dayDetails(userId: number, date: CalendarDate) {
+    const [day] = await this.days(userId, date, date);
     return { success: true, ...dayDetailsJson(day!, this.timeZone) };
   }
 
   /** The balance of the finished days before `day`, from the first recorded activity on. */
-  balanceBefore(userId: number, day: CalendarDate, context: Context): number {
-    const first = this.repos.calendarEntries.firstActivity(userId);
+  async balanceBefore(userId: number, day: CalendarDate, context: Context): Promise<number> {
+    const first = await this.repos.calendarEntries.firstActivity(userId);
     const starts = [
       first.clockIn === null ? null : formatIsoDate(zonedDate(first.clockIn, this.timeZone)),
       first.day,
@@ -92,23 +97,23 @@ export class CalendarService {
     const end = addDays(day, -1);
     const from = parseIsoDate(start)!;
     if (compareDates(from, end) > 0) return 0;
-    return finishedBalance(this.days(userId, from, end, context));
+    return finishedBalance(await this.days(userId, from, end, context));
   }
 
-  closing(
+  async closing(
     userId: number,
     year: number,
     month: number,
-  ): { days: DayFigures[]; closing: MonthClosing } {
-    const context = this.context(userId);
+  ): Promise<{ days: DayFigures[]; closing: MonthClosing }> {
+    const context = await this.context(userId);
     const first = monthStart(year, month);
-    const days = this.days(userId, first, monthEnd(year, month), context);
-    return { days, closing: monthClosing(days, this.balanceBefore(userId, first, context)) };
+    const days = await this.days(userId, first, monthEnd(year, month), context);
+    return { days, closing: monthClosing(days, await this.balanceBefore(userId, first, context)) };
   }
 
-  monthlyClosing(userId: number, year: number, month: number) {
-    const { closing } = this.closing(userId, year, month);
-    const report = this.repos.accountCalendar.driveReport(userId, year, month);
+  async monthlyClosing(userId: number, year: number, month: number) {
+    const { closing } = await this.closing(userId, year, month);
+    const report = await this.repos.accountCalendar.driveReport(userId, year, month);
     return {
       success: true,
       monthlyClosing: {
@@ -130,9 +135,10 @@ export class CalendarService {
     };
   }
 
-  yearOverview(userId: number, year: number) {
-    const allowance = this.repos.accountCalendar.allowance(userId) ?? DEFAULT_VACATION_ALLOWANCE;
-    const absences = this.repos.calendarEntries.absencesBetween(
+  async yearOverview(userId: number, year: number) {
+    const allowance =
+      (await this.repos.accountCalendar.allowance(userId)) ?? DEFAULT_VACATION_ALLOWANCE;
+    const absences = await this.repos.calendarEntries.absencesBetween(
       userId,
       `${year}-01-01`,
       `${year}-12-31`,

@@ -9,7 +9,7 @@ import { guardedFetch } from '../adapters/remoteAddressCheck';
 import type { CalendarSettings } from '../calendarSettings';
 import { monthEnd, monthStart } from '../domain/monthFigures';
 import { HttpError } from '../httpError';
-import type { Repositories } from '../store/repositories';
+import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
 import type { CalendarService } from './calendarService';
 
@@ -19,17 +19,17 @@ const FEED_DAYS_AHEAD = 400;
 /** Copies entries into the account's CalDAV calendar, and serves its private feed. */
 export class CalendarSyncService {
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly calendar: CalendarService,
     private readonly settings: CalendarSettings,
   ) {}
 
-  private feedUrl(userId: number, requestBase: string): string {
-    let secret = this.repos.accountCalendar.feedSecret(userId);
+  private async feedUrl(userId: number, requestBase: string): Promise<string> {
+    let secret = await this.store.repos.accountCalendar.feedSecret(userId);
     if (!secret) {
-      secret = randomBytes(32).toString('hex');
-      const fresh = secret;
-      this.repos.transaction(() => this.repos.accountCalendar.setFeedSecret(userId, fresh));
+      const fresh = randomBytes(32).toString('hex');
+      await this.store.transaction((repos) => repos.accountCalendar.setFeedSecret(userId, fresh));
+      secret = fresh;
     }
     return `${this.settings.publicUrl ?? requestBase}/api/calendar/feed/${secret}.ics`;
   }
@@ -41,11 +41,11 @@ export class CalendarSyncService {
     requestBase: string,
     log: FastifyBaseLogger,
   ) {
-    const days = this.calendar.days(userId, monthStart(year, month), monthEnd(year, month));
+    const days = await this.calendar.days(userId, monthStart(year, month), monthEnd(year, month));
     const events = entryEvents(userId, days);
-    const link = this.repos.accountCalendar.link(userId, 'caldav');
+    const link = await this.store.repos.accountCalendar.link(userId, 'caldav');
     if (!link) {
-      const feed = this.feedUrl(userId, requestBase);
+      const feed = await this.feedUrl(userId, requestBase);
       return {
         success: true,
         syncedCount: events.length,
@@ -58,18 +58,21 @@ export class CalendarSyncService {
       guardedFetch(this.settings, this.settings.remoteTimeoutMs),
     );
     const monthKey = `${year}-${String(month).padStart(2, '0')}`;
-    const store = this.repos.accountCalendar;
     let removed = 0;
     try {
       for (const event of events) {
         const url = await remote.put(event.uid, icsOf('Orvana', [event]));
-        this.repos.transaction(() => store.saveSyncedObject(userId, event.key, monthKey, url));
+        await this.store.transaction((repos) =>
+          repos.accountCalendar.saveSyncedObject(userId, event.key, monthKey, url),
+        );
       }
       const current = new Set(events.map((e) => e.key));
-      for (const synced of store.syncedObjects(userId, monthKey)) {
+      for (const synced of await this.store.repos.accountCalendar.syncedObjects(userId, monthKey)) {
         if (current.has(synced.entryKey)) continue;
         await remote.remove(synced.objectUrl);
-        this.repos.transaction(() => store.dropSyncedObject(userId, synced.entryKey));
+        await this.store.transaction((repos) =>
+          repos.accountCalendar.dropSyncedObject(userId, synced.entryKey),
+        );
         removed++;
       }
     } catch (error) {
@@ -86,13 +89,13 @@ export class CalendarSyncService {
   }
 
   /** The private feed of the account holding the secret, or null for an unknown secret. */
-  feed(secret: string): string | null {
-    const userId = this.repos.accountCalendar.userForFeed(secret);
+  async feed(secret: string): Promise<string | null> {
+    const userId = await this.store.repos.accountCalendar.userForFeed(secret);
     if (userId === undefined) return null;
-    const context = this.calendar.context(userId);
+    const context = await this.calendar.context(userId);
     const [y, m, d] = context.todayIso.split('-').map(Number) as [number, number, number];
     const today = { year: y, month: m, day: d };
-    const days = this.calendar.days(
+    const days = await this.calendar.days(
       userId,
       addDays(today, -FEED_DAYS_BACK),
       addDays(today, FEED_DAYS_AHEAD),

@@ -13,6 +13,7 @@ import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
+import type { Store } from '../store/store';
 
 export interface SpecialDayRequest {
   date: CalendarDate;
@@ -33,27 +34,27 @@ const DAY_MS = 24 * 3600_000;
 /** Absences, missed sessions and deletions; each write is one transaction. */
 export class EntryService {
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
   ) {}
 
-  private userNow(userId: number): number {
-    return recordedNow(this.now(), this.repos.settings.get(userId));
+  private async userNow(repos: Repositories, userId: number): Promise<number> {
+    return recordedNow(this.now(), await repos.settings.get(userId));
   }
 
   specialDay(userId: number, request: SpecialDayRequest) {
     const day = formatIsoDate(request.date);
     const norm = getPlannedNetMinutesForDate(request.date);
-    return this.repos.transaction(() => {
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
       if (norm === 0) {
         throw new HttpError(
           409,
           `${day} hétvége vagy ünnepnap: erre a napra nem kell távollétet rögzíteni.`,
         );
       }
-      const open = this.repos.sessions.open(userId);
-      const now = this.userNow(userId);
+      const open = await repos.sessions.open(userId);
+      const now = await this.userNow(repos, userId);
       if (
         open &&
         open.clockIn <= now &&
@@ -61,7 +62,7 @@ export class EntryService {
       ) {
         throw new HttpError(409, `${day}: ezen a napon fut egy munkamenet; előbb fejezd be.`);
       }
-      if (this.repos.calendarEntries.absenceOn(userId, day)) {
+      if (await repos.calendarEntries.absenceOn(userId, day)) {
         throw new HttpError(409, `${day}: erre a napra már van rögzített távollét.`);
       }
       const minutes =
@@ -69,12 +70,13 @@ export class EntryService {
           ? Math.min(Math.round(request.hours * 60), norm)
           : null;
       const note = request.note?.trim() || DEFAULT_NOTES[request.type];
-      const id = this.repos.calendarEntries.addAbsence(userId, {
+      const id = await repos.calendarEntries.addAbsence(userId, {
         day,
         type: request.type,
         note,
         minutes,
       });
+      dayChanged(day);
       return {
         success: true,
         message: `${ENTRY_LABELS[request.type]} rögzítve: ${day}.`,
@@ -99,11 +101,11 @@ export class EntryService {
     }
     const year = day.year;
     if (year < 2000 || year > 2100) throw new HttpError(400, 'Az év 2000 és 2100 között legyen.');
-    return this.repos.transaction(() => {
-      const now = this.userNow(userId);
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+      const now = await this.userNow(repos, userId);
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
       const dayStart = startOfDay(day, zone);
-      const neighbours = this.repos.calendarEntries.sessionsBetween(
+      const neighbours = await repos.calendarEntries.sessionsBetween(
         userId,
         dayStart - DAY_MS,
         dayStart + DAY_MS,
@@ -121,12 +123,13 @@ export class EntryService {
       const gross = grossMinutes(clockIn, clockOut);
       const breakConfirmed = needsBreakQuestion(gross) ? request.takeBreak : null;
       const note = request.note?.trim() || 'Kézi pótlás';
-      const id = this.repos.calendarEntries.addFinishedSession(userId, {
+      const id = await repos.calendarEntries.addFinishedSession(userId, {
         clockIn,
         clockOut,
         breakConfirmed,
         note,
       });
+      dayChanged(formatIsoDate(day));
       const { credited, standardBreak } = sessionFigures(gross, 0, 0, breakConfirmed);
       return {
         success: true,
@@ -140,17 +143,20 @@ export class EntryService {
 
   deleteEntry(userId: number, entryId: number) {
     const ref = entryRef(entryId);
-    return this.repos.transaction(() => {
-      const entries = this.repos.calendarEntries;
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+      const entries = repos.calendarEntries;
       if (ref.kind === 'work') {
-        const session = entries.session(userId, ref.id);
+        const session = await entries.session(userId, ref.id);
         if (!session) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
-        if (session.clockOut === null && session.clockIn <= this.userNow(userId)) {
+        if (session.clockOut === null && session.clockIn <= (await this.userNow(repos, userId))) {
           throw new HttpError(409, 'Futó munkamenet nem törölhető; előbb fejezd be.');
         }
-        entries.deleteSession(userId, ref.id);
-      } else if (!entries.deleteAbsence(userId, ref.id)) {
-        throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        await entries.deleteSession(userId, ref.id);
+        dayChanged(formatIsoDate(zonedDate(session.clockIn, this.timeZone)));
+      } else {
+        const day = await entries.deleteAbsence(userId, ref.id);
+        if (day === null) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        dayChanged(day);
       }
       return { success: true, message: 'Bejegyzés törölve.' };
     });

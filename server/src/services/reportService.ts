@@ -9,14 +9,14 @@ import type { CalendarSettings } from '../calendarSettings';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError } from '../httpError';
-import type { Repositories } from '../store/repositories';
+import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
 import type { CalendarService } from './calendarService';
 
 /** The monthly PDF report, for download or for the account's report drive. */
 export class ReportService {
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly calendar: CalendarService,
     private readonly settings: CalendarSettings & { reportDir: string },
     private readonly timeZone: string,
@@ -24,23 +24,23 @@ export class ReportService {
   ) {}
 
   async monthlyPdf(userId: number, year: number, month: number) {
-    const user = this.repos.users.findById(userId);
-    const { days, closing } = this.calendar.closing(userId, year, month);
+    const user = await this.store.repos.users.findById(userId);
+    const { days, closing } = await this.calendar.closing(userId, year, month);
     const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
     return { report, closing, pdf: await writeReportPdf(report) };
   }
 
-  private drive(userId: number): ReportDrive {
+  private async drive(userId: number): Promise<ReportDrive> {
     if (this.settings.reportDrive === 'folder') {
       return new FolderReportDrive(join(this.settings.reportDir, String(userId)));
     }
-    const link = this.repos.accountCalendar.link(userId, 'webdav');
+    const link = await this.store.repos.accountCalendar.link(userId, 'webdav');
     if (!link) throw new HttpError(409, 'Ehhez a fiókhoz nincs felhőtárhely (WebDAV) beállítva.');
     return new WebDavReportDrive(link, guardedFetch(this.settings, this.settings.remoteTimeoutMs));
   }
 
   async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
-    const drive = this.drive(userId);
+    const drive = await this.drive(userId);
     const { report, closing, pdf } = await this.monthlyPdf(userId, year, month);
     try {
       await drive.store(REPORT_FOLDER, report.fileName, pdf);
@@ -50,8 +50,8 @@ export class ReportService {
       log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
       throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
     }
-    this.repos.transaction(() =>
-      this.repos.accountCalendar.saveDriveReport(userId, year, month, {
+    await this.store.transaction((repos) =>
+      repos.accountCalendar.saveDriveReport(userId, year, month, {
         fileName: report.fileName,
         folderName: REPORT_FOLDER,
         storedAt: this.now(),

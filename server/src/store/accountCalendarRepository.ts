@@ -1,5 +1,5 @@
 import type { RemoteLink } from '../adapters/webDavReportDrive';
-import { statement, type Db } from './database';
+import type { Db } from './database';
 
 export type RemoteLinkKind = 'caldav' | 'webdav';
 
@@ -13,104 +13,144 @@ export interface DriveReportRow {
 export class AccountCalendarRepository {
   constructor(private readonly db: Db) {}
 
-  allowance(userId: number): number | null {
-    const row = statement(
-      this.db,
-      'SELECT vacation_allowance_minutes AS minutes FROM account_calendar WHERE user_id = ?',
-    ).get(userId) as { minutes: number | null } | undefined;
-    return row?.minutes ?? null;
+  private async settingsRow(userId: number) {
+    return this.db
+      .selectFrom('account_calendar')
+      .select(['vacation_allowance_minutes', 'feed_secret'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
   }
 
-  setAllowance(userId: number, minutes: number | null): void {
-    statement(
-      this.db,
-      `INSERT INTO account_calendar (user_id, vacation_allowance_minutes) VALUES (?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET vacation_allowance_minutes = excluded.vacation_allowance_minutes`,
-    ).run(userId, minutes);
+  async allowance(userId: number): Promise<number | null> {
+    return (await this.settingsRow(userId))?.vacation_allowance_minutes ?? null;
   }
 
-  feedSecret(userId: number): string | null {
-    const row = statement(
-      this.db,
-      'SELECT feed_secret FROM account_calendar WHERE user_id = ?',
-    ).get(userId) as { feed_secret: string | null } | undefined;
-    return row?.feed_secret ?? null;
+  async setAllowance(userId: number, minutes: number | null): Promise<void> {
+    await this.db
+      .insertInto('account_calendar')
+      .values({ user_id: userId, vacation_allowance_minutes: minutes })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet({ vacation_allowance_minutes: minutes }))
+      .execute();
   }
 
-  setFeedSecret(userId: number, secret: string): void {
-    statement(
-      this.db,
-      `INSERT INTO account_calendar (user_id, feed_secret) VALUES (?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET feed_secret = excluded.feed_secret`,
-    ).run(userId, secret);
+  async feedSecret(userId: number): Promise<string | null> {
+    return (await this.settingsRow(userId))?.feed_secret ?? null;
   }
 
-  userForFeed(secret: string): number | undefined {
-    const row = statement(
-      this.db,
-      'SELECT user_id FROM account_calendar WHERE feed_secret = ?',
-    ).get(secret) as { user_id: number } | undefined;
+  async setFeedSecret(userId: number, secret: string): Promise<void> {
+    await this.db
+      .insertInto('account_calendar')
+      .values({ user_id: userId, feed_secret: secret })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet({ feed_secret: secret }))
+      .execute();
+  }
+
+  async userForFeed(secret: string): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('account_calendar')
+      .select('user_id')
+      .where('feed_secret', '=', secret)
+      .executeTakeFirst();
     return row?.user_id;
   }
 
-  link(userId: number, kind: RemoteLinkKind): RemoteLink | undefined {
-    return statement(
-      this.db,
-      'SELECT url, username, password FROM remote_links WHERE user_id = ? AND kind = ?',
-    ).get(userId, kind) as RemoteLink | undefined;
+  async link(userId: number, kind: RemoteLinkKind): Promise<RemoteLink | undefined> {
+    return this.db
+      .selectFrom('remote_links')
+      .select(['url', 'username', 'password'])
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .executeTakeFirst();
   }
 
-  setLink(userId: number, kind: RemoteLinkKind, link: RemoteLink): void {
-    statement(
-      this.db,
-      `INSERT INTO remote_links (user_id, kind, url, username, password) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, kind) DO UPDATE SET url = excluded.url,
-           username = excluded.username, password = excluded.password`,
-    ).run(userId, kind, link.url, link.username, link.password);
+  async setLink(userId: number, kind: RemoteLinkKind, link: RemoteLink): Promise<void> {
+    await this.db
+      .insertInto('remote_links')
+      .values({ user_id: userId, kind, ...link })
+      .onConflict((oc) => oc.columns(['user_id', 'kind']).doUpdateSet(link))
+      .execute();
   }
 
-  clearLink(userId: number, kind: RemoteLinkKind): void {
-    statement(this.db, 'DELETE FROM remote_links WHERE user_id = ? AND kind = ?').run(userId, kind);
+  async clearLink(userId: number, kind: RemoteLinkKind): Promise<void> {
+    await this.db
+      .deleteFrom('remote_links')
+      .where('user_id', '=', userId)
+      .where('kind', '=', kind)
+      .execute();
   }
 
-  syncedObjects(userId: number, month: string): { entryKey: string; objectUrl: string }[] {
-    return statement(
-      this.db,
-      'SELECT entry_key AS entryKey, object_url AS objectUrl FROM calendar_sync WHERE user_id = ? AND month = ?',
-    ).all(userId, month) as { entryKey: string; objectUrl: string }[];
+  async syncedObjects(
+    userId: number,
+    month: string,
+  ): Promise<{ entryKey: string; objectUrl: string }[]> {
+    const rows = await this.db
+      .selectFrom('calendar_sync')
+      .select(['entry_key', 'object_url'])
+      .where('user_id', '=', userId)
+      .where('month', '=', month)
+      .execute();
+    return rows.map((r) => ({ entryKey: r.entry_key, objectUrl: r.object_url }));
   }
 
-  saveSyncedObject(userId: number, entryKey: string, month: string, objectUrl: string): void {
-    statement(
-      this.db,
-      `INSERT INTO calendar_sync (user_id, entry_key, month, object_url) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, entry_key) DO UPDATE SET month = excluded.month,
-           object_url = excluded.object_url`,
-    ).run(userId, entryKey, month, objectUrl);
+  async saveSyncedObject(
+    userId: number,
+    entryKey: string,
+    month: string,
+    objectUrl: string,
+  ): Promise<void> {
+    await this.db
+      .insertInto('calendar_sync')
+      .values({ user_id: userId, entry_key: entryKey, month, object_url: objectUrl })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'entry_key']).doUpdateSet({ month, object_url: objectUrl }),
+      )
+      .execute();
   }
 
-  dropSyncedObject(userId: number, entryKey: string): void {
-    statement(this.db, 'DELETE FROM calendar_sync WHERE user_id = ? AND entry_key = ?').run(
-      userId,
-      entryKey,
+  async dropSyncedObject(userId: number, entryKey: string): Promise<void> {
+    await this.db
+      .deleteFrom('calendar_sync')
+      .where('user_id', '=', userId)
+      .where('entry_key', '=', entryKey)
+      .execute();
+  }
+
+  async driveReport(
+    userId: number,
+    year: number,
+    month: number,
+  ): Promise<DriveReportRow | undefined> {
+    const row = await this.db
+      .selectFrom('drive_reports')
+      .select(['file_name', 'folder_name', 'stored_at'])
+      .where('user_id', '=', userId)
+      .where('year', '=', year)
+      .where('month', '=', month)
+      .executeTakeFirst();
+    return (
+      row && {
+        fileName: row.file_name,
+        folderName: row.folder_name,
+        storedAt: Number(row.stored_at),
+      }
     );
   }
 
-  driveReport(userId: number, year: number, month: number): DriveReportRow | undefined {
-    return statement(
-      this.db,
-      `SELECT file_name AS fileName, folder_name AS folderName, stored_at AS storedAt
-         FROM drive_reports WHERE user_id = ? AND year = ? AND month = ?`,
-    ).get(userId, year, month) as DriveReportRow | undefined;
-  }
-
-  saveDriveReport(userId: number, year: number, month: number, row: DriveReportRow): void {
-    statement(
-      this.db,
-      `INSERT INTO drive_reports (user_id, year, month, file_name, folder_name, stored_at)
-         VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (user_id, year, month) DO UPDATE SET file_name = excluded.file_name,
-           folder_name = excluded.folder_name, stored_at = excluded.stored_at`,
-    ).run(userId, year, month, row.fileName, row.folderName, row.storedAt);
+  async saveDriveReport(
+    userId: number,
+    year: number,
+    month: number,
+    row: DriveReportRow,
+  ): Promise<void> {
+    const values = {
+      file_name: row.fileName,
+      folder_name: row.folderName,
+      stored_at: row.storedAt,
+    };
+    await this.db
+      .insertInto('drive_reports')
+      .values({ user_id: userId, year, month, ...values })
+      .onConflict((oc) => oc.columns(['user_id', 'year', 'month']).doUpdateSet(values))
+      .execute();
   }
 }

@@ -1,6 +1,6 @@
 import type { AbsenceType } from '../domain/balance';
 import type { AbsenceEntry, WorkEntry } from '../domain/calendarEntries';
-import { statement, type Db } from './database';
+import type { Db } from './database';
 
 interface SessionRow {
   id: number;
@@ -12,15 +12,11 @@ interface SessionRow {
   note: string | null;
 }
 
-const SESSION_SELECT = `SELECT s.id, s.clock_in, s.clock_out, s.smoke_breaks, s.extra_break_minutes,
-    s.break_confirmed, n.note
-  FROM work_sessions s LEFT JOIN session_notes n ON n.session_id = s.id`;
-
 function toWorkEntry(row: SessionRow): WorkEntry {
   return {
     id: row.id,
-    clockIn: row.clock_in,
-    clockOut: row.clock_out,
+    clockIn: Number(row.clock_in),
+    clockOut: row.clock_out === null ? null : Number(row.clock_out),
     smokeBreaks: row.smoke_breaks,
     extraBreakMinutes: row.extra_break_minutes,
     breakConfirmed: row.break_confirmed === null ? null : row.break_confirmed === 1,
@@ -28,107 +24,141 @@ function toWorkEntry(row: SessionRow): WorkEntry {
   };
 }
 
-const ABSENCE_SELECT = 'SELECT id, day, type, note, minutes FROM absences';
+const toAbsence = (row: AbsenceEntry): AbsenceEntry => ({ ...row, type: row.type as AbsenceType });
 
 /** Work sessions and absences of an account as the calendar reads and writes them. */
 export class CalendarEntryRepository {
   constructor(private readonly db: Db) {}
 
+  private sessions(userId: number) {
+    return this.db
+      .selectFrom('work_sessions as s')
+      .leftJoin('session_notes as n', 'n.session_id', 's.id')
+      .select([
+        's.id',
+        's.clock_in',
+        's.clock_out',
+        's.smoke_breaks',
+        's.extra_break_minutes',
+        's.break_confirmed',
+        'n.note',
+      ])
+      .where('s.user_id', '=', userId);
+  }
+
+  private absences(userId: number) {
+    return this.db
+      .selectFrom('absences')
+      .select(['id', 'day', 'type', 'note', 'minutes'])
+      .where('user_id', '=', userId);
+  }
+
   /** Sessions whose clock-in lies in [fromMs, toMs). */
-  sessionsBetween(userId: number, fromMs: number, toMs: number): WorkEntry[] {
-    const rows = statement(
-      this.db,
-      `${SESSION_SELECT} WHERE s.user_id = ? AND s.clock_in >= ? AND s.clock_in < ? ORDER BY s.clock_in`,
-    ).all(userId, fromMs, toMs) as SessionRow[];
+  async sessionsBetween(userId: number, fromMs: number, toMs: number): Promise<WorkEntry[]> {
+    const rows = await this.sessions(userId)
+      .where('s.clock_in', '>=', fromMs)
+      .where('s.clock_in', '<', toMs)
+      .orderBy('s.clock_in')
+      .execute();
     return rows.map(toWorkEntry);
   }
 
   /** Absences on the days from `fromDay` to `toDay`, both included. */
-  absencesBetween(userId: number, fromDay: string, toDay: string): AbsenceEntry[] {
-    return statement(
-      this.db,
-      `${ABSENCE_SELECT} WHERE user_id = ? AND day >= ? AND day <= ? ORDER BY day`,
-    ).all(userId, fromDay, toDay) as AbsenceEntry[];
+  async absencesBetween(userId: number, fromDay: string, toDay: string): Promise<AbsenceEntry[]> {
+    const rows = await this.absences(userId)
+      .where('day', '>=', fromDay)
+      .where('day', '<=', toDay)
+      .orderBy('day')
+      .execute();
+    return rows.map((r) => toAbsence(r as AbsenceEntry));
   }
 
-  session(userId: number, id: number): WorkEntry | undefined {
-    const row = statement(this.db, `${SESSION_SELECT} WHERE s.user_id = ? AND s.id = ?`).get(
-      userId,
-      id,
-    ) as SessionRow | undefined;
+  async session(userId: number, id: number): Promise<WorkEntry | undefined> {
+    const row = await this.sessions(userId).where('s.id', '=', id).executeTakeFirst();
     return row && toWorkEntry(row);
   }
 
-  absence(userId: number, id: number): AbsenceEntry | undefined {
-    return statement(this.db, `${ABSENCE_SELECT} WHERE user_id = ? AND id = ?`).get(userId, id) as
-      AbsenceEntry | undefined;
+  async absence(userId: number, id: number): Promise<AbsenceEntry | undefined> {
+    const row = await this.absences(userId).where('id', '=', id).executeTakeFirst();
+    return row && toAbsence(row as AbsenceEntry);
   }
 
-  absenceOn(userId: number, day: string): AbsenceEntry | undefined {
-    return statement(this.db, `${ABSENCE_SELECT} WHERE user_id = ? AND day = ?`).get(
-      userId,
-      day,
-    ) as AbsenceEntry | undefined;
+  async absenceOn(userId: number, day: string): Promise<AbsenceEntry | undefined> {
+    const row = await this.absences(userId).where('day', '=', day).executeTakeFirst();
+    return row && toAbsence(row as AbsenceEntry);
   }
 
-  addAbsence(
+  async addAbsence(
     userId: number,
     entry: { day: string; type: AbsenceType; note: string; minutes: number | null },
-  ): number {
-    const result = statement(
-      this.db,
-      'INSERT INTO absences (user_id, day, type, note, minutes) VALUES (?, ?, ?, ?, ?)',
-    ).run(userId, entry.day, entry.type, entry.note, entry.minutes);
-    return Number(result.lastInsertRowid);
+  ): Promise<number> {
+    const row = await this.db
+      .insertInto('absences')
+      .values({ user_id: userId, ...entry })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
   }
 
-  addFinishedSession(
+  async addFinishedSession(
     userId: number,
     session: { clockIn: number; clockOut: number; breakConfirmed: boolean | null; note: string },
-  ): number {
-    const result = statement(
-      this.db,
-      'INSERT INTO work_sessions (user_id, clock_in, clock_out, break_confirmed) VALUES (?, ?, ?, ?)',
-    ).run(
-      userId,
-      session.clockIn,
-      session.clockOut,
-      session.breakConfirmed === null ? null : session.breakConfirmed ? 1 : 0,
-    );
-    const id = Number(result.lastInsertRowid);
+  ): Promise<number> {
+    const row = await this.db
+      .insertInto('work_sessions')
+      .values({
+        user_id: userId,
+        clock_in: session.clockIn,
+        clock_out: session.clockOut,
+        break_confirmed: session.breakConfirmed === null ? null : session.breakConfirmed ? 1 : 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     if (session.note !== '') {
-      statement(this.db, 'INSERT INTO session_notes (session_id, note) VALUES (?, ?)').run(
-        id,
-        session.note,
-      );
+      await this.db
+        .insertInto('session_notes')
+        .values({ session_id: row.id, note: session.note })
+        .execute();
     }
-    return id;
+    return row.id;
   }
 
-  deleteSession(userId: number, id: number): boolean {
-    return (
-      statement(this.db, 'DELETE FROM work_sessions WHERE user_id = ? AND id = ?').run(userId, id)
-        .changes > 0
-    );
+  async deleteSession(userId: number, id: number): Promise<boolean> {
+    const result = await this.db
+      .deleteFrom('work_sessions')
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return result.numDeletedRows > 0n;
   }
 
-  deleteAbsence(userId: number, id: number): boolean {
-    return (
-      statement(this.db, 'DELETE FROM absences WHERE user_id = ? AND id = ?').run(userId, id)
-        .changes > 0
-    );
+  /** Deletes the account's absence and answers its day, or null when there was none. */
+  async deleteAbsence(userId: number, id: number): Promise<string | null> {
+    const row = await this.db
+      .deleteFrom('absences')
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .returning('day')
+      .executeTakeFirst();
+    return row?.day ?? null;
   }
 
   /** The earliest clock-in and the earliest absence day, where the balance starts. */
-  firstActivity(userId: number): { clockIn: number | null; day: string | null } {
-    const session = statement(
-      this.db,
-      'SELECT MIN(clock_in) AS first FROM work_sessions WHERE user_id = ?',
-    ).get(userId) as { first: number | null };
-    const absence = statement(
-      this.db,
-      'SELECT MIN(day) AS first FROM absences WHERE user_id = ?',
-    ).get(userId) as { first: string | null };
-    return { clockIn: session.first, day: absence.first };
+  async firstActivity(userId: number): Promise<{ clockIn: number | null; day: string | null }> {
+    const session = await this.db
+      .selectFrom('work_sessions')
+      .select((eb) => eb.fn.min('clock_in').as('first'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    const absence = await this.db
+      .selectFrom('absences')
+      .select((eb) => eb.fn.min('day').as('first'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    const first = session?.first;
+    return {
+      clockIn: first === null || first === undefined ? null : Number(first),
+      day: (absence?.first as string | null | undefined) ?? null,
+    };
   }
 }
