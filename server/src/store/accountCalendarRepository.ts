@@ -63,7 +63,8 @@ export class AccountCalendarRepository {
       .executeTakeFirst();
   }
 
-  async setLink(userId: number, kind: RemoteLinkKind, link: RemoteLink): Promise<void> {
+  async setLink(userId: number, kind: RemoteLinkKind, given: RemoteLink): Promise<void> {
+    const link = { url: given.url, username: given.username, password: given.password };
     await this.db
       .insertInto('remote_links')
       .values({ user_id: userId, kind, ...link })
