@@ -6,8 +6,8 @@ export interface CalendarSettings {
   reportDrive: 'folder' | 'webdav';
   /** Folder of the folder drive; null: "reports" in the data folder. */
   reportDir: string | null;
-  /** Hosts reachable although not public (for a drive or calendar in the local network). */
-  allowedHosts: string[];
+  /** Addresses or ranges reachable although not public ("127.0.0.1, 10.0.0.0/8"). */
+  allowedAddresses: string;
   /** Bound of one request to a remote drive or calendar. */
   remoteTimeoutMs: number;
   /** Address the subscription feed is announced under; null: the address the app used. */
@@ -17,7 +17,7 @@ export interface CalendarSettings {
 export const defaultCalendarSettings: CalendarSettings = {
   reportDrive: 'folder',
   reportDir: null,
-  allowedHosts: [],
+  allowedAddresses: '',
   remoteTimeoutMs: 20_000,
   publicUrl: null,
 };
@@ -30,10 +30,8 @@ export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<Calenda
   const settings: Partial<CalendarSettings> = {};
   if (drive === 'folder' || drive === 'webdav') settings.reportDrive = drive;
   if (env.ORVANA_REPORT_DIR) settings.reportDir = env.ORVANA_REPORT_DIR;
-  if (env.ORVANA_REMOTE_ALLOWED_HOSTS) {
-    settings.allowedHosts = env.ORVANA_REMOTE_ALLOWED_HOSTS.split(',')
-      .map((h) => h.trim())
-      .filter(Boolean);
+  if (env.ORVANA_CALENDAR_ALLOWED_ADDRESSES) {
+    settings.allowedAddresses = env.ORVANA_CALENDAR_ALLOWED_ADDRESSES;
   }
   if (env.ORVANA_PUBLIC_URL) settings.publicUrl = env.ORVANA_PUBLIC_URL.replace(/\/+$/, '');
   return settings;

@@ -3,10 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { CalDavCalendar } from '../src/adapters/calDavCalendar';
 import { icsOf, type EntryEvent } from '../src/adapters/calendarEvents';
-import { guardedFetch } from '../src/adapters/remoteAddressCheck';
+import { parseAllowList } from '../src/adapters/addressGuard';
+import { guardedFetch } from '../src/adapters/guardedFetch';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 
-const fetcher = guardedFetch({ allowedHosts: ['127.0.0.1'] }, 10_000);
+const fetcher = guardedFetch({ allow: parseAllowList('127.0.0.1') }, 10_000);
 const event = (uid: string, summary: string): EntryEvent => ({
   key: uid,
   uid,

@@ -7,7 +7,7 @@ import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
 import { eachDatabase } from './support/testDatabases';
 
-const LOOPBACK = { allowedHosts: ['127.0.0.1'] };
+const LOOPBACK = { allowedAddresses: '127.0.0.1' };
 
 eachDatabase('calendar sync over CalDAV', async (database) => {
   let radicale: RadicaleFixture;
@@ -80,7 +80,7 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
       const before = (await radicale.events()).length;
       const res = await closed.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 });
       assert.equal(res.statusCode, 409);
-      assert.match(res.json().error, /nem engedélyezett/);
+      assert.match(res.json().error, /belső hálózatra mutat/);
       assert.equal((await radicale.events()).length, before);
     } finally {
       await closed.close();

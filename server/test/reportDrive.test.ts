@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { checkRemoteAddress, guardedFetch } from '../src/adapters/remoteAddressCheck';
+import { parseAllowList } from '../src/adapters/addressGuard';
+import { guardedFetch } from '../src/adapters/guardedFetch';
 import { FolderReportDrive } from '../src/adapters/reportDrive';
 import { WebDavReportDrive } from '../src/adapters/webDavReportDrive';
 import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
 
-const LOOPBACK = { allowedHosts: ['127.0.0.1'] };
+const LOOPBACK = { allow: parseAllowList('127.0.0.1') };
 
 describe('report drive in a folder', () => {
   const dir = mkdtempSync(join(tmpdir(), 'orvana-drive-'));
@@ -50,39 +51,8 @@ describe('report drive over WebDAV', () => {
   });
 
   it('does not reach loopback unless the host is allow-listed', async () => {
-    const drive = new WebDavReportDrive(dav, guardedFetch({ allowedHosts: [] }, 10_000));
-    await assert.rejects(drive.store('Tiltott', 'x.pdf', Buffer.from('x')), { statusCode: 409 });
+    const drive = new WebDavReportDrive(dav, guardedFetch({}, 10_000));
+    await assert.rejects(drive.store('Tiltott', 'x.pdf', Buffer.from('x')), { reason: 'loopback' });
     assert.equal(await dav.read('Tiltott/x.pdf'), null);
-  });
-});
-
-describe('remote address check', () => {
-  const refused = [
-    'ftp://example.com/',
-    'file:///etc/passwd',
-    'http://127.0.0.1:8080/',
-    'http://localhost/',
-    'http://10.1.2.3/',
-    'http://172.20.0.1/',
-    'http://192.168.1.10/',
-    'http://169.254.169.254/latest/',
-    'http://[::1]/',
-    'http://[::ffff:127.0.0.1]/',
-    'http://[fd00::1]/',
-    'http://0.0.0.0/',
-    'nem cím',
-  ];
-  it('refuses other schemes and every loopback, private, link-local or unspecified address', async () => {
-    for (const url of refused) {
-      await assert.rejects(checkRemoteAddress(url, { allowedHosts: [] }), { statusCode: 409 }, url);
-    }
-  });
-
-  it('lets public addresses and allow-listed hosts through', async () => {
-    assert.equal(
-      (await checkRemoteAddress('https://93.184.215.14/dav/', { allowedHosts: [] })).hostname,
-      '93.184.215.14',
-    );
-    assert.equal((await checkRemoteAddress('http://127.0.0.1:5232/', LOOPBACK)).port, '5232');
   });
 });

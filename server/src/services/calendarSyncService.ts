@@ -5,7 +5,8 @@ import { addDays } from '@orvana/worktime/calendarDate';
 
 import { CalDavCalendar } from '../adapters/calDavCalendar';
 import { entryEvents, icsOf } from '../adapters/calendarEvents';
-import { guardedFetch } from '../adapters/remoteAddressCheck';
+import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
+import { guardedFetch } from '../adapters/guardedFetch';
 import type { CalendarSettings } from '../calendarSettings';
 import { monthEnd, monthStart } from '../domain/monthFigures';
 import { HttpError } from '../httpError';
@@ -55,7 +56,10 @@ export class CalendarSyncService {
     }
     const remote = new CalDavCalendar(
       link,
-      guardedFetch(this.settings, this.settings.remoteTimeoutMs),
+      guardedFetch(
+        { allow: parseAllowList(this.settings.allowedAddresses) },
+        this.settings.remoteTimeoutMs,
+      ),
     );
     const monthKey = `${year}-${String(month).padStart(2, '0')}`;
     let removed = 0;
@@ -77,6 +81,7 @@ export class CalendarSyncService {
       }
     } catch (error) {
       if (error instanceof HttpError) throw error;
+      if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       log.warn({ reason: remoteFailure(error) }, 'calendar sync failed');
       throw new HttpError(502, 'A naptár szinkronizálása nem sikerült; próbáld újra később.');
     }

@@ -2,7 +2,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import { join } from 'node:path';
 
 import { writeReportPdf } from '../adapters/pdfReportWriter';
-import { guardedFetch } from '../adapters/remoteAddressCheck';
+import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
+import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
 import { WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
@@ -36,7 +37,13 @@ export class ReportService {
     }
     const link = await this.store.repos.accountCalendar.link(userId, 'webdav');
     if (!link) throw new HttpError(409, 'Ehhez a fiókhoz nincs felhőtárhely (WebDAV) beállítva.');
-    return new WebDavReportDrive(link, guardedFetch(this.settings, this.settings.remoteTimeoutMs));
+    return new WebDavReportDrive(
+      link,
+      guardedFetch(
+        { allow: parseAllowList(this.settings.allowedAddresses) },
+        this.settings.remoteTimeoutMs,
+      ),
+    );
   }
 
   async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
@@ -46,6 +53,7 @@ export class ReportService {
       await drive.store(REPORT_FOLDER, report.fileName, pdf);
     } catch (error) {
       if (error instanceof HttpError) throw error;
+      if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
       log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
       throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
