@@ -10,6 +10,9 @@ export interface CalendarSettings {
   allowedAddresses: string;
   /** Bound of one request to a remote drive or calendar. */
   remoteTimeoutMs: number;
+  /** Bounds of a whole upload and a whole sync, inside the app's 25 and 30 seconds. */
+  uploadBudgetMs: number;
+  syncBudgetMs: number;
   /** Address the subscription feed is announced under; null: the address the app used. */
   publicUrl: string | null;
 }
@@ -18,7 +21,9 @@ export const defaultCalendarSettings: CalendarSettings = {
   reportDrive: 'folder',
   reportDir: null,
   allowedAddresses: '',
-  remoteTimeoutMs: 20_000,
+  remoteTimeoutMs: 15_000,
+  uploadBudgetMs: 22_000,
+  syncBudgetMs: 27_000,
   publicUrl: null,
 };
 

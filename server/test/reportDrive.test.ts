@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -54,5 +56,36 @@ describe('report drive over WebDAV', () => {
     const drive = new WebDavReportDrive(dav, guardedFetch({}, 10_000));
     await assert.rejects(drive.store('Tiltott', 'x.pdf', Buffer.from('x')), { reason: 'loopback' });
     assert.equal(await dav.read('Tiltott/x.pdf'), null);
+  });
+});
+
+describe('guarded fetch', () => {
+  let silent: Server;
+  let url: string;
+  before(async () => {
+    // Answers /big with 2 MiB and never answers anything else.
+    silent = createServer((req, res) => {
+      if (req.url === '/big') res.end(Buffer.alloc(2 * 1024 * 1024, 65));
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  after(() => {
+    silent.closeAllConnections();
+    silent.close();
+  });
+
+  it('ends a request at its own deadline and at the deadline of the whole job', async () => {
+    await assert.rejects(guardedFetch(LOOPBACK, 200)(`${url}/slow`), { name: 'AbortError' });
+    const job = AbortSignal.timeout(200);
+    await assert.rejects(guardedFetch(LOOPBACK, 60_000, job)(`${url}/slow`), {
+      name: 'AbortError',
+    });
+  });
+
+  it('refuses an answer larger than its bound', async () => {
+    await assert.rejects(guardedFetch(LOOPBACK, 10_000)(`${url}/big`), /too large/);
+    const small = await guardedFetch(LOOPBACK, 10_000, undefined, 4 * 1024 * 1024)(`${url}/big`);
+    assert.equal((await small.arrayBuffer()).byteLength, 2 * 1024 * 1024);
   });
 });

@@ -20,12 +20,16 @@ function bodyOf(body: RequestInit['body']): Buffer | undefined {
 export function guardedFetch(
   guard: GuardOptions,
   timeoutMs: number,
+  /** Ends every request of a whole job (an upload, a sync) at once. */
+  jobSignal?: AbortSignal,
   maxBytes = 1024 * 1024,
 ): typeof fetch {
   return async (input, init = {}) => {
     const url = input instanceof Request ? input.url : String(input);
     const target = await guardAddress(url, guard);
-    const signal = AbortSignal.timeout(timeoutMs);
+    const perRequest = AbortSignal.timeout(timeoutMs);
+    const signal = jobSignal ? AbortSignal.any([perRequest, jobSignal]) : perRequest;
+    signal.throwIfAborted();
     const body = bodyOf(init.body);
     const headers = Object.fromEntries(new Headers(init.headers).entries());
     if (body) headers['content-length'] = String(body.length);

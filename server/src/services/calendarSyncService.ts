@@ -59,6 +59,7 @@ export class CalendarSyncService {
       guardedFetch(
         { allow: parseAllowList(this.settings.allowedAddresses) },
         this.settings.remoteTimeoutMs,
+        AbortSignal.timeout(this.settings.syncBudgetMs),
       ),
     );
     const monthKey = `${year}-${String(month).padStart(2, '0')}`;

@@ -42,6 +42,7 @@ export class ReportService {
       guardedFetch(
         { allow: parseAllowList(this.settings.allowedAddresses) },
         this.settings.remoteTimeoutMs,
+        AbortSignal.timeout(this.settings.uploadBudgetMs),
       ),
     );
   }
