@@ -3,12 +3,14 @@
 //   npm run server:calendar -- NAME webdav URL USERNAME     (password from standard input)
 //   npm run server:calendar -- NAME clear caldav|webdav
 //   npm run server:calendar -- NAME allowance MINUTES|default
+//   npm run server:calendar -- NAME feed-reset              (a new subscription address)
 import { createInterface } from 'node:readline';
 
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import {
   clearRemoteLink,
+  resetFeedSecret,
   setRemoteLink,
   setVacationAllowance,
 } from './services/calendarAccountSettings';
@@ -17,7 +19,8 @@ const [name, action, ...rest] = process.argv.slice(2).map((a) => a.trim());
 const usage =
   'Használat: npm run server:calendar -- NÉV caldav|webdav CÍM FELHASZNÁLÓ  (jelszó a bemenetről)\n' +
   '           npm run server:calendar -- NÉV clear caldav|webdav\n' +
-  '           npm run server:calendar -- NÉV allowance PERC|default';
+  '           npm run server:calendar -- NÉV allowance PERC|default\n' +
+  '           npm run server:calendar -- NÉV feed-reset';
 
 async function readPassword(): Promise<string> {
   if (process.stdin.isTTY) process.stdout.write('Jelszó: ');
@@ -50,6 +53,9 @@ try {
   } else if (action === 'allowance' && rest.length === 1) {
     await setVacationAllowance(store, name, rest[0] === 'default' ? null : Number(rest[0]));
     console.log(`Szabadságkeret beállítva: ${name}`);
+  } else if (action === 'feed-reset' && rest.length === 0) {
+    await resetFeedSecret(store, name);
+    console.log(`Új naptár-feed cím: ${name} (a régi cím megszűnt)`);
   } else {
     console.error(usage);
     process.exitCode = 2;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { setRemoteLink } from '../src/services/calendarAccountSettings';
+import { resetFeedSecret, setRemoteLink } from '../src/services/calendarAccountSettings';
 import { calendarServer, type CalendarServer } from './calendarTestHelpers';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
@@ -87,7 +87,7 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
     }
   });
 
-  it('without a calendar refreshes the private feed and says where to subscribe', async () => {
+  it('without a calendar refreshes the private feed, says where to subscribe, and a reset ends the old address', async () => {
     const plain = await calendarServer('2026-12-21T14:00', database);
     try {
       await plain.manual('2026-12-14T08:00', '2026-12-14T12:00');
@@ -108,6 +108,16 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
       assert.equal(
         (await plain.call('GET', '/api/calendar/feed/x.ics', undefined, null)).statusCode,
         404,
+      );
+      await resetFeedSecret(plain.store, 'anna');
+      assert.equal((await plain.call('GET', path, undefined, null)).statusCode, 404);
+      const renewed = (
+        await plain.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 })
+      ).json();
+      assert.notEqual(renewed.feedUrl, answer.feedUrl);
+      assert.equal(
+        (await plain.call('GET', new URL(renewed.feedUrl).pathname, undefined, null)).statusCode,
+        200,
       );
     } finally {
       await plain.close();

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { RemoteLink } from '../adapters/webDavReportDrive';
 import type { RemoteLinkKind } from '../store/accountCalendarRepository';
 import type { Store } from '../store/store';
@@ -38,4 +40,11 @@ export async function setVacationAllowance(store: Store, name: string, minutes: 
   }
   const id = await userId(store, name);
   await store.transaction((repos) => repos.accountCalendar.setAllowance(id, minutes));
+}
+
+/** A new secret for the account's feed: the old subscription address stops working. */
+export async function resetFeedSecret(store: Store, name: string): Promise<void> {
+  const id = await userId(store, name);
+  const secret = randomBytes(32).toString('hex');
+  await store.transaction((repos) => repos.accountCalendar.setFeedSecret(id, secret));
 }
