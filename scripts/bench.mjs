@@ -18,4 +18,7 @@ const tick = await run('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--si
 const server = await run('npx', ['tsx', join(root, 'bench', 'serverBench.mts')], {
   cwd: join(root, 'server'),
 });
-process.exit(failed || tick !== 0 || server !== 0 ? 1 : 0);
+const calendar = await run('npx', ['tsx', join(root, 'bench', 'calendarBench.mts')], {
+  cwd: join(root, 'server'),
+});
+process.exit(failed || tick !== 0 || server !== 0 || calendar !== 0 ? 1 : 0);

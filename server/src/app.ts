@@ -7,17 +7,33 @@ import { join } from 'node:path';
 import { bearerToken } from './auth/tokens';
 import { databaseFile, type ServerConfig } from './config';
 import { HttpError } from './httpError';
+import { resolveCalendarSettings } from './calendarSettings';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import type { RouteContext, RouteFamily } from './routes/context';
+import { entryRoutes } from './routes/entries';
 import { radioRoutes } from './routes/radio';
+import { reportRoutes } from './routes/reports';
 import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
+import { CalendarService } from './services/calendarService';
+import { CalendarSyncService } from './services/calendarSyncService';
+import { EntryService } from './services/entryService';
 import { radioServices, type RadioServices } from './services/radio/radioServices';
+import { ReportService } from './services/reportService';
 import { TimeClockService } from './services/timeClockService';
 import { Store } from './store/store';
 
-const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes, radioRoutes];
+const routeFamilies: RouteFamily[] = [
+  authRoutes,
+  timeClockRoutes,
+  calendarRoutes,
+  entryRoutes,
+  reportRoutes,
+  versionRoutes,
+  radioRoutes,
+];
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -55,7 +71,18 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);
   const radio = radioServices(store, config.radio);
-  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion, radio };
+  const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
+  const calendar = new CalendarService(store, config.timeZone, now);
+  const context: RouteContext = {
+    accounts,
+    timeClock,
+    calendar,
+    entries: new EntryService(store, config.timeZone, now),
+    reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
+    calendarSync: new CalendarSyncService(store, calendar, calendarSettings),
+    appVersion: config.appVersion,
+    radio,
+  };
 
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,

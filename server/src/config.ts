@@ -5,6 +5,7 @@ import {
   radioConfigFromEnv,
   type RadioConfig,
 } from './services/radio/radioConfig';
+import { calendarSettingsFromEnv, type CalendarSettings } from './calendarSettings';
 
 export interface ServerConfig {
   port: number;
@@ -30,6 +31,8 @@ export interface ServerConfig {
   bodyLimitBytes: number;
   logger: boolean;
   radio: RadioConfig;
+  /** Report drive and calendar sync settings; unset members take their defaults. */
+  calendar?: Partial<CalendarSettings>;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -78,6 +81,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .filter(Boolean),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
     radio: radioConfigFromEnv(env),
+    calendar: calendarSettingsFromEnv(env),
   };
 }
 

@@ -109,4 +109,133 @@ eachDatabase('durability', async (database) => {
       second.child.kill('SIGTERM');
     }
   });
+
+  it('keeps every answered calendar write (sessions, absences, deletions) after a kill', async () => {
+    const first = await startServer(dataDir, databaseUrl);
+    const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
+    const token = login.body.token as string;
+    const sessions: string[] = [];
+    const absences: string[] = [];
+    const deleted: number[] = [];
+    const refused: string[] = [];
+    let stopped = false;
+    let burstUnderWay!: () => void;
+    const underWay = new Promise<void>((resolve) => (burstUnderWay = resolve));
+    const answered = () => sessions.length + absences.length + deleted.length;
+    const note = (what: string, status: number) => {
+      refused.push(`${what}: ${status}`);
+      burstUnderWay();
+    };
+    // Each worker writes its own days, so no write waits on another's conflict.
+    const sessionWorker = async (year: number) => {
+      for (let n = 0; !stopped && n < 300; n++) {
+        const day = new Date(Date.UTC(year, 0, 1 + n)).toISOString().slice(0, 10);
+        try {
+          const res = await post(
+            first.url,
+            '/api/sessions',
+            {
+              clockIn: `${day}T07:00:00.000Z`,
+              clockOut: `${day}T11:00:00.000Z`,
+              takeBreak: false,
+              entryType: 'work',
+              note: '',
+            },
+            token,
+          );
+          if (res.status !== 200) return note(day, res.status);
+          sessions.push(day);
+          if (answered() >= 40) burstUnderWay();
+        } catch {
+          return;
+        }
+      }
+    };
+    const absenceWorker = async () => {
+      for (let n = 0; !stopped && n < 300; n++) {
+        const date = new Date(Date.UTC(2023, 0, 2 + n));
+        if (date.getUTCDay() === 0 || date.getUTCDay() === 6) continue;
+        const day = date.toISOString().slice(0, 10);
+        try {
+          const res = await post(
+            first.url,
+            '/api/special-day',
+            { date: day, type: 'sick_leave', note: '' },
+            token,
+          );
+          if (res.status === 409) continue; // a holiday
+          if (res.status !== 200) return note(day, res.status);
+          absences.push(day);
+        } catch {
+          return;
+        }
+      }
+    };
+    const deleteWorker = async () => {
+      for (let n = 0; !stopped && n < 300; n++) {
+        const day = new Date(Date.UTC(2022, 0, 1 + n)).toISOString().slice(0, 10);
+        try {
+          const made = await post(
+            first.url,
+            '/api/sessions',
+            {
+              clockIn: `${day}T07:00:00.000Z`,
+              clockOut: `${day}T08:00:00.000Z`,
+            },
+            token,
+          );
+          if (made.status !== 200) return note(day, made.status);
+          const id = made.body.id as number;
+          const res = await fetch(`${first.url}/api/sessions/${id}`, {
+            method: 'DELETE',
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          if (res.status !== 200) return note(`delete ${id}`, res.status);
+          deleted.push(id);
+        } catch {
+          return;
+        }
+      }
+    };
+    const workers = [sessionWorker(2025), sessionWorker(2024), absenceWorker(), deleteWorker()];
+    await underWay;
+    first.child.kill('SIGKILL');
+    stopped = true;
+    await Promise.all(workers);
+    assert.deepEqual(refused, []);
+    assert.ok(answered() >= 40, `only ${answered()} calendar writes answered before the kill`);
+
+    const second = await startServer(dataDir, databaseUrl);
+    try {
+      const again = await post(second.url, '/api/auth/login', {
+        name: 'demo',
+        password: 'demo1234',
+      });
+      const headers = { Authorization: `Bearer ${again.body.token as string}` };
+      const entriesOf = async (day: string) => {
+        const res = await fetch(`${second.url}/api/day-details?date=${day}`, { headers });
+        return ((await res.json()) as { sessions: { id: number; entry_type: string }[] }).sessions;
+      };
+      for (const day of sessions) {
+        assert.deepEqual(
+          (await entriesOf(day)).map((e) => e.entry_type),
+          ['work'],
+          day,
+        );
+      }
+      for (const day of absences) {
+        assert.deepEqual(
+          (await entriesOf(day)).map((e) => e.entry_type),
+          ['sick_leave'],
+          day,
+        );
+      }
+      for (const [i, id] of deleted.entries()) {
+        const day = new Date(Date.UTC(2022, 0, 1 + i)).toISOString().slice(0, 10);
+        assert.ok(!(await entriesOf(day)).some((e) => e.id === id), `${id} came back`);
+      }
+    } finally {
+      second.child.kill('SIGTERM');
+    }
+  });
 });

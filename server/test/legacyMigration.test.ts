@@ -56,7 +56,15 @@ describe('a data folder made before the query layer', async () => {
       const { rows } = await sql`select * from ${sql.table(table)} order by 1`.execute(
         built.store.db,
       );
-      assert.deepEqual(rows, before[table], table);
+      // Later migrations may add columns; the legacy ones keep their values.
+      const legacyColumns = (row: Record<string, unknown>, like: Record<string, unknown>) =>
+        Object.fromEntries(Object.keys(like).map((key) => [key, row[key]]));
+      const expected = before[table] as Record<string, unknown>[];
+      assert.deepEqual(
+        (rows as Record<string, unknown>[]).map((row, i) => legacyColumns(row, expected[i] ?? {})),
+        expected,
+        table,
+      );
     }
   });
 

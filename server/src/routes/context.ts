@@ -3,11 +3,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../httpError';
 import type { AccountService } from '../services/accountService';
 import type { RadioServices } from '../services/radio/radioServices';
+import type { CalendarService } from '../services/calendarService';
+import type { CalendarSyncService } from '../services/calendarSyncService';
+import type { EntryService } from '../services/entryService';
+import type { ReportService } from '../services/reportService';
 import type { TimeClockService } from '../services/timeClockService';
 
 export interface RouteContext {
   accounts: AccountService;
   timeClock: TimeClockService;
+  calendar: CalendarService;
+  entries: EntryService;
+  reports: ReportService;
+  calendarSync: CalendarSyncService;
   appVersion: string;
   radio: RadioServices;
 }

@@ -1,4 +1,6 @@
 import { AbsenceRepository } from './absenceRepository';
+import { AccountCalendarRepository } from './accountCalendarRepository';
+import { CalendarEntryRepository } from './calendarEntryRepository';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
 import { LoginFailureRepository } from './loginFailureRepository';
@@ -20,6 +22,8 @@ export function repositories(db: Db, dialect: DialectName) {
     absences: new AbsenceRepository(db),
     summaries: new SummaryRepository(db),
     radioStations: new RadioStationRepository(db),
+    calendarEntries: new CalendarEntryRepository(db),
+    accountCalendar: new AccountCalendarRepository(db),
   };
 }
 

@@ -42,6 +42,9 @@ export interface AbsencesTable {
   user_id: number;
   day: string;
   type: string;
+  note: Generated<string>;
+  /** Time off booked in minutes; null books the day's norm. */
+  minutes: number | null;
 }
 
 export interface Schema {
@@ -54,6 +57,11 @@ export interface Schema {
   account_summaries: AccountSummariesTable;
   day_summaries: DaySummariesTable;
   radio_stations: RadioStationsTable;
+  session_notes: SessionNotesTable;
+  account_calendar: AccountCalendarTable;
+  remote_links: RemoteLinksTable;
+  calendar_sync: CalendarSyncTable;
+  drive_reports: DriveReportsTable;
 }
 
 /** The server's station catalogue; `position` orders the list. */
@@ -69,6 +77,47 @@ export interface RadioStationsTable {
   fallback_url: string | null;
   homepage: string | null;
   is_dab: Generated<number>;
+}
+
+
+export interface SessionNotesTable {
+  session_id: number;
+  note: string;
+}
+
+/** Per-account calendar settings; null members take the server's defaults. */
+export interface AccountCalendarTable {
+  user_id: number;
+  vacation_allowance_minutes: number | null;
+  /** The secret of the private subscription feed. */
+  feed_secret: string | null;
+}
+
+/** An account's CalDAV calendar or WebDAV drive, set by a server command, never answered. */
+export interface RemoteLinksTable {
+  user_id: number;
+  kind: string;
+  url: string;
+  username: string;
+  password: string;
+}
+
+/** Which entry lives at which object of the account's CalDAV calendar. */
+export interface CalendarSyncTable {
+  user_id: number;
+  entry_key: string;
+  /** "YYYY-MM" of the entry's day. */
+  month: string;
+  object_url: string;
+}
+
+export interface DriveReportsTable {
+  user_id: number;
+  year: number;
+  month: number;
+  file_name: string;
+  folder_name: string;
+  stored_at: number;
 }
 
 /** One row per account: the write counter and what finished days contribute to the balance. */

@@ -1,0 +1,52 @@
+import { join } from 'node:path';
+
+/** Server settings of the report drive and of the calendar sync. */
+export interface CalendarSettings {
+  /** Where monthly reports go: a folder under the data folder, or each account's WebDAV. */
+  reportDrive: 'folder' | 'webdav';
+  /** Folder of the folder drive; null: "reports" in the data folder. */
+  reportDir: string | null;
+  /** Addresses or ranges reachable although not public ("127.0.0.1, 10.0.0.0/8"). */
+  allowedAddresses: string;
+  /** Bound of one request to a remote drive or calendar. */
+  remoteTimeoutMs: number;
+  /** Bounds of a whole upload and a whole sync, inside the app's 25 and 30 seconds. */
+  uploadBudgetMs: number;
+  syncBudgetMs: number;
+  /** Address the subscription feed is announced under; null: the address the app used. */
+  publicUrl: string | null;
+}
+
+export const defaultCalendarSettings: CalendarSettings = {
+  reportDrive: 'folder',
+  reportDir: null,
+  allowedAddresses: '',
+  remoteTimeoutMs: 15_000,
+  uploadBudgetMs: 22_000,
+  syncBudgetMs: 27_000,
+  publicUrl: null,
+};
+
+export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<CalendarSettings> {
+  const drive = env.ORVANA_REPORT_DRIVE;
+  if (drive && drive !== 'folder' && drive !== 'webdav') {
+    throw new Error(`ORVANA_REPORT_DRIVE must be "folder" or "webdav", got "${drive}"`);
+  }
+  const settings: Partial<CalendarSettings> = {};
+  if (drive === 'folder' || drive === 'webdav') settings.reportDrive = drive;
+  if (env.ORVANA_REPORT_DIR) settings.reportDir = env.ORVANA_REPORT_DIR;
+  if (env.ORVANA_CALENDAR_ALLOWED_ADDRESSES) {
+    settings.allowedAddresses = env.ORVANA_CALENDAR_ALLOWED_ADDRESSES;
+  }
+  if (env.ORVANA_PUBLIC_URL) settings.publicUrl = env.ORVANA_PUBLIC_URL.replace(/\/+$/, '');
+  return settings;
+}
+
+export function resolveCalendarSettings(
+  dataDir: string,
+  overrides: Partial<CalendarSettings> | undefined,
+): CalendarSettings & { reportDir: string } {
+  const settings = { ...defaultCalendarSettings, ...overrides };
+  const fallback = dataDir === ':memory:' ? join(process.cwd(), 'data') : dataDir;
+  return { ...settings, reportDir: settings.reportDir ?? join(fallback, 'reports') };
+}

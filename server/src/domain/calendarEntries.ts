@@ -1,0 +1,54 @@
+import type { AbsenceType } from './balance';
+import type { SessionData } from './statusAnswer';
+
+/** The kinds of absence a user can book. */
+export const SPECIAL_DAY_TYPES = ['vacation', 'sick_leave', 'paid_leave', 'time_off'] as const;
+export type SpecialDayType = (typeof SPECIAL_DAY_TYPES)[number];
+
+export interface WorkEntry extends SessionData {
+  note: string;
+}
+
+export interface AbsenceEntry {
+  id: number;
+  /** ISO date. */
+  day: string;
+  type: AbsenceType;
+  note: string;
+  /** Time off booked in minutes; null books the day's norm. */
+  minutes: number | null;
+}
+
+/** What the calendar reads for a range of days. */
+export interface CalendarEntries {
+  sessions: WorkEntry[];
+  absences: AbsenceEntry[];
+}
+
+/** Absences travel with negative ids, so one integer names any entry of an account. */
+export function absenceEntryId(absenceId: number): number {
+  return -absenceId;
+}
+
+export type EntryRef = { kind: 'work'; id: number } | { kind: 'absence'; id: number };
+
+export function entryRef(entryId: number): EntryRef {
+  return entryId > 0 ? { kind: 'work', id: entryId } : { kind: 'absence', id: -entryId };
+}
+
+/** Hungarian labels of the entry kinds, for the report and the online calendar. */
+export const ENTRY_LABELS: Record<AbsenceType | 'work', string> = {
+  work: 'Munka',
+  vacation: 'Szabadság',
+  sick_leave: 'Táppénz',
+  paid_leave: 'Fizetett távollét',
+  time_off: 'Lecsúsztatás',
+  fenstertag: 'Fenstertag',
+};
+
+export const DEFAULT_NOTES: Record<SpecialDayType, string> = {
+  vacation: 'Szabadság',
+  sick_leave: 'Táppénz',
+  paid_leave: 'Fizetett távollét (Ajándéknap)',
+  time_off: 'Lecsúsztatás (Plusz órákból, szünet nélkül)',
+};

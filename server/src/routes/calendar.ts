@@ -1,0 +1,100 @@
+import { HttpError } from '../httpError';
+import { calendarDate, dateText, monthText, yearMonthBody, yearText } from './calendarSchemas';
+import { currentUser, type RouteFamily } from './context';
+
+function requestBase(request: { protocol: string; host: string }): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Month, day, overview, bridge days, calendar sync and the subscription feed. */
+export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync }) => {
+  app.get<{ Querystring: { year: string; month: string } }>(
+    '/api/calendar',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['year', 'month'],
+          properties: { year: yearText, month: monthText },
+        },
+      },
+    },
+    async (request) =>
+      calendar.calendar(
+        currentUser(request),
+        Number(request.query.year),
+        Number(request.query.month),
+      ),
+  );
+
+  app.get<{ Querystring: { date: string } }>(
+    '/api/day-details',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['date'], properties: { date: dateText } },
+      },
+    },
+    async (request) => calendar.dayDetails(currentUser(request), calendarDate(request.query.date)),
+  );
+
+  app.get<{ Querystring: { year: string; month?: string } }>(
+    '/api/overview',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['year'],
+          properties: { year: yearText, month: monthText },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const year = Number(request.query.year);
+      return request.query.month === undefined
+        ? calendar.yearOverview(user, year)
+        : calendar.monthlyClosing(user, year, Number(request.query.month));
+    },
+  );
+
+  app.get<{ Querystring: { year: string } }>(
+    '/api/calendar/fenstertags',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['year'], properties: { year: yearText } },
+      },
+    },
+    async (request) => {
+      currentUser(request);
+      return calendar.fenstertags(Number(request.query.year));
+    },
+  );
+
+  app.post<{ Body: { year: number; month: number } }>(
+    '/api/calendar/google-sync',
+    { schema: { body: yearMonthBody } },
+    async (request) =>
+      calendarSync.sync(
+        currentUser(request),
+        request.body.year,
+        request.body.month,
+        requestBase(request),
+        request.log,
+      ),
+  );
+
+  // Calendar apps subscribe without a bearer token: the secret in the address is the key.
+  app.get<{ Params: { file: string } }>(
+    '/api/calendar/feed/:file',
+    { config: { public: true } },
+    async (request, reply) => {
+      const secret = /^([0-9a-f]{64})\.ics$/.exec(request.params.file)?.[1];
+      const ics = secret ? await calendarSync.feed(secret) : null;
+      if (ics === null) throw new HttpError(404, 'Nincs ilyen naptár-feed.');
+      return reply
+        .header('Content-Type', 'text/calendar; charset=utf-8')
+        .header('Cache-Control', 'private, max-age=300')
+        .send(ics);
+    },
+  );
+};

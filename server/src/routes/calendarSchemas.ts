@@ -1,0 +1,36 @@
+import { parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
+
+import { HttpError } from '../httpError';
+
+/** 2000 to 2100, no other text. */
+export const yearText = { type: 'string', pattern: '^(20[0-9]{2}|2100)$' } as const;
+export const monthText = { type: 'string', pattern: '^(0?[1-9]|1[0-2])$' } as const;
+export const dateText = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
+export const yearNumber = { type: 'integer', minimum: 2000, maximum: 2100 } as const;
+export const monthNumber = { type: 'integer', minimum: 1, maximum: 12 } as const;
+
+export const yearMonthBody = {
+  type: 'object',
+  required: ['year', 'month'],
+  additionalProperties: false,
+  properties: { year: yearNumber, month: monthNumber },
+} as const;
+
+/** A real calendar date of the years 2000 to 2100 (2026-02-30 is none). */
+export function calendarDate(text: string): CalendarDate {
+  const date = parseIsoDate(text);
+  if (!date) throw new HttpError(400, `Érvénytelen dátum: ${text}.`);
+  if (date.year < 2000 || date.year > 2100) {
+    throw new HttpError(400, 'Az év 2000 és 2100 között legyen.');
+  }
+  return date;
+}
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** An ISO date-time with a zone, as milliseconds. */
+export function instant(text: string, field: string): number {
+  const ms = ISO_INSTANT.test(text) ? Date.parse(text) : NaN;
+  if (Number.isNaN(ms)) throw new HttpError(400, `Érvénytelen időpont (${field}): ${text}.`);
+  return ms;
+}

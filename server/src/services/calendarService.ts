@@ -1,0 +1,152 @@
+import {
+  addDays,
+  compareDates,
+  formatIsoDate,
+  parseIsoDate,
+  type CalendarDate,
+} from '@orvana/worktime/calendarDate';
+
+import { bridgeDaysOfYear } from '../domain/bridgeDays';
+import { calendarDayJson, dayDetailsJson } from '../domain/calendarAnswers';
+import type { CalendarEntries } from '../domain/calendarEntries';
+import type { DayContext, DayFigures } from '../domain/dayFigures';
+import {
+  DEFAULT_VACATION_ALLOWANCE,
+  figure,
+  finishedBalance,
+  monthClosing,
+  monthEnd,
+  monthStart,
+  rangeFigures,
+  vacationSummary,
+  type MonthClosing,
+} from '../domain/monthFigures';
+import { REPORT_FOLDER } from '../domain/monthlyReport';
+import { recordedNow } from '../domain/statusAnswer';
+import { startOfDay, zonedDate } from '../domain/zonedTime';
+import type { Store } from '../store/store';
+
+type Context = DayContext & { timeZone: string };
+
+/** The month, day and overview answers, computed from the same sessions as the status. */
+export class CalendarService {
+  constructor(
+    private readonly store: Store,
+    private readonly timeZone: string,
+    private readonly now: () => number,
+  ) {}
+
+  private get repos() {
+    return this.store.repos;
+  }
+
+  async context(userId: number): Promise<Context> {
+    const nowMs = recordedNow(this.now(), await this.repos.settings.get(userId));
+    return {
+      nowMs,
+      todayIso: formatIsoDate(zonedDate(nowMs, this.timeZone)),
+      timeZone: this.timeZone,
+    };
+  }
+
+  /** Entries of the days from `from` to `to`, read by range so history length does not matter. */
+  async entries(userId: number, from: CalendarDate, to: CalendarDate): Promise<CalendarEntries> {
+    return {
+      sessions: await this.repos.calendarEntries.sessionsBetween(
+        userId,
+        startOfDay(from, this.timeZone),
+        startOfDay(addDays(to, 1), this.timeZone),
+      ),
+      absences: await this.repos.calendarEntries.absencesBetween(
+        userId,
+        formatIsoDate(from),
+        formatIsoDate(to),
+      ),
+    };
+  }
+
+  async days(
+    userId: number,
+    from: CalendarDate,
+    to: CalendarDate,
+    context?: Context,
+  ): Promise<DayFigures[]> {
+    const entries = await this.entries(userId, from, to);
+    return rangeFigures(from, to, entries, context ?? (await this.context(userId)));
+  }
+
+  async calendar(userId: number, year: number, month: number) {
+    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month));
+    return { success: true, year, month, days: days.map(calendarDayJson) };
+  }
+
+  async dayDetails(userId: number, date: CalendarDate) {
+    const [day] = await this.days(userId, date, date);
+    return { success: true, ...dayDetailsJson(day!, this.timeZone) };
+  }
+
+  /** The balance of the finished days before `day`, from the first recorded activity on. */
+  async balanceBefore(userId: number, day: CalendarDate, context: Context): Promise<number> {
+    const first = await this.repos.calendarEntries.firstActivity(userId);
+    const starts = [
+      first.clockIn === null ? null : formatIsoDate(zonedDate(first.clockIn, this.timeZone)),
+      first.day,
+    ].filter((d): d is string => d !== null);
+    const start = starts.sort()[0];
+    if (!start) return 0;
+    const end = addDays(day, -1);
+    const from = parseIsoDate(start)!;
+    if (compareDates(from, end) > 0) return 0;
+    return finishedBalance(await this.days(userId, from, end, context));
+  }
+
+  async closing(
+    userId: number,
+    year: number,
+    month: number,
+  ): Promise<{ days: DayFigures[]; closing: MonthClosing }> {
+    const context = await this.context(userId);
+    const first = monthStart(year, month);
+    const days = await this.days(userId, first, monthEnd(year, month), context);
+    return { days, closing: monthClosing(days, await this.balanceBefore(userId, first, context)) };
+  }
+
+  async monthlyClosing(userId: number, year: number, month: number) {
+    const { closing } = await this.closing(userId, year, month);
+    const report = await this.repos.accountCalendar.driveReport(userId, year, month);
+    return {
+      success: true,
+      monthlyClosing: {
+        year,
+        month,
+        monthTargetFormatted: figure(closing.targetMinutes),
+        monthWorkedFormatted: figure(closing.workedMinutes),
+        currentBalanceFormatted: figure(closing.balanceMinutes, true),
+        isClosed: closing.isClosed,
+        driveReport: report
+          ? {
+              file_name: report.fileName,
+              folder_name: report.folderName,
+              stored_at: new Date(report.storedAt).toISOString(),
+            }
+          : null,
+        reportFolder: REPORT_FOLDER,
+      },
+    };
+  }
+
+  async yearOverview(userId: number, year: number) {
+    const allowance =
+      (await this.repos.accountCalendar.allowance(userId)) ?? DEFAULT_VACATION_ALLOWANCE;
+    const absences = await this.repos.calendarEntries.absencesBetween(
+      userId,
+      `${year}-01-01`,
+      `${year}-12-31`,
+    );
+    return { success: true, overview: { year, ...vacationSummary(absences, allowance) } };
+  }
+
+  fenstertags(year: number) {
+    return { success: true, year, fenstertags: bridgeDaysOfYear(year) };
+  }
+}

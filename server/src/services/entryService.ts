@@ -1,0 +1,164 @@
+import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
+import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
+
+import {
+  absenceEntryId,
+  DEFAULT_NOTES,
+  ENTRY_LABELS,
+  entryRef,
+  type SpecialDayType,
+} from '../domain/calendarEntries';
+import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
+import { recordedNow } from '../domain/statusAnswer';
+import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
+import { HttpError } from '../httpError';
+import type { Repositories } from '../store/repositories';
+import type { Store } from '../store/store';
+
+export interface SpecialDayRequest {
+  date: CalendarDate;
+  type: SpecialDayType;
+  note?: string;
+  hours?: number;
+}
+
+export interface ManualSessionRequest {
+  clockIn: number;
+  clockOut: number;
+  takeBreak: boolean;
+  note?: string;
+}
+
+const DAY_MS = 24 * 3600_000;
+
+/** Absences, missed sessions and deletions; each write is one transaction. */
+export class EntryService {
+  constructor(
+    private readonly store: Store,
+    private readonly timeZone: string,
+    private readonly now: () => number,
+  ) {}
+
+  private async userNow(repos: Repositories, userId: number): Promise<number> {
+    return recordedNow(this.now(), await repos.settings.get(userId));
+  }
+
+  specialDay(userId: number, request: SpecialDayRequest) {
+    const day = formatIsoDate(request.date);
+    const norm = getPlannedNetMinutesForDate(request.date);
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+      if (norm === 0) {
+        throw new HttpError(
+          409,
+          `${day} hétvége vagy ünnepnap: erre a napra nem kell távollétet rögzíteni.`,
+        );
+      }
+      const open = await repos.sessions.open(userId);
+      const now = await this.userNow(repos, userId);
+      if (
+        open &&
+        open.clockIn <= now &&
+        formatIsoDate(zonedDate(open.clockIn, this.timeZone)) === day
+      ) {
+        throw new HttpError(409, `${day}: ezen a napon fut egy munkamenet; előbb fejezd be.`);
+      }
+      if (await repos.calendarEntries.absenceOn(userId, day)) {
+        throw new HttpError(409, `${day}: erre a napra már van rögzített távollét.`);
+      }
+      const minutes =
+        request.type === 'time_off' && request.hours !== undefined && request.hours > 0
+          ? Math.min(Math.round(request.hours * 60), norm)
+          : null;
+      const note = request.note?.trim() || DEFAULT_NOTES[request.type];
+      const id = await repos.calendarEntries.addAbsence(userId, {
+        day,
+        type: request.type,
+        note,
+        minutes,
+      });
+      dayChanged(day);
+      return {
+        success: true,
+        message: `${ENTRY_LABELS[request.type]} rögzítve: ${day}.`,
+        id: absenceEntryId(id),
+      };
+    });
+  }
+
+  manualSession(userId: number, request: ManualSessionRequest) {
+    const { clockIn, clockOut } = request;
+    const zone = this.timeZone;
+    if (clockOut <= clockIn) throw new HttpError(400, 'A befejezésnek a kezdés után kell lennie.');
+    if (clockOut - clockIn > DAY_MS)
+      throw new HttpError(400, 'Egy munkamenet legfeljebb 24 óra lehet.');
+    const day = zonedDate(clockIn, zone);
+    // A session may end at midnight but not run past it.
+    if (formatIsoDate(zonedDate(clockOut - 1, zone)) !== formatIsoDate(day)) {
+      throw new HttpError(
+        400,
+        'A munkamenet nem nyúlhat át éjfélen: kezdés és befejezés egy napra essen.',
+      );
+    }
+    const year = day.year;
+    if (year < 2000 || year > 2100) throw new HttpError(400, 'Az év 2000 és 2100 között legyen.');
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+      const now = await this.userNow(repos, userId);
+      if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
+      const dayStart = startOfDay(day, zone);
+      const neighbours = await repos.calendarEntries.sessionsBetween(
+        userId,
+        dayStart - DAY_MS,
+        dayStart + DAY_MS,
+      );
+      const clash = neighbours.find(
+        (s) => s.clockIn < clockOut && (s.clockOut ?? Math.max(now, s.clockIn + 1)) > clockIn,
+      );
+      if (clash) {
+        const until = clash.clockOut === null ? 'folyamatban' : clockText(clash.clockOut, zone);
+        throw new HttpError(
+          409,
+          `A munkamenet átfedésben van egy másikkal (${clockText(clash.clockIn, zone)}–${until}).`,
+        );
+      }
+      const gross = grossMinutes(clockIn, clockOut);
+      const breakConfirmed = needsBreakQuestion(gross) ? request.takeBreak : null;
+      const note = request.note?.trim() || 'Kézi pótlás';
+      const id = await repos.calendarEntries.addFinishedSession(userId, {
+        clockIn,
+        clockOut,
+        breakConfirmed,
+        note,
+      });
+      dayChanged(formatIsoDate(day));
+      const { credited, standardBreak } = sessionFigures(gross, 0, 0, breakConfirmed);
+      return {
+        success: true,
+        message: `Munkamenet rögzítve: ${formatIsoDate(day)} ${clockText(clockIn, zone)}–${clockText(clockOut, zone)}.`,
+        id,
+        billableMinutes: credited,
+        breakMinutes: standardBreak,
+      };
+    });
+  }
+
+  deleteEntry(userId: number, entryId: number) {
+    const ref = entryRef(entryId);
+    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+      const entries = repos.calendarEntries;
+      if (ref.kind === 'work') {
+        const session = await entries.session(userId, ref.id);
+        if (!session) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        if (session.clockOut === null && session.clockIn <= (await this.userNow(repos, userId))) {
+          throw new HttpError(409, 'Futó munkamenet nem törölhető; előbb fejezd be.');
+        }
+        await entries.deleteSession(userId, ref.id);
+        dayChanged(formatIsoDate(zonedDate(session.clockIn, this.timeZone)));
+      } else {
+        const day = await entries.deleteAbsence(userId, ref.id);
+        if (day === null) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        dayChanged(day);
+      }
+      return { success: true, message: 'Bejegyzés törölve.' };
+    });
+  }
+}

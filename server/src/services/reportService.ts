@@ -1,0 +1,83 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { join } from 'node:path';
+
+import { writeReportPdf } from '../adapters/pdfReportWriter';
+import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
+import { guardedFetch } from '../adapters/guardedFetch';
+import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
+import { WebDavReportDrive } from '../adapters/webDavReportDrive';
+import type { CalendarSettings } from '../calendarSettings';
+import { figure } from '../domain/monthFigures';
+import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
+import { HttpError } from '../httpError';
+import type { Store } from '../store/store';
+import { remoteFailure } from './remoteFailure';
+import type { CalendarService } from './calendarService';
+
+/** The monthly PDF report, for download or for the account's report drive. */
+export class ReportService {
+  constructor(
+    private readonly store: Store,
+    private readonly calendar: CalendarService,
+    private readonly settings: CalendarSettings & { reportDir: string },
+    private readonly timeZone: string,
+    private readonly now: () => number,
+  ) {}
+
+  async monthlyPdf(userId: number, year: number, month: number) {
+    const user = await this.store.repos.users.findById(userId);
+    const { days, closing } = await this.calendar.closing(userId, year, month);
+    const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
+    return { report, closing, pdf: await writeReportPdf(report) };
+  }
+
+  private async drive(userId: number): Promise<ReportDrive> {
+    if (this.settings.reportDrive === 'folder') {
+      return new FolderReportDrive(join(this.settings.reportDir, String(userId)));
+    }
+    const link = await this.store.repos.accountCalendar.link(userId, 'webdav');
+    if (!link) throw new HttpError(409, 'Ehhez a fiókhoz nincs felhőtárhely (WebDAV) beállítva.');
+    return new WebDavReportDrive(
+      link,
+      guardedFetch(
+        { allow: parseAllowList(this.settings.allowedAddresses) },
+        this.settings.remoteTimeoutMs,
+        AbortSignal.timeout(this.settings.uploadBudgetMs),
+      ),
+    );
+  }
+
+  async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
+    const drive = await this.drive(userId);
+    const { report, closing, pdf } = await this.monthlyPdf(userId, year, month);
+    try {
+      await drive.store(REPORT_FOLDER, report.fileName, pdf);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
+      // Only the kind of failure: addresses and credentials stay out of the log.
+      log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
+      throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
+    }
+    await this.store.transaction((repos) =>
+      repos.accountCalendar.saveDriveReport(userId, year, month, {
+        fileName: report.fileName,
+        folderName: REPORT_FOLDER,
+        storedAt: this.now(),
+      }),
+    );
+    return {
+      success: true,
+      message: `A havi jelentés elmentve: ${REPORT_FOLDER}/${report.fileName}`,
+      report: {
+        fileName: report.fileName,
+        folderName: REPORT_FOLDER,
+        summary: {
+          closingBalanceFormatted: report.closingBalanceFormatted,
+          monthTargetFormatted: figure(closing.targetMinutes).text,
+          monthWorkedFormatted: figure(closing.workedMinutes).text,
+        },
+      },
+    };
+  }
+}

@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startRadicale, type RadicaleFixture } from './launchers/radicale';
+
+const serverDir = join(import.meta.dirname, '..');
+
+describe('calendar credentials set by the server command', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvana-credentials-'));
+  const env = {
+    ...process.env,
+    ORVANA_PORT: '0',
+    ORVANA_DATA_DIR: dataDir,
+    ORVANA_DATABASE_URL: '',
+    ORVANA_DEMO_PASSWORD: 'demo1234',
+    ORVANA_WEB_ROOT: '',
+    ORVANA_CALENDAR_ALLOWED_ADDRESSES: '127.0.0.1',
+  };
+  let radicale: RadicaleFixture;
+  let output = '';
+  let url = '';
+  let stop = () => {};
+  before(async () => {
+    radicale = await startRadicale();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serverDir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    stop = () => child.kill('SIGTERM');
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    url = await new Promise<string>((resolve, reject) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /fut: (http:\/\/localhost:\d+)\//.exec(output);
+        if (match) resolve(match[1]!);
+      });
+      child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
+    });
+  });
+  after(async () => {
+    stop();
+    await radicale.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const command = (args: string[], input = '') =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/calendarAccount.ts', ...args], {
+      cwd: serverDir,
+      env,
+      input,
+      encoding: 'utf8',
+    });
+  const call = async (method: string, path: string, token: string, body?: unknown) => {
+    const res = await fetch(url + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, text: await res.text() };
+  };
+
+  it('syncs with the stored calendar and never answers or logs its password', async () => {
+    const set = command(
+      ['demo', 'caldav', radicale.calendarUrl, radicale.username],
+      `${radicale.password}\n`,
+    );
+    assert.equal(set.status, 0, set.stderr);
+    assert.ok(!set.stdout.includes(radicale.password));
+
+    const login = await fetch(`${url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'demo', password: 'demo1234' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const session = await call('POST', '/api/sessions', token, {
+      clockIn: '2026-03-02T07:00:00.000Z',
+      clockOut: '2026-03-02T15:30:00.000Z',
+      takeBreak: false,
+      entryType: 'work',
+      note: '',
+    });
+    assert.equal(session.status, 200);
+    const synced = await call('POST', '/api/calendar/google-sync', token, { year: 2026, month: 3 });
+    assert.equal(synced.status, 200, synced.text);
+    assert.equal((await radicale.events()).length, 1);
+
+    const wrong = 'rossz-jelszo-31337';
+    assert.equal(
+      command(['demo', 'caldav', radicale.calendarUrl, radicale.username], `${wrong}\n`).status,
+      0,
+    );
+    const refused = await call('POST', '/api/calendar/google-sync', token, {
+      year: 2026,
+      month: 3,
+    });
+    assert.equal(refused.status, 502);
+
+    const answers = [synced.text, refused.text];
+    for (const path of [
+      '/api/status',
+      '/api/settings',
+      '/api/overview?year=2026&month=3',
+      '/api/day-details?date=2026-03-02',
+    ]) {
+      answers.push((await call('GET', path, token)).text);
+    }
+    for (const secret of [radicale.password, wrong]) {
+      assert.ok(!answers.some((text) => text.includes(secret)), 'an answer holds the password');
+      assert.ok(!output.includes(secret), 'the log holds the password');
+    }
+    assert.match(output, /calendar sync failed/);
+  });
+
+  it('refuses an address with credentials in it or of another scheme', () => {
+    for (const address of ['ftp://127.0.0.1/cal/', 'http://anna:titok@127.0.0.1/cal/']) {
+      const res = command(['demo', 'caldav', address, 'anna'], 'x\n');
+      assert.equal(res.status, 1, address);
+      assert.ok(!res.stdout.includes('titok') && !res.stderr.includes('titok'));
+    }
+  });
+});

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, it } from 'node:test';
+
+import { resetFeedSecret, setRemoteLink } from '../src/services/calendarAccountSettings';
+import { calendarServer, type CalendarServer } from './calendarTestHelpers';
+import { startRadicale, type RadicaleFixture } from './launchers/radicale';
+import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
+import { eachDatabase } from './support/testDatabases';
+
+const LOOPBACK = { allowedAddresses: '127.0.0.1' };
+
+eachDatabase('calendar sync over CalDAV', async (database) => {
+  let radicale: RadicaleFixture;
+  let server: CalendarServer;
+  before(async () => {
+    radicale = await startRadicale();
+    server = await calendarServer('2026-12-21T14:00', database, LOOPBACK);
+    await setRemoteLink(server.store, 'anna', 'caldav', {
+      url: radicale.calendarUrl,
+      username: radicale.username,
+      password: radicale.password,
+    });
+  });
+  after(async () => {
+    await server.close();
+    await radicale.stop();
+  });
+  const sync = (bearer = server.token) =>
+    server.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 }, bearer);
+
+  it('copies the month once per entry, updates on a second sync and removes deleted entries', async () => {
+    const first = (await server.manual('2026-12-14T08:00', '2026-12-14T12:00')).json().id as number;
+    await server.manual('2026-12-15T08:00', '2026-12-15T16:30');
+    await server.special('2026-12-16', 'vacation');
+    await server.special('2026-11-30', 'vacation');
+    await server.call('POST', '/api/clock-in/update-start', { customStartTime: '08:00' });
+
+    const answer = await sync();
+    assert.equal(answer.statusCode, 200);
+    assert.equal(answer.json().syncedCount, 3);
+    const uids = (await radicale.events()).map((e) => e.uid).sort();
+    assert.equal(uids.length, 3);
+    assert.equal(new Set(uids).size, 3);
+
+    assert.equal((await sync()).json().syncedCount, 3);
+    assert.deepEqual((await radicale.events()).map((e) => e.uid).sort(), uids);
+
+    assert.equal((await server.remove(first)).statusCode, 200);
+    const third = (await sync()).json();
+    assert.deepEqual([third.syncedCount, third.removedCount], [2, 1]);
+    const left = await radicale.events();
+    assert.equal(left.length, 2);
+    assert.ok(left.some((e) => /DTSTART;VALUE=DATE:20261216/.test(e.data)));
+    for (const body of [answer.body, JSON.stringify(third)]) {
+      assert.ok(!body.includes(radicale.password));
+    }
+  });
+
+  it('answers a Hungarian 502 on refused credentials without repeating them', async () => {
+    await setRemoteLink(server.store, 'bela', 'caldav', {
+      url: radicale.calendarUrl,
+      username: radicale.username,
+      password: 'rossz-jelszo-99',
+    });
+    await server.manual('2026-12-14T08:00', '2026-12-14T12:00', false, server.belaToken);
+    const res = await sync(server.belaToken);
+    assert.equal(res.statusCode, 502);
+    assert.match(res.json().error, /szinkronizálása nem sikerült/);
+    assert.ok(!res.body.includes('rossz-jelszo-99'));
+  });
+
+  it('does not reach a loopback calendar unless the setting allows it', async () => {
+    const closed = await calendarServer('2026-12-21T14:00', database);
+    try {
+      await setRemoteLink(closed.store, 'anna', 'caldav', {
+        url: radicale.calendarUrl,
+        ...radicale,
+      });
+      await closed.manual('2026-12-01T08:00', '2026-12-01T12:00');
+      const before = (await radicale.events()).length;
+      const res = await closed.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 });
+      assert.equal(res.statusCode, 409);
+      assert.match(res.json().error, /belső hálózatra mutat/);
+      assert.equal((await radicale.events()).length, before);
+    } finally {
+      await closed.close();
+    }
+  });
+
+  it('without a calendar refreshes the private feed, says where to subscribe, and a reset ends the old address', async () => {
+    const plain = await calendarServer('2026-12-21T14:00', database);
+    try {
+      await plain.manual('2026-12-14T08:00', '2026-12-14T12:00');
+      await plain.special('2026-12-16', 'paid_leave');
+      const answer = (
+        await plain.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 })
+      ).json();
+      assert.equal(answer.syncedCount, 2);
+      assert.ok(answer.message.includes(answer.feedUrl));
+      const path = new URL(answer.feedUrl).pathname;
+      const feed = await plain.call('GET', path, undefined, null);
+      assert.equal(feed.statusCode, 200);
+      assert.match(String(feed.headers['content-type']), /^text\/calendar/);
+      assert.equal(feed.body.match(/BEGIN:VEVENT/g)?.length, 2);
+      assert.match(feed.body, /SUMMARY:Fizetett távollét/);
+      const wrong = path.replace(/[0-9a-f]{8}\.ics$/, '00000000.ics');
+      assert.equal((await plain.call('GET', wrong, undefined, null)).statusCode, 404);
+      assert.equal(
+        (await plain.call('GET', '/api/calendar/feed/x.ics', undefined, null)).statusCode,
+        404,
+      );
+      await resetFeedSecret(plain.store, 'anna');
+      assert.equal((await plain.call('GET', path, undefined, null)).statusCode, 404);
+      const renewed = (
+        await plain.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 })
+      ).json();
+      assert.notEqual(renewed.feedUrl, answer.feedUrl);
+      assert.equal(
+        (await plain.call('GET', new URL(renewed.feedUrl).pathname, undefined, null)).statusCode,
+        200,
+      );
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+eachDatabase('report drive over WebDAV', async (database) => {
+  let dav: WebDavFixture;
+  let server: CalendarServer;
+  before(async () => {
+    dav = await startWebDavServer();
+    server = await calendarServer('2026-12-21T14:00', database, {
+      ...LOOPBACK,
+      reportDrive: 'webdav',
+    });
+  });
+  after(async () => {
+    await server.close();
+    await dav.stop();
+  });
+
+  it("needs the account's drive, then stores the month's PDF in the report folder", async () => {
+    const upload = () =>
+      server.call('POST', '/api/report/monthly-drive', { year: 2026, month: 12 });
+    const missing = await upload();
+    assert.equal(missing.statusCode, 409);
+    assert.match(missing.json().error, /WebDAV/);
+
+    await setRemoteLink(server.store, 'anna', 'webdav', {
+      url: dav.url,
+      username: dav.username,
+      password: dav.password,
+    });
+    await server.manual('2026-12-14T08:00', '2026-12-14T16:30');
+    const res = await upload();
+    assert.equal(res.statusCode, 200);
+    const { report } = res.json();
+    assert.deepEqual(
+      [report.fileName, report.folderName],
+      ['Havi_Report_2026-12.pdf', 'Horavo_Havi_Riportok'],
+    );
+    assert.match(report.summary.closingBalanceFormatted, /^-?\d+:\d\d$/);
+    const stored = await dav.read('Horavo_Havi_Riportok/Havi_Report_2026-12.pdf');
+    assert.equal(stored?.subarray(0, 5).toString(), '%PDF-');
+    assert.ok(!res.body.includes(dav.password));
+    const closing = (await server.json('/api/overview?year=2026&month=12')).monthlyClosing as {
+      driveReport: { file_name: string };
+    };
+    assert.equal(closing.driveReport.file_name, 'Havi_Report_2026-12.pdf');
+  });
+});

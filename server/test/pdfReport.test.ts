@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { parseIsoDate } from '@orvana/worktime/calendarDate';
+
+import { writeReportPdf } from '../src/adapters/pdfReportWriter';
+import { monthClosing, rangeFigures } from '../src/domain/monthFigures';
+import { monthlyReport } from '../src/domain/monthlyReport';
+import { instantOf } from '../src/domain/zonedTime';
+
+const ZONE = 'Europe/Vienna';
+const at = (day: string, hour: number, minute = 0) =>
+  instantOf({ ...parseIsoDate(day)!, hour, minute, second: 0 }, ZONE);
+
+async function decemberReport() {
+  const context = { todayIso: '2027-01-04', nowMs: at('2027-01-04', 9), timeZone: ZONE };
+  const entries = {
+    sessions: [
+      {
+        id: 1,
+        clockIn: at('2026-12-01', 7, 30),
+        clockOut: at('2026-12-01', 16, 30),
+        smokeBreaks: 0,
+        extraBreakMinutes: 0,
+        breakConfirmed: null,
+        note: '',
+      },
+      {
+        id: 2,
+        clockIn: at('2026-12-02', 8),
+        clockOut: at('2026-12-02', 12),
+        smokeBreaks: 0,
+        extraBreakMinutes: 0,
+        breakConfirmed: null,
+        note: '',
+      },
+    ],
+    absences: [{ id: 1, day: '2026-12-07', type: 'vacation' as const, note: '', minutes: null }],
+  };
+  const days = rangeFigures(
+    parseIsoDate('2026-12-01')!,
+    parseIsoDate('2026-12-31')!,
+    entries,
+    context,
+  );
+  const report = monthlyReport('Szűcs Gergő', 2026, 12, days, monthClosing(days, 90), ZONE);
+  return { report, pdf: await writeReportPdf(report) };
+}
+
+describe('monthly PDF report', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'orvana-pdf-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('reads back as one page with the name, the Hungarian letters, each day and the totals', async () => {
+    const { report, pdf } = await decemberReport();
+    const file = join(dir, report.fileName);
+    writeFileSync(file, pdf);
+    assert.match(execFileSync('pdfinfo', [file]).toString(), /^Pages:\s+1$/m);
+    const text = execFileSync('pdftotext', ['-layout', file, '-']).toString();
+    assert.match(text, /Havi munkaidő-kimutatás – 2026\. December/);
+    assert.match(text, /Munkavállaló: Szűcs Gergő/);
+    assert.match(text, /2026-12-01\s+K\s+07:30\s+16:30\s+30 p\s+8:30\s+8:30\s+0:00\s+Munka/);
+    assert.match(text, /2026-12-02\s+Sze\s+08:00\s+12:00\s+4:00\s+8:30\s+-4:30\s+Munka/);
+    assert.match(text, /2026-12-07\s+H\s+8:30\s+8:30\s+0:00\s+Szabadság/);
+    assert.match(text, /2026-12-08\s+K\s+Szeplőtelen fogantatás/);
+    assert.equal(text.match(/^\s*2026-12-\d\d/gm)?.length, 31);
+    // 18 long days and 3 Fridays; worked 510 + 240 + the vacation's 510.
+    assert.match(text, /Előírt \(Soll\): 166:30/);
+    assert.match(text, /Teljesített \(Ist\): 21:00/);
+    // 90 before the month, then 0, -270, 0 and every further working day short by its norm.
+    assert.equal(report.closingBalanceFormatted, '-144:00');
+    assert.match(text, /Záró egyenleg: -144:00/);
+  });
+
+  it('renders page 1 as a picture with ink on it', async () => {
+    const { pdf } = await decemberReport();
+    const file = join(dir, 'preview.pdf');
+    writeFileSync(file, pdf);
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '60',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      '-singlefile',
+      file,
+      join(dir, 'page'),
+    ]);
+    const png = readFileSync(join(dir, 'page.png'));
+    assert.equal(png.subarray(1, 4).toString(), 'PNG');
+    execFileSync('pdftoppm', ['-gray', '-r', '30', '-singlefile', file, join(dir, 'page')]);
+    const pgm = readFileSync(join(dir, 'page.pgm'));
+    const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(pgm.subarray(0, 32).toString('latin1'))!;
+    const pixels = pgm.subarray(header[0].length);
+    const dark = pixels.filter((p) => p < 128).length / pixels.length;
+    assert.ok(dark > 0.002 && dark < 0.5, `dark share ${dark}`);
+  });
+});
