@@ -7,7 +7,7 @@ import {
 } from '@orvana/worktime/calendarDate';
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 
-import { overtimeBalance, type AbsenceType, type DayRecord } from './balance';
+import { overtimeBalance, type AbsenceType, type BalanceFigures, type DayRecord } from './balance';
 import {
   dayCredit,
   grossMinutes,
@@ -56,7 +56,9 @@ function finishedCredit(session: SessionData): number {
 }
 
 /** The day records of finished sessions and absences, by ISO date. */
-export function dayRecords(input: StatusInput): Map<string, DayRecord> {
+export function dayRecords(
+  input: Pick<StatusInput, 'sessions' | 'absences' | 'timeZone'>,
+): Map<string, DayRecord> {
   const credits = new Map<string, number[]>();
   for (const session of input.sessions) {
     if (session.clockOut === null) continue;
@@ -74,7 +76,10 @@ export function dayRecords(input: StatusInput): Map<string, DayRecord> {
   return days;
 }
 
-function firstActivity(input: StatusInput, days: Map<string, DayRecord>): CalendarDate | null {
+export function firstActivity(
+  input: Pick<StatusInput, 'sessions' | 'timeZone'>,
+  days: Map<string, DayRecord>,
+): CalendarDate | null {
   const first = [...days.keys()].sort()[0];
   const open = input.sessions.find((s) => s.clockOut === null);
   const candidates = [first, open && formatIsoDate(zonedDate(open.clockIn, input.timeZone))]
@@ -83,14 +88,25 @@ function firstActivity(input: StatusInput, days: Map<string, DayRecord>): Calend
   return candidates[0] ? parseIsoDate(candidates[0]) : null;
 }
 
-/** The answer of the status endpoint. */
+/** The answer of the status endpoint, recomputed from the whole history. */
 export function statusAnswer(input: StatusInput): Record<string, unknown> {
+  const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
+  const days = dayRecords(input);
+  return statusAnswerWith(input, overtimeBalance(days, firstActivity(input, days), today));
+}
+
+/**
+ * The answer from the balance of the finished days; `sessions` needs only today's and the open
+ * one (others are ignored), `absences` none.
+ */
+export function statusAnswerWith(
+  input: Omit<StatusInput, 'absences'>,
+  balance: BalanceFigures,
+): Record<string, unknown> {
   const { timeZone, settings } = input;
   const now = recordedNow(input.nowMs, settings);
   const today = zonedDate(now, timeZone);
   const todayIso = formatIsoDate(today);
-  const days = dayRecords(input);
-  const balance = overtimeBalance(days, firstActivity(input, days), today);
 
   const todaysFinished = input.sessions.filter(
     (s) => s.clockOut !== null && formatIsoDate(zonedDate(s.clockIn, timeZone)) === todayIso,

@@ -1,12 +1,17 @@
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
-import { recordedNow, statusAnswer } from '../domain/statusAnswer';
+import type { BalanceSummary } from '../domain/balanceSummary';
+import { recordedNow, statusAnswerWith, type SessionData } from '../domain/statusAnswer';
 import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
 
 import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
+import { DaySummaries } from '../store/daySummaries';
+import type { OffsetSettingsRow } from '../store/settingsRepository';
+import type { AccountSummaryRow } from '../store/summaryRepository';
 import type { AccountWrite, Store } from '../store/store';
+import { VersionedCache } from './versionedCache';
 
 export const BREAK_QUESTION =
   'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
@@ -23,26 +28,62 @@ export interface OffsetSettings {
   autoStempeluhrOffset: boolean;
 }
 
+/** What a status answer needs besides the clock: read once per account version and day. */
+interface StatusBasis {
+  user: { id: number; name: string; role: string };
+  settings: OffsetSettingsRow;
+  /** Today's sessions and the open one. */
+  sessions: SessionData[];
+  balance: BalanceSummary;
+}
+
+const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
+
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
+  private readonly summaries: DaySummaries;
+  private readonly statusBasis = new VersionedCache<StatusBasis>();
+
   constructor(
     private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.summaries = new DaySummaries(config.timeZone, now).install(store);
+  }
 
+  /** Reads today's sessions and one summary row; the rest of the history stays unread. */
   async status(userId: number): Promise<Record<string, unknown>> {
+    const nowMs = this.now();
+    let row = await this.store.repos.summaries.get(userId);
+    if (!row) throw new HttpError(401, SESSION_GONE);
+    let basis = this.statusBasis.get(userId, row.version);
+    if (!basis || basis.balance.asOf !== this.dayOf(recordedNow(nowMs, basis.settings))) {
+      if (!this.summaries.stored(row)) {
+        // Figures never computed (an older database, another zone): one write computes them.
+        await this.store.accountWrite(userId, async () => {});
+        row = (await this.store.repos.summaries.get(userId))!;
+      }
+      basis = await this.readBasis(userId, row, nowMs);
+      this.statusBasis.set(userId, row.version, basis);
+    }
+    return statusAnswerWith({ nowMs, timeZone: this.config.timeZone, ...basis }, basis.balance);
+  }
+
+  private async readBasis(
+    userId: number,
+    row: AccountSummaryRow,
+    nowMs: number,
+  ): Promise<StatusBasis> {
     const repos = this.store.repos;
     const user = await repos.users.findById(userId);
-    if (!user) throw new HttpError(401, 'Érvénytelen munkamenet. Jelentkezz be újra.');
-    return statusAnswer({
-      nowMs: this.now(),
-      timeZone: this.config.timeZone,
-      user: { id: user.id, name: user.name, role: user.role },
-      settings: await repos.settings.get(userId),
-      sessions: await repos.sessions.all(userId),
-      absences: await repos.absences.all(userId),
-    });
+    if (!user) throw new HttpError(401, SESSION_GONE);
+    const settings = await repos.settings.get(userId);
+    const today = zonedDate(recordedNow(nowMs, settings), this.config.timeZone);
+    const sessions = await repos.sessions.since(userId, startOfDay(today, this.config.timeZone));
+    const stored = this.summaries.stored(row)!;
+    const balance = await this.summaries.balanceAt(repos, userId, stored, formatIsoDate(today));
+    return { user: { id: user.id, name: user.name, role: user.role }, settings, sessions, balance };
   }
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */
