@@ -145,7 +145,7 @@ export function statusAnswerWith(
     activeSession: open && {
       sessionId: open.id,
       clockIn: new Date(open.clockIn).toISOString(),
-      rawSeconds: running ? Math.max(0, Math.floor((now - running.clockIn) / 1000)) : 0,
+      rawSeconds: rawSeconds(open, now),
       rawMinutes: gross,
       extraBreakMinutes: figures.extraBreak,
       smokeBreakCount: open.smokeBreaks,
@@ -160,7 +160,7 @@ export function statusAnswerWith(
       decimalHours: (figures.credited / 60).toFixed(1),
       nextTierRemainingMinutes: STEP_MINUTES - (figures.net % STEP_MINUTES),
       isScheduled,
-      scheduledStartsInSeconds: isScheduled ? Math.ceil((open.clockIn - now) / 1000) : 0,
+      scheduledStartsInSeconds: startsInSeconds(open, now),
       ...plans,
     },
     ...plans,
@@ -193,5 +193,38 @@ export function statusAnswerWith(
       offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
+  };
+}
+
+function rawSeconds(open: SessionData, now: number): number {
+  return open.clockIn > now ? 0 : Math.max(0, Math.floor((now - open.clockIn) / 1000));
+}
+
+function startsInSeconds(open: SessionData, now: number): number {
+  return open.clockIn > now ? Math.ceil((open.clockIn - now) / 1000) : 0;
+}
+
+/**
+ * What an answer depends on besides its live fields: two inputs of one basis with equal keys give
+ * answers that differ only in `internetNow`, `rawSeconds` and `scheduledStartsInSeconds`. Null
+ * without an open session (the plans then start at this very instant).
+ */
+export function answerKey(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sessions'>) {
+  const open = input.sessions.find((s) => s.clockOut === null);
+  if (!open) return null;
+  const now = recordedNow(input.nowMs, input.settings);
+  return open.clockIn > now
+    ? `${open.id}:scheduled`
+    : `${open.id}:${grossMinutes(open.clockIn, now)}`;
+}
+
+/** The members that change from second to second while an answer's key holds. */
+export function liveFields(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sessions'>) {
+  const open = input.sessions.find((s) => s.clockOut === null)!;
+  const now = recordedNow(input.nowMs, input.settings);
+  return {
+    rawSeconds: rawSeconds(open, now),
+    scheduledStartsInSeconds: startsInSeconds(open, now),
+    internetNow: new Date(input.nowMs).toISOString(),
   };
 }

@@ -1,7 +1,13 @@
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
-import { recordedNow, statusAnswerWith, type SessionData } from '../domain/statusAnswer';
+import {
+  answerKey,
+  recordedNow,
+  statusAnswerWith,
+  liveFields,
+  type SessionData,
+} from '../domain/statusAnswer';
 import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
 
 import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
@@ -11,6 +17,7 @@ import { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountSummaryRow } from '../store/summaryRepository';
 import type { AccountWrite, Store } from '../store/store';
+import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
 export const BREAK_QUESTION =
@@ -35,6 +42,8 @@ interface StatusBasis {
   /** Today's sessions and the open one. */
   sessions: SessionData[];
   balance: BalanceSummary;
+  /** The last answer built from this basis, reused while its key holds. */
+  last?: { key: string; template: StatusTemplate };
 }
 
 const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
@@ -52,9 +61,17 @@ export class TimeClockService {
     this.summaries = new DaySummaries(config.timeZone, now).install(store);
   }
 
-  /** Reads today's sessions and one summary row; the rest of the history stays unread. */
-  async status(userId: number): Promise<Record<string, unknown>> {
+  /**
+   * Reads today's sessions and one summary row; the rest of the history stays unread. With the
+   * account's version just read (with the token), an unchanged account reads nothing more.
+   */
+  async statusBody(userId: number, knownVersion?: number): Promise<string> {
     const nowMs = this.now();
+    const known =
+      knownVersion === undefined ? undefined : this.statusBasis.get(userId, knownVersion);
+    if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
+      return this.answer(known, nowMs);
+    }
     let row = await this.store.repos.summaries.get(userId);
     if (!row) throw new HttpError(401, SESSION_GONE);
     let basis = this.statusBasis.get(userId, row.version);
@@ -67,7 +84,23 @@ export class TimeClockService {
       basis = await this.readBasis(userId, row, nowMs);
       this.statusBasis.set(userId, row.version, basis);
     }
-    return statusAnswerWith({ nowMs, timeZone: this.config.timeZone, ...basis }, basis.balance);
+    return this.answer(basis, nowMs);
+  }
+
+  async status(userId: number, knownVersion?: number): Promise<Record<string, unknown>> {
+    return JSON.parse(await this.statusBody(userId, knownVersion)) as Record<string, unknown>;
+  }
+
+  /** The answer's JSON; while the running minute stays the same only the live members change. */
+  private answer(basis: StatusBasis, nowMs: number): string {
+    const input = { nowMs, timeZone: this.config.timeZone, ...basis };
+    const key = answerKey(input);
+    if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
+    const answer = statusAnswerWith(input, basis.balance);
+    if (key === null) return JSON.stringify(answer);
+    const template = new StatusTemplate(answer);
+    basis.last = { key, template };
+    return template.fill(liveFields(input));
   }
 
   private async readBasis(
