@@ -38,12 +38,19 @@ export function startServerProcess(
   return new Promise((resolve, reject) => {
     let output = '';
     const collect = (chunk: Buffer) => {
-      output += chunk.toString();
+      output = (output + chunk.toString()).slice(-20_000);
       const match = /fut: http:\/\/localhost:(\d+)\//.exec(output);
-      if (match) resolve({ child, url: `http://127.0.0.1:${match[1]}`, stop });
+      if (!match) return;
+      // From here on the request log is only drained, so the process never waits on the pipe.
+      child.stdout!.off('data', collect);
+      child.stdout!.resume();
+      resolve({ child, url: `http://127.0.0.1:${match[1]}`, stop });
     };
     child.stdout!.on('data', collect);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on(
+      'data',
+      (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000)),
+    );
     child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
   });
 }
