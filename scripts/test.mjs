@@ -95,6 +95,7 @@ await jestSuite('app tests', app);
 await nodeSuite('server and shared rules tests', [
   join(server, 'test'),
   join(root, 'packages', 'worktime', 'test'),
+  join(root, 'packages', 'stations', 'test'),
 ]);
 await check(
   'android bundle export',

@@ -9,19 +9,22 @@ import { databaseFile, type ServerConfig } from './config';
 import { HttpError } from './httpError';
 import { authRoutes } from './routes/auth';
 import type { RouteContext, RouteFamily } from './routes/context';
+import { radioRoutes } from './routes/radio';
 import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
+import { radioServices, type RadioServices } from './services/radio/radioServices';
 import { TimeClockService } from './services/timeClockService';
 import { Store } from './store/store';
 
-const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes];
+const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes, radioRoutes];
 
 export interface BuiltApp {
   app: FastifyInstance;
   store: Store;
   accounts: AccountService;
   timeClock: TimeClockService;
+  radio: RadioServices;
 }
 
 function errorAnswer(error: FastifyError): { status: number; message: string } {
@@ -51,7 +54,8 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const now = () => Date.now() + config.clockShiftMs;
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);
-  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion };
+  const radio = radioServices(store, config.radio);
+  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion, radio };
 
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,
@@ -106,5 +110,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     return reply.sendFile('index.html');
   });
 
-  return { app, store, accounts, timeClock };
+  return { app, store, accounts, timeClock, radio };
 }

@@ -1,5 +1,11 @@
 import { join, resolve } from 'node:path';
 
+import {
+  defaultRadioConfig,
+  radioConfigFromEnv,
+  type RadioConfig,
+} from './services/radio/radioConfig';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -23,6 +29,7 @@ export interface ServerConfig {
   loginLockout: { maxFailures: number; windowMs: number };
   bodyLimitBytes: number;
   logger: boolean;
+  radio: RadioConfig;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -42,6 +49,7 @@ export const defaultConfig: ServerConfig = {
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
   bodyLimitBytes: 16 * 1024,
   logger: true,
+  radio: defaultRadioConfig,
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -69,6 +77,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .map((origin) => origin.trim())
       .filter(Boolean),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
+    radio: radioConfigFromEnv(env),
   };
 }
 

@@ -2,6 +2,7 @@ import { AbsenceRepository } from './absenceRepository';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
 import { LoginFailureRepository } from './loginFailureRepository';
+import { RadioStationRepository } from './radioStationRepository';
 import { SessionRepository } from './sessionRepository';
 import { SettingsRepository } from './settingsRepository';
 import { SummaryRepository } from './summaryRepository';
@@ -18,6 +19,7 @@ export function repositories(db: Db, dialect: DialectName) {
     sessions: new SessionRepository(db),
     absences: new AbsenceRepository(db),
     summaries: new SummaryRepository(db),
+    radioStations: new RadioStationRepository(db),
   };
 }
 

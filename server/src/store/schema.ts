@@ -53,6 +53,22 @@ export interface Schema {
   absences: AbsencesTable;
   account_summaries: AccountSummariesTable;
   day_summaries: DaySummariesTable;
+  radio_stations: RadioStationsTable;
+}
+
+/** The server's station catalogue; `position` orders the list. */
+export interface RadioStationsTable {
+  id: string;
+  position: number;
+  name: string;
+  country: string;
+  genre: string;
+  bitrate: number;
+  codec: string;
+  stream_url: string;
+  fallback_url: string | null;
+  homepage: string | null;
+  is_dab: Generated<number>;
 }
 
 /** One row per account: the write counter and what finished days contribute to the balance. */
