@@ -1,3 +1,5 @@
+import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
+
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
@@ -8,8 +10,6 @@ import {
   liveFields,
   type SessionData,
 } from '../domain/statusAnswer';
-import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
-
 import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
