@@ -15,7 +15,6 @@ import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
 import { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
-import type { AccountSummaryRow } from '../store/summaryRepository';
 import type { AccountWrite, Store } from '../store/store';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
@@ -72,19 +71,19 @@ export class TimeClockService {
     if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
       return this.answer(known, nowMs);
     }
-    let row = await this.store.repos.summaries.get(userId);
+    const row = await this.store.repos.summaries.get(userId);
     if (!row) throw new HttpError(401, SESSION_GONE);
-    let basis = this.statusBasis.get(userId, row.version);
-    if (!basis || basis.balance.asOf !== this.dayOf(recordedNow(nowMs, basis.settings))) {
-      if (!this.summaries.stored(row)) {
-        // Figures never computed (an older database, another zone): one write computes them.
-        await this.store.accountWrite(userId, async () => {});
-        row = (await this.store.repos.summaries.get(userId))!;
-      }
-      basis = await this.readBasis(userId, row, nowMs);
-      this.statusBasis.set(userId, row.version, basis);
+    const basis = this.statusBasis.get(userId, row.version);
+    if (basis && basis.balance.asOf === this.dayOf(recordedNow(nowMs, basis.settings))) {
+      return this.answer(basis, nowMs);
     }
-    return this.answer(basis, nowMs);
+    if (!this.summaries.stored(row)) {
+      // Figures never computed (an older database, another zone): one write computes them.
+      await this.store.accountWrite(userId, async () => {});
+    }
+    const fresh = await this.store.snapshot((repos) => this.readBasis(repos, userId, nowMs));
+    this.statusBasis.set(userId, fresh.version, fresh.basis);
+    return this.answer(fresh.basis, nowMs);
   }
 
   async status(userId: number, knownVersion?: number): Promise<Record<string, unknown>> {
@@ -103,20 +102,28 @@ export class TimeClockService {
     return template.fill(liveFields(input));
   }
 
+  /** The basis and the version it belongs to, read in one snapshot. */
   private async readBasis(
+    repos: Repositories,
     userId: number,
-    row: AccountSummaryRow,
     nowMs: number,
-  ): Promise<StatusBasis> {
-    const repos = this.store.repos;
+  ): Promise<{ version: number; basis: StatusBasis }> {
+    const row = await repos.summaries.get(userId);
+    const stored = row && this.summaries.stored(row);
+    if (!row || !stored) throw new HttpError(401, SESSION_GONE);
     const user = await repos.users.findById(userId);
     if (!user) throw new HttpError(401, SESSION_GONE);
     const settings = await repos.settings.get(userId);
     const today = zonedDate(recordedNow(nowMs, settings), this.config.timeZone);
     const sessions = await repos.sessions.since(userId, startOfDay(today, this.config.timeZone));
-    const stored = this.summaries.stored(row)!;
     const balance = await this.summaries.balanceAt(repos, userId, stored, formatIsoDate(today));
-    return { user: { id: user.id, name: user.name, role: user.role }, settings, sessions, balance };
+    const basis = {
+      user: { id: user.id, name: user.name, role: user.role },
+      settings,
+      sessions,
+      balance,
+    };
+    return { version: row.version, basis };
   }
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */
