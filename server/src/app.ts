@@ -104,14 +104,16 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   });
 
   app.decorateRequest('userId', null);
+  app.decorateRequest('accountVersion', null);
   app.addHook('onRequest', async (request) => {
     // Only matched API routes need a token: the web app, CORS preflights and unknown paths do not.
     if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? await accounts.userForToken(token) : undefined;
-    if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
-    request.userId = userId;
+    const account = token ? await accounts.accountForToken(token) : undefined;
+    if (account === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
+    request.userId = account.userId;
+    request.accountVersion = account.version;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,53 +1,14 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
+import { request, startServerProcess } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
-const serverDir = join(import.meta.dirname, '..');
-
-/** Starts the real server process; resolves with its address once it listens. */
-function startServer(
-  dataDir: string,
-  databaseUrl: string,
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      ORVANA_PORT: '0',
-      ORVANA_DATA_DIR: dataDir,
-      ORVANA_DATABASE_URL: databaseUrl,
-      ORVANA_DEMO_PASSWORD: 'demo1234',
-      ORVANA_WEB_ROOT: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /fut: (http:\/\/localhost:\d+)\//.exec(output);
-      if (match) resolve({ child, url: match[1]! });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-async function post(url: string, path: string, body: unknown, token?: string) {
-  const res = await fetch(url + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
+const post = (url: string, path: string, body: unknown, token?: string) =>
+  request(url, path, { body, token });
 
 eachDatabase('durability', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-durability-'));
@@ -59,7 +20,7 @@ eachDatabase('durability', async (database) => {
   });
 
   it('keeps every answered write after the process is killed mid-burst', async () => {
-    const first = await startServer(dataDir, databaseUrl);
+    const first = await startServerProcess(dataDir, databaseUrl);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     await post(first.url, '/api/clock-in', {}, token);
@@ -92,7 +53,7 @@ eachDatabase('durability', async (database) => {
     assert.deepEqual(refused, []);
     assert.ok(answered >= 40, `only ${answered} writes answered before the kill`);
 
-    const second = await startServer(dataDir, databaseUrl);
+    const second = await startServerProcess(dataDir, databaseUrl);
     try {
       const again = await post(second.url, '/api/auth/login', {
         name: 'demo',
@@ -106,12 +67,12 @@ eachDatabase('durability', async (database) => {
       assert.ok(stored >= answered, `${stored} stored, ${answered} answered`);
       assert.ok(stored <= answered + CONNECTIONS, `${stored} stored, ${answered} answered`);
     } finally {
-      second.child.kill('SIGTERM');
+      await second.stop();
     }
   });
 
   it('keeps every answered calendar write (sessions, absences, deletions) after a kill', async () => {
-    const first = await startServer(dataDir, databaseUrl);
+    const first = await startServerProcess(dataDir, databaseUrl);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     const sessions: string[] = [];
@@ -205,7 +166,7 @@ eachDatabase('durability', async (database) => {
     assert.deepEqual(refused, []);
     assert.ok(answered() >= 40, `only ${answered()} calendar writes answered before the kill`);
 
-    const second = await startServer(dataDir, databaseUrl);
+    const second = await startServerProcess(dataDir, databaseUrl);
     try {
       const again = await post(second.url, '/api/auth/login', {
         name: 'demo',
@@ -235,7 +196,7 @@ eachDatabase('durability', async (database) => {
         assert.ok(!(await entriesOf(day)).some((e) => e.id === id), `${id} came back`);
       }
     } finally {
-      second.child.kill('SIGTERM');
+      await second.stop();
     }
   });
 });

@@ -7,7 +7,7 @@ import {
 } from '@orvana/worktime/calendarDate';
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 
-import { overtimeBalance, type AbsenceType, type DayRecord } from './balance';
+import { overtimeBalance, type AbsenceType, type BalanceFigures, type DayRecord } from './balance';
 import {
   dayCredit,
   grossMinutes,
@@ -56,7 +56,9 @@ function finishedCredit(session: SessionData): number {
 }
 
 /** The day records of finished sessions and absences, by ISO date. */
-export function dayRecords(input: StatusInput): Map<string, DayRecord> {
+export function dayRecords(
+  input: Pick<StatusInput, 'sessions' | 'absences' | 'timeZone'>,
+): Map<string, DayRecord> {
   const credits = new Map<string, number[]>();
   for (const session of input.sessions) {
     if (session.clockOut === null) continue;
@@ -74,7 +76,10 @@ export function dayRecords(input: StatusInput): Map<string, DayRecord> {
   return days;
 }
 
-function firstActivity(input: StatusInput, days: Map<string, DayRecord>): CalendarDate | null {
+export function firstActivity(
+  input: Pick<StatusInput, 'sessions' | 'timeZone'>,
+  days: Map<string, DayRecord>,
+): CalendarDate | null {
   const first = [...days.keys()].sort()[0];
   const open = input.sessions.find((s) => s.clockOut === null);
   const candidates = [first, open && formatIsoDate(zonedDate(open.clockIn, input.timeZone))]
@@ -83,14 +88,25 @@ function firstActivity(input: StatusInput, days: Map<string, DayRecord>): Calend
   return candidates[0] ? parseIsoDate(candidates[0]) : null;
 }
 
-/** The answer of the status endpoint. */
+/** The answer of the status endpoint, recomputed from the whole history. */
 export function statusAnswer(input: StatusInput): Record<string, unknown> {
+  const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
+  const days = dayRecords(input);
+  return statusAnswerWith(input, overtimeBalance(days, firstActivity(input, days), today));
+}
+
+/**
+ * The answer from the balance of the finished days; `sessions` needs only today's and the open
+ * one (others are ignored), `absences` none.
+ */
+export function statusAnswerWith(
+  input: Omit<StatusInput, 'absences'>,
+  balance: BalanceFigures,
+): Record<string, unknown> {
   const { timeZone, settings } = input;
   const now = recordedNow(input.nowMs, settings);
   const today = zonedDate(now, timeZone);
   const todayIso = formatIsoDate(today);
-  const days = dayRecords(input);
-  const balance = overtimeBalance(days, firstActivity(input, days), today);
 
   const todaysFinished = input.sessions.filter(
     (s) => s.clockOut !== null && formatIsoDate(zonedDate(s.clockIn, timeZone)) === todayIso,
@@ -129,7 +145,7 @@ export function statusAnswer(input: StatusInput): Record<string, unknown> {
     activeSession: open && {
       sessionId: open.id,
       clockIn: new Date(open.clockIn).toISOString(),
-      rawSeconds: running ? Math.max(0, Math.floor((now - running.clockIn) / 1000)) : 0,
+      rawSeconds: rawSeconds(open, now),
       rawMinutes: gross,
       extraBreakMinutes: figures.extraBreak,
       smokeBreakCount: open.smokeBreaks,
@@ -144,7 +160,7 @@ export function statusAnswer(input: StatusInput): Record<string, unknown> {
       decimalHours: (figures.credited / 60).toFixed(1),
       nextTierRemainingMinutes: STEP_MINUTES - (figures.net % STEP_MINUTES),
       isScheduled,
-      scheduledStartsInSeconds: isScheduled ? Math.ceil((open.clockIn - now) / 1000) : 0,
+      scheduledStartsInSeconds: startsInSeconds(open, now),
       ...plans,
     },
     ...plans,
@@ -177,5 +193,38 @@ export function statusAnswer(input: StatusInput): Record<string, unknown> {
       offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
+  };
+}
+
+function rawSeconds(open: SessionData, now: number): number {
+  return open.clockIn > now ? 0 : Math.max(0, Math.floor((now - open.clockIn) / 1000));
+}
+
+function startsInSeconds(open: SessionData, now: number): number {
+  return open.clockIn > now ? Math.ceil((open.clockIn - now) / 1000) : 0;
+}
+
+/**
+ * What an answer depends on besides its live fields: two inputs of one basis with equal keys give
+ * answers that differ only in `internetNow`, `rawSeconds` and `scheduledStartsInSeconds`. Null
+ * without an open session (the plans then start at this very instant).
+ */
+export function answerKey(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sessions'>) {
+  const open = input.sessions.find((s) => s.clockOut === null);
+  if (!open) return null;
+  const now = recordedNow(input.nowMs, input.settings);
+  return open.clockIn > now
+    ? `${open.id}:scheduled`
+    : `${open.id}:${grossMinutes(open.clockIn, now)}`;
+}
+
+/** The members that change from second to second while an answer's key holds. */
+export function liveFields(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sessions'>) {
+  const open = input.sessions.find((s) => s.clockOut === null)!;
+  const now = recordedNow(input.nowMs, input.settings);
+  return {
+    rawSeconds: rawSeconds(open, now),
+    scheduledStartsInSeconds: startsInSeconds(open, now),
+    internetNow: new Date(input.nowMs).toISOString(),
   };
 }

@@ -26,6 +26,8 @@ export type RouteFamily = (app: FastifyInstance, context: RouteContext) => void;
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number | null;
+    /** The account's write counter as read with the token (caches compare it). */
+    accountVersion: number | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token. */

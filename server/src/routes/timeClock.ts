@@ -4,7 +4,13 @@ import { currentUser, type RouteFamily } from './context';
 const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
 
 export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
-  app.get('/api/status', async (request) => timeClock.status(currentUser(request)));
+  app.get('/api/status', async (request, reply) => {
+    const body = await timeClock.statusBody(
+      currentUser(request),
+      request.accountVersion ?? undefined,
+    );
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
 
   app.post('/api/clock-in', { schema: { body: emptyBody } }, async (request) =>
     timeClock.clockIn(currentUser(request)),

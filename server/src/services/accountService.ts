@@ -41,7 +41,12 @@ export class AccountService {
   }
 
   async userForToken(token: string): Promise<number | undefined> {
-    return this.store.repos.tokens.userFor(tokenHash(token));
+    return (await this.accountForToken(token))?.userId;
+  }
+
+  /** The token's account and that account's version, checked in the database every time. */
+  accountForToken(token: string): Promise<{ userId: number; version: number } | undefined> {
+    return this.store.repos.tokens.accountFor(tokenHash(token));
   }
 
   async addUser(name: string, password: string): Promise<void> {

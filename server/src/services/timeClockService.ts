@@ -1,12 +1,23 @@
-import type { ServerConfig } from '../config';
-import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
-import { recordedNow, statusAnswer } from '../domain/statusAnswer';
 import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
 
+import type { ServerConfig } from '../config';
+import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
+import type { BalanceSummary } from '../domain/balanceSummary';
+import {
+  answerKey,
+  recordedNow,
+  statusAnswerWith,
+  liveFields,
+  type SessionData,
+} from '../domain/statusAnswer';
 import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
+import { DaySummaries } from '../store/daySummaries';
+import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
+import { StatusTemplate } from './statusTemplate';
+import { VersionedCache } from './versionedCache';
 
 export const BREAK_QUESTION =
   'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
@@ -23,26 +34,96 @@ export interface OffsetSettings {
   autoStempeluhrOffset: boolean;
 }
 
+/** What a status answer needs besides the clock: read once per account version and day. */
+interface StatusBasis {
+  user: { id: number; name: string; role: string };
+  settings: OffsetSettingsRow;
+  /** Today's sessions and the open one. */
+  sessions: SessionData[];
+  balance: BalanceSummary;
+  /** The last answer built from this basis, reused while its key holds. */
+  last?: { key: string; template: StatusTemplate };
+}
+
+const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
+
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
+  private readonly summaries: DaySummaries;
+  private readonly statusBasis = new VersionedCache<StatusBasis>();
+
   constructor(
     private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.summaries = new DaySummaries(config.timeZone, now).install(store);
+  }
 
-  async status(userId: number): Promise<Record<string, unknown>> {
-    const repos = this.store.repos;
+  /**
+   * Reads today's sessions and one summary row; the rest of the history stays unread. With the
+   * account's version just read (with the token), an unchanged account reads nothing more.
+   */
+  async statusBody(userId: number, knownVersion?: number): Promise<string> {
+    const nowMs = this.now();
+    const known =
+      knownVersion === undefined ? undefined : this.statusBasis.get(userId, knownVersion);
+    if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
+      return this.answer(known, nowMs);
+    }
+    const row = await this.store.repos.summaries.get(userId);
+    if (!row) throw new HttpError(401, SESSION_GONE);
+    const basis = this.statusBasis.get(userId, row.version);
+    if (basis && basis.balance.asOf === this.dayOf(recordedNow(nowMs, basis.settings))) {
+      return this.answer(basis, nowMs);
+    }
+    if (!this.summaries.stored(row)) {
+      // Figures never computed (an older database, another zone): one write computes them.
+      await this.store.accountWrite(userId, async () => {});
+    }
+    const fresh = await this.store.snapshot((repos) => this.readBasis(repos, userId, nowMs));
+    this.statusBasis.set(userId, fresh.version, fresh.basis);
+    return this.answer(fresh.basis, nowMs);
+  }
+
+  async status(userId: number, knownVersion?: number): Promise<Record<string, unknown>> {
+    return JSON.parse(await this.statusBody(userId, knownVersion)) as Record<string, unknown>;
+  }
+
+  /** The answer's JSON; while the running minute stays the same only the live members change. */
+  private answer(basis: StatusBasis, nowMs: number): string {
+    const input = { nowMs, timeZone: this.config.timeZone, ...basis };
+    const key = answerKey(input);
+    if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
+    const answer = statusAnswerWith(input, basis.balance);
+    if (key === null) return JSON.stringify(answer);
+    const template = new StatusTemplate(answer);
+    basis.last = { key, template };
+    return template.fill(liveFields(input));
+  }
+
+  /** The basis and the version it belongs to, read in one snapshot. */
+  private async readBasis(
+    repos: Repositories,
+    userId: number,
+    nowMs: number,
+  ): Promise<{ version: number; basis: StatusBasis }> {
+    const row = await repos.summaries.get(userId);
+    const stored = row && this.summaries.stored(row);
+    if (!row || !stored) throw new HttpError(401, SESSION_GONE);
     const user = await repos.users.findById(userId);
-    if (!user) throw new HttpError(401, 'Érvénytelen munkamenet. Jelentkezz be újra.');
-    return statusAnswer({
-      nowMs: this.now(),
-      timeZone: this.config.timeZone,
+    if (!user) throw new HttpError(401, SESSION_GONE);
+    const settings = await repos.settings.get(userId);
+    const today = zonedDate(recordedNow(nowMs, settings), this.config.timeZone);
+    const sessions = await repos.sessions.since(userId, startOfDay(today, this.config.timeZone));
+    const balance = await this.summaries.balanceAt(repos, userId, stored, formatIsoDate(today));
+    const basis = {
       user: { id: user.id, name: user.name, role: user.role },
-      settings: await repos.settings.get(userId),
-      sessions: await repos.sessions.all(userId),
-      absences: await repos.absences.all(userId),
-    });
+      settings,
+      sessions,
+      balance,
+    };
+    return { version: row.version, basis };
   }
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */

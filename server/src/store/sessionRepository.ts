@@ -122,6 +122,15 @@ export class SessionRepository {
       .execute();
   }
 
+  /** Deletes a session; the caller marks its day changed. */
+  async remove(userId: number, id: number): Promise<void> {
+    await this.db
+      .deleteFrom('work_sessions')
+      .where('user_id', '=', userId)
+      .where('id', '=', id)
+      .execute();
+  }
+
   /** Drops a scheduled start that has not begun. */
   async cancel(id: number): Promise<void> {
     await this.db

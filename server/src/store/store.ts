@@ -62,6 +62,17 @@ export class Store {
   }
 
   /**
+   * Reads that must agree with each other (a cached basis and the version it is cached under):
+   * one snapshot, repeatable read on PostgreSQL, a deferred transaction on SQLite.
+   */
+  snapshot<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    return this.db
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .execute((trx) => work(repositories(trx, this.dialect)));
+  }
+
+  /**
    * One write to one account. The account's summary row is locked and its version raised first,
    * so writes to one account run one after the other on every process, and caches see the change.
    */

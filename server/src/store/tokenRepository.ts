@@ -1,8 +1,20 @@
 import type { Db } from './database';
+import { preparedQuery } from './preparedQuery';
 
 /** Bearer tokens, kept only as their SHA-256. */
 export class TokenRepository {
-  constructor(private readonly db: Db) {}
+  private readonly findAccount;
+
+  constructor(private readonly db: Db) {
+    // Every request checks its token: compiled once.
+    this.findAccount = preparedQuery(db as never, 1, (tokenHash: string) =>
+      db
+        .selectFrom('tokens')
+        .leftJoin('account_summaries', 'account_summaries.user_id', 'tokens.user_id')
+        .select(['tokens.user_id', 'account_summaries.version'])
+        .where('tokens.token_hash', '=', tokenHash),
+    );
+  }
 
   async add(tokenHash: string, userId: number, now: number): Promise<void> {
     await this.db
@@ -13,12 +25,7 @@ export class TokenRepository {
 
   /** The token's account and that account's write counter, in one read. */
   async accountFor(tokenHash: string): Promise<{ userId: number; version: number } | undefined> {
-    const row = await this.db
-      .selectFrom('tokens')
-      .leftJoin('account_summaries', 'account_summaries.user_id', 'tokens.user_id')
-      .select(['tokens.user_id', 'account_summaries.version'])
-      .where('tokens.token_hash', '=', tokenHash)
-      .executeTakeFirst();
+    const [row] = await this.findAccount(tokenHash);
     return row && { userId: row.user_id, version: row.version ?? -1 };
   }
 

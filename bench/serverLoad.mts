@@ -1,0 +1,75 @@
+// Load helpers of the server benchmark: autocannon runs, interleaved comparisons, set-ups.
+import autocannon from 'autocannon';
+import { readFileSync } from 'node:fs';
+
+import { buildApp, type BuiltApp } from '../server/src/app';
+import { defaultConfig } from '../server/src/config';
+
+export const CONNECTIONS = 10;
+export const ROUND_S = 4;
+export const ROUNDS = 3;
+
+export interface LoadResult {
+  rps: number;
+  p99: number;
+  errors: number;
+}
+
+export async function load(
+  url: string,
+  headers: Record<string, string>,
+  options: { connections?: number; duration?: number; amount?: number } = {},
+): Promise<LoadResult> {
+  const result = await autocannon({
+    url,
+    headers,
+    connections: options.connections ?? CONNECTIONS,
+    ...(options.amount ? { amount: options.amount } : { duration: options.duration ?? ROUND_S }),
+  });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx + result.timeouts,
+  };
+}
+
+/** Runs two loads one after the other, ROUNDS times, so both see the same machine. */
+export async function interleaved(
+  first: () => Promise<LoadResult>,
+  second: () => Promise<LoadResult>,
+): Promise<{ first: LoadResult; second: LoadResult; ratio: number }> {
+  const a: LoadResult[] = [];
+  const b: LoadResult[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    a.push(await first());
+    b.push(await second());
+  }
+  const mean = (list: LoadResult[]): LoadResult => ({
+    rps: list.reduce((s, r) => s + r.rps, 0) / list.length,
+    p99: Math.max(...list.map((r) => r.p99)),
+    errors: list.reduce((s, r) => s + r.errors, 0),
+  });
+  const [x, y] = [mean(a), mean(b)];
+  return { first: x, second: y, ratio: y.rps / x.rps };
+}
+
+/** The server in this process on a database, listening on loopback. */
+export async function serverInProcess(databaseUrl: string, dataDir = ':memory:') {
+  const built: BuiltApp = await buildApp({
+    ...defaultConfig,
+    dataDir,
+    databaseUrl,
+    logger: false,
+    webRoot: null,
+  });
+  const url = await built.app.listen({ port: 0, host: '127.0.0.1' });
+  return { built, url };
+}
+
+/** Resident set size of a process, in bytes (Linux). */
+export function residentBytes(pid: number): number {
+  const match = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(match?.[1] ?? 0) * 1024;
+}
+
+export const fixed = (n: number, digits = 2) => n.toFixed(digits);

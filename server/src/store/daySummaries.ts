@@ -1,0 +1,161 @@
+import { addDays, formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarDate';
+
+import type { DayRecord } from '../domain/balance';
+import {
+  applyChanges,
+  rollForward,
+  summarize,
+  type BalanceSummary,
+  type DayChange,
+} from '../domain/balanceSummary';
+import { dayCredit, grossMinutes, sessionFigures } from '../domain/sessionRules';
+import { dayRecords, firstActivity, recordedNow } from '../domain/statusAnswer';
+import { startOfDay, zonedDate } from '../domain/zonedTime';
+import type { Repositories } from './repositories';
+import type { AccountWrite, Store } from './store';
+import type { AccountSummaryRow, DaySummaryRow } from './summaryRepository';
+
+const nextDay = (iso: string) => formatIsoDate(addDays(parseIsoDate(iso)!, 1));
+
+function record(row: DaySummaryRow | undefined): DayRecord | undefined {
+  return row && { credited: row.credited, absence: row.absence };
+}
+
+function recordsByDay(rows: DaySummaryRow[]): Map<string, DayRecord> {
+  return new Map(rows.map((row) => [row.day, record(row)!]));
+}
+
+/**
+ * Keeps each account's day summaries and balance summary in step with its writes (inside the
+ * write's transaction), and answers the balance as of a day from them without the history.
+ */
+export class DaySummaries {
+  constructor(
+    private readonly timeZone: string,
+    private readonly now: () => number,
+  ) {}
+
+  /** Makes every account write of the store keep the summaries. */
+  install(store: Store): this {
+    store.onAccountWrite((write, changed) => this.afterWrite(write, changed));
+    return this;
+  }
+
+  /** The user's "today" on their wall clock. */
+  async todayOf(repos: Repositories, userId: number): Promise<string> {
+    const settings = await repos.settings.get(userId);
+    return formatIsoDate(zonedDate(recordedNow(this.now(), settings), this.timeZone));
+  }
+
+  /** The stored figures, when computed in this zone. */
+  stored(row: AccountSummaryRow): BalanceSummary | null {
+    if (row.asOf === null || row.timeZone !== this.timeZone) return null;
+    return {
+      firstDay: row.firstDay,
+      asOf: row.asOf,
+      totalMinutes: row.totalMinutes,
+      closedMinutes: row.closedMinutes,
+      weekMinutes: row.weekMinutes,
+    };
+  }
+
+  /**
+   * The figures as of `today` from valid stored ones: the day rows since they were stored, or,
+   * when `today` lies before them (a clock behind the writer's), every day row.
+   */
+  async balanceAt(
+    repos: Repositories,
+    userId: number,
+    stored: BalanceSummary,
+    today: string,
+  ): Promise<BalanceSummary> {
+    if (stored.asOf === today) return stored;
+    if (stored.asOf < today) {
+      const rows = await repos.summaries.days(userId, stored.asOf, today);
+      return rollForward(stored, today, recordsByDay(rows))!;
+    }
+    const rows = await repos.summaries.days(userId, '0000-00-00');
+    return summarize(recordsByDay(rows), stored.firstDay, today);
+  }
+
+  private async afterWrite(write: AccountWrite, changedDays: ReadonlySet<string>): Promise<void> {
+    const { repos, userId } = write;
+    const today = await this.todayOf(repos, userId);
+    const stored = this.stored(write.summary);
+    if (!stored || stored.asOf > today) return this.rebuild(repos, userId, today);
+    const current = await this.balanceAt(repos, userId, stored, today);
+    const changes: DayChange[] = [];
+    for (const day of changedDays) {
+      const [before] = await repos.summaries.days(userId, day, nextDay(day));
+      const after = await this.recomputeDay(repos, userId, day);
+      await repos.summaries.putDay(userId, after);
+      const active = after.finishedSessions > 0 || after.absence !== null;
+      changes.push({ day, before: record(before), after: active ? record(after) : undefined });
+    }
+    const updated = applyChanges(current, changes, await this.firstDay(repos, userId));
+    await repos.summaries.saveFigures(userId, { ...updated, timeZone: this.timeZone });
+  }
+
+  private async recomputeDay(
+    repos: Repositories,
+    userId: number,
+    day: string,
+  ): Promise<DaySummaryRow> {
+    const date = parseIsoDate(day)!;
+    const from = startOfDay(date, this.timeZone);
+    const to = startOfDay(addDays(date, 1), this.timeZone);
+    const finished = (await repos.sessions.between(userId, from, to)).filter(
+      (s) => s.clockOut !== null,
+    );
+    const credits = finished.map(
+      (s) =>
+        sessionFigures(
+          grossMinutes(s.clockIn, s.clockOut!),
+          s.smokeBreaks,
+          s.extraBreakMinutes,
+          s.breakConfirmed,
+        ).credited,
+    );
+    return {
+      day,
+      finishedSessions: finished.length,
+      credited: dayCredit(credits),
+      absence: await repos.absences.on(userId, day),
+    };
+  }
+
+  /** The first day with a record, or the open session's day when earlier. */
+  private async firstDay(repos: Repositories, userId: number): Promise<string | null> {
+    const recorded = await repos.summaries.firstDay(userId);
+    const open = await repos.sessions.open(userId);
+    const openDay = open ? formatIsoDate(zonedDate(open.clockIn, this.timeZone)) : null;
+    if (recorded === null || openDay === null) return recorded ?? openDay;
+    return recorded < openDay ? recorded : openDay;
+  }
+
+  /** Recomputes an account's summaries from its whole history (a new zone, an old database). */
+  private async rebuild(repos: Repositories, userId: number, today: string): Promise<void> {
+    const sessions = await repos.sessions.all(userId);
+    const absences = await repos.absences.all(userId);
+    const input = { sessions, absences, timeZone: this.timeZone };
+    const days = dayRecords(input);
+    const finishedPerDay = new Map<string, number>();
+    for (const s of sessions) {
+      if (s.clockOut === null) continue;
+      const day = formatIsoDate(zonedDate(s.clockIn, this.timeZone));
+      finishedPerDay.set(day, (finishedPerDay.get(day) ?? 0) + 1);
+    }
+    await repos.summaries.clearDays(userId);
+    for (const [day, rec] of days) {
+      await repos.summaries.putDay(userId, {
+        day,
+        finishedSessions: finishedPerDay.get(day) ?? 0,
+        credited: rec.credited,
+        absence: rec.absence,
+      });
+    }
+    const first = firstActivity(input, days);
+    const summary = summarize(days, first && formatIsoDate(first), today);
+    await repos.summaries.saveFigures(userId, { ...summary, timeZone: this.timeZone });
+  }
+}

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import { defaultConfig } from '../src/config';
+import { statusAnswer } from '../src/domain/statusAnswer';
+import { instantOf } from '../src/domain/zonedTime';
+import { TimeClockService } from '../src/services/timeClockService';
+import { Store } from '../src/store/store';
+
+const ZONE = 'Europe/Vienna';
+
+describe('status answers reused within a minute', async () => {
+  const store = await Store.open({ url: '', sqliteFile: ':memory:' });
+  after(() => store.close());
+  let nowMs = instantOf({ year: 2026, month: 12, day: 21, hour: 7, minute: 0, second: 0 }, ZONE);
+  const service = new TimeClockService(store, { ...defaultConfig, logger: false }, () => nowMs);
+  // A name shaped like the answer's own members must stay plain data.
+  const name = '"internetNow":"x","rawSeconds":1';
+  const userId = await store.transaction((repos) => repos.users.create(name, 'x', nowMs));
+
+  const expected = async () =>
+    statusAnswer({
+      nowMs,
+      timeZone: ZONE,
+      user: { id: userId, name, role: 'user' },
+      settings: await store.repos.settings.get(userId),
+      sessions: await store.repos.sessions.all(userId),
+      absences: [],
+    });
+
+  it('match the full answer at every instant, scheduled and then running', async () => {
+    await service.updateStart(userId, '07:02');
+    const start = nowMs;
+    // Seconds after 07:00: several within one minute, across the scheduled start, and later.
+    for (const seconds of [1, 17, 59.5, 60, 119, 120, 120.4, 150, 179, 181, 181.9, 570]) {
+      nowMs = start + seconds * 1000;
+      const { version } = (await store.repos.summaries.get(userId))!;
+      const answer = await service.status(userId, version);
+      assert.deepEqual(answer, await expected(), `${seconds} s`);
+    }
+    assert.deepEqual((await service.status(userId)).user, { id: userId, name, role: 'user' });
+  });
+});
