@@ -79,7 +79,6 @@ export interface RadioStationsTable {
   is_dab: Generated<number>;
 }
 
-
 export interface SessionNotesTable {
   session_id: number;
   note: string;
