@@ -4,23 +4,31 @@ import { instantOf } from '../src/domain/zonedTime';
 
 export const PASSWORD = 'titok123';
 
+function shiftTo(wallClock: string): number {
+  const [date, time] = wallClock.split('T') as [string, string];
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  return instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna') - Date.now();
+}
+
 /** An in-memory server whose clock stands at `wallClock` in Vienna (it runs on from there). */
 export async function testServer(
   wallClock = '2026-12-21T14:00',
   overrides: Partial<ServerConfig> = {},
 ) {
-  const [date, time] = wallClock.split('T') as [string, string];
-  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  const [hour, minute] = time.split(':').map(Number) as [number, number];
-  const target = instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna');
-  const built = await buildApp({
+  const config: ServerConfig = {
     ...defaultConfig,
     dataDir: ':memory:',
     logger: false,
     webRoot: null,
-    clockShiftMs: target - Date.now(),
+    clockShiftMs: shiftTo(wallClock),
     ...overrides,
-  });
+  };
+  const built = await buildApp(config);
+  /** Moves the server's clock to another Vienna wall-clock time ("2026-12-22T02:05"). */
+  const setWallClock = (next: string) => {
+    config.clockShiftMs = shiftTo(next);
+  };
   await built.accounts.addUser('anna', PASSWORD);
   const { app } = built;
 
@@ -50,5 +58,5 @@ export async function testServer(
       payload: payload === undefined ? undefined : JSON.stringify(payload),
     });
 
-  return { ...built, token, login, call };
+  return { ...built, token, login, call, setWallClock };
 }

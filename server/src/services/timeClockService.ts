@@ -1,7 +1,13 @@
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow, statusAnswer } from '../domain/statusAnswer';
-import { clockText, instantOf, roundedMinutes, zonedDate, zonedParts } from '../domain/zonedTime';
+import {
+  clockText,
+  roundedMinutes,
+  wallClockInstant,
+  zonedDate,
+  zonedParts,
+} from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
 
@@ -99,9 +105,19 @@ export class TimeClockService {
     return this.repos.transaction(() => {
       const now = this.userNow(userId);
       const day = zonedDate(now, this.config.timeZone);
-      const start = instantOf({ ...day, hour, minute, second: 0 }, this.config.timeZone);
+      const start = wallClockInstant({ ...day, hour, minute, second: 0 }, this.config.timeZone);
+      if (start === null) {
+        throw new HttpError(
+          400,
+          `A megadott időpont (${text.trim()}) ma nem létezik, mert ekkor előre állítják az órát.`,
+        );
+      }
       const shown = clockText(start, this.config.timeZone);
       const open = this.repos.sessions.open(userId);
+      // Only a day that has not begun can be scheduled; a running session moved ahead would be lost.
+      if (open && open.clockIn <= now && start > now) {
+        throw new HttpError(400, 'A futó munkamenet kezdése nem lehet későbbi a mostani időnél.');
+      }
       this.checkNoOverlap(userId, start, open?.id);
       if (open) {
         this.repos.sessions.setClockIn(open.id, start);
