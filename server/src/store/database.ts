@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { nameKey } from '../domain/accountName';
 import { migrations } from './migrations';
 
 export type Db = Database.Database;
@@ -26,6 +27,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   // Every answered write is on disk before the answer goes out.
   db.pragma('synchronous = FULL');
+  db.function('name_key', { deterministic: true }, (name) => nameKey(String(name)));
   migrate(db);
   return db;
 }

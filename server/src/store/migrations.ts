@@ -48,4 +48,14 @@ export const migrations: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // Names are matched by their full Unicode case fold (name_key(), a function of the connection).
+    version: 2,
+    sql: `
+      ALTER TABLE users ADD COLUMN name_key TEXT;
+      UPDATE users SET name_key = name_key(name);
+      CREATE UNIQUE INDEX users_name_key ON users(name_key);
+      UPDATE login_failures SET name = name_key(name);
+    `,
+  },
 ];

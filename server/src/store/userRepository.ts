@@ -14,10 +14,12 @@ export class UserRepository {
     return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
   }
 
-  findByName(name: string): UserRow | undefined {
-    return statement(this.db, 'SELECT id, name, password_hash, role FROM users WHERE name = ?').get(
-      name,
-    ) as UserRow | undefined;
+  /** By the name's case-folded key (see accountName). */
+  findByKey(key: string): UserRow | undefined {
+    return statement(
+      this.db,
+      'SELECT id, name, password_hash, role FROM users WHERE name_key = ?',
+    ).get(key) as UserRow | undefined;
   }
 
   findById(id: number): UserRow | undefined {
@@ -26,11 +28,11 @@ export class UserRepository {
     ) as UserRow | undefined;
   }
 
-  create(name: string, passwordHash: string, now: number): number {
+  create(name: string, key: string, passwordHash: string, now: number): number {
     const result = statement(
       this.db,
-      'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?)',
-    ).run(name, passwordHash, now);
+      'INSERT INTO users (name, name_key, password_hash, created_at) VALUES (?, ?, ?, ?)',
+    ).run(name, key, passwordHash, now);
     return Number(result.lastInsertRowid);
   }
 
