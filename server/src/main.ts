@@ -11,14 +11,15 @@ const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localh
 const bound = app.server.address();
 const port = typeof bound === 'object' && bound ? bound.port : config.port;
 const address = `http://${shown}:${port}/`;
-console.log(`\nOrvana időmérő szerver fut: ${address}`);
+// Last on the screen, so the one-time password stays in sight: requests log only at debug level.
+console.log(`\nOrvana időmérő szerver fut: ${address}  (leállítás: Ctrl-C)`);
 if (demo) {
   console.log(`Bemutató fiók létrehozva: ${demo.name}`);
   if (demo.generated) console.log(`Jelszó (csak most jelenik meg): ${demo.password}`);
 } else {
   console.log(`Bejelentkezés a meglévő fiókkal (bemutató fiók: ${config.demoUser}).`);
 }
-console.log('Leállítás: Ctrl-C\n');
+console.log('');
 
 let closing = false;
 async function shutdown() {
@@ -26,6 +27,7 @@ async function shutdown() {
   closing = true;
   // Waits for answers under way; the database closes with the app.
   await app.close();
+  console.log('\nA szerver leállt. Viszlát!');
   process.exit(0);
 }
 process.on('SIGINT', () => void shutdown());
