@@ -14,25 +14,23 @@ import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
 import { TimeClockService } from './services/timeClockService';
-import { openDatabase, type Db } from './store/database';
-import { repositories } from './store/repositories';
+import { Store } from './store/store';
 
 const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes];
 
 export interface BuiltApp {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   accounts: AccountService;
   timeClock: TimeClockService;
 }
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const db = openDatabase(databaseFile(config));
-  const repos = repositories(db);
+  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
   const now = () => Date.now() + config.clockShiftMs;
-  const accounts = new AccountService(repos, config, now);
-  const timeClock = new TimeClockService(repos, config, now);
+  const accounts = new AccountService(store, config, now);
+  const timeClock = new TimeClockService(store, config, now);
   const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion };
 
   const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
@@ -50,7 +48,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     frameworkErrors,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
   await useSecurityHeaders(app);
 
   // The app sends "Content-Type: application/json" also on requests without a body.
@@ -71,7 +69,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? accounts.userForToken(token) : undefined;
+    const userId = token ? await accounts.userForToken(token) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
     request.userId = userId;
   });
@@ -84,5 +82,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   for (const family of routeFamilies) family(app, context);
   await useWebApp(app, config.webRoot);
 
-  return { app, db, accounts, timeClock };
+  return { app, store, accounts, timeClock };
 }

@@ -5,6 +5,8 @@ export interface ServerConfig {
   host: string;
   /** Folder of the SQLite database; ":memory:" keeps it in memory (tests). */
   dataDir: string;
+  /** A postgres:// address of a shared database; empty keeps SQLite in the data folder. */
+  databaseUrl: string;
   /** Time zone of the working-time rules (days, norms, plan end times). */
   timeZone: string;
   demoUser: string;
@@ -19,6 +21,10 @@ export interface ServerConfig {
   /** Shifts the server's clock, for end-to-end tests only. */
   clockShiftMs: number;
   loginLockout: { maxFailures: number; windowMs: number };
+  /** A token expires this long after its last use. */
+  tokenLifetimeDays: number;
+  /** Tokens one account may hold; a new login revokes the least recently used beyond it. */
+  maxTokensPerAccount: number;
   /** Password hashes under way or waiting, in all and per client address; beyond them 429. */
   hashing: { concurrency: number; queueLength: number; perClient: number };
   bodyLimitBytes: number;
@@ -36,6 +42,7 @@ export const defaultConfig: ServerConfig = {
   port: 8090,
   host: '127.0.0.1',
   dataDir: join(repoRoot, 'data'),
+  databaseUrl: '',
   timeZone: 'Europe/Vienna',
   demoUser: 'demo',
   demoPassword: '',
@@ -44,6 +51,8 @@ export const defaultConfig: ServerConfig = {
   corsOrigins: [],
   clockShiftMs: 0,
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
+  tokenLifetimeDays: 90,
+  maxTokensPerAccount: 10,
   hashing: { concurrency: 4, queueLength: 64, perClient: 8 },
   bodyLimitBytes: 16 * 1024,
   requestTimeoutMs: 30_000,
@@ -76,6 +85,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     port: integer(env.ORVANA_PORT ?? env.PORT, defaultConfig.port, 'ORVANA_PORT'),
     host: env.ORVANA_HOST || defaultConfig.host,
     dataDir: env.ORVANA_DATA_DIR || defaultConfig.dataDir,
+    databaseUrl: env.ORVANA_DATABASE_URL?.trim() ?? '',
     timeZone: env.ORVANA_TIME_ZONE || defaultConfig.timeZone,
     demoUser: env.ORVANA_DEMO_USER || defaultConfig.demoUser,
     demoPassword: env.ORVANA_DEMO_PASSWORD ?? defaultConfig.demoPassword,
@@ -87,6 +97,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .filter(Boolean),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
     logLevel: logLevel(env.ORVANA_LOG_LEVEL),
+    tokenLifetimeDays: integer(
+      env.ORVANA_TOKEN_LIFETIME_DAYS,
+      defaultConfig.tokenLifetimeDays,
+      'ORVANA_TOKEN_LIFETIME_DAYS',
+    ),
   };
 }
 

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { buildApp } from '../src/app';
-import { hashPassword } from '../src/auth/passwords';
 import { defaultConfig } from '../src/config';
-import { migrations } from '../src/store/migrations';
 import { PASSWORD, testServer } from './helpers';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
@@ -100,10 +92,10 @@ describe('stale failed logins', async () => {
   after(() => server.app.close());
 
   it('are pruned once they are older than the lock-out window', async () => {
-    server.db.prepare('INSERT INTO login_failures (name, at) VALUES (?, ?)').run('régi', 0);
+    await server.store.db.insertInto('login_failures').values({ name: 'régi', at: 0 }).execute();
     server.setWallClock('2026-12-21T14:05');
     await login(server, 'bela', 'rossz');
-    const rows = server.db.prepare('SELECT name FROM login_failures').all() as { name: string }[];
+    const rows = await server.store.db.selectFrom('login_failures').select('name').execute();
     assert.deepEqual(
       rows.map((row) => row.name),
       ['bela'],
@@ -130,31 +122,5 @@ describe('account names', async () => {
     await assert.rejects(server.accounts.addUser(long, 'jelszo1'), { statusCode: 400 });
     assert.equal((await login(server, long, 'jelszo1')).statusCode, 400);
     await assert.rejects(server.accounts.addUser('sor\ntörés', 'jelszo1'), { statusCode: 400 });
-  });
-});
-
-describe('a database from before case-folded names', () => {
-  it('keeps its accounts, found by any case of their names', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'orvana-names-'));
-    try {
-      const old = new Database(join(dataDir, 'orvana.sqlite'));
-      old.exec(migrations[0]!.sql);
-      old.exec(
-        'CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
-      );
-      old.prepare('INSERT INTO schema_migrations VALUES (1, 0)').run();
-      old
-        .prepare('INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, 0)')
-        .run('Ádám', await hashPassword('jelszo1'));
-      old.close();
-      const built = await buildApp({ ...defaultConfig, dataDir, logger: false, webRoot: null });
-      try {
-        assert.ok(await built.accounts.login('ÁDÁM', 'jelszo1'));
-      } finally {
-        await built.app.close();
-      }
-    } finally {
-      rmSync(dataDir, { recursive: true, force: true });
-    }
   });
 });

@@ -4,13 +4,17 @@ import { newToken, tokenHash } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { nameKey, nameProblem, normalizedName } from '../domain/accountName';
 import { HttpError } from '../httpError';
-import type { Repositories } from '../store/repositories';
+import { isUniqueViolation } from '../store/dialect';
+import type { Store } from '../store/store';
 import type { UserRow } from '../store/userRepository';
 
 export const MIN_PASSWORD_LENGTH = 4;
 const WRONG_LOGIN = 'Hibás felhasználónév vagy jelszó.';
 const LOCKED_OUT = 'Túl sok sikertelen bejelentkezési kísérlet. Próbáld újra 15 perc múlva.';
 const PRUNE_EVERY_MS = 60_000;
+const DAY_MS = 24 * 3600_000;
+// A token's last use is written down at most this often, not on every request.
+const RENEW_EVERY_MS = 3600_000;
 
 /** The accepted form of a name typed at login or given to a command; 400 otherwise. */
 export function checkedName(raw: string): string {
@@ -26,13 +30,13 @@ function checkedNewPassword(password: string): void {
   }
 }
 
-/** Accounts, passwords and bearer tokens. */
+/** Accounts, passwords and bearer tokens; all of it lives in the database, none in memory. */
 export class AccountService {
   private readonly hashes: HashQueue;
   private lastPrune = 0;
 
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
   ) {
@@ -42,12 +46,15 @@ export class AccountService {
   /** `client` is the caller's address, whose share of the hash work is bounded. */
   async login(name: string, password: string, client = 'local'): Promise<string> {
     const { user, verifiedHash } = await this.checkPassword(name, password, client);
-    // The check and the issue are one step: a password changed meanwhile refuses the token.
-    if (this.repos.users.findById(user.id)?.password_hash !== verifiedHash) {
-      throw new HttpError(401, WRONG_LOGIN);
-    }
     const token = newToken();
-    this.repos.tokens.add(tokenHash(token), user.id, this.now());
+    // Serialised with a password change on the account: one that finished meanwhile refuses it.
+    await this.store.accountWrite(user.id, async ({ repos }) => {
+      if ((await repos.users.findById(user.id))?.password_hash !== verifiedHash) {
+        throw new HttpError(401, WRONG_LOGIN);
+      }
+      await repos.tokens.add(tokenHash(token), user.id, this.now());
+      await repos.tokens.keepNewest(user.id, this.config.maxTokensPerAccount);
+    });
     return token;
   }
 
@@ -60,52 +67,72 @@ export class AccountService {
   /** The operator's way back to a forgotten password; every token of the account is revoked. */
   async setPassword(name: string, password: string): Promise<void> {
     checkedNewPassword(password);
-    const user = this.repos.users.findByKey(nameKey(checkedName(name)));
+    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
     if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
     await this.replacePassword(user.id, password);
   }
 
-  logout(token: string): void {
-    this.repos.tokens.revoke(tokenHash(token));
+  async logout(token: string): Promise<void> {
+    await this.store.repos.tokens.revoke(tokenHash(token));
   }
 
-  userForToken(token: string): number | undefined {
-    return this.repos.tokens.userFor(tokenHash(token));
+  /** The token's account while it is in use; unused for the lifetime, it is revoked. */
+  async userForToken(token: string): Promise<number | undefined> {
+    const hash = tokenHash(token);
+    const tokens = this.store.repos.tokens;
+    const found = await tokens.find(hash);
+    if (!found) return undefined;
+    const now = this.now();
+    const idle = now - found.lastUsedAt;
+    if (idle > this.config.tokenLifetimeDays * DAY_MS) {
+      await tokens.revoke(hash);
+      return undefined;
+    }
+    if (idle > RENEW_EVERY_MS) await tokens.touch(hash, now);
+    return found.userId;
   }
 
   async addUser(rawName: string, password: string): Promise<void> {
     const name = checkedName(rawName);
     const key = nameKey(name);
-    if (this.repos.users.findByKey(key)) {
-      throw new HttpError(409, `A(z) "${name}" felhasználó már létezik.`);
-    }
+    const exists = () => new HttpError(409, `A(z) "${name}" felhasználó már létezik.`);
+    if (await this.store.repos.users.findByKey(key)) throw exists();
     const hash = await hashPassword(password);
-    if (this.repos.users.findByKey(key)) {
-      throw new HttpError(409, `A(z) "${name}" felhasználó már létezik.`);
+    try {
+      await this.store.transaction((repos) => repos.users.create(name, key, hash, this.now()));
+    } catch (error) {
+      // Another process created the same name meanwhile.
+      if (isUniqueViolation(error)) throw exists();
+      throw error;
     }
-    this.repos.users.create(name, key, hash, this.now());
   }
 
   /** Creates the demo account on an empty database; answers its password when it was generated. */
   async seedDemoAccount(): Promise<{ name: string; password: string; generated: boolean } | null> {
-    if (this.repos.users.count() > 0) return null;
+    if ((await this.store.repos.users.count()) > 0) return null;
     const generated = this.config.demoPassword === '';
     const password = generated ? randomPassword() : this.config.demoPassword;
-    await this.addUser(this.config.demoUser, password);
+    try {
+      await this.addUser(this.config.demoUser, password);
+    } catch (error) {
+      // A second process seeded it first.
+      if (error instanceof HttpError && error.statusCode === 409) return null;
+      throw error;
+    }
     return { name: this.config.demoUser, password, generated };
   }
 
   private async replacePassword(userId: number, password: string): Promise<void> {
     const hash = await hashPassword(password);
-    this.repos.transaction(() => {
-      this.repos.users.updatePassword(userId, hash);
-      this.repos.tokens.revokeAllOf(userId);
+    await this.store.accountWrite(userId, async ({ repos }) => {
+      await repos.users.updatePassword(userId, hash);
+      await repos.tokens.revokeAllOf(userId);
     });
   }
 
   /**
    * Five attempts for one name within the window lock it until the window passes. Each attempt
-   * is counted before its hash, in the same step as the check, so a burst cannot outrun it.
+   * is counted before its hash, in one transaction with the check, so a burst cannot outrun it.
    */
   private async checkPassword(
     rawName: string,
@@ -118,27 +145,30 @@ export class AccountService {
     const now = this.now();
     const slot = this.hashes.admit(client);
     try {
-      this.pruneFailures(now);
-      if (this.repos.loginFailures.countSince(key, now - windowMs) >= maxFailures) {
-        throw new HttpError(429, LOCKED_OUT);
-      }
-      this.repos.loginFailures.record(key, now);
-      const user = this.repos.users.findByKey(key);
+      await this.pruneFailures(now);
+      await this.store.transaction(async (repos) => {
+        await repos.loginFailures.lockName(key);
+        if ((await repos.loginFailures.countSince(key, now - windowMs)) >= maxFailures) {
+          throw new HttpError(429, LOCKED_OUT);
+        }
+        await repos.loginFailures.record(key, now);
+      });
+      const user = await this.store.repos.users.findByKey(key);
       // An unknown name costs as much time as a wrong password, so names cannot be probed.
       const stored = user?.password_hash ?? DUMMY_HASH;
       const ok = await slot.run(() => verifyPassword(password, stored));
       if (!user || !ok) throw new HttpError(401, wrongMessage);
-      this.repos.loginFailures.clear(key);
+      await this.store.repos.loginFailures.clear(key);
       return { user, verifiedHash: stored };
     } finally {
       slot.release();
     }
   }
 
-  private pruneFailures(now: number): void {
+  private async pruneFailures(now: number): Promise<void> {
     if (now - this.lastPrune < PRUNE_EVERY_MS) return;
     this.lastPrune = now;
-    this.repos.loginFailures.pruneBefore(now - this.config.loginLockout.windowMs);
+    await this.store.repos.loginFailures.pruneBefore(now - this.config.loginLockout.windowMs);
   }
 }
 
