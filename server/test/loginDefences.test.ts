@@ -3,6 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { defaultConfig } from '../src/config';
 import { PASSWORD, testServer } from './helpers';
+import { eachDatabase } from './support/testDatabases';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -20,8 +21,8 @@ const statusWith = (server: Server, token: string) =>
 // Room for every attempt in the hash queue, so only the lock-out can refuse them.
 const roomy = { hashing: { concurrency: 4, queueLength: 1000, perClient: 1000 } };
 
-describe('the lock-out under parallel attempts', async () => {
-  const server = await testServer(undefined, roomy);
+eachDatabase('the lock-out under parallel attempts', async (database) => {
+  const server = await testServer(undefined, { ...roomy, database });
   after(() => server.app.close());
 
   it('checks at most five of 40 parallel attempts, even with the right password among them', async () => {
@@ -40,9 +41,10 @@ describe('the lock-out under parallel attempts', async () => {
   });
 });
 
-describe('a password change during logins', async () => {
+eachDatabase('a password change during logins', async (database) => {
   const server = await testServer(undefined, {
     ...roomy,
+    database,
     loginLockout: { maxFailures: 1000, windowMs: 60_000 },
   });
   after(() => server.app.close());
