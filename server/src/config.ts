@@ -25,6 +25,8 @@ export interface ServerConfig {
   tokenLifetimeDays: number;
   /** Tokens one account may hold; a new login revokes the least recently used beyond it. */
   maxTokensPerAccount: number;
+  /** Sessions that may start on one day (each status answer reads the day's). */
+  maxSessionsPerDay: number;
   /** Password hashes under way or waiting, in all and per client address; beyond them 429. */
   hashing: { concurrency: number; queueLength: number; perClient: number };
   bodyLimitBytes: number;
@@ -51,6 +53,7 @@ export const defaultConfig: ServerConfig = {
   corsOrigins: [],
   clockShiftMs: 0,
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
+  maxSessionsPerDay: 50,
   tokenLifetimeDays: 90,
   maxTokensPerAccount: 10,
   hashing: { concurrency: 4, queueLength: 64, perClient: 8 },

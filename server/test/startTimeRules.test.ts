@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { testServer } from './helpers';
+import { eachDatabase } from './support/testDatabases';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -66,6 +67,44 @@ describe('moving a start', () => {
       const status = (await server.call('GET', '/api/status')).json();
       assert.equal(status.activeSession.isScheduled, true);
       assert.equal(status.activeSession.clockIn, '2026-12-21T08:30:00.000Z');
+    } finally {
+      await server.app.close();
+    }
+  });
+});
+
+eachDatabase('sessions and the days they touch', async (database) => {
+  it('refuses a start inside a session that ran past midnight', async () => {
+    const server = await testServer('2026-12-21T23:00', { database });
+    try {
+      assert.equal((await updateStart(server, '22:00')).statusCode, 200);
+      server.setWallClock('2026-12-22T02:05');
+      assert.equal((await server.call('POST', '/api/clock-out', {})).statusCode, 200);
+      const inside = await updateStart(server, '01:00');
+      assert.equal(inside.statusCode, 409);
+      assert.match(inside.json().error, /előző munkamenet végénél \(02:05\)/);
+      assert.equal((await server.call('GET', '/api/status')).json().today.billableMinutes, 0);
+      assert.equal((await updateStart(server, '02:06')).statusCode, 200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  it('caps the sessions of one day with a 409', async () => {
+    const server = await testServer('2026-12-21T08:00', { database, maxSessionsPerDay: 3 });
+    try {
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await server.call('POST', '/api/clock-in', {})).statusCode, 200);
+        assert.equal((await server.call('POST', '/api/clock-out', {})).statusCode, 200);
+      }
+      for (const [url, body] of [
+        ['/api/clock-in', {}],
+        ['/api/clock-in/update-start', { customStartTime: '09:00' }],
+      ] as const) {
+        const res = await server.call('POST', url, body);
+        assert.equal(res.statusCode, 409, url);
+        assert.deepEqual(res.json(), { error: 'Egy napra legfeljebb 3 munkamenet rögzíthető.' });
+      }
     } finally {
       await server.app.close();
     }
