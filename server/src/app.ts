@@ -27,7 +27,10 @@ export interface BuiltApp {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
+  const store = await Store.open({
+    url: config.databaseUrl,
+    sqliteFile: databaseFile(config),
+  });
   const now = () => Date.now() + config.clockShiftMs;
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);

@@ -1,11 +1,26 @@
-import { buildApp } from './app';
-import { configFromEnv } from './config';
+import { buildApp, type BuiltApp } from './app';
+import { configFromEnv, databaseFile } from './config';
+import { startupLine } from './startupError';
 
 const config = configFromEnv(process.env);
-const { app, accounts } = await buildApp(config);
 
-const demo = await accounts.seedDemoAccount();
-await app.listen({ port: config.port, host: config.host });
+/** Runs a start-up step; a refusal or a known fault ends the process with one line. */
+async function startStep<T>(step: () => Promise<T>, built?: BuiltApp): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    const line = startupLine(error, databaseFile(config));
+    if (!line) throw error;
+    console.error(line);
+    await built?.app.close();
+    process.exit(1);
+  }
+}
+
+const built = await startStep(() => buildApp(config));
+const { app, accounts } = built;
+const demo = await startStep(() => accounts.seedDemoAccount(), built);
+await startStep(() => app.listen({ port: config.port, host: config.host }), built);
 
 const shown = config.host === '127.0.0.1' || config.host === '0.0.0.0' ? 'localhost' : config.host;
 const bound = app.server.address();

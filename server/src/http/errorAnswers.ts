@@ -22,6 +22,12 @@ export function errorAnswer(error: FastifyError): { status: number; message: str
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, message: 'A kérés tartalomtípusa application/json legyen.' };
   }
+  if (/^SQLITE_(CORRUPT|NOTADB|IOERR)/.test(error.code ?? '')) {
+    return {
+      status: 503,
+      message: 'Az adatbázis nem olvasható; a szerver most nem tud válaszolni.',
+    };
+  }
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
     return { status: error.statusCode, message: 'Érvénytelen kérés.' };
   }
