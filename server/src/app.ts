@@ -39,7 +39,9 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
   const app = Fastify({
     logger: config.logger ? { level: config.logLevel } : false,
-    logController: new DebugRequestLog(),
+    logController: new DebugRequestLog(
+      config.logger && ['debug', 'trace'].includes(config.logLevel),
+    ),
     bodyLimit: config.bodyLimitBytes,
     requestTimeout: config.requestTimeoutMs,
     http: {
@@ -52,7 +54,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook('onClose', async () => store.close());
-  await useSecurityHeaders(app);
+  useSecurityHeaders(app);
 
   // The app sends "Content-Type: application/json" also on requests without a body.
   app.removeContentTypeParser('application/json');

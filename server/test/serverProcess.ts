@@ -35,11 +35,19 @@ export function startServerProcess(
     return exited;
   };
   return new Promise((resolve, reject) => {
+    const slow = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start within a minute: ${output}`));
+    }, 60_000);
+    void exited.then(() => clearTimeout(slow));
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       // The address line comes first, the account lines and an empty line after it.
       const match = /fut: (http:\/\/localhost:\d+)\/.*\n(?:.*\n)+?\n/.exec(output);
-      if (match) resolve({ child, url: match[1]!, output: () => output, stop });
+      if (match) {
+        clearTimeout(slow);
+        resolve({ child, url: match[1]!, output: () => output, stop });
+      }
     };
     child.stdout!.on('data', onData);
     child.stderr!.on('data', onData);
