@@ -73,7 +73,7 @@ export class AccountService {
   }
 
   async logout(token: string): Promise<void> {
-    await this.store.repos.tokens.revoke(tokenHash(token));
+    await this.store.transaction((repos) => repos.tokens.revoke(tokenHash(token)));
   }
 
   /** The token's account while it is in use; unused for the lifetime, it is revoked. */
