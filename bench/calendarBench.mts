@@ -28,7 +28,7 @@ async function serverWithHistory(days: number) {
   });
   await built.accounts.addUser('bench', 'bench-jelszo');
   const token = await built.accounts.login('bench', 'bench-jelszo');
-  const user = (await built.store.repos.users.findByName('bench'))!;
+  const user = (await built.store.repos.users.findByKey('bench'))!;
   await built.store.transaction(async (repos) => {
     for (let i = days - 1; i >= 0; i--) {
       const day = addDays(LAST_DAY, -i);

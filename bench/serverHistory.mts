@@ -1,4 +1,5 @@
 // Generated working-time history for the server benchmark.
+import { nameKey } from '../server/src/domain/accountName';
 import { addDays, formatIsoDate, isoWeekday } from '@orvana/worktime/calendarDate';
 
 import type { BuiltApp } from '../server/src/app';
@@ -12,7 +13,7 @@ const ZONE = 'Europe/Vienna';
  */
 export async function accountWithHistory(built: BuiltApp, name: string, days: number) {
   await built.accounts.addUser(name, 'bench-jelszo');
-  const user = (await built.store.repos.users.findByName(name))!;
+  const user = (await built.store.repos.users.findByKey(nameKey(name)))!;
   const today = zonedDate(Date.now(), ZONE);
   await built.store.transaction(async (repos) => {
     for (let back = days; back >= 1; back--) {

@@ -1,11 +1,12 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bearerToken } from './auth/tokens';
 import { databaseFile, type ServerConfig } from './config';
+import { clientErrorHandler, frameworkErrors, useErrorAnswers } from './http/errorAnswers';
+import { DebugRequestLog } from './http/requestLog';
+import { useSecurityHeaders } from './http/securityHeaders';
+import { useCompression, useWebApp } from './http/webApp';
 import { HttpError } from './httpError';
 import { resolveCalendarSettings } from './calendarSettings';
 import { authRoutes } from './routes/auth';
@@ -43,30 +44,12 @@ export interface BuiltApp {
   radio: RadioServices;
 }
 
-function errorAnswer(error: FastifyError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
-  if (error.validation) {
-    const where = error.validation[0]?.instancePath || error.validationContext || 'kérés';
-    return { status: 400, message: `Érvénytelen adat a kérésben (${where}).` };
-  }
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, message: 'Hibás JSON a kérés törzsében.' };
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, message: 'A kérés túl nagy.' };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 415, message: 'A kérés tartalomtípusa application/json legyen.' };
-  }
-  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return { status: error.statusCode, message: 'Érvénytelen kérés.' };
-  }
-  return { status: 500, message: 'Belső szerverhiba.' };
-}
-
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
+  const store = await Store.open({
+    url: config.databaseUrl,
+    sqliteFile: databaseFile(config),
+  });
   const now = () => Date.now() + config.clockShiftMs;
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);
@@ -84,12 +67,25 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     radio,
   };
 
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
   const app = Fastify({
-    logger: config.logger ? { level: 'info' } : false,
+    logger: config.logger ? { level: config.logLevel } : false,
+    logController: new DebugRequestLog(
+      config.logger && ['debug', 'trace'].includes(config.logLevel),
+    ),
     bodyLimit: config.bodyLimitBytes,
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout,
+      // Node looks for expired requests at this pace (30 s unless told).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+    clientErrorHandler,
+    frameworkErrors,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
   app.addHook('onClose', async () => store.close());
+  useSecurityHeaders(app);
 
   // The app sends "Content-Type: application/json" also on requests without a body.
   app.removeContentTypeParser('application/json');
@@ -116,26 +112,13 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     request.accountVersion = account.version;
   });
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const { status, message } = errorAnswer(error);
-    if (status >= 500) request.log.error(error);
-    return reply.status(status).send({ error: message });
-  });
-
+  useErrorAnswers(app);
+  await useCompression(app);
   if (config.corsOrigins.length > 0) {
     await app.register(cors, { origin: config.corsOrigins });
   }
   for (const family of routeFamilies) family(app, context);
-
-  const webRoot = config.webRoot;
-  const hasWebApp = webRoot !== null && existsSync(join(webRoot, 'index.html'));
-  if (hasWebApp) await app.register(fastifyStatic, { root: webRoot, wildcard: true });
-  app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith('/api/') || !hasWebApp || request.method !== 'GET') {
-      return reply.status(404).send({ error: 'Nincs ilyen végpont.' });
-    }
-    return reply.sendFile('index.html');
-  });
+  await useWebApp(app, config.webRoot);
 
   return { app, store, accounts, timeClock, radio };
 }

@@ -28,11 +28,24 @@ export interface ServerConfig {
   /** Shifts the server's clock, for end-to-end tests only. */
   clockShiftMs: number;
   loginLockout: { maxFailures: number; windowMs: number };
+  /** A token expires this long after its last use. */
+  tokenLifetimeDays: number;
+  /** Tokens one account may hold; a new login revokes the least recently used beyond it. */
+  maxTokensPerAccount: number;
+  /** Sessions that may start on one day (each status answer reads the day's). */
+  maxSessionsPerDay: number;
+  /** Password hashes under way or waiting, in all and per client address; beyond them 429. */
+  hashing: { concurrency: number; queueLength: number; perClient: number };
   bodyLimitBytes: number;
+  /** Whole request, and its headers alone; slow clients are cut off after these. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
   logger: boolean;
   radio: RadioConfig;
   /** Report drive and calendar sync settings; unset members take their defaults. */
   calendar?: Partial<CalendarSettings>;
+  /** Pino level; each request is logged at "debug". */
+  logLevel: string;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -50,16 +63,33 @@ export const defaultConfig: ServerConfig = {
   corsOrigins: [],
   clockShiftMs: 0,
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
+  maxSessionsPerDay: 50,
+  tokenLifetimeDays: 90,
+  maxTokensPerAccount: 10,
+  hashing: { concurrency: 4, queueLength: 64, perClient: 8 },
   bodyLimitBytes: 16 * 1024,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
   logger: true,
   radio: defaultRadioConfig,
+  logLevel: 'info',
 };
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed)) throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
+}
+
+function logLevel(value: string | undefined): string {
+  if (!value) return defaultConfig.logLevel;
+  if (!LOG_LEVELS.includes(value)) {
+    throw new Error(`ORVANA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  }
+  return value;
 }
 
 /** Settings from ORVANA_* environment variables, each with its default. */
@@ -82,6 +112,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
     radio: radioConfigFromEnv(env),
     calendar: calendarSettingsFromEnv(env),
+    logLevel: logLevel(env.ORVANA_LOG_LEVEL),
+    tokenLifetimeDays: integer(
+      env.ORVANA_TOKEN_LIFETIME_DAYS,
+      defaultConfig.tokenLifetimeDays,
+      'ORVANA_TOKEN_LIFETIME_DAYS',
+    ),
   };
 }
 

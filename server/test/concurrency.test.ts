@@ -62,7 +62,7 @@ eachDatabase('overlapping sessions written at the same time', async (database) =
     await postgres?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  const userId = await stores[0].transaction((repos) => repos.users.create('anna', 'x', 0));
+  const userId = await stores[0].transaction((repos) => repos.users.create('anna', 'anna', 'x', 0));
 
   /** Adds a finished session unless it overlaps one of that day: the check a rule makes. */
   const addSession = (store: Store, from: number, to: number) =>

@@ -5,6 +5,13 @@ import { testDatabaseSettings, type TestDatabase } from './support/testDatabases
 
 export const PASSWORD = 'titok123';
 
+function shiftTo(wallClock: string): number {
+  const [date, time] = wallClock.split('T') as [string, string];
+  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
+  const [hour, minute] = time.split(':').map(Number) as [number, number];
+  return instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna') - Date.now();
+}
+
 /**
  * A server on a fresh database (SQLite in memory unless `database` says otherwise) whose clock
  * stands at `wallClock` in Vienna (it runs on from there). Closing the app drops the database.
@@ -13,19 +20,20 @@ export async function testServer(
   wallClock = '2026-12-21T14:00',
   { database = 'sqlite', ...overrides }: Partial<ServerConfig> & { database?: TestDatabase } = {},
 ) {
-  const [date, time] = wallClock.split('T') as [string, string];
-  const [year, month, day] = date.split('-').map(Number) as [number, number, number];
-  const [hour, minute] = time.split(':').map(Number) as [number, number];
-  const target = instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna');
   const { settings, drop } = await testDatabaseSettings(database);
-  const built = await buildApp({
+  const config: ServerConfig = {
     ...defaultConfig,
     ...settings,
     logger: false,
     webRoot: null,
-    clockShiftMs: target - Date.now(),
+    clockShiftMs: shiftTo(wallClock),
     ...overrides,
-  });
+  };
+  const built = await buildApp(config);
+  /** Moves the server's clock to another Vienna wall-clock time ("2026-12-22T02:05"). */
+  const setWallClock = (next: string) => {
+    config.clockShiftMs = shiftTo(next);
+  };
   const { app } = built;
   app.addHook('onClose', drop);
   await built.accounts.addUser('anna', PASSWORD);
@@ -56,5 +64,5 @@ export async function testServer(
       payload: payload === undefined ? undefined : JSON.stringify(payload),
     });
 
-  return { ...built, token, login, call };
+  return { ...built, token, login, call, setWallClock };
 }

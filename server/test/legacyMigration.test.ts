@@ -81,6 +81,7 @@ describe('a data folder made before the query layer', async () => {
       payload: { name: 'ÁGOTA', password: 'regi-jelszo' },
     });
     assert.equal(login.statusCode, 200);
+    assert.ok(await built.accounts.login('ágota', 'regi-jelszo'), 'beyond ASCII too');
     await assert.rejects(built.accounts.addUser('BENCE', 'abcd'), /már létezik/);
   });
 

@@ -120,3 +120,44 @@ describe('status answer', () => {
     });
   });
 });
+
+describe('plans by the kind of day', () => {
+  // A session started at 07:00 and running at 08:00.
+  const cases: [string, string, number, number, string][] = [
+    ['a working day before the schedule change', '2026-10-07', 462, 492, '15:12'],
+    ['a working day after it', '2026-12-22', 510, 540, '16:00'],
+    ['a Friday', '2026-12-18', 270, 270, '11:30'],
+    ['a Sunday', '2026-12-20', 0, 0, '--:--'],
+    ['a holiday on a Tuesday', '2026-12-08', 0, 0, '--:--'],
+  ];
+  for (const [kind, day, norm, presence, end] of cases) {
+    it(`plans ${kind} from its norm of ${norm} minutes`, () => {
+      const answer = status(at(day, '08:00'), [session(day, '07:00', null)]);
+      assert.equal(answer.today!.normMinutes, norm);
+      const target = answer.targetPlan!;
+      assert.equal(target.targetWorkMinutes, norm);
+      assert.equal(target.totalPresenceMinutes, presence);
+      assert.equal(target.targetEndTimeStr, end);
+      assert.equal(target.targetEndDate === null, presence === 0);
+      assert.deepEqual(answer.activeSession!.targetPlan, target);
+      // Neither plan may plan less presence than the work it asks for, nor any for no work.
+      for (const plan of [answer.makeupPlan!, answer.surplusPlan!]) {
+        const work = plan.targetWorkMinutes as number;
+        const planned = plan.totalPresenceMinutes as number;
+        assert.ok(work === 0 ? planned === 0 : planned >= work, JSON.stringify(plan));
+      }
+    });
+  }
+
+  it('plans only the open deficit on a Sunday', () => {
+    const answer = status(at('2026-12-20', '08:00'), [
+      session('2026-12-18', '07:00', '10:30'), // Friday: 210, norm 270: -60
+      session('2026-12-20', '07:00', null),
+    ]);
+    assert.equal(answer.targetPlan!.totalPresenceMinutes, 0);
+    assert.equal(answer.makeupPlan!.targetWorkMinutes, 60);
+    assert.equal(answer.makeupPlan!.totalPresenceMinutes, 60);
+    assert.equal(answer.makeupPlan!.targetEndTimeStr, '08:00');
+    assert.equal(answer.surplusPlan!.targetWorkMinutes, 0);
+  });
+});

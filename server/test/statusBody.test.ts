@@ -16,7 +16,7 @@ describe('status answers reused within a minute', async () => {
   const service = new TimeClockService(store, { ...defaultConfig, logger: false }, () => nowMs);
   // A name shaped like the answer's own members must stay plain data.
   const name = '"internetNow":"x","rawSeconds":1';
-  const userId = await store.transaction((repos) => repos.users.create(name, 'x', nowMs));
+  const userId = await store.transaction((repos) => repos.users.create(name, name, 'x', nowMs));
 
   const expected = async () =>
     statusAnswer({

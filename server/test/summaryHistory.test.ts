@@ -37,7 +37,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
   });
   let nowMs = instantOf({ year: 2026, month: 9, day: 24, hour: 6, minute: 0, second: 0 }, ZONE);
   const service = new TimeClockService(store, config, () => nowMs);
-  const userId = await store.transaction((repos) => repos.users.create('anna', 'x', nowMs));
+  const userId = await store.transaction((repos) => repos.users.create('anna', 'anna', 'x', nowMs));
 
   it('gives the same status answer after every step of random histories', async () => {
     const seed = Number(process.env.ORVANA_HISTORY_SEED ?? 20261224);
@@ -129,7 +129,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
       const [, name, action] = actions.find(([w]) => (roll -= w) <= 0)!;
       steps.push(name);
       await action().catch((error: { statusCode?: number }) => {
-        if (error.statusCode !== 409) throw error;
+        if (error.statusCode !== 409 && error.statusCode !== 400) throw error;
       });
       const answer = await service.status(userId);
       const expected = statusAnswer({

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { clockText, instantOf, zonedParts } from '../src/domain/zonedTime';
+import { clockText, instantOf, wallClockInstant, zonedParts } from '../src/domain/zonedTime';
 
 const ZONE = 'Europe/Vienna';
 
@@ -43,4 +43,28 @@ describe('zoned time', () => {
     );
     assert.equal(clockText(Date.UTC(2026, 6, 1, 6, 5), ZONE), '08:05');
   });
+});
+
+describe('wall-clock times on the days the clocks change in 2026', () => {
+  const cases: [string, number, number, number, number, number | null][] = [
+    ['before the spring gap', 3, 29, 1, 59, Date.UTC(2026, 2, 29, 0, 59)],
+    ['inside the spring gap', 3, 29, 2, 30, null],
+    ['after the spring gap', 3, 29, 3, 0, Date.UTC(2026, 2, 29, 1, 0)],
+    ['before the repeated hour', 10, 25, 1, 30, Date.UTC(2026, 9, 24, 23, 30)],
+    [
+      'inside the repeated hour (its first occurrence)',
+      10,
+      25,
+      2,
+      30,
+      Date.UTC(2026, 9, 25, 0, 30),
+    ],
+    ['after the repeated hour', 10, 25, 3, 0, Date.UTC(2026, 9, 25, 2, 0)],
+  ];
+  for (const [what, month, day, hour, minute, expected] of cases) {
+    it(`reads ${what}`, () => {
+      const parts = { year: 2026, month, day, hour, minute, second: 0 };
+      assert.equal(wallClockInstant(parts, ZONE), expected);
+    });
+  }
 });

@@ -71,32 +71,32 @@ export function zonedParts(instantMs: number, timeZone: string): ZonedParts {
   };
 }
 
-/** The instant at which the zone's clocks show `parts` (the earlier one in a repeated hour). */
-export function instantOf(parts: ZonedParts, timeZone: string): number {
-  const asUtc = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
+const DAY_MS = 24 * 3600_000;
+
+function asUtcMs(p: ZonedParts): number {
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+}
+
+/**
+ * The instant at which the zone's clocks show `parts`: the first one in an hour that repeats when
+ * the clocks go back, null for a time the clocks skip when they go forward.
+ */
+export function wallClockInstant(parts: ZonedParts, timeZone: string): number | null {
+  const asUtc = asUtcMs(parts);
+  // Any offset the zone has that day is the one of the day before, of the day after, or between.
+  const offsets = new Set(
+    [asUtc - DAY_MS, asUtc, asUtc + DAY_MS].map((t) => zoneOffsetMs(t, timeZone)),
   );
-  let guess = asUtc;
-  for (let i = 0; i < 3; i++) {
-    const seen = zonedParts(guess, timeZone);
-    const seenAsUtc = Date.UTC(
-      seen.year,
-      seen.month - 1,
-      seen.day,
-      seen.hour,
-      seen.minute,
-      seen.second,
-    );
-    const drift = seenAsUtc - asUtc;
-    if (drift === 0) break;
-    guess -= drift;
-  }
-  return guess;
+  const matches = [...offsets]
+    .map((offset) => asUtc - offset)
+    .filter((t) => asUtcMs(zonedParts(t, timeZone)) === asUtc);
+  return matches.length === 0 ? null : Math.min(...matches);
+}
+
+/** Like `wallClockInstant`, but a skipped time reads on the clock as it was before the change. */
+export function instantOf(parts: ZonedParts, timeZone: string): number {
+  const asUtc = asUtcMs(parts);
+  return wallClockInstant(parts, timeZone) ?? asUtc - zoneOffsetMs(asUtc - DAY_MS, timeZone);
 }
 
 export function zonedDate(instantMs: number, timeZone: string): CalendarDate {

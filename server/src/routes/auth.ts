@@ -18,7 +18,7 @@ export const authRoutes: RouteFamily = (app, { accounts }) => {
       },
     },
     async (request) => ({
-      token: await accounts.login(request.body.name.trim(), request.body.password),
+      token: await accounts.login(request.body.name, request.body.password, request.ip),
     }),
   );
 
@@ -36,7 +36,7 @@ export const authRoutes: RouteFamily = (app, { accounts }) => {
     },
     async (request) => {
       const { name: user, currentPassword, newPassword } = request.body;
-      await accounts.changePassword(user.trim(), currentPassword, newPassword);
+      await accounts.changePassword(user, currentPassword, newPassword, request.ip);
       return { success: true, message: 'Jelszó sikeresen megváltoztatva!' };
     },
   );

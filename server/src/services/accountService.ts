@@ -1,60 +1,110 @@
+import { HashQueue } from '../auth/hashQueue';
 import { hashPassword, randomPassword, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash } from '../auth/tokens';
 import type { ServerConfig } from '../config';
+import { nameKey, nameProblem, normalizedName } from '../domain/accountName';
 import { HttpError } from '../httpError';
 import { isUniqueViolation } from '../store/dialect';
 import type { Store } from '../store/store';
+import type { UserRow } from '../store/userRepository';
 
 export const MIN_PASSWORD_LENGTH = 4;
 const WRONG_LOGIN = 'Hibás felhasználónév vagy jelszó.';
 const LOCKED_OUT = 'Túl sok sikertelen bejelentkezési kísérlet. Próbáld újra 15 perc múlva.';
+const PRUNE_EVERY_MS = 60_000;
+const DAY_MS = 24 * 3600_000;
+// A token's last use is written down at most this often, not on every request.
+const RENEW_EVERY_MS = 3600_000;
+
+/** The accepted form of a name typed at login or given to a command; 400 otherwise. */
+export function checkedName(raw: string): string {
+  const name = normalizedName(raw);
+  const problem = nameProblem(name);
+  if (problem) throw new HttpError(400, problem);
+  return name;
+}
+
+function checkedNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw new HttpError(400, 'Az új jelszónak legalább 4 karakternek kell lennie!');
+  }
+}
 
 /** Accounts, passwords and bearer tokens; all of it lives in the database, none in memory. */
 export class AccountService {
+  private readonly hashes: HashQueue;
+  private lastPrune = 0;
+
   constructor(
     private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.hashes = new HashQueue(config.hashing);
+  }
 
-  async login(name: string, password: string): Promise<string> {
-    const user = await this.checkPassword(name, password);
+  /** `client` is the caller's address, whose share of the hash work is bounded. */
+  async login(name: string, password: string, client = 'local'): Promise<string> {
+    const { user, verifiedHash } = await this.checkPassword(name, password, client);
     const token = newToken();
-    await this.store.repos.tokens.add(tokenHash(token), user.id, this.now());
+    // Serialised with a password change on the account: one that finished meanwhile refuses it.
+    await this.store.accountWrite(user.id, async ({ repos }) => {
+      if ((await repos.users.findById(user.id))?.password_hash !== verifiedHash) {
+        throw new HttpError(401, WRONG_LOGIN);
+      }
+      await repos.tokens.add(tokenHash(token), user.id, this.now());
+      await repos.tokens.keepNewest(user.id, this.config.maxTokensPerAccount);
+    });
     return token;
   }
 
-  async changePassword(name: string, current: string, next: string): Promise<void> {
-    if (next.length < MIN_PASSWORD_LENGTH) {
-      throw new HttpError(400, 'Az új jelszónak legalább 4 karakternek kell lennie!');
-    }
-    const user = await this.checkPassword(name, current, 'A jelenlegi jelszó hibás.');
-    const hash = await hashPassword(next);
-    await this.store.accountWrite(user.id, async ({ repos }) => {
-      await repos.users.updatePassword(user.id, hash);
-      await repos.tokens.revokeAllOf(user.id);
-    });
+  async changePassword(name: string, current: string, next: string, client = 'local') {
+    checkedNewPassword(next);
+    const { user } = await this.checkPassword(name, current, client, 'A jelenlegi jelszó hibás.');
+    await this.replacePassword(user.id, next);
+  }
+
+  /** The operator's way back to a forgotten password; every token of the account is revoked. */
+  async setPassword(name: string, password: string): Promise<void> {
+    checkedNewPassword(password);
+    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
+    if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
+    await this.replacePassword(user.id, password);
   }
 
   async logout(token: string): Promise<void> {
-    await this.store.repos.tokens.revoke(tokenHash(token));
+    await this.store.transaction((repos) => repos.tokens.revoke(tokenHash(token)));
   }
 
+  /** The token's account while it is in use; unused for the lifetime, it is revoked. */
   async userForToken(token: string): Promise<number | undefined> {
     return (await this.accountForToken(token))?.userId;
   }
 
   /** The token's account and that account's version, checked in the database every time. */
-  accountForToken(token: string): Promise<{ userId: number; version: number } | undefined> {
-    return this.store.repos.tokens.accountFor(tokenHash(token));
+  async accountForToken(token: string): Promise<{ userId: number; version: number } | undefined> {
+    const hash = tokenHash(token);
+    const tokens = this.store.repos.tokens;
+    const found = await tokens.accountFor(hash);
+    if (!found) return undefined;
+    const now = this.now();
+    const idle = now - found.lastUsedAt;
+    if (idle > this.config.tokenLifetimeDays * DAY_MS) {
+      await tokens.revoke(hash);
+      return undefined;
+    }
+    if (idle > RENEW_EVERY_MS) await tokens.touch(hash, now);
+    return { userId: found.userId, version: found.version };
   }
 
-  async addUser(name: string, password: string): Promise<void> {
+  async addUser(rawName: string, password: string): Promise<void> {
+    const name = checkedName(rawName);
+    const key = nameKey(name);
     const exists = () => new HttpError(409, `A(z) "${name}" felhasználó már létezik.`);
-    if (await this.store.repos.users.findByName(name)) throw exists();
+    if (await this.store.repos.users.findByKey(key)) throw exists();
     const hash = await hashPassword(password);
     try {
-      await this.store.transaction((repos) => repos.users.create(name, hash, this.now()));
+      await this.store.transaction((repos) => repos.users.create(name, key, hash, this.now()));
     } catch (error) {
       // Another process created the same name meanwhile.
       if (isUniqueViolation(error)) throw exists();
@@ -77,23 +127,53 @@ export class AccountService {
     return { name: this.config.demoUser, password, generated };
   }
 
-  /** Five failures for one name within the window lock it until the window passes. */
-  private async checkPassword(name: string, password: string, wrongMessage = WRONG_LOGIN) {
+  private async replacePassword(userId: number, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    await this.store.accountWrite(userId, async ({ repos }) => {
+      await repos.users.updatePassword(userId, hash);
+      await repos.tokens.revokeAllOf(userId);
+    });
+  }
+
+  /**
+   * Five attempts for one name within the window lock it until the window passes. Each attempt
+   * is counted before its hash, in one transaction with the check, so a burst cannot outrun it.
+   */
+  private async checkPassword(
+    rawName: string,
+    password: string,
+    client: string,
+    wrongMessage = WRONG_LOGIN,
+  ): Promise<{ user: UserRow; verifiedHash: string }> {
+    const key = nameKey(checkedName(rawName));
     const { maxFailures, windowMs } = this.config.loginLockout;
     const now = this.now();
-    const failures = this.store.repos.loginFailures;
-    if ((await failures.countSince(name, now - windowMs)) >= maxFailures) {
-      throw new HttpError(429, LOCKED_OUT);
+    const slot = this.hashes.admit(client);
+    try {
+      await this.pruneFailures(now);
+      await this.store.transaction(async (repos) => {
+        await repos.loginFailures.lockName(key);
+        if ((await repos.loginFailures.countSince(key, now - windowMs)) >= maxFailures) {
+          throw new HttpError(429, LOCKED_OUT);
+        }
+        await repos.loginFailures.record(key, now);
+      });
+      const user = await this.store.repos.users.findByKey(key);
+      // An unknown name costs as much time as a wrong password, so names cannot be probed.
+      const stored = user?.password_hash ?? DUMMY_HASH;
+      const ok = await slot.run(() => verifyPassword(password, stored));
+      if (!user || !ok) throw new HttpError(401, wrongMessage);
+      await this.store.repos.loginFailures.clear(key);
+      return { user, verifiedHash: stored };
+    } finally {
+      slot.release();
     }
-    const user = await this.store.repos.users.findByName(name);
-    // An unknown name costs as much time as a wrong password, so names cannot be probed.
-    const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !ok) {
-      await failures.record(name, now);
-      throw new HttpError(401, wrongMessage);
-    }
-    await failures.clear(name);
-    return user;
+  }
+
+  private async pruneFailures(now: number): Promise<void> {
+    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    this.lastPrune = now;
+    await this.store.repos.loginFailures.pruneBefore(now - this.config.loginLockout.windowMs);
   }
 }
 

@@ -1,3 +1,4 @@
+import { nameKey } from '../domain/accountName';
 import { randomBytes } from 'node:crypto';
 
 import type { RemoteLink } from '../adapters/webDavReportDrive';
@@ -5,7 +6,7 @@ import type { RemoteLinkKind } from '../store/accountCalendarRepository';
 import type { Store } from '../store/store';
 
 async function userId(store: Store, name: string): Promise<number> {
-  const user = await store.repos.users.findByName(name);
+  const user = await store.repos.users.findByKey(nameKey(name));
   if (!user) throw new Error(`Nincs ilyen felhasználó: ${name}`);
   return user.id;
 }

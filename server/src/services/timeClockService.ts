@@ -10,7 +10,13 @@ import {
   liveFields,
   type SessionData,
 } from '../domain/statusAnswer';
-import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
+import {
+  clockText,
+  roundedMinutes,
+  startOfDay,
+  wallClockInstant,
+  zonedDate,
+} from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
 import { DaySummaries } from '../store/daySummaries';
@@ -143,8 +149,12 @@ export class TimeClockService {
       const open = await repos.sessions.open(userId);
       if (open && open.clockIn <= now) throw new HttpError(409, 'Már fut egy munkamenet.');
       await this.checkNoOverlap(write, now);
-      if (open) await repos.sessions.setClockIn(open.id, now);
-      else await repos.sessions.start(userId, now);
+      if (open) {
+        await repos.sessions.setClockIn(open.id, now);
+      } else {
+        await this.checkRoomForSession(write, now);
+        await repos.sessions.start(userId, now);
+      }
       return {
         success: true,
         message: `Munkaidő elindítva: ${clockText(now, this.config.timeZone)}`,
@@ -193,14 +203,25 @@ export class TimeClockService {
       const { repos } = write;
       const now = await this.userNow(repos, userId);
       const day = zonedDate(now, this.config.timeZone);
-      const start = instantOf({ ...day, hour, minute, second: 0 }, this.config.timeZone);
+      const start = wallClockInstant({ ...day, hour, minute, second: 0 }, this.config.timeZone);
+      if (start === null) {
+        throw new HttpError(
+          400,
+          `A megadott időpont (${text.trim()}) ma nem létezik, mert ekkor előre állítják az órát.`,
+        );
+      }
       const shown = clockText(start, this.config.timeZone);
       const open = await repos.sessions.open(userId);
+      // Only a day that has not begun can be scheduled; a running session moved ahead would be lost.
+      if (open && open.clockIn <= now && start > now) {
+        throw new HttpError(400, 'A futó munkamenet kezdése nem lehet későbbi a mostani időnél.');
+      }
       await this.checkNoOverlap(write, start, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, start);
         return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       }
+      await this.checkRoomForSession(write, start);
       await repos.sessions.start(userId, start);
       return {
         success: true,
@@ -247,24 +268,32 @@ export class TimeClockService {
     return this.getSettings(userId);
   }
 
-  /** A start must not fall inside or before a session the user already finished that day. */
+  /**
+   * A start must not fall inside or before a finished session that ends after it, also one that
+   * began the day before and ran past midnight.
+   */
   private async checkNoOverlap(write: AccountWrite, start: number, ignoreId?: number) {
-    const zone = this.config.timeZone;
-    const day = zonedDate(start, zone);
-    const from = startOfDay(day, zone);
-    const sameDay = await write.repos.sessions.between(
-      write.userId,
-      from,
-      startOfDay(addDays(day, 1), zone),
-    );
-    const lastEnd = sameDay
-      .filter((s) => s.id !== ignoreId && s.clockOut !== null)
-      .reduce((max, s) => Math.max(max, s.clockOut ?? 0), 0);
-    if (start < lastEnd) {
+    const lastEnd = await write.repos.sessions.latestEndAfter(write.userId, start, ignoreId);
+    if (lastEnd !== null) {
       throw new HttpError(
         409,
-        `A kezdési időpont nem lehet korábbi a mai előző munkamenet végénél (${clockText(lastEnd, zone)}).`,
+        `A kezdési időpont nem lehet korábbi az előző munkamenet végénél (${clockText(lastEnd, this.config.timeZone)}).`,
       );
+    }
+  }
+
+  /** A new session of the day its start falls on, within the day's cap. */
+  private async checkRoomForSession(write: AccountWrite, start: number) {
+    const zone = this.config.timeZone;
+    const day = zonedDate(start, zone);
+    const sameDay = await write.repos.sessions.between(
+      write.userId,
+      startOfDay(day, zone),
+      startOfDay(addDays(day, 1), zone),
+    );
+    const cap = this.config.maxSessionsPerDay;
+    if (sameDay.length >= cap) {
+      throw new HttpError(409, `Egy napra legfeljebb ${cap} munkamenet rögzíthető.`);
     }
   }
 }

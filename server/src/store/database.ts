@@ -7,6 +7,7 @@ import pg from 'pg';
 import type { DialectName } from './dialect';
 import { migrateToLatest } from './migrator';
 import type { Schema } from './schema';
+import { checkNotLost, guardFile, whileStarting } from './sqliteFile';
 
 export type Db = Kysely<Schema>;
 
@@ -20,6 +21,8 @@ export interface DatabaseTarget {
 export interface OpenDatabase {
   db: Db;
   dialect: DialectName;
+  /** Throws a 503 once the database file is no longer the one opened (deleted, replaced, emptied). */
+  checkWritable(): void;
   close(): Promise<void>;
 }
 
@@ -70,17 +73,40 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
   if (target.url && !/^postgres(ql)?:\/\//.test(target.url)) {
     throw new Error('ORVANA_DATABASE_URL must be a postgres:// address');
   }
-  const db = new Kysely<Schema>({
-    dialect:
-      dialect === 'postgres'
-        ? new PostgresDialect({ pool: postgresPool(target.url) })
-        : new SqliteDialect({ database: cachedStatements(target.sqliteFile) }),
-  });
+  const file = dialect === 'sqlite' && target.sqliteFile !== ':memory:' ? target.sqliteFile : null;
+  if (!file) return open(target, dialect, null);
+  mkdirSync(dirname(file), { recursive: true });
+  return whileStarting(file, () => open(target, dialect, file));
+}
+
+async function open(
+  target: DatabaseTarget,
+  dialect: DialectName,
+  file: string | null,
+): Promise<OpenDatabase> {
+  if (file) checkNotLost(file);
+  let db: Db | null = null;
   try {
+    db = new Kysely<Schema>({
+      dialect:
+        dialect === 'postgres'
+          ? new PostgresDialect({ pool: postgresPool(target.url) })
+          : new SqliteDialect({ database: cachedStatements(target.sqliteFile) }),
+    });
     await migrateToLatest(db as unknown as Kysely<unknown>);
   } catch (error) {
-    await db.destroy();
+    await db?.destroy();
     throw error;
   }
-  return { db, dialect, close: () => db.destroy() };
+  const guard = file ? guardFile(file) : null;
+  const opened = db;
+  return {
+    db: opened,
+    dialect,
+    checkWritable: () => guard?.check(),
+    close: async () => {
+      await opened.destroy();
+      guard?.close();
+    },
+  };
 }

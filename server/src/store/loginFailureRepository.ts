@@ -10,6 +10,16 @@ export class LoginFailureRepository {
     private readonly dialect: DialectName,
   ) {}
 
+  /**
+   * Inside a transaction: attempts for one name wait for each other from here to its end
+   * (SQLite's immediate transactions already do).
+   */
+  async lockName(name: string): Promise<void> {
+    if (this.dialect === 'postgres') {
+      await sql`select pg_advisory_xact_lock(hashtext(${name}))`.execute(this.db);
+    }
+  }
+
   async record(name: string, at: number): Promise<void> {
     await this.db.insertInto('login_failures').values({ name, at }).execute();
   }

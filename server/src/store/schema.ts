@@ -4,6 +4,8 @@ import type { Generated } from 'kysely';
 export interface UsersTable {
   id: Generated<number>;
   name: string;
+  /** The case-folded name (see accountName); unique. */
+  name_key: string | null;
   password_hash: string;
   role: Generated<string>;
   created_at: number;
@@ -13,6 +15,7 @@ export interface TokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  last_used_at: number | null;
 }
 
 export interface LoginFailuresTable {

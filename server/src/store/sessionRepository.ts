@@ -73,6 +73,18 @@ export class SessionRepository {
     return rows.map(toRow);
   }
 
+  /** The latest end of a finished session that ends after `instant`, whichever day it began. */
+  async latestEndAfter(userId: number, instant: number, ignoreId?: number): Promise<number | null> {
+    let query = this.db
+      .selectFrom('work_sessions')
+      .select((eb) => eb.fn.max('clock_out').as('end'))
+      .where('user_id', '=', userId)
+      .where('clock_out', '>', instant);
+    if (ignoreId !== undefined) query = query.where('id', '!=', ignoreId);
+    const row = await query.executeTakeFirst();
+    return row?.end ?? null;
+  }
+
   /** Sessions that clocked in from `from` on, and the open one wherever it started. */
   async since(userId: number, from: number): Promise<WorkSessionRow[]> {
     const rows = await this.db

@@ -45,6 +45,7 @@ export class Store {
 
   /** One transaction; SQLite takes the write lock at its start so no reader upgrades late. */
   async transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    this.opened.checkWritable();
     if (this.dialect === 'postgres') {
       return this.db.transaction().execute((trx) => work(repositories(trx, 'postgres')));
     }

@@ -11,7 +11,12 @@ export class TokenRepository {
       db
         .selectFrom('tokens')
         .leftJoin('account_summaries', 'account_summaries.user_id', 'tokens.user_id')
-        .select(['tokens.user_id', 'account_summaries.version'])
+        .select([
+          'tokens.user_id',
+          'tokens.created_at',
+          'tokens.last_used_at',
+          'account_summaries.version',
+        ])
         .where('tokens.token_hash', '=', tokenHash),
     );
   }
@@ -19,18 +24,47 @@ export class TokenRepository {
   async add(tokenHash: string, userId: number, now: number): Promise<void> {
     await this.db
       .insertInto('tokens')
-      .values({ token_hash: tokenHash, user_id: userId, created_at: now })
+      .values({ token_hash: tokenHash, user_id: userId, created_at: now, last_used_at: now })
       .execute();
   }
 
-  /** The token's account and that account's write counter, in one read. */
-  async accountFor(tokenHash: string): Promise<{ userId: number; version: number } | undefined> {
-    const [row] = await this.findAccount(tokenHash);
-    return row && { userId: row.user_id, version: row.version ?? -1 };
+  async touch(tokenHash: string, now: number): Promise<void> {
+    await this.db
+      .updateTable('tokens')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', tokenHash)
+      .execute();
   }
 
-  async userFor(tokenHash: string): Promise<number | undefined> {
-    return (await this.accountFor(tokenHash))?.userId;
+  /** Revokes all but the `keep` most recently used tokens of the account. */
+  async keepNewest(userId: number, keep: number): Promise<void> {
+    await this.db
+      .deleteFrom('tokens')
+      .where('user_id', '=', userId)
+      .where('token_hash', 'not in', (eb) =>
+        eb
+          .selectFrom('tokens')
+          .select('token_hash')
+          .where('user_id', '=', userId)
+          .orderBy('last_used_at', 'desc')
+          .orderBy('created_at', 'desc')
+          .limit(keep),
+      )
+      .execute();
+  }
+
+  /** The token's account, that account's write counter and the token's last use, in one read. */
+  async accountFor(
+    tokenHash: string,
+  ): Promise<{ userId: number; version: number; lastUsedAt: number } | undefined> {
+    const [row] = await this.findAccount(tokenHash);
+    return (
+      row && {
+        userId: row.user_id,
+        version: row.version ?? -1,
+        lastUsedAt: row.last_used_at ?? row.created_at,
+      }
+    );
   }
 
   async revoke(tokenHash: string): Promise<void> {

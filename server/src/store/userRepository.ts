@@ -1,7 +1,5 @@
-import { sql } from 'kysely';
-
 import type { Db } from './database';
-import { sameName, type DialectName } from './dialect';
+import type { DialectName } from './dialect';
 
 export interface UserRow {
   id: number;
@@ -24,12 +22,12 @@ export class UserRepository {
     return Number(row.n);
   }
 
-  /** Names match without regard to case. */
-  findByName(name: string): Promise<UserRow | undefined> {
+  /** By the name's case-folded key (see accountName). */
+  findByKey(key: string): Promise<UserRow | undefined> {
     return this.db
       .selectFrom('users')
       .select(['id', 'name', 'password_hash', 'role'])
-      .where(sameName(this.dialect, sql.ref('name'), name))
+      .where('name_key', '=', key)
       .executeTakeFirst();
   }
 
@@ -42,10 +40,10 @@ export class UserRepository {
   }
 
   /** Creates the account with its summary row; call it inside a transaction. */
-  async create(name: string, passwordHash: string, now: number): Promise<number> {
+  async create(name: string, key: string, passwordHash: string, now: number): Promise<number> {
     const { id } = await this.db
       .insertInto('users')
-      .values({ name, password_hash: passwordHash, created_at: now })
+      .values({ name, name_key: key, password_hash: passwordHash, created_at: now })
       .returning('id')
       .executeTakeFirstOrThrow();
     await this.db.insertInto('account_summaries').values({ user_id: id }).execute();
