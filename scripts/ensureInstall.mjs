@@ -1,6 +1,6 @@
 // Runs `npm ci` when node_modules is missing or older than package-lock.json, so a fresh clone
 // needs nothing but Node and npm. The install takes minutes: a line every few seconds tells how
-// far it got.
+// far it got, and the install scripts (better-sqlite3 compiles SQLite) show their own output.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,10 +12,16 @@ const modules = join(root, 'node_modules');
 // npm rewrites this file at the end of every install.
 const installed = join(modules, '.package-lock.json');
 
-/** Packages the lock file places directly in node_modules (not nested in another package). */
+/** Packages the lock file places directly in node_modules for this platform. */
 function expectedPackages() {
   const { packages = {} } = JSON.parse(readFileSync(lock, 'utf8'));
-  return Object.keys(packages).filter((key) => /^node_modules\/(@[^/]+\/)?[^/]+$/.test(key)).length;
+  const fits = (list, value) => !list || list.includes(value);
+  return Object.entries(packages).filter(
+    ([key, entry]) =>
+      /^node_modules\/(@[^/]+\/)?[^/]+$/.test(key) &&
+      fits(entry.os, process.platform) &&
+      fits(entry.cpu, process.arch),
+  ).length;
 }
 
 function presentPackages() {
@@ -47,7 +53,10 @@ if (stale) {
     console.log(`  … ${count}/${total} csomag (${seconds} mp)`);
   }, 10_000);
   const code = await new Promise((resolve) => {
-    const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(127));
   });

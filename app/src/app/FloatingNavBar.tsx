@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  labelSelected: { color: '#FFFFFF', fontWeight: '700' },
+  labelSelected: { color: VisionTheme.colors.white, fontWeight: '700' },
 });

@@ -43,7 +43,7 @@ export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogPro
               onPress={() => onClose(action.value)}
               mode={action.isDefault ? 'contained' : 'text'}
               buttonColor={action.isDefault ? VisionTheme.colors.accentBlue : undefined}
-              textColor={action.destructive ? VisionTheme.colors.red : '#FFFFFF'}
+              textColor={action.destructive ? VisionTheme.colors.red : VisionTheme.colors.white}
             >
               {action.label}
             </Button>

@@ -62,7 +62,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
             />
             <IconButton
               icon="clock-outline"
-              iconColor="#FFFFFF"
+              iconColor={VisionTheme.colors.white}
               accessibilityLabel="Óra választó"
               onPress={() => void openPicker()}
               testID="start_time_picker"
@@ -77,7 +77,9 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
                   selected={selected}
                   onPress={() => setText(time)}
                   style={selected ? styles.chipSelected : styles.chip}
-                  textStyle={{ color: selected ? VisionTheme.colors.green : '#FFFFFF' }}
+                  textStyle={{
+                    color: selected ? VisionTheme.colors.green : VisionTheme.colors.white,
+                  }}
                   testID={`start_chip_${time}`}
                   accessibilityState={{ selected }}
                 >
@@ -88,14 +90,14 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose()} textColor="#FFFFFF">
+          <Button onPress={() => onClose()} textColor={VisionTheme.colors.white}>
             Mégse
           </Button>
           <Button
             mode="contained"
             icon="check"
             buttonColor={VisionTheme.colors.green}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => onClose(text.trim())}
             testID="start_time_confirm"
           >

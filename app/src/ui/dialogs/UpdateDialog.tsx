@@ -52,7 +52,7 @@ export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialog
             mode="contained"
             icon="open-in-new"
             buttonColor={VisionTheme.colors.accentBlue}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => void openStore()}
           >
             Play Áruház

@@ -9,7 +9,7 @@ export const dialogStyles = StyleSheet.create({
     backgroundColor: argb(0xff1c1c1e),
     borderRadius: VisionTheme.dialogRadius,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
   },
   title: {
     flexDirection: 'row',

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xffff453a) },
-  brand: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 2, fontSize: 14 },
+  brand: { color: VisionTheme.colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
   model: {
     color: argb(0xccffffff),
     fontSize: 9,
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
   wr: {
-    color: '#FFFFFF',
+    color: VisionTheme.colors.white,
     fontSize: 9,
     fontWeight: '800',
     backgroundColor: argb(0xffff453a),

@@ -92,7 +92,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
   const startColor = running
     ? VisionTheme.colors.green
     : start !== '-'
-      ? '#FFFFFF'
+      ? VisionTheme.colors.white
       : argb(0x61ffffff);
   return (
     <View style={styles.header}>
@@ -114,7 +114,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
         )}
         {name ? (
           <View style={styles.user} testID="user_chip">
-            <MaterialCommunityIcons name="account" size={13} color="#FFFFFF" />
+            <MaterialCommunityIcons name="account" size={13} color={VisionTheme.colors.white} />
             <Text style={styles.userText}>{name}</Text>
           </View>
         ) : null}
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: argb(0x1fffffff),
   },
-  userText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  userText: { color: VisionTheme.colors.white, fontSize: 12, fontWeight: '600' },
   secondRow: { flexDirection: 'row', gap: 6 },
   share: { flex: 1 },
   chip: {
@@ -162,9 +162,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 7,
     borderRadius: 12,
-    backgroundColor: argb(0x66000000),
+    backgroundColor: VisionTheme.colors.glassFill,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
   },
   chipText: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'], flexShrink: 1 },
   bold: { fontWeight: '800' },

@@ -107,7 +107,7 @@ export function PasswordDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} disabled={isSaving} textColor="#FFFFFF">
+          <Button onPress={onClose} disabled={isSaving} textColor={VisionTheme.colors.white}>
             Mégse
           </Button>
           <Button
@@ -115,10 +115,14 @@ export function PasswordDialog({
             onPress={() => void save()}
             disabled={isSaving}
             buttonColor={VisionTheme.colors.accentBlue}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             testID="password_dialog_save"
           >
-            {isSaving ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Mentés'}
+            {isSaving ? (
+              <ActivityIndicator size="small" color={VisionTheme.colors.white} />
+            ) : (
+              'Mentés'
+            )}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -43,7 +43,7 @@ function Pill(props: {
       compact
       mode={props.highlighted ? 'contained' : 'outlined'}
       buttonColor={props.highlighted ? VisionTheme.colors.accentBlue : undefined}
-      textColor="#FFFFFF"
+      textColor={VisionTheme.colors.white}
       onPress={props.onPress}
       style={styles.pill}
       labelStyle={styles.pillLabel}
@@ -71,11 +71,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         testID="settings_dialog"
       >
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="cog" size={22} color="#FFFFFF" />
+          <MaterialCommunityIcons name="cog" size={22} color={VisionTheme.colors.white} />
           <Text style={[VisionTheme.textStyles.titleMedium, styles.titleText]}>Beállítások</Text>
           <IconButton
             icon="close"
-            iconColor="#FFFFFF"
+            iconColor={VisionTheme.colors.white}
             accessibilityLabel="Bezárás"
             onPress={() => props.onClose()}
             testID="settings_close"
@@ -83,7 +83,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         </View>
         <Divider />
         {s.isLoading ? (
-          <ActivityIndicator style={styles.loading} color="#FFFFFF" testID="settings_loading" />
+          <ActivityIndicator
+            style={styles.loading}
+            color={VisionTheme.colors.white}
+            testID="settings_loading"
+          />
         ) : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={VisionTheme.textStyles.titleMedium}>Szerver URL (Node.js Backend)</Text>
@@ -191,7 +195,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               <Text style={[styles.previewText, { color: VisionTheme.colors.accentBlue }]}>
                 {`🌐 ${shown.internetTime}`}
               </Text>
-              <MaterialCommunityIcons name="arrow-right" size={16} color="#FFFFFF" />
+              <MaterialCommunityIcons
+                name="arrow-right"
+                size={16}
+                color={VisionTheme.colors.white}
+              />
               <Text
                 style={[
                   styles.previewText,
@@ -232,7 +240,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               />
               <IconButton
                 icon="clock-edit-outline"
-                iconColor="#FFFFFF"
+                iconColor={VisionTheme.colors.white}
                 accessibilityLabel="Óraválasztó"
                 onPress={() => void s.pickClockTime()}
                 testID="settings_time_picker"
@@ -300,7 +308,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
     backgroundColor: argb(0x0fffffff),
   },
   okBox: { backgroundColor: argb(0x1f30d158), borderColor: argb(0x5930d158) },
