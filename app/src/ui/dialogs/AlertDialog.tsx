@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { dialogStyles } from './dialogStyles';
+import { DialogLayer } from './DialogLayer';
 
 export interface AlertAction<T> {
   label: string;
@@ -23,7 +24,7 @@ interface AlertDialogProps<T> {
 /** A question with fixed answers; a tap outside does nothing, the back button answers nothing. */
 export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogProps<T>) {
   return (
-    <Portal>
+    <DialogLayer onEscape={() => onClose()}>
       <Dialog
         visible
         dismissable={false}
@@ -50,6 +51,6 @@ export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogPro
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, IconButton, TextInput } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -16,6 +16,7 @@ import {
   startTimeWording,
   two,
 } from './startTimeDialogModel';
+import { DialogLayer } from './DialogLayer';
 
 interface StartTimeDialogProps {
   initialText: string;
@@ -35,7 +36,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={() => onClose()}>
       <Dialog
         visible
         onDismiss={() => onClose()}
@@ -105,7 +106,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { clockModeInfo, type CasioClockMode } from './casioClockMode';
 
+import { lcdDigitsFontSize } from './casioDigitsFit';
 import { lcdColors } from './casioLcdColors';
 import { LcdBadge } from './LcdBadge';
 
@@ -36,8 +37,10 @@ const SEGMENTS = [0, 1, 2, 3, 4, 5];
 export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCardProps) {
   const { isRunning, lightOn, mode, digits, subtitle, stepMinute } = props;
   const c = lcdColors(lightOn);
+  const [digitsWidth, setDigitsWidth] = useState(0);
   const info = clockModeInfo[mode];
   const ghost = digits.length > 5 ? '88:88:88' : '88:88';
+  const digitsSize = lcdDigitsFontSize(digitsWidth, ghost.length);
   const segmentColor = (i: number) =>
     isRunning && i < stepMinute ? c.ink : isRunning && i === stepMinute ? c.current : c.faint;
   const stepText = isRunning
@@ -115,9 +118,14 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           accessibilityRole="button"
           accessibilityLabel="MODE"
           style={styles.digitsArea}
+          onLayout={(e) => setDigitsWidth(e.nativeEvent.layout.width)}
         >
           <Text
-            style={[VisionTheme.textStyles.timerDigits, styles.ghost, { color: c.faint }]}
+            style={[
+              VisionTheme.textStyles.timerDigits,
+              styles.ghost,
+              { color: c.faint, fontSize: digitsSize },
+            ]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
@@ -127,7 +135,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
             style={[
               VisionTheme.textStyles.timerDigits,
               styles.digits,
-              { color: c.digits },
+              { color: c.digits, fontSize: digitsSize },
               lightOn ? { textShadowColor: c.digitGlow, textShadowRadius: 8 } : null,
             ]}
             numberOfLines={1}
@@ -223,7 +231,7 @@ const styles = StyleSheet.create({
   modeBox: { fontSize: 9, fontWeight: '800', paddingHorizontal: 3, borderRadius: 2 },
   subtitle: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700' },
   h24: { fontSize: 9, fontWeight: '800' },
-  footer: { flexDirection: 'row', alignItems: 'center' },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
   wr: {

@@ -32,7 +32,7 @@ export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) 
           testID="background_image"
           source={circuitBackground}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.cover]}
           onError={() => setImageFailed(true)}
         />
       )}
@@ -44,6 +44,8 @@ export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xff1e1e1e) },
+  // Without a size of its own the web image takes the picture's pixel size, not the screen's.
+  cover: { width: '100%', height: '100%' },
   plain: { backgroundColor: argb(0xff1e1e1e) },
   scrim: { backgroundColor: argb(0x66000000) },
 });

@@ -9,6 +9,7 @@ import type { DashboardClock } from '@/ui/screens/dashboard/dashboardClock';
 import { resolveStartTimeStr } from '@/ui/screens/dashboard/lcdTimerModel';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
+import { FitText } from './FitText';
 import { GlassPill, GlassPillType } from './GlassPill';
 import type { IconName } from './iconName';
 
@@ -19,19 +20,19 @@ function Chip(props: {
   bold?: boolean;
   trailingIcon?: IconName;
   onPress?: () => void;
+  /** What screen readers say for a chip that acts. */
+  actionLabel?: string;
   testID: string;
 }) {
   const content = (
     <View style={styles.chip}>
       <MaterialCommunityIcons name={props.icon} size={13} color={props.color} />
-      <Text
+      <FitText
         style={[styles.chipText, { color: props.color }, props.bold && styles.bold]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         testID={`${props.testID}_text`}
       >
         {props.text}
-      </Text>
+      </FitText>
       {props.trailingIcon ? (
         <MaterialCommunityIcons name={props.trailingIcon} size={11} color={props.color} />
       ) : null}
@@ -44,6 +45,7 @@ function Chip(props: {
       onPress={props.onPress}
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.actionLabel}
     >
       {content}
     </Pressable>
@@ -57,6 +59,7 @@ const ClockChips = memo(function ClockChips(props: {
   onOpenSettings: () => void;
 }) {
   const nowMs = useSyncExternalStore(props.clock.subscribe, props.clock.getSnapshot);
+  const stempeluhrTime = formatHMS(new Date(nowMs + props.offsetSeconds * 1000));
   return (
     <>
       <Chip
@@ -67,9 +70,10 @@ const ClockChips = memo(function ClockChips(props: {
       />
       <Chip
         icon="clock-outline"
-        text={formatHMS(new Date(nowMs + props.offsetSeconds * 1000))}
+        text={stempeluhrTime}
         color={VisionTheme.colors.orange}
         onPress={props.onOpenSettings}
+        actionLabel={`Stempeluhr idő: ${stempeluhrTime}, eltolás beállítása`}
         testID="stempeluhr_chip"
       />
     </>
@@ -127,6 +131,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
           bold={running}
           trailingIcon="pencil"
           onPress={() => props.onEditStart(start === '-' ? '07:00' : start)}
+          actionLabel={`Kezdés: ${start === '-' ? '--:--' : start}, módosítás`}
           testID="start_chip"
         />
         <ClockChips

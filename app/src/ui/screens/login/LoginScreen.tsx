@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { BiometricService } from '@/services/biometricService';
+import { phoneColumn } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -58,6 +59,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
               value={login.password}
               onChangeText={login.setPassword}
               placeholder="Jelszó"
+              onSubmitEditing={() => void login.handleLogin()}
               testID="login_password"
             />
             <GlassButton
@@ -86,6 +88,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
               compact
               textColor={VisionTheme.colors.white}
               onPress={() => setPasswordDialogOpen(true)}
+              accessibilityLabel="Jelszó megváltoztatása"
               testID="login_change_password"
             >
               Jelszó megváltoztatása
@@ -109,7 +112,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24, ...phoneColumn },
   card: { gap: 16, alignItems: 'stretch' },
   centred: { textAlign: 'center', alignSelf: 'center' },
   error: { color: VisionTheme.colors.red, fontSize: 14 },

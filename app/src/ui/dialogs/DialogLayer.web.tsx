@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import type { DialogLayerProps } from './dialogLayerPort';
+
+const TABBABLE = 'input, textarea, button, [tabindex="0"]';
+
+/**
+ * In the browser a dialog lives in a modal layer: it is announced as a dialog, Escape closes it,
+ * Tab stays inside it, and focus returns where it was when it closes.
+ */
+export function DialogLayer({ onEscape, children }: DialogLayerProps) {
+  const layer = useRef<View>(null);
+
+  useEffect(() => {
+    const root = layer.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // Paper's backdrop is a focusable button named "Close modal"; the dialog's own close action
+    // and Escape serve the keyboard, so the backdrop stays a mouse target only.
+    const backdrops = Array.from(root.querySelectorAll<HTMLElement>('[aria-label="Close modal"]'));
+    for (const backdrop of backdrops) {
+      backdrop.removeAttribute('aria-label');
+      backdrop.setAttribute('aria-hidden', 'true');
+      backdrop.tabIndex = -1;
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && (backdrops.includes(active) || !root.contains(active))) {
+      root.querySelector<HTMLElement>(TABBABLE)?.focus();
+    }
+  });
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+      <View ref={layer} style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
