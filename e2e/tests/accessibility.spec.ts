@@ -90,8 +90,17 @@ test('an open dialog keeps the focus and Escape closes it, returning the focus',
   await expect(page.getByTestId('settings_dialog')).toBeHidden();
   await expect(opener).toBeFocused();
 
+  // A picker over a dialog: Escape closes the top one only.
   await page.getByTestId('edit_start_button').click();
   await expect(page.getByText('Kezdési idő módosítása')).toBeVisible();
+  await page.getByTestId('start_time_picker').click();
+  await expect(page.getByTestId('time_picker_ok')).toBeVisible();
+  expectHungarianNames(
+    await focusableNames(page, '[role="dialog"]:has([data-testid="time_picker_ok"])'),
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('time_picker_ok')).toBeHidden();
+  await expect(page.getByTestId('start_time_field')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('start_time_dialog')).toBeHidden();
 });

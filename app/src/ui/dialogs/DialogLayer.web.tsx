@@ -9,7 +9,7 @@ const TABBABLE = 'input, textarea, button, [tabindex="0"]';
  * In the browser a dialog lives in a modal layer: it is announced as a dialog, Escape closes it,
  * Tab stays inside it, and focus returns where it was when it closes.
  */
-export function DialogLayer({ onEscape, children }: DialogLayerProps) {
+export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayerProps) {
   const layer = useRef<View>(null);
 
   useEffect(() => {
@@ -22,6 +22,19 @@ export function DialogLayer({ onEscape, children }: DialogLayerProps) {
       backdrop.removeAttribute('aria-label');
       backdrop.setAttribute('aria-hidden', 'true');
       backdrop.tabIndex = -1;
+    }
+    const unnamed = Array.from(root.querySelectorAll('input:not([aria-label])'));
+    unnamed.forEach((field, i) => {
+      if (fieldNames[i]) field.setAttribute('aria-label', fieldNames[i]);
+    });
+    // A focus stop without name or text (a library's tap area over its own field) only adds an
+    // empty step to the Tab order; the field beside it stays reachable.
+    for (const stop of Array.from(root.querySelectorAll<HTMLElement>('div[tabindex="0"]'))) {
+      if (stop.getAttribute('role') === 'presentation') continue;
+      if (!stop.getAttribute('aria-label') && !stop.innerText.trim()) {
+        stop.tabIndex = -1;
+        stop.setAttribute('aria-hidden', 'true');
+      }
     }
     const active = document.activeElement;
     if (active instanceof HTMLElement && (backdrops.includes(active) || !root.contains(active))) {
