@@ -53,7 +53,13 @@ test('the running day, at every width', async ({ page }) => {
       await expect
         .poll(() => cutTexts(page.getByTestId('casio_card')), { message: 'LCD' })
         .toEqual([]);
-      for (const id of ['smoke_break_button', 'edit_start_button', 'clock_out_button']) {
+      for (const id of [
+        'smoke_break_button',
+        'edit_start_button',
+        'clock_out_button',
+        'start_chip',
+        'stempeluhr_chip',
+      ]) {
         expect(await cutTexts(page.getByTestId(id)), id).toEqual([]);
       }
     });

@@ -171,9 +171,11 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           <Text style={styles.modeButton}>{`◄ MODE (${info.number}/4: ${info.shortLabel})`}</Text>
         </Pressable>
         <View style={styles.spacer} />
-        <Text style={styles.water}>WATER </Text>
-        <Text style={styles.wr}>WR</Text>
-        <Text style={styles.water}> RESIST</Text>
+        <View style={styles.waterMark}>
+          <Text style={styles.water}>WATER </Text>
+          <Text style={styles.wr}>WR</Text>
+          <Text style={styles.water}> RESIST</Text>
+        </View>
       </View>
     </View>
   );
@@ -233,6 +235,7 @@ const styles = StyleSheet.create({
   h24: { fontSize: 9, fontWeight: '800' },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  waterMark: { flexDirection: 'row', alignItems: 'center' },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
   wr: {
     color: VisionTheme.colors.white,
