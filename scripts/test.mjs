@@ -83,7 +83,8 @@ async function nodeSuite(dir) {
 
 async function browserSuite(dir, results) {
   const build = results.get('web build');
-  if (build.failed > 0) return { passed: 0, failed: 1, output: 'no web build to test\n' };
+  // The failed build already counts once.
+  if (build.failed > 0) return { passed: 0, failed: 0, output: 'not run: the web build failed\n' };
   const report = join(work, 'e2e.json');
   const { code, output } = await capture('npm', ['test', '--silent', '-w', dir], {
     cwd: root,
