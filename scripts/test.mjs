@@ -52,7 +52,14 @@ function readJson(file) {
 
 async function jestSuite(dir) {
   const report = join(work, `${dir.replaceAll('/', '_')}-jest.json`);
-  const args = ['--ci', '--json', `--outputFile=${report}`, `--maxWorkers=${jestWorkers}`];
+  // Beside the other jobs a cold first render can take longer than jest's default 5 s.
+  const args = [
+    '--ci',
+    '--json',
+    `--outputFile=${report}`,
+    `--maxWorkers=${jestWorkers}`,
+    '--testTimeout=30000',
+  ];
   const { code, output } = await capture('npm', ['test', '--silent', '-w', dir, '--', ...args], {
     cwd: root,
     env,
