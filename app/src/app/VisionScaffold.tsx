@@ -8,7 +8,6 @@ import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { RadioScreen } from '@/ui/screens/radio/RadioScreen';
 import { RadioMiniPlayer } from '@/ui/widgets/RadioMiniPlayer';
-import { phoneColumn } from '@/theme/layout';
 import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 import { FloatingNavBar } from './FloatingNavBar';
@@ -46,24 +45,22 @@ export function VisionScaffold({ apiClient, onLogout }: VisionScaffoldProps) {
 
   return (
     <ScreenBackground fallback="gradient">
-      <View style={[styles.fill, phoneColumn]}>
-        <SafeAreaView edges={['top']} style={styles.fill}>
-          {tabs.map((tab, index) => (
-            <View
-              key={tab.key}
-              style={[styles.fill, index !== currentIndex && styles.hidden]}
-              testID={`tab_slot_${index}`}
-            >
-              {tab}
-            </View>
-          ))}
-        </SafeAreaView>
-        <View style={[styles.overlay, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
-          {currentIndex !== RADIO_TAB ? (
-            <RadioMiniPlayer radioService={radioService} onTap={openRadio} />
-          ) : null}
-          <FloatingNavBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
-        </View>
+      <SafeAreaView edges={['top']} style={styles.fill}>
+        {tabs.map((tab, index) => (
+          <View
+            key={tab.key}
+            style={[styles.fill, index !== currentIndex && styles.hidden]}
+            testID={`tab_slot_${index}`}
+          >
+            {tab}
+          </View>
+        ))}
+      </SafeAreaView>
+      <View style={[styles.overlay, { bottom: insets.bottom + 20 }]} pointerEvents="box-none">
+        {currentIndex !== RADIO_TAB ? (
+          <RadioMiniPlayer radioService={radioService} onTap={openRadio} />
+        ) : null}
+        <FloatingNavBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
       </View>
     </ScreenBackground>
   );

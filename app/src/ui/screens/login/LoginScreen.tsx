@@ -5,7 +5,6 @@ import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { BiometricService } from '@/services/biometricService';
-import { phoneColumn } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -112,7 +111,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24, ...phoneColumn },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: { gap: 16, alignItems: 'stretch' },
   centred: { textAlign: 'center', alignSelf: 'center' },
   error: { color: VisionTheme.colors.red, fontSize: 14 },
