@@ -7,8 +7,8 @@ export { expect };
 // Monday 21 December 2026, 14:00 in Vienna (13:00 UTC).
 export const MONDAY_2PM = Date.UTC(2026, 11, 21, 13, 0, 0);
 
-/** One spec file's server and page; every test of the file shares them, in order. */
-interface SpecSession {
+/** One test file's server and page; every test of the file shares them, in order. */
+interface FileSession {
   file: string;
   server: TimeClockServer;
   page: Page;
@@ -17,7 +17,7 @@ interface SpecSession {
   judged: number;
 }
 
-interface SpecOptions {
+interface FileOptions {
   /** The instant the server's clock stands at when the file's server starts. */
   wallClock: number;
   /** Whether the file's page starts on the dashboard (logged in) or on the login screen. */
@@ -27,7 +27,7 @@ interface SpecOptions {
 }
 
 interface SessionCache {
-  current: SpecSession | null;
+  current: FileSession | null;
 }
 
 async function openSession(
@@ -35,7 +35,7 @@ async function openSession(
   file: string,
   wallClock: number,
   loggedIn: boolean,
-): Promise<SpecSession> {
+): Promise<FileSession> {
   const server = await TimeClockServer.start(wallClock);
   const page = await browser.newPage();
   const consoleErrors: string[] = [];
@@ -48,7 +48,7 @@ async function openSession(
   return { file, server, page, consoleErrors, judged: 0 };
 }
 
-async function closeSession(session: SpecSession): Promise<void> {
+async function closeSession(session: FileSession): Promise<void> {
   await session.page.close();
   await session.server.dispose();
 }
@@ -62,13 +62,13 @@ export async function logIn(page: Page): Promise<void> {
 }
 
 /**
- * The browser suite's test: `page` and `server` belong to the spec file (a fresh server on a
+ * The browser suite's test: `page` and `server` belong to the test file (a fresh server on a
  * temporary database and one page, logged in unless the file says otherwise), and every test
  * fails when the page logged a console error it did not expect. Tests of one file build on each
  * other's state, so each file runs them in order: `test.describe.configure({ mode: 'serial' })`.
  */
 export const test = base.extend<
-  SpecOptions & { server: TimeClockServer; session: SpecSession; consoleCheck: void },
+  FileOptions & { server: TimeClockServer; session: FileSession; consoleCheck: void },
   { sessionCache: SessionCache }
 >({
   wallClock: [MONDAY_2PM, { option: true }],

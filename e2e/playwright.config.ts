@@ -18,7 +18,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // Each spec file has its own server and page, so files run side by side.
+  // Each test file has its own server and page, so files run side by side.
   workers: 2,
   reporter: [
     ['list'],

@@ -71,7 +71,7 @@ async function jestSuite(dir) {
   return suiteResult(broken ? 1 : code, output, counts);
 }
 
-/** Node's test runner prints its totals in TAP ("# pass 3") or spec ("ℹ pass 3") form. */
+/** Node's test runner prints its totals in TAP ("# pass 3") or terminal ("ℹ pass 3") form. */
 function nodeRunnerResult({ code, output }) {
   const total = (label) => {
     const match = new RegExp(`^(?:#|ℹ) ${label} (\\d+)$`, 'm').exec(output);
