@@ -1,21 +1,66 @@
 // Runs `npm ci` when node_modules is missing or older than package-lock.json, so a fresh clone
-// needs nothing but Node and npm.
-import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+// needs nothing but Node and npm. The install takes minutes: a line every few seconds tells how
+// far it got, and the install scripts (better-sqlite3 compiles SQLite) show their own output.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
+const modules = join(root, 'node_modules');
 // npm rewrites this file at the end of every install.
-const installed = join(root, 'node_modules', '.package-lock.json');
+const installed = join(modules, '.package-lock.json');
+
+/** Packages the lock file places directly in node_modules for this platform. */
+function expectedPackages() {
+  const { packages = {} } = JSON.parse(readFileSync(lock, 'utf8'));
+  const fits = (list, value) => !list || list.includes(value);
+  return Object.entries(packages).filter(
+    ([key, entry]) =>
+      /^node_modules\/(@[^/]+\/)?[^/]+$/.test(key) &&
+      fits(entry.os, process.platform) &&
+      fits(entry.cpu, process.arch),
+  ).length;
+}
+
+function presentPackages() {
+  try {
+    return readdirSync(modules, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.'))
+      .reduce(
+        (sum, entry) =>
+          sum + (entry.name.startsWith('@') ? readdirSync(join(modules, entry.name)).length : 1),
+        0,
+      );
+  } catch {
+    return 0;
+  }
+}
 
 const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs;
 if (stale) {
-  console.log('Függőségek telepítése (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
+  const [major] = process.versions.node.split('.').map(Number);
+  console.log(`Függőségek telepítése (npm ci, Node ${process.versions.node})…`);
+  if (major < 22) {
+    console.log('Néhány függőség Node 22-t vár: az EBADENGINE figyelmeztetések ezért jönnek.');
+  }
+  const total = expectedPackages();
+  const started = Date.now();
+  const ticker = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const count = Math.min(presentPackages(), total);
+    console.log(`  … ${count}/${total} csomag (${seconds} mp)`);
+  }, 10_000);
+  const code = await new Promise((resolve) => {
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  clearInterval(ticker);
+  if (code !== 0) process.exit(code);
+  console.log(`Függőségek telepítve (${Math.round((Date.now() - started) / 1000)} mp).`);
 }

@@ -9,3 +9,16 @@ export function run(command, args, { onStdout, ...options } = {}) {
     child.on('error', () => resolve(127));
   });
 }
+
+/** Runs a command with its standard output and error collected in arrival order. */
+export function capture(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const collect = (chunk) => (output += chunk.toString());
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+    child.on('error', (error) => resolve({ code: 127, output: `${output}${error.message}\n` }));
+  });
+}

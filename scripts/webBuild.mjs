@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { run } from './run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const app = join(root, 'app');
-export const webDist = join(app, 'dist');
+export const webApp = join(root, 'app');
+export const webDist = join(webApp, 'dist');
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -15,10 +15,12 @@ function newestMtime(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), 0);
 }
 
-/** Builds the web app when its build is missing or older than its sources; resolves the exit code. */
-export async function ensureWebBuild() {
+export const webBuildArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+
+/** Whether the web build exists and is newer than every source it is built from. */
+export function webBuildIsFresh() {
   const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) =>
-    join(app, p),
+    join(webApp, p),
   );
   const index = join(webDist, 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
@@ -26,7 +28,12 @@ export async function ensureWebBuild() {
     ...sources.map(newestMtime),
     newestMtime(join(root, 'package-lock.json')),
   );
-  if (builtAt >= newest) return 0;
+  return builtAt >= newest;
+}
+
+/** Builds the web app when its build is missing or older than its sources; resolves the exit code. */
+export async function ensureWebBuild() {
+  if (webBuildIsFresh()) return 0;
   console.log('A webes változat építése…');
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: app });
+  return run('npx', webBuildArgs, { cwd: webApp });
 }

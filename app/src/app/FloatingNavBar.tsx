@@ -56,6 +56,7 @@ function NavBarItem({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={item.label}
       testID={item.testID}
     >
@@ -94,7 +95,7 @@ export const FloatingNavBar = memo(function FloatingNavBar({
       borderColor={0x4dffffff}
       boxShadow={[{ color: 0x66000000, offsetY: 8, blur: 24 }]}
     >
-      <View style={styles.row}>
+      <View style={styles.row} role="tablist">
         {navItems.map((item, index) => (
           <Fragment key={item.label}>
             {index > 0 ? <View style={styles.divider} /> : null}
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  labelSelected: { color: '#FFFFFF', fontWeight: '700' },
+  labelSelected: { color: VisionTheme.colors.white, fontWeight: '700' },
 });

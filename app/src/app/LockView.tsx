@@ -17,7 +17,7 @@ export function LockView({ onRetry, onLogout }: LockViewProps) {
       <GlassContainer
         borderRadius={28}
         color={0x99000000}
-        borderColor={0x2effffff}
+        borderColor={VisionTheme.argb.glassBorder}
         padding={24}
         margin={24}
       >
@@ -41,7 +41,12 @@ export function LockView({ onRetry, onLogout }: LockViewProps) {
             width="100%"
             testID="lock_retry"
           />
-          <Button mode="text" onPress={onLogout} textColor="#FFFFFF" testID="lock_logout">
+          <Button
+            mode="text"
+            onPress={onLogout}
+            textColor={VisionTheme.colors.white}
+            testID="lock_logout"
+          >
             Kijelentkezés és jelszavas belépés
           </Button>
         </View>

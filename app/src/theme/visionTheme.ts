@@ -9,6 +9,15 @@ const textShadow: TextStyle = {
   textShadowRadius: 4,
 };
 
+/** Colours the widgets take as ARGB numbers (GlassContainer, GlassButton, GlassPill). */
+const argbColors = {
+  white: 0xffffffff,
+  /** The translucent black of glass panels and chips. */
+  glassFill: 0x66000000,
+  /** The faint white edge of glass panels, chips and dialogs. */
+  glassBorder: 0x2effffff,
+} as const;
+
 const colors = {
   accentBlue: argb(0xff0a84ff),
   green: argb(0xff30d158),
@@ -20,6 +29,8 @@ const colors = {
   gateBackground: argb(0xff1e1e1e),
   white: '#FFFFFF',
   black: '#000000',
+  glassFill: argb(argbColors.glassFill),
+  glassBorder: argb(argbColors.glassBorder),
 } as const;
 
 const textStyles = {
@@ -77,6 +88,7 @@ const themeData: MD3Theme = {
 /** The app's one dark, translucent look. */
 export const VisionTheme = {
   colors,
+  argb: argbColors,
   textStyles,
   themeData,
   fontFamily: '-apple-system',

@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { dialogStyles } from './dialogStyles';
+import { DialogLayer } from './DialogLayer';
 
 export interface AlertAction<T> {
   label: string;
@@ -23,7 +24,7 @@ interface AlertDialogProps<T> {
 /** A question with fixed answers; a tap outside does nothing, the back button answers nothing. */
 export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogProps<T>) {
   return (
-    <Portal>
+    <DialogLayer onEscape={() => onClose()}>
       <Dialog
         visible
         dismissable={false}
@@ -43,13 +44,13 @@ export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogPro
               onPress={() => onClose(action.value)}
               mode={action.isDefault ? 'contained' : 'text'}
               buttonColor={action.isDefault ? VisionTheme.colors.accentBlue : undefined}
-              textColor={action.destructive ? VisionTheme.colors.red : '#FFFFFF'}
+              textColor={action.destructive ? VisionTheme.colors.red : VisionTheme.colors.white}
             >
               {action.label}
             </Button>
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, IconButton, TextInput } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -16,6 +16,7 @@ import {
   startTimeWording,
   two,
 } from './startTimeDialogModel';
+import { DialogLayer } from './DialogLayer';
 
 interface StartTimeDialogProps {
   initialText: string;
@@ -35,7 +36,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={() => onClose()}>
       <Dialog
         visible
         onDismiss={() => onClose()}
@@ -62,7 +63,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
             />
             <IconButton
               icon="clock-outline"
-              iconColor="#FFFFFF"
+              iconColor={VisionTheme.colors.white}
               accessibilityLabel="Óra választó"
               onPress={() => void openPicker()}
               testID="start_time_picker"
@@ -77,7 +78,9 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
                   selected={selected}
                   onPress={() => setText(time)}
                   style={selected ? styles.chipSelected : styles.chip}
-                  textStyle={{ color: selected ? VisionTheme.colors.green : '#FFFFFF' }}
+                  textStyle={{
+                    color: selected ? VisionTheme.colors.green : VisionTheme.colors.white,
+                  }}
                   testID={`start_chip_${time}`}
                   accessibilityState={{ selected }}
                 >
@@ -88,14 +91,14 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose()} textColor="#FFFFFF">
+          <Button onPress={() => onClose()} textColor={VisionTheme.colors.white}>
             Mégse
           </Button>
           <Button
             mode="contained"
             icon="check"
             buttonColor={VisionTheme.colors.green}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => onClose(text.trim())}
             testID="start_time_confirm"
           >
@@ -103,7 +106,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

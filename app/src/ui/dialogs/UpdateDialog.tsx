@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { appInfo } from '@/platform/appInfo';
 import type { AppInfoPort } from '@/platform/appInfoPort';
@@ -10,6 +10,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 
 import { dialogStyles as styles } from './dialogStyles';
+import { DialogLayer } from './DialogLayer';
 
 interface UpdateDialogProps {
   version: string;
@@ -30,7 +31,7 @@ export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialog
     if (mounted.current) onClose();
   };
   return (
-    <Portal>
+    <DialogLayer onEscape={onClose}>
       <Dialog visible dismissable={false} style={styles.dialog} testID="update_dialog">
         <View style={styles.title}>
           <MaterialCommunityIcons name="update" size={24} color={VisionTheme.colors.accentBlue} />
@@ -52,13 +53,13 @@ export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialog
             mode="contained"
             icon="open-in-new"
             buttonColor={VisionTheme.colors.accentBlue}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => void openStore()}
           >
             Play Áruház
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }

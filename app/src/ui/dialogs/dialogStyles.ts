@@ -6,10 +6,15 @@ import { VisionTheme } from '@/theme/visionTheme';
 /** The dark rounded panel and icon-and-title row every dialog of the app shares. */
 export const dialogStyles = StyleSheet.create({
   dialog: {
+    // Near the full width on a narrow phone, a phone's width on a wide screen.
+    alignSelf: 'center',
+    width: '94%',
+    maxWidth: 560,
+    marginHorizontal: 0,
     backgroundColor: argb(0xff1c1c1e),
     borderRadius: VisionTheme.dialogRadius,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
   },
   title: {
     flexDirection: 'row',

@@ -1,7 +1,5 @@
-import { TimePickerModal } from 'react-native-paper-dates';
-
 import type { OpenDialog } from './DialogHost';
-import { HU_LOCALE } from './huDatesLocale';
+import { TimePickerDialog } from './TimePickerDialog';
 
 export interface HourMinute {
   hours: number;
@@ -10,18 +8,5 @@ export interface HourMinute {
 
 /** The 24-hour time picker; resolves the picked time, or undefined when cancelled. */
 export function pickTime(open: OpenDialog, initial: HourMinute): Promise<HourMinute | undefined> {
-  return open<HourMinute>((close) => (
-    <TimePickerModal
-      visible
-      locale={HU_LOCALE}
-      use24HourClock
-      hours={initial.hours}
-      minutes={initial.minutes}
-      label="Időpont"
-      cancelLabel="Mégse"
-      confirmLabel="OK"
-      onDismiss={() => close()}
-      onConfirm={({ hours, minutes }) => close({ hours, minutes })}
-    />
-  ));
+  return open<HourMinute>((close) => <TimePickerDialog initial={initial} onClose={close} />);
 }

@@ -17,9 +17,14 @@ interface PlaceholderScreenProps {
 export function PlaceholderScreen({ title, icon, testID, children }: PlaceholderScreenProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      <GlassContainer borderRadius={24} color={0x66000000} borderColor={0x2effffff} padding={24}>
+      <GlassContainer
+        borderRadius={24}
+        color={VisionTheme.argb.glassFill}
+        borderColor={VisionTheme.argb.glassBorder}
+        padding={24}
+      >
         <View style={styles.content}>
-          <MaterialCommunityIcons name={icon} size={40} color="#FFFFFF" />
+          <MaterialCommunityIcons name={icon} size={40} color={VisionTheme.colors.white} />
           <Text style={VisionTheme.textStyles.titleLarge}>{title}</Text>
           {children}
         </View>

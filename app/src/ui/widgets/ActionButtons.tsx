@@ -94,6 +94,8 @@ export const ActionButtons = memo(function ActionButtons(props: ActionButtonsPro
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  share: { flex: 1 },
+  // Each button keeps its label's full width; when both do not fit beside each other (and the
+  // break count) the row wraps instead of cutting a label.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  share: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });

@@ -22,8 +22,8 @@ function Tile(props: {
   return (
     <GlassContainer
       borderRadius={18}
-      color={0x66000000}
-      borderColor={0x2effffff}
+      color={VisionTheme.argb.glassFill}
+      borderColor={VisionTheme.argb.glassBorder}
       padding={14}
       style={styles.tile}
     >
@@ -72,7 +72,7 @@ export const BalanceSummaryRow = memo(function BalanceSummaryRow({
         color={VisionTheme.colors.accentBlue}
         caption="Mai ledolgozott"
         value={model.todayText}
-        valueColor="#FFFFFF"
+        valueColor={VisionTheme.colors.white}
         fraction={model.todayFraction}
         testID="today_value"
       />

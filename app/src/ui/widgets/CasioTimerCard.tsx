@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { clockModeInfo, type CasioClockMode } from './casioClockMode';
 
+import { lcdDigitsFontSize } from './casioDigitsFit';
 import { lcdColors } from './casioLcdColors';
 import { LcdBadge } from './LcdBadge';
 
@@ -36,8 +37,10 @@ const SEGMENTS = [0, 1, 2, 3, 4, 5];
 export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCardProps) {
   const { isRunning, lightOn, mode, digits, subtitle, stepMinute } = props;
   const c = lcdColors(lightOn);
+  const [digitsWidth, setDigitsWidth] = useState(0);
   const info = clockModeInfo[mode];
   const ghost = digits.length > 5 ? '88:88:88' : '88:88';
+  const digitsSize = lcdDigitsFontSize(digitsWidth, ghost.length);
   const segmentColor = (i: number) =>
     isRunning && i < stepMinute ? c.ink : isRunning && i === stepMinute ? c.current : c.faint;
   const stepText = isRunning
@@ -115,9 +118,14 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           accessibilityRole="button"
           accessibilityLabel="MODE"
           style={styles.digitsArea}
+          onLayout={(e) => setDigitsWidth(e.nativeEvent.layout.width)}
         >
           <Text
-            style={[VisionTheme.textStyles.timerDigits, styles.ghost, { color: c.faint }]}
+            style={[
+              VisionTheme.textStyles.timerDigits,
+              styles.ghost,
+              { color: c.faint, fontSize: digitsSize },
+            ]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
@@ -127,7 +135,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
             style={[
               VisionTheme.textStyles.timerDigits,
               styles.digits,
-              { color: c.digits },
+              { color: c.digits, fontSize: digitsSize },
               lightOn ? { textShadowColor: c.digitGlow, textShadowRadius: 8 } : null,
             ]}
             numberOfLines={1}
@@ -163,9 +171,11 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           <Text style={styles.modeButton}>{`◄ MODE (${info.number}/4: ${info.shortLabel})`}</Text>
         </Pressable>
         <View style={styles.spacer} />
-        <Text style={styles.water}>WATER </Text>
-        <Text style={styles.wr}>WR</Text>
-        <Text style={styles.water}> RESIST</Text>
+        <View style={styles.waterMark}>
+          <Text style={styles.water}>WATER </Text>
+          <Text style={styles.wr}>WR</Text>
+          <Text style={styles.water}> RESIST</Text>
+        </View>
       </View>
     </View>
   );
@@ -183,7 +193,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xffff453a) },
-  brand: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 2, fontSize: 14 },
+  brand: { color: VisionTheme.colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
   model: {
     color: argb(0xccffffff),
     fontSize: 9,
@@ -223,11 +233,12 @@ const styles = StyleSheet.create({
   modeBox: { fontSize: 9, fontWeight: '800', paddingHorizontal: 3, borderRadius: 2 },
   subtitle: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700' },
   h24: { fontSize: 9, fontWeight: '800' },
-  footer: { flexDirection: 'row', alignItems: 'center' },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  waterMark: { flexDirection: 'row', alignItems: 'center' },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
   wr: {
-    color: '#FFFFFF',
+    color: VisionTheme.colors.white,
     fontSize: 9,
     fontWeight: '800',
     backgroundColor: argb(0xffff453a),

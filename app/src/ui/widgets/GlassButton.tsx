@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { argb, withOpacity } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
 
 import { toBoxShadow, type GlassShadow } from './GlassContainer';
 import type { IconName } from './iconName';
@@ -44,7 +45,7 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
     minHeight: 52,
     borderRadius: 14,
     paddingHorizontal: 18,
-    content: 0xffffffff,
+    content: VisionTheme.argb.white,
     iconSize: 22,
     labelSize: 16,
   },
@@ -55,18 +56,18 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
     minHeight: 52,
     borderRadius: 14,
     paddingHorizontal: 18,
-    content: 0xffffffff,
+    content: VisionTheme.argb.white,
     iconSize: 22,
     labelSize: 16,
   },
   secondary: {
     fill: [0x14ffffff, 0x14ffffff],
-    border: 0x2effffff,
+    border: VisionTheme.argb.glassBorder,
     shadow: { color: 0x26000000, offsetY: 4, blur: 12 },
     minHeight: 44,
     borderRadius: 14,
     paddingHorizontal: 14,
-    content: 0xffffffff,
+    content: VisionTheme.argb.white,
     iconSize: 22,
     labelSize: 16,
   },
@@ -139,7 +140,11 @@ export function GlassButton({
           />
           {pressed && !disabled ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
           {isLoading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID={testID && `${testID}_busy`} />
+            <ActivityIndicator
+              size="small"
+              color={VisionTheme.colors.white}
+              testID={testID && `${testID}_busy`}
+            />
           ) : (
             <View style={styles.row}>
               <MaterialCommunityIcons name={icon} size={look.iconSize} color={content} />

@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
 
 import type { IconName } from './iconName';
 
@@ -87,9 +88,9 @@ export interface GlassPillProps {
 export function resolvePillLook(props: GlassPillProps): PillLook {
   if (props.type === GlassPillType.custom) {
     return {
-      fill: props.fillColor ?? 0x66000000,
-      border: props.borderColor ?? 0x2effffff,
-      content: props.contentColor ?? 0xffffffff,
+      fill: props.fillColor ?? VisionTheme.argb.glassFill,
+      border: props.borderColor ?? VisionTheme.argb.glassBorder,
+      content: props.contentColor ?? VisionTheme.argb.white,
       borderRadius: props.borderRadius ?? ROUND,
       paddingHorizontal: props.padding?.horizontal ?? 10,
       paddingVertical: props.padding?.vertical ?? 5,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FitText } from './FitText';
 import type { IconName } from './iconName';
 
 interface LcdBadgeProps {
@@ -14,11 +15,11 @@ interface LcdBadgeProps {
 /** A small framed label on the LCD. */
 export function LcdBadge({ borderColor, icon, text, ink, testID }: LcdBadgeProps) {
   return (
-    <View style={[styles.badge, { borderColor }]} testID={testID}>
+    <View style={[styles.badge, { borderColor }]}>
       <MaterialCommunityIcons name={icon} size={11} color={ink} />
-      <Text style={[styles.text, { color: ink }]} numberOfLines={1}>
+      <FitText style={[styles.text, { color: ink }]} testID={testID}>
         {text}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -22,7 +22,7 @@ function PlanTile(props: {
   return (
     <View style={[styles.tile, { backgroundColor: argb(props.tint) }]}>
       <View style={styles.caption}>
-        <MaterialCommunityIcons name={props.icon} size={15} color="#FFFFFF" />
+        <MaterialCommunityIcons name={props.icon} size={15} color={VisionTheme.colors.white} />
         <Text style={VisionTheme.textStyles.secondary}>{props.title}</Text>
       </View>
       <Text style={styles.time} testID={props.testID}>
@@ -37,9 +37,14 @@ function PlanTile(props: {
 export const PlanCard = memo(function PlanCard({ status }: { status: StatusResponse | null }) {
   const model = planCardModel(status);
   return (
-    <GlassContainer borderRadius={22} color={0x66000000} borderColor={0x2effffff} padding={16}>
+    <GlassContainer
+      borderRadius={22}
+      color={VisionTheme.argb.glassFill}
+      borderColor={VisionTheme.argb.glassBorder}
+      padding={16}
+    >
       <View style={styles.header}>
-        <MaterialCommunityIcons name="calendar-clock" size={18} color="#FFFFFF" />
+        <MaterialCommunityIcons name="calendar-clock" size={18} color={VisionTheme.colors.white} />
         <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>Tervezett munkaidő</Text>
         <Text style={styles.norm} testID="plan_norm">
           {model.normLabel}
@@ -94,6 +99,11 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, borderRadius: 14, padding: 12, gap: 4 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { color: '#FFFFFF', fontSize: 26, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  time: {
+    color: VisionTheme.colors.white,
+    fontSize: 26,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
   pills: { marginTop: 12, gap: 8 },
 });

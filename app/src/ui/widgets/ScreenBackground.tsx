@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { argb } from '@/theme/argb';
+import { phoneColumn } from '@/theme/layout';
 
 const circuitBackground = require('../../../assets/images/circuit_bg.jpg') as number;
 
@@ -12,7 +13,10 @@ interface ScreenBackgroundProps {
   children?: ReactNode;
 }
 
-/** The dimmed circuit-board picture behind the login screen and the main scaffold. */
+/**
+ * The dimmed circuit-board picture behind the login screen and the main scaffold, over the whole
+ * window; the content stands in a centred column of phone width.
+ */
 export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
@@ -32,18 +36,21 @@ export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) 
           testID="background_image"
           source={circuitBackground}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.cover]}
           onError={() => setImageFailed(true)}
         />
       )}
       <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" />
-      {children}
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: argb(0xff1e1e1e) },
+  // Without a size of its own the web image takes the picture's pixel size, not the screen's.
+  cover: { width: '100%', height: '100%' },
+  column: { flex: 1, ...phoneColumn },
   plain: { backgroundColor: argb(0xff1e1e1e) },
   scrim: { backgroundColor: argb(0x66000000) },
 });

@@ -7,6 +7,8 @@ interface SecretTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** What Enter (the keyboard's done key) does. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -15,6 +17,7 @@ export function SecretTextField({
   value,
   onChangeText,
   placeholder,
+  onSubmitEditing,
   testID,
 }: SecretTextFieldProps) {
   const [obscured, setObscured] = useState(true);
@@ -24,6 +27,7 @@ export function SecretTextField({
       onChangeText={onChangeText}
       placeholder={placeholder}
       secureTextEntry={obscured}
+      onSubmitEditing={onSubmitEditing}
       testID={testID}
       right={
         <TextInput.Icon

@@ -9,6 +9,7 @@ import type { DashboardClock } from '@/ui/screens/dashboard/dashboardClock';
 import { resolveStartTimeStr } from '@/ui/screens/dashboard/lcdTimerModel';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
+import { FitText } from './FitText';
 import { GlassPill, GlassPillType } from './GlassPill';
 import type { IconName } from './iconName';
 
@@ -19,19 +20,19 @@ function Chip(props: {
   bold?: boolean;
   trailingIcon?: IconName;
   onPress?: () => void;
+  /** What screen readers say for a chip that acts. */
+  actionLabel?: string;
   testID: string;
 }) {
   const content = (
     <View style={styles.chip}>
       <MaterialCommunityIcons name={props.icon} size={13} color={props.color} />
-      <Text
+      <FitText
         style={[styles.chipText, { color: props.color }, props.bold && styles.bold]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         testID={`${props.testID}_text`}
       >
         {props.text}
-      </Text>
+      </FitText>
       {props.trailingIcon ? (
         <MaterialCommunityIcons name={props.trailingIcon} size={11} color={props.color} />
       ) : null}
@@ -44,6 +45,7 @@ function Chip(props: {
       onPress={props.onPress}
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.actionLabel}
     >
       {content}
     </Pressable>
@@ -57,6 +59,7 @@ const ClockChips = memo(function ClockChips(props: {
   onOpenSettings: () => void;
 }) {
   const nowMs = useSyncExternalStore(props.clock.subscribe, props.clock.getSnapshot);
+  const stempeluhrTime = formatHMS(new Date(nowMs + props.offsetSeconds * 1000));
   return (
     <>
       <Chip
@@ -67,9 +70,10 @@ const ClockChips = memo(function ClockChips(props: {
       />
       <Chip
         icon="clock-outline"
-        text={formatHMS(new Date(nowMs + props.offsetSeconds * 1000))}
+        text={stempeluhrTime}
         color={VisionTheme.colors.orange}
         onPress={props.onOpenSettings}
+        actionLabel={`Stempeluhr idő: ${stempeluhrTime}, eltolás beállítása`}
         testID="stempeluhr_chip"
       />
     </>
@@ -92,7 +96,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
   const startColor = running
     ? VisionTheme.colors.green
     : start !== '-'
-      ? '#FFFFFF'
+      ? VisionTheme.colors.white
       : argb(0x61ffffff);
   return (
     <View style={styles.header}>
@@ -114,7 +118,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
         )}
         {name ? (
           <View style={styles.user} testID="user_chip">
-            <MaterialCommunityIcons name="account" size={13} color="#FFFFFF" />
+            <MaterialCommunityIcons name="account" size={13} color={VisionTheme.colors.white} />
             <Text style={styles.userText}>{name}</Text>
           </View>
         ) : null}
@@ -127,6 +131,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
           bold={running}
           trailingIcon="pencil"
           onPress={() => props.onEditStart(start === '-' ? '07:00' : start)}
+          actionLabel={`Kezdés: ${start === '-' ? '--:--' : start}, módosítás`}
           testID="start_chip"
         />
         <ClockChips
@@ -151,7 +156,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: argb(0x1fffffff),
   },
-  userText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  userText: { color: VisionTheme.colors.white, fontSize: 12, fontWeight: '600' },
   secondRow: { flexDirection: 'row', gap: 6 },
   share: { flex: 1 },
   chip: {
@@ -162,9 +167,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 7,
     borderRadius: 12,
-    backgroundColor: argb(0x66000000),
+    backgroundColor: VisionTheme.colors.glassFill,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
   },
   chipText: { fontSize: 11, fontWeight: '600', fontVariant: ['tabular-nums'], flexShrink: 1 },
   bold: { fontWeight: '800' },

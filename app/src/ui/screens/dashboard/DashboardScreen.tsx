@@ -37,18 +37,18 @@ export const DashboardScreen = memo(function DashboardScreen({
   return (
     <View style={styles.screen} testID="dashboard_screen">
       <View style={styles.appBar}>
-        <MaterialCommunityIcons name="timer-outline" size={22} color="#FFFFFF" />
+        <MaterialCommunityIcons name="timer-outline" size={22} color={VisionTheme.colors.white} />
         <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Orvana</Text>
         <IconButton
           icon="refresh"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Frissítés"
           onPress={() => void d.fetchStatus()}
           testID="dashboard_refresh"
         />
         <IconButton
           icon="cog"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Beállítások"
           onPress={() => void d.openSettings()}
           testID="dashboard_settings"
@@ -56,7 +56,7 @@ export const DashboardScreen = memo(function DashboardScreen({
       </View>
       {d.isLoading && !d.status ? (
         <View style={styles.centre}>
-          <ActivityIndicator color="#FFFFFF" testID="dashboard_loading" />
+          <ActivityIndicator color={VisionTheme.colors.white} testID="dashboard_loading" />
         </View>
       ) : (
         <ScrollView
@@ -66,7 +66,7 @@ export const DashboardScreen = memo(function DashboardScreen({
             <RefreshControl
               refreshing={false}
               onRefresh={() => void d.fetchStatus()}
-              tintColor="#FFFFFF"
+              tintColor={VisionTheme.colors.white}
             />
           }
         >
@@ -77,7 +77,7 @@ export const DashboardScreen = memo(function DashboardScreen({
                 {d.errorText}
               </Text>
               <Button
-                textColor="#FFFFFF"
+                textColor={VisionTheme.colors.white}
                 onPress={() => void d.fetchStatus()}
                 testID="dashboard_retry"
               >

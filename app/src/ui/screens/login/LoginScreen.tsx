@@ -31,7 +31,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
         <GlassContainer
           borderRadius={28}
           color={0x99000000}
-          borderColor={0x2effffff}
+          borderColor={VisionTheme.argb.glassBorder}
           padding={24}
           testID="login_card"
         >
@@ -39,7 +39,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
             <MaterialCommunityIcons
               name="timer-outline"
               size={48}
-              color="#FFFFFF"
+              color={VisionTheme.colors.white}
               style={styles.centred}
             />
             <Text style={[VisionTheme.textStyles.titleLarge, styles.centred]}>Bejelentkezés</Text>
@@ -58,6 +58,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
               value={login.password}
               onChangeText={login.setPassword}
               placeholder="Jelszó"
+              onSubmitEditing={() => void login.handleLogin()}
               testID="login_password"
             />
             <GlassButton
@@ -84,8 +85,9 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
               icon="key"
               mode="text"
               compact
-              textColor="#FFFFFF"
+              textColor={VisionTheme.colors.white}
               onPress={() => setPasswordDialogOpen(true)}
+              accessibilityLabel="Jelszó megváltoztatása"
               testID="login_change_password"
             >
               Jelszó megváltoztatása

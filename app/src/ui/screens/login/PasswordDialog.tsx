@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { SecretTextField } from '@/ui/widgets/SecretTextField';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
@@ -67,7 +68,7 @@ export function PasswordDialog({
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={isSaving ? undefined : onClose}>
       <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="password_dialog">
         <View style={dialogStyles.title}>
           <MaterialCommunityIcons name="key" size={22} color={VisionTheme.colors.accentBlue} />
@@ -107,7 +108,7 @@ export function PasswordDialog({
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} disabled={isSaving} textColor="#FFFFFF">
+          <Button onPress={onClose} disabled={isSaving} textColor={VisionTheme.colors.white}>
             Mégse
           </Button>
           <Button
@@ -115,14 +116,18 @@ export function PasswordDialog({
             onPress={() => void save()}
             disabled={isSaving}
             buttonColor={VisionTheme.colors.accentBlue}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             testID="password_dialog_save"
           >
-            {isSaving ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Mentés'}
+            {isSaving ? (
+              <ActivityIndicator size="small" color={VisionTheme.colors.white} />
+            ) : (
+              'Mentés'
+            )}
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

@@ -14,7 +14,6 @@ import {
   Dialog,
   Divider,
   IconButton,
-  Portal,
   Switch,
   TextInput,
 } from 'react-native-paper';
@@ -23,6 +22,7 @@ import { appInfo } from '@/platform/appInfo';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { TextField } from '@/ui/widgets/TextField';
@@ -43,7 +43,7 @@ function Pill(props: {
       compact
       mode={props.highlighted ? 'contained' : 'outlined'}
       buttonColor={props.highlighted ? VisionTheme.colors.accentBlue : undefined}
-      textColor="#FFFFFF"
+      textColor={VisionTheme.colors.white}
       onPress={props.onPress}
       style={styles.pill}
       labelStyle={styles.pillLabel}
@@ -63,7 +63,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
   );
 
   return (
-    <Portal>
+    <DialogLayer onEscape={() => props.onClose()}>
       <Dialog
         visible
         onDismiss={() => props.onClose()}
@@ -71,11 +71,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         testID="settings_dialog"
       >
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="cog" size={22} color="#FFFFFF" />
+          <MaterialCommunityIcons name="cog" size={22} color={VisionTheme.colors.white} />
           <Text style={[VisionTheme.textStyles.titleMedium, styles.titleText]}>Beállítások</Text>
           <IconButton
             icon="close"
-            iconColor="#FFFFFF"
+            iconColor={VisionTheme.colors.white}
             accessibilityLabel="Bezárás"
             onPress={() => props.onClose()}
             testID="settings_close"
@@ -83,7 +83,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         </View>
         <Divider />
         {s.isLoading ? (
-          <ActivityIndicator style={styles.loading} color="#FFFFFF" testID="settings_loading" />
+          <ActivityIndicator
+            style={styles.loading}
+            color={VisionTheme.colors.white}
+            testID="settings_loading"
+          />
         ) : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={VisionTheme.textStyles.titleMedium}>Szerver URL (Node.js Backend)</Text>
@@ -95,7 +99,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               value={s.serverUrl}
               onChangeText={s.setServerUrl}
               placeholder={appInfo.defaultServerUrl}
-              left={<TextInput.Icon icon="link-variant" />}
+              left={<TextInput.Icon icon="link-variant" tabIndex={-1} aria-hidden />}
               keyboardType="url"
               accessibilityLabel="Szerver URL"
               testID="settings_server_url"
@@ -124,6 +128,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                     Bejelentkezve (Token aktív)
                   </Text>
                   <Button
+                    compact
                     textColor={VisionTheme.colors.red}
                     onPress={() => void s.handleLogout()}
                     testID="settings_logout"
@@ -146,6 +151,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                   <Switch
                     value={s.biometricEnabled}
                     onValueChange={(value) => void s.toggleBiometric(value)}
+                    accessibilityLabel="Biometrikus bejelentkezés"
                     testID="settings_biometric_switch"
                   />
                 </View>
@@ -156,7 +162,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                   value={s.username}
                   onChangeText={s.setUsername}
                   placeholder="Felhasználónév"
-                  left={<TextInput.Icon icon="account" />}
+                  left={<TextInput.Icon icon="account" tabIndex={-1} aria-hidden />}
                   testID="settings_username"
                 />
                 <TextField
@@ -164,7 +170,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                   onChangeText={s.setPassword}
                   placeholder="Jelszó"
                   secureTextEntry
-                  left={<TextInput.Icon icon="lock" />}
+                  left={<TextInput.Icon icon="lock" tabIndex={-1} aria-hidden />}
                   testID="settings_password"
                 />
                 <GlassButton
@@ -191,7 +197,11 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               <Text style={[styles.previewText, { color: VisionTheme.colors.accentBlue }]}>
                 {`🌐 ${shown.internetTime}`}
               </Text>
-              <MaterialCommunityIcons name="arrow-right" size={16} color="#FFFFFF" />
+              <MaterialCommunityIcons
+                name="arrow-right"
+                size={16}
+                color={VisionTheme.colors.white}
+              />
               <Text
                 style={[
                   styles.previewText,
@@ -212,7 +222,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                 onBlur={() => s.setFocus(false)}
                 placeholder="ÓÓ:PP:MP (pl. 07:54:42)"
                 keyboardType="numbers-and-punctuation"
-                left={<TextInput.Icon icon="clock-outline" />}
+                left={<TextInput.Icon icon="clock-outline" tabIndex={-1} aria-hidden />}
                 right={
                   s.timeText ? (
                     <TextInput.Icon
@@ -232,19 +242,21 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               />
               <IconButton
                 icon="clock-edit-outline"
-                iconColor="#FFFFFF"
+                iconColor={VisionTheme.colors.white}
                 accessibilityLabel="Óraválasztó"
                 onPress={() => void s.pickClockTime()}
                 testID="settings_time_picker"
               />
-              <View style={styles.auto}>
-                <Checkbox
-                  status={s.autoOffset ? 'checked' : 'unchecked'}
-                  onPress={() => s.setAutoOffset(!s.autoOffset)}
-                  testID="settings_auto"
-                />
-                <Text style={VisionTheme.textStyles.body}>Auto</Text>
-              </View>
+              <Checkbox.Item
+                label="Auto"
+                accessibilityLabel="Auto: az eltolás automatikus alkalmazása"
+                position="leading"
+                status={s.autoOffset ? 'checked' : 'unchecked'}
+                onPress={() => s.setAutoOffset(!s.autoOffset)}
+                style={styles.auto}
+                labelStyle={[VisionTheme.textStyles.body, styles.autoLabel]}
+                testID="settings_auto"
+              />
             </View>
             <View style={styles.pills}>
               <Pill label="-1mp" onPress={() => s.nudgeSeconds(-1)} testID="settings_nudge_minus" />
@@ -283,7 +295,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
           </ScrollView>
         )}
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -300,7 +312,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
     backgroundColor: argb(0x0fffffff),
   },
   okBox: { backgroundColor: argb(0x1f30d158), borderColor: argb(0x5930d158) },
@@ -321,7 +333,8 @@ const styles = StyleSheet.create({
   previewInvalid: { borderColor: VisionTheme.colors.red },
   previewText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'], flexShrink: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  auto: { alignItems: 'center' },
+  auto: { flexDirection: 'column', paddingHorizontal: 0, paddingVertical: 0 },
+  autoLabel: { flexGrow: 0, textAlign: 'center' },
   pills: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
   pill: { borderColor: argb(0x4dffffff) },
   pillLabel: { fontSize: 12, marginHorizontal: 8 },

@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import type { DialogLayerProps } from './dialogLayerPort';
+
+const TABBABLE = 'input, textarea, button, [tabindex="0"]';
+
+/**
+ * In the browser a dialog lives in a modal layer: it is announced as a dialog, Escape closes it,
+ * Tab stays inside it, and focus returns where it was when it closes.
+ */
+export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayerProps) {
+  const layer = useRef<View>(null);
+
+  useEffect(() => {
+    const root = layer.current as unknown as HTMLElement | null;
+    if (!root) return;
+    // Paper's backdrop is a focusable button named "Close modal"; the dialog's own close action
+    // and Escape serve the keyboard, so the backdrop stays a mouse target only.
+    const backdrops = Array.from(root.querySelectorAll<HTMLElement>('[aria-label="Close modal"]'));
+    for (const backdrop of backdrops) {
+      backdrop.removeAttribute('aria-label');
+      backdrop.setAttribute('aria-hidden', 'true');
+      backdrop.tabIndex = -1;
+    }
+    const unnamed = Array.from(root.querySelectorAll('input:not([aria-label])'));
+    unnamed.forEach((field, i) => {
+      if (fieldNames[i]) field.setAttribute('aria-label', fieldNames[i]);
+    });
+    // A focus stop without name or text (a library's tap area over its own field) only adds an
+    // empty step to the Tab order; the field beside it stays reachable.
+    for (const stop of Array.from(root.querySelectorAll<HTMLElement>('div[tabindex="0"]'))) {
+      if (stop.getAttribute('role') === 'presentation') continue;
+      if (!stop.getAttribute('aria-label') && !stop.innerText.trim()) {
+        stop.tabIndex = -1;
+        stop.setAttribute('aria-hidden', 'true');
+      }
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && (backdrops.includes(active) || !root.contains(active))) {
+      root.querySelector<HTMLElement>(TABBABLE)?.focus();
+    }
+  });
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+      <View ref={layer} style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,26 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { TimePickerDialog } from './TimePickerDialog';
+
+describe('TimePickerDialog', () => {
+  it('answers the shown time with OK and nothing with Mégse', async () => {
+    const onClose = jest.fn();
+    await renderWithProviders(
+      <TimePickerDialog initial={{ hours: 7, minutes: 45 }} onClose={onClose} />,
+    );
+    await fireEvent.press(screen.getByTestId('time_picker_ok'));
+    expect(onClose).toHaveBeenLastCalledWith({ hours: 7, minutes: 45 });
+    await fireEvent.press(screen.getByText('Mégse'));
+    expect(onClose).toHaveBeenLastCalledWith();
+  });
+
+  it('names its mode switch in Hungarian by the mode it switches to', async () => {
+    await renderWithProviders(
+      <TimePickerDialog initial={{ hours: 7, minutes: 45 }} onClose={() => {}} />,
+    );
+    await fireEvent.press(screen.getByLabelText('Beírás billentyűzettel'));
+    expect(screen.getByLabelText('Választás az óralapon')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,84 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton } from 'react-native-paper';
+import { TimePicker } from 'react-native-paper-dates';
+
+import { VisionTheme } from '@/theme/visionTheme';
+
+import { DialogLayer } from './DialogLayer';
+import { dialogStyles } from './dialogStyles';
+import { HU_LOCALE } from './huDatesLocale';
+import type { HourMinute } from './pickTime';
+
+type PickerProps = ComponentProps<typeof TimePicker>;
+
+const FIELD_NAMES = ['Óra', 'Perc'];
+
+interface TimePickerDialogProps {
+  initial: HourMinute;
+  onClose: (picked?: HourMinute) => void;
+}
+
+/**
+ * The 24-hour clock face (or two fields) in the app's own dialog: the library's modal names its
+ * mode switch in English and cannot be closed with Escape.
+ */
+export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
+  const [time, setTime] = useState(initial);
+  const [focused, setFocused] = useState<PickerProps['focused']>('hours');
+  const [inputType, setInputType] = useState<PickerProps['inputType']>('picker');
+  const onClock = inputType === 'picker';
+  return (
+    <DialogLayer onEscape={() => onClose()} fieldNames={FIELD_NAMES}>
+      <Dialog
+        visible
+        onDismiss={() => onClose()}
+        style={[dialogStyles.dialog, styles.dialog]}
+        testID="time_picker_dialog"
+      >
+        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>Időpont</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <TimePicker
+            locale={HU_LOCALE}
+            use24HourClock
+            inputType={inputType}
+            hours={time.hours}
+            minutes={time.minutes}
+            focused={focused}
+            onFocusInput={setFocused}
+            onChange={({ hours, minutes, focused: next }) => {
+              setTime({ hours, minutes });
+              if (next) setFocused(next);
+            }}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <IconButton
+            icon={onClock ? 'keyboard-outline' : 'clock-outline'}
+            iconColor={VisionTheme.colors.white}
+            accessibilityLabel={onClock ? 'Beírás billentyűzettel' : 'Választás az óralapon'}
+            onPress={() => setInputType(onClock ? 'keyboard' : 'picker')}
+            testID="time_picker_mode"
+          />
+          <View style={styles.spacer} />
+          <Button textColor={VisionTheme.colors.white} onPress={() => onClose()}>
+            Mégse
+          </Button>
+          <Button
+            textColor={VisionTheme.colors.accentBlue}
+            onPress={() => onClose(time)}
+            testID="time_picker_ok"
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </DialogLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 360 },
+  content: { paddingHorizontal: 12, alignItems: 'center' },
+  spacer: { flex: 1 },
+});

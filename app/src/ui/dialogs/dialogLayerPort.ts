@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+
+export interface DialogLayerProps {
+  /** What Escape does in the browser (and the back gesture where the dialog allows it). */
+  onEscape?: () => void;
+  /** Names for the dialog's unnamed text fields, in order (fields drawn by a library). */
+  fieldNames?: readonly string[];
+  children: ReactNode;
+}

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO } from '../timeClockServer';
+import { expect, test } from '../fixtures';
+
+test.describe.configure({ mode: 'serial' });
+test.use({ loggedIn: false });
+
+// Icon fonts draw their glyphs from Unicode's private use areas.
+const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+/** The accessible name of every element the keyboard reaches inside `scope`. */
+function focusableNames(page: Page, scope: string) {
+  return page.locator(scope).evaluate((root) => {
+    const tabbable = root.querySelectorAll<HTMLElement>(
+      'a, button, input, textarea, select, [tabindex]',
+    );
+    return Array.from(tabbable)
+      .filter((el) => el.tabIndex >= 0 && el.getAttribute('role') !== 'presentation')
+      .map((el) => ({
+        id: el.getAttribute('data-testid') ?? el.tagName,
+        name: (el.getAttribute('aria-label') ?? el.innerText ?? '').trim(),
+      }));
+  });
+}
+
+function expectHungarianNames(names: { id: string; name: string }[]) {
+  expect(names.length).toBeGreaterThan(0);
+  for (const { id, name } of names) {
+    expect(name, `name of ${id}`).not.toBe('');
+    expect(name, `name of ${id}`).not.toMatch(ICON_GLYPH);
+    expect(name, `name of ${id}`).not.toMatch(/close modal|toggle keyboard/i);
+  }
+}
+
+test('the page is Hungarian and Enter in the password field logs in', async ({ page }) => {
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
+  expectHungarianNames(await focusableNames(page, 'body'));
+  await page.getByTestId('login_username').fill(DEMO.name);
+  await page.getByTestId('login_password').fill(DEMO.password);
+  await page.getByTestId('login_password').press('Enter');
+  await expect(page.getByText('Nincs aktív munka')).toBeVisible();
+});
+
+test('the navigation is a tab list that marks the selected tab', async ({ page }) => {
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  const selected = page.getByRole('tablist').getByRole('tab', { selected: true });
+  await expect(selected).toHaveAccessibleName('Időmérés');
+  await page.getByRole('tab', { name: 'Naptár' }).click();
+  await expect(selected).toHaveAccessibleName('Naptár');
+  await expect(page.getByRole('tab', { name: 'Időmérés' })).toHaveAttribute(
+    'aria-selected',
+    'false',
+  );
+  await page.getByRole('tab', { name: 'Időmérés' }).click();
+  await expect(selected).toHaveAccessibleName('Időmérés');
+});
+
+test('every control the keyboard reaches has a Hungarian name without icon glyphs', async ({
+  page,
+}) => {
+  await page.getByTestId('clock_in_button').click();
+  await expect(page.getByText('Munkaidő aktív')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, 'body'));
+  await page.getByLabel('Beállítások').click();
+  await expect(page.getByTestId('settings_save')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
+  await expect(page.getByRole('switch', { name: 'Biometrikus bejelentkezés' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Auto/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings_dialog')).toBeHidden();
+});
+
+test('an open dialog keeps the focus and Escape closes it, returning the focus', async ({
+  page,
+}) => {
+  const opener = page.getByTestId('dashboard_settings');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByTestId('settings_save')).toBeVisible();
+  const inside = () => dialog.evaluate((root) => root.contains(document.activeElement));
+  await expect.poll(inside).toBe(true);
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press(i % 3 === 0 ? 'Shift+Tab' : 'Tab');
+    expect(await inside(), `focus after ${i + 1} presses`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings_dialog')).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  // A picker over a dialog: Escape closes the top one only.
+  await page.getByTestId('edit_start_button').click();
+  await expect(page.getByText('Kezdési idő módosítása')).toBeVisible();
+  await page.getByTestId('start_time_picker').click();
+  await expect(page.getByTestId('time_picker_ok')).toBeVisible();
+  expectHungarianNames(
+    await focusableNames(page, '[role="dialog"]:has([data-testid="time_picker_ok"])'),
+  );
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('time_picker_ok')).toBeHidden();
+  await expect(page.getByTestId('start_time_field')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('start_time_dialog')).toBeHidden();
+});
