@@ -244,6 +244,18 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(screen.getByTestId('casio_subtitle')).toHaveTextContent(subtitle));
   });
 
+  it('shows the offset the settings dialog saved, from the one kept copy', async () => {
+    const { server: s } = await renderDashboard({ 'POST /api/settings': () => ({ body: {} }) });
+    await screen.findByText('Nincs aktív munka');
+    await fireEvent.press(screen.getByLabelText('Beállítások'));
+    await fireEvent.press(await screen.findByTestId('settings_nudge_plus'));
+    await fireEvent.press(screen.getByTestId('settings_nudge_plus'));
+    await fireEvent.press(screen.getByTestId('settings_save'));
+    await waitFor(() => expect(screen.queryByTestId('settings_dialog')).toBeNull());
+    expect(screen.getByTestId('casio_subtitle')).toHaveTextContent('1. Stempeluhr órája (+2mp)');
+    expect(s.calls('POST /api/settings')).toHaveLength(1);
+  });
+
   it('cycles the LCD mode from the digits and the mode button, and keeps a chosen one', async () => {
     const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
     await waitFor(() =>

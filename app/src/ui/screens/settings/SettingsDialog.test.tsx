@@ -135,6 +135,17 @@ describe('SettingsDialog', () => {
     );
   });
 
+  it.each([
+    ['typed', '07:54:42', '⏱️ 07:54:42 (+42mp)'],
+    ['running with the clock', null, '⏱️ 07:55:30 (+1p 30mp)'],
+  ])('keeps the seconds of a %s field when a time is picked', async (_, typed, shown) => {
+    await openSettings({ offset: 90 });
+    if (typed) await fireEvent.changeText(field(), typed);
+    await fireEvent.press(screen.getByTestId('settings_time_picker'));
+    await fireEvent.press(await screen.findByText('OK'));
+    await waitFor(() => expect(previewText()).toHaveTextContent(shown));
+  });
+
   it('closes with no result from the close button', async () => {
     const { onClose } = await openSettings();
     await fireEvent.press(screen.getByLabelText('Bezárás'));
