@@ -85,7 +85,7 @@ describe('LoginScreen', () => {
   ])('shows %s on the card and keeps what was typed', async (_, handler, message) => {
     const { onLoginSuccess } = await renderLogin({ handler });
     await typeCredentials('anna', 'pw');
-    const error = await screen.findByTestId('login_error', {}, { timeout: 2000 });
+    const error = await screen.findByTestId('login_error');
     expect(error).toHaveTextContent(message);
     expect(screen.getByTestId('login_username')).toHaveDisplayValue('anna');
     expect(screen.getByTestId('login_password')).toHaveDisplayValue('pw');
