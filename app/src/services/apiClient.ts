@@ -6,8 +6,12 @@ import {
   type ClockOutAnswer,
   type VersionAnswer,
 } from '@/models/actionAnswers';
+import {
+  readLoginToken,
+  readPasswordChangeAnswer,
+  type PasswordChangeResult,
+} from '@/models/authAnswers';
 import type { JsonObject } from '@/models/json';
-import { parseText } from '@/models/lenientJson';
 import {
   offsetSettings,
   readSavedSettings,
@@ -70,11 +74,6 @@ interface RequestSpec {
 }
 
 export type SettingsSave = { saved: true } | { saved: false; error: unknown };
-
-export interface PasswordChangeResult {
-  success: boolean;
-  message: string;
-}
 
 const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 /** The one gateway to the time-clock server. */
@@ -177,8 +176,8 @@ export class ApiClient {
       body: { name, password },
       timeoutText: 'Hálózati időtúllépés (10s) a bejelentkezés során.',
     });
-    const token = parseText(reply.body.token) ?? '';
-    if (token === '') {
+    const token = readLoginToken(reply.body);
+    if (token === null) {
       throw new ApiException('A bejelentkezési válasz nem tartalmazott tokent.', reply.status);
     }
     await this.setToken(token);
@@ -200,14 +199,7 @@ export class ApiClient {
         timeoutText: 'Hálózati időtúllépés (10s) a jelszóváltoztatás során.',
         anyStatus: true,
       });
-      const member = (key: string) => parseText(body[key]);
-      if (status >= 200 && status < 300) {
-        return { success: true, message: member('message') ?? 'Jelszó sikeresen megváltoztatva!' };
-      }
-      return {
-        success: false,
-        message: member('error') ?? member('message') ?? 'Hiba történt a jelszóváltoztatás során.',
-      };
+      return readPasswordChangeAnswer(status, body);
     } catch (error) {
       return { success: false, message: `Hálózati hiba: ${errorText(error)}` };
     }
