@@ -59,6 +59,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   // What the user changed himself; a late answer no longer replaces it.
   const offsetTouched = useRef(false);
   const autoTouched = useRef(false);
+  const choiceMade = useRef(false);
   const [timeEdited, setTimeEditedState] = useState(false);
   const [offsetSeconds, setOffsetState] = useState(initialOffsetSeconds);
   const setTimeEdited = (value: boolean) => {
@@ -93,16 +94,23 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     }, 1000);
 
     void (async () => {
+      // Asked alongside, so a slow platform never holds the dialog's spinner.
+      const capability = biometrics.capability();
       const baseUrl = await apiClient.getBaseUrl();
       const hasToken = await apiClient.isAuthenticated();
       const choice = await apiClient.getBiometricChoice();
-      const capability = await biometrics.capability();
       const localAuto = await apiClient.getLocalAutoOffset();
       if (!mounted.current) return;
       setServerUrl(baseUrl);
       setLoggedIn(hasToken);
-      setBiometricEnabled(biometricUnlockOn(choice, capability));
-      setBiometricUnavailable(capability === 'unavailable');
+      setBiometricEnabled(choice ?? true);
+      void capability.then((answer) => {
+        if (!mounted.current) return;
+        setBiometricEnabled((shown) =>
+          choiceMade.current ? shown : biometricUnlockOn(choice, answer),
+        );
+        setBiometricUnavailable(answer === 'unavailable');
+      });
       if (!edited.current && !offsetTouched.current) {
         offset.current = initialOffsetSeconds;
         setOffsetState(initialOffsetSeconds);
@@ -185,6 +193,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   };
 
   const toggleBiometric = async (enabled: boolean) => {
+    choiceMade.current = true;
     setBiometricEnabled(enabled);
     await apiClient.setBiometricEnabled(enabled);
   };
