@@ -1,6 +1,7 @@
 import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 
+import { fakeAppInfo } from './fakes/fakeAppInfo';
 import { FakeHostChannels } from './fakes/fakeHostChannels';
 import { FakeLocalAuth } from './fakes/fakeLocalAuth';
 import { FakePreferences } from './fakes/fakePreferences';
@@ -35,6 +36,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       secureStorage: secure,
       hostChannels: host,
       localAuth: auth,
+      appInfo: fakeAppInfo({ defaultServerUrl: baseUrl }),
       fetch: fetch ?? nodeFetch,
       deviceNow: now ?? (() => Date.now()),
       log,

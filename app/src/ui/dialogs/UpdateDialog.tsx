@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { AppInfoPort } from '@/platform/appInfoPort';
 import { STORE_URL } from '@/services/otaUpdater';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -14,13 +13,11 @@ import { dialogStyles as styles } from './dialogStyles';
 interface UpdateDialogProps {
   version: string;
   onClose: () => void;
-  links?: Pick<AppInfoPort, 'canOpenUrl' | 'openUrl' | 'storeFallbackUrl'>;
 }
 
 /** Announces a newer version and sends the user to the store. */
-export function UpdateDialog({ version, onClose, links: given }: UpdateDialogProps) {
-  const { appInfo } = useServices();
-  const links = given ?? appInfo;
+export function UpdateDialog({ version, onClose }: UpdateDialogProps) {
+  const { appInfo: links } = useServices();
   const mounted = useMountedRef();
   const openStore = async () => {
     try {
