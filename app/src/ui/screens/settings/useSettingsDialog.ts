@@ -56,7 +56,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   const edited = useRef(false);
   const focusedRef = useRef(false);
   const offset = useRef(initialOffsetSeconds);
-  // What the user changed himself; a late answer no longer replaces it.
+  // What the user changed; a late answer no longer replaces it.
   const offsetTouched = useRef(false);
   const autoTouched = useRef(false);
   const choiceMade = useRef(false);
