@@ -8,7 +8,8 @@ import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServe
 
 import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 
-import { BIOMETRIC_UNAVAILABLE_TEXT, SettingsDialog } from './SettingsDialog';
+import { BIOMETRIC_UNAVAILABLE_TEXT } from './AccountSection';
+import { SettingsDialog } from './SettingsDialog';
 
 let server: TimeClockServer | null = null;
 

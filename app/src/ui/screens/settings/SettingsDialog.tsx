@@ -15,7 +15,6 @@ import {
   Divider,
   IconButton,
   Portal,
-  Switch,
   TextInput,
 } from 'react-native-paper';
 
@@ -25,16 +24,13 @@ import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { useServices } from '@/ui/hooks/useServices';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
-import { TextField } from '@/ui/widgets/TextField';
 
+import { AccountSection } from './AccountSection';
 import { ServerAddressSection } from './ServerAddressSection';
 import { preview } from './settingsOffsetModel';
 import { useSettingsDialog, type SettingsDialogInputs } from './useSettingsDialog';
 
 export type { SettingsResult } from './settingsOffsetModel';
-
-export const BIOMETRIC_UNAVAILABLE_TEXT =
-  'Nem érhető el: ez az eszköz nem tud azonosítani (nincs ujjlenyomat, arcfelismerés vagy képernyőzár).';
 
 function Pill(props: {
   label: string;
@@ -100,79 +96,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
             />
             <Divider />
 
-            <Text style={VisionTheme.textStyles.titleMedium}>Felhasználói fiók</Text>
-            {s.loggedIn ? (
-              <>
-                <View style={[styles.box, styles.okBox]}>
-                  <MaterialCommunityIcons
-                    name="check-circle"
-                    size={18}
-                    color={VisionTheme.colors.green}
-                  />
-                  <Text style={[VisionTheme.textStyles.body, styles.grow]}>
-                    Bejelentkezve (Token aktív)
-                  </Text>
-                  <Button
-                    textColor={VisionTheme.colors.red}
-                    onPress={() => void s.handleLogout()}
-                    testID="settings_logout"
-                  >
-                    Kijelentkezés
-                  </Button>
-                </View>
-                <View style={styles.box}>
-                  <MaterialCommunityIcons
-                    name="fingerprint"
-                    size={22}
-                    color={VisionTheme.colors.accentBlue}
-                  />
-                  <View style={styles.grow}>
-                    <Text style={VisionTheme.textStyles.body}>Biometrikus bejelentkezés</Text>
-                    <Text style={VisionTheme.textStyles.muted}>
-                      Ujjlenyomat / FaceID megnyitáskor
-                    </Text>
-                    {s.biometricUnavailable ? (
-                      <Text style={VisionTheme.textStyles.muted} testID="settings_biometric_note">
-                        {BIOMETRIC_UNAVAILABLE_TEXT}
-                      </Text>
-                    ) : null}
-                  </View>
-                  <Switch
-                    value={s.biometricEnabled}
-                    disabled={s.biometricUnavailable && !s.biometricEnabled}
-                    onValueChange={(value) => void s.toggleBiometric(value)}
-                    testID="settings_biometric_switch"
-                  />
-                </View>
-              </>
-            ) : (
-              <>
-                <TextField
-                  value={s.username}
-                  onChangeText={s.setUsername}
-                  placeholder="Felhasználónév"
-                  left={<TextInput.Icon icon="account" />}
-                  testID="settings_username"
-                />
-                <TextField
-                  value={s.password}
-                  onChangeText={s.setPassword}
-                  placeholder="Jelszó"
-                  secureTextEntry
-                  left={<TextInput.Icon icon="lock" />}
-                  testID="settings_password"
-                />
-                <GlassButton
-                  label="Bejelentkezés"
-                  icon="login"
-                  variant={GlassButtonVariant.primaryGreen}
-                  isLoading={s.isBusy}
-                  onPressed={() => void s.handleLogin()}
-                  width="100%"
-                  testID="settings_login"
-                />
-              </>
-            )}
+            <AccountSection s={s} />
             <Divider />
 
             <Text style={VisionTheme.textStyles.titleMedium}>Stempeluhr pontos ideje</Text>
