@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { calculateEasterSunday, isAustrianHoliday } from '../src/austrianHolidays';
 import { parseIsoDate, type CalendarDate } from '../src/calendarDate';
 import { getPlannedNetMinutesForDate } from '../src/dailyNorm';
+import { automaticBreak, smokeDeduction, wholeSteps } from '../src/workSteps';
 
 const date = (iso: string): CalendarDate => {
   const parsed = parseIsoDate(iso);
@@ -69,5 +70,13 @@ describe('daily norm', () => {
   it('rejects dates that do not exist', () => {
     assert.equal(parseIsoDate('2026-02-30'), null);
     assert.equal(parseIsoDate('2026-2-3'), null);
+  });
+});
+
+describe('steps and breaks', () => {
+  it('deducts smoke breaks in six-minute steps and the break only after 6 h 18', () => {
+    assert.deepEqual([0, 1, 2, 3, 4, 5].map(smokeDeduction), [0, 6, 6, 12, 12, 18]);
+    assert.deepEqual([360, 378, 379].map(automaticBreak), [0, 0, 30]);
+    assert.deepEqual([0, 5, 6, 131].map(wholeSteps), [0, 0, 6, 126]);
   });
 });

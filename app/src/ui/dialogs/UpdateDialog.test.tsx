@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeApiClient } from '@test/apiClientFixture';
+import { fakeAppInfo } from '@test/fakes/fakeAppInfo';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { UpdateDialog } from './UpdateDialog';
@@ -18,13 +20,10 @@ describe('UpdateDialog', () => {
   ])('opens %s, then closes', async (_, canOpenUrl, opened) => {
     const openUrl = jest.fn(async (_url: string) => {});
     const onClose = jest.fn();
-    await renderWithProviders(
-      <UpdateDialog
-        version="2.35.0"
-        onClose={onClose}
-        links={{ canOpenUrl, openUrl, storeFallbackUrl: FALLBACK }}
-      />,
-    );
+    const { services } = makeApiClient(undefined, {
+      appInfo: fakeAppInfo({ canOpenUrl, openUrl, storeFallbackUrl: FALLBACK }),
+    });
+    await renderWithProviders(<UpdateDialog version="2.35.0" onClose={onClose} />, { services });
     expect(
       screen.getByText('Egy új verzió (2.35.0) érhető el a Google Play Áruházban.'),
     ).toBeTruthy();

@@ -2,12 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { appInfo } from '@/platform/appInfo';
-import type { AppInfoPort } from '@/platform/appInfoPort';
 import { STORE_URL } from '@/services/otaUpdater';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 
 import { dialogStyles as styles } from './dialogStyles';
 import { DialogLayer } from './DialogLayer';
@@ -15,11 +14,11 @@ import { DialogLayer } from './DialogLayer';
 interface UpdateDialogProps {
   version: string;
   onClose: () => void;
-  links?: Pick<AppInfoPort, 'canOpenUrl' | 'openUrl' | 'storeFallbackUrl'>;
 }
 
 /** Announces a newer version and sends the user to the store. */
-export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialogProps) {
+export function UpdateDialog({ version, onClose }: UpdateDialogProps) {
+  const { appInfo: links } = useServices();
   const mounted = useMountedRef();
   const openStore = async () => {
     try {

@@ -1,3 +1,8 @@
+import { ThemeProvider, type MD3Theme } from 'react-native-paper';
+
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+
 import type { OpenDialog } from './DialogHost';
 import { TimePickerDialog } from './TimePickerDialog';
 
@@ -6,7 +11,27 @@ export interface HourMinute {
   minutes: number;
 }
 
+const base = VisionTheme.themeData;
+
+// The picker paints its inputs and card with the container and elevation colours, which the
+// dark default theme fills with purple.
+const pickerTheme: MD3Theme = {
+  ...base,
+  colors: {
+    ...base.colors,
+    primaryContainer: argb(0x590a84ff),
+    onPrimaryContainer: VisionTheme.colors.white,
+    surfaceVariant: argb(0x26ffffff),
+    onSurfaceVariant: VisionTheme.colors.white,
+    elevation: { ...base.colors.elevation, level3: argb(0xff1e1e1e) },
+  },
+};
+
 /** The 24-hour time picker; resolves the picked time, or undefined when cancelled. */
 export function pickTime(open: OpenDialog, initial: HourMinute): Promise<HourMinute | undefined> {
-  return open<HourMinute>((close) => <TimePickerDialog initial={initial} onClose={close} />);
+  return open<HourMinute>((close) => (
+    <ThemeProvider theme={pickerTheme}>
+      <TimePickerDialog initial={initial} onClose={close} />
+    </ThemeProvider>
+  ));
 }

@@ -8,25 +8,18 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import {
-  Button,
-  Checkbox,
-  Dialog,
-  Divider,
-  IconButton,
-  Switch,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Checkbox, Dialog, Divider, IconButton, TextInput } from 'react-native-paper';
 
-import { appInfo } from '@/platform/appInfo';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { useServices } from '@/ui/hooks/useServices';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
-import { TextField } from '@/ui/widgets/TextField';
 
+import { AccountSection } from './AccountSection';
+import { ServerAddressSection } from './ServerAddressSection';
 import { preview } from './settingsOffsetModel';
 import { useSettingsDialog, type SettingsDialogInputs } from './useSettingsDialog';
 
@@ -55,6 +48,7 @@ function Pill(props: {
 }
 
 export function SettingsDialog(props: SettingsDialogInputs) {
+  const { appInfo } = useServices();
   const s = useSettingsDialog(props, useDialogs());
   const timeField = useRef<NativeTextInput>(null);
   const shown = preview(
@@ -90,100 +84,16 @@ export function SettingsDialog(props: SettingsDialogInputs) {
           />
         ) : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text style={VisionTheme.textStyles.titleMedium}>Szerver URL (Node.js Backend)</Text>
-            <Text style={VisionTheme.textStyles.secondary}>
-              Alapértelmezett: http://10.0.2.2:8090 (Android emulátor) vagy
-              http://&lt;PC_IP&gt;:8090
-            </Text>
-            <TextField
+            <ServerAddressSection
               value={s.serverUrl}
-              onChangeText={s.setServerUrl}
-              placeholder={appInfo.defaultServerUrl}
-              left={<TextInput.Icon icon="link-variant" tabIndex={-1} aria-hidden />}
-              keyboardType="url"
-              accessibilityLabel="Szerver URL"
-              testID="settings_server_url"
-            />
-            <GlassButton
-              label="Kapcsolat tesztelése"
-              icon="lan-check"
-              variant={GlassButtonVariant.secondary}
-              isLoading={s.isBusy}
-              onPressed={() => void s.testConnection()}
-              width="100%"
-              testID="settings_test_connection"
+              onChange={s.setServerUrl}
+              onTest={() => void s.testConnection()}
+              isBusy={s.isBusy}
+              defaultUrl={appInfo.defaultServerUrl}
             />
             <Divider />
 
-            <Text style={VisionTheme.textStyles.titleMedium}>Felhasználói fiók</Text>
-            {s.loggedIn ? (
-              <>
-                <View style={[styles.box, styles.okBox]}>
-                  <MaterialCommunityIcons
-                    name="check-circle"
-                    size={18}
-                    color={VisionTheme.colors.green}
-                  />
-                  <Text style={[VisionTheme.textStyles.body, styles.grow]}>
-                    Bejelentkezve (Token aktív)
-                  </Text>
-                  <Button
-                    compact
-                    textColor={VisionTheme.colors.red}
-                    onPress={() => void s.handleLogout()}
-                    testID="settings_logout"
-                  >
-                    Kijelentkezés
-                  </Button>
-                </View>
-                <View style={styles.box}>
-                  <MaterialCommunityIcons
-                    name="fingerprint"
-                    size={22}
-                    color={VisionTheme.colors.accentBlue}
-                  />
-                  <View style={styles.grow}>
-                    <Text style={VisionTheme.textStyles.body}>Biometrikus bejelentkezés</Text>
-                    <Text style={VisionTheme.textStyles.muted}>
-                      Ujjlenyomat / FaceID megnyitáskor
-                    </Text>
-                  </View>
-                  <Switch
-                    value={s.biometricEnabled}
-                    onValueChange={(value) => void s.toggleBiometric(value)}
-                    accessibilityLabel="Biometrikus bejelentkezés"
-                    testID="settings_biometric_switch"
-                  />
-                </View>
-              </>
-            ) : (
-              <>
-                <TextField
-                  value={s.username}
-                  onChangeText={s.setUsername}
-                  placeholder="Felhasználónév"
-                  left={<TextInput.Icon icon="account" tabIndex={-1} aria-hidden />}
-                  testID="settings_username"
-                />
-                <TextField
-                  value={s.password}
-                  onChangeText={s.setPassword}
-                  placeholder="Jelszó"
-                  secureTextEntry
-                  left={<TextInput.Icon icon="lock" tabIndex={-1} aria-hidden />}
-                  testID="settings_password"
-                />
-                <GlassButton
-                  label="Bejelentkezés"
-                  icon="login"
-                  variant={GlassButtonVariant.primaryGreen}
-                  isLoading={s.isBusy}
-                  onPressed={() => void s.handleLogin()}
-                  width="100%"
-                  testID="settings_login"
-                />
-              </>
-            )}
+            <AccountSection s={s} />
             <Divider />
 
             <Text style={VisionTheme.textStyles.titleMedium}>Stempeluhr pontos ideje</Text>
