@@ -96,6 +96,7 @@ export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
               compact
               textColor={VisionTheme.colors.white}
               onPress={() => setServerDialogOpen(true)}
+              accessibilityLabel="Szerver"
               testID="login_server"
             >
               Szerver
