@@ -15,6 +15,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
 
 import { ApiException, errorText } from './apiException';
+import { CalendarEndpoints, type SpecialDayType } from './calendarEndpoints';
 import { isExactlyOk, sendJsonRequest, type JsonReply } from './requestFrame';
 import { widgetService, type WidgetService } from './widgetService';
 
@@ -32,6 +33,9 @@ export const TOKEN_KEY = 'auth_token';
 export interface ApiTimeouts {
   standardMs: number;
   logoutMs: number;
+  /** The report upload and the calendar sync; 25 s and 30 s when not given. */
+  uploadMs?: number;
+  syncMs?: number;
 }
 
 export const defaultTimeouts: ApiTimeouts = { standardMs: 10_000, logoutMs: 2_000 };
@@ -81,6 +85,13 @@ export class ApiClient {
   private stempeluhrOffsetSeconds: number | null = null;
   private autoStempeluhrOffset: boolean | null = null;
   private serverClockOffsetMs = 0;
+  private readonly calendar = new CalendarEndpoints(
+    (spec) => this.request(spec),
+    () => ({
+      uploadMs: this.deps.timeouts.uploadMs ?? 25_000,
+      syncMs: this.deps.timeouts.syncMs ?? 30_000,
+    }),
+  );
 
   constructor(deps: Partial<ApiClientDeps> = {}) {
     this.deps = {
@@ -306,6 +317,46 @@ export class ApiClient {
       timeoutText: 'Hálózati időtúllépés (10s) a verzió lekérése során.',
     });
     return reply.body;
+  }
+
+  getCalendar(year: number, month: number) {
+    return this.calendar.getCalendar(year, month);
+  }
+
+  getDayDetails(date: string) {
+    return this.calendar.getDayDetails(date);
+  }
+
+  getVacationSummary(year: number) {
+    return this.calendar.getVacationSummary(year);
+  }
+
+  getMonthlyClosingInfo(year: number, month: number) {
+    return this.calendar.getMonthlyClosingInfo(year, month);
+  }
+
+  saveSpecialDay(date: string, note: string, type: SpecialDayType, hours?: number) {
+    return this.calendar.saveSpecialDay(date, note, type, hours);
+  }
+
+  saveManualSession(clockIn: Date, clockOut: Date, note: string, takeBreak: boolean) {
+    return this.calendar.saveManualSession(clockIn, clockOut, note, takeBreak);
+  }
+
+  deleteSession(id: number) {
+    return this.calendar.deleteSession(id);
+  }
+
+  getFenstertags(year: number) {
+    return this.calendar.getFenstertags(year);
+  }
+
+  uploadMonthlyReportToDrive(year: number, month: number) {
+    return this.calendar.uploadMonthlyReportToDrive(year, month);
+  }
+
+  syncGoogleCalendar(year: number, month: number) {
+    return this.calendar.syncGoogleCalendar(year, month);
   }
 
   /** A clock action: POST with a body, the decoded answer back. */
