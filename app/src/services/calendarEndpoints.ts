@@ -16,7 +16,7 @@ import { readDayDetails, type DayDetails } from '@/models/dayDetails';
 import type { JsonObject } from '@/models/json';
 import { objectMember } from '@/models/lenientJson';
 
-import { isExactlyOk, type JsonReply } from './requestFrame';
+import { isExactlyOk, type AnswerBody, type JsonReply } from './requestFrame';
 
 export type SpecialDayType = 'vacation' | 'sick_leave' | 'paid_leave' | 'time_off';
 
@@ -26,7 +26,7 @@ export interface CalendarRequest {
   body?: JsonObject;
   timeoutText: string;
   timeoutMs?: number;
-  ignoreBody?: boolean;
+  answerBody?: AnswerBody;
   isSuccess?: (status: number) => boolean;
 }
 
@@ -107,7 +107,7 @@ export class CalendarEndpoints {
       method: 'POST',
       path: '/api/special-day',
       body,
-      ignoreBody: true,
+      answerBody: 'ignore',
       timeoutText: 'Hálózati időtúllépés (10s) a rögzítés során.',
     });
     return true;
@@ -129,7 +129,7 @@ export class CalendarEndpoints {
         entryType: 'work',
         note: note === '' ? 'Kézi pótlás' : note,
       },
-      ignoreBody: true,
+      answerBody: 'ignore',
       timeoutText: 'Hálózati időtúllépés (10s) a bejegyzés mentése során.',
     });
     return true;

@@ -1,4 +1,5 @@
 import type { ApiClient } from './apiClient';
+import type { RadioAudioOwner } from './radioAudioOwner';
 
 export type RadioPlaybackStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'error';
 
@@ -7,13 +8,17 @@ export interface RadioSnapshot {
 }
 
 // Stand-in with the lifecycle the scaffold relies on (initialize, stop, dispose) and an observable
-// snapshot; station lists and playback arrive with the radio screen.
+// snapshot; station lists and playback arrive with the radio screen. The media handler belongs
+// to the root: a service only borrows it through `audio`.
 export class RadioService {
   private snapshot: RadioSnapshot = { status: 'idle' };
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
-  constructor(readonly apiClient: ApiClient) {}
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly audio: RadioAudioOwner,
+  ) {}
 
   async initialize(): Promise<void> {}
 

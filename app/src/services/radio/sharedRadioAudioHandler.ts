@@ -1,7 +1,21 @@
-import { debugLog } from '@/platform/debugLog';
+/** What a RadioService hands the media handler, so headset and notification buttons reach it. */
+export interface RadioRemoteControls {
+  play(): void;
+  pause(): void;
+  stop(): void;
+}
 
-// Stand-in until background playback exists: start-up only needs this to settle before the
-// first screen is built, and it must never fail.
-export async function initSharedRadioAudioHandler(): Promise<void> {
-  debugLog('Háttér-lejátszás: nincs médiakezelő, a rádió előtérben szól.');
+/** The process-wide media handler: set up once at start-up, it outlives every RadioService. */
+export interface RadioAudioHandler {
+  /** Registers one service's controls; the returned function unregisters them. */
+  attach(controls: RadioRemoteControls): () => void;
+}
+
+// Stand-in until background playback exists: there is no handler, so the radio plays in the
+// foreground only. It must never fail.
+export async function initSharedRadioAudioHandler(
+  log: (line: string) => void,
+): Promise<RadioAudioHandler | null> {
+  log('Háttér-lejátszás: nincs médiakezelő, a rádió előtérben szól.');
+  return null;
 }

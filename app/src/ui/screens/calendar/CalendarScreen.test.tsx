@@ -30,7 +30,7 @@ async function renderCalendar(
   });
   api.secure.values.set(TOKEN_KEY, 'tok');
   prepare(api.client);
-  await renderWithProviders(<CalendarScreen apiClient={api.client} now={() => now} />);
+  await renderWithProviders(<CalendarScreen now={() => now} />, { services: api.services });
   return server;
 }
 

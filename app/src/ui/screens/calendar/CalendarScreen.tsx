@@ -4,10 +4,10 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, IconButton } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
-import type { ApiClient } from '@/services/apiClient';
 import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { useServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { FenstertagDialog } from '@/ui/dialogs/fenstertag/FenstertagDialog';
@@ -29,14 +29,14 @@ const WEEKDAYS = ['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V'];
 const deviceNow = () => new Date();
 
 interface CalendarScreenProps {
-  apiClient: ApiClient;
+  /** The device clock; the month shown first is its month. */
   now?: () => Date;
 }
 
 export const CalendarScreen = memo(function CalendarScreen({
-  apiClient,
   now = deviceNow,
 }: CalendarScreenProps) {
+  const { apiClient } = useServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
