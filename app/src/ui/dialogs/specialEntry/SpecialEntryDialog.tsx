@@ -22,11 +22,11 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { localCalendarDate } from '@/utils/calendarFormatUtils';
 
 import {
-  bookingFailureText,
   customOf,
   infoText,
   initialNote,
   planSpecialBooking,
+  runSpecialBooking,
   SPECIAL_TYPES,
   syncDefaultSpecialNote,
   type SpecialForm,
@@ -88,18 +88,16 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
     }
     savingRef.current = true;
     setSaving(true);
-    let saved = 0;
-    try {
-      for (const request of plan.requests) {
-        await api.saveSpecialDay(request.date, request.note, request.type, request.hours);
-        saved++;
-      }
-    } catch (error) {
+    const outcome = await runSpecialBooking(
+      plan.requests,
+      (...args) => api.saveSpecialDay(...args),
+      onChanged,
+      errorText,
+    );
+    if (!outcome.ok) {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
-      // Earlier days are booked already: show them, so that nobody books them twice.
-      if (saved > 0) onChanged();
-      showSnackbar({ text: bookingFailureText(errorText(error), saved), color: red });
+      showSnackbar({ text: outcome.message, color: red });
       return;
     }
     onClose();

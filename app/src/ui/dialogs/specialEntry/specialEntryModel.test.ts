@@ -6,6 +6,7 @@ import {
   PAID_LEAVE_NOTE,
   parseCustomHours,
   planSpecialBooking,
+  runSpecialBooking,
   syncDefaultSpecialNote,
   TIME_OFF_NOTE,
   type SpecialForm,
@@ -129,5 +130,50 @@ describe('notes and hours', () => {
     expect(bookingFailureText('E', 2)).toBe(
       'Hiba a mentés során: E (2 munkanap már mentve, a naptár frissült.)',
     );
+  });
+});
+
+describe('runSpecialBooking', () => {
+  const requests = ['2026-10-12', '2026-10-13', '2026-10-14'].map((date) => ({
+    date,
+    note: '',
+    type: 'vacation' as const,
+  }));
+
+  it.each([
+    ['the first day', 0, 'Hiba a mentés során: E', 0],
+    ['the third day', 2, 'Hiba a mentés során: E (2 munkanap már mentve, a naptár frissült.)', 1],
+  ])(
+    'stops at a failure on %s and reloads only after saved days',
+    async (_, failAt, message, reloads) => {
+      const sent: string[] = [];
+      const onChanged = jest.fn();
+      const outcome = await runSpecialBooking(
+        requests,
+        async (date) => {
+          if (sent.length === failAt) throw new Error('E');
+          sent.push(date);
+        },
+        onChanged,
+        (error) => (error as Error).message,
+      );
+      expect(outcome).toEqual({ ok: false, message });
+      expect(sent).toHaveLength(failAt);
+      expect(onChanged).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
+  it('sends every day in order and leaves the reload to the caller on success', async () => {
+    const sent: string[] = [];
+    const onChanged = jest.fn();
+    const outcome = await runSpecialBooking(
+      requests,
+      async (date) => void sent.push(date),
+      onChanged,
+      String,
+    );
+    expect(outcome).toEqual({ ok: true });
+    expect(sent).toEqual(['2026-10-12', '2026-10-13', '2026-10-14']);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -164,3 +164,33 @@ export function bookingFailureText(error: string, savedDays: number): string {
   const base = `Hiba a mentés során: ${error}`;
   return savedDays === 0 ? base : `${base} (${savedDays} munkanap már mentve, a naptár frissült.)`;
 }
+
+export type SaveSpecialDay = (
+  date: string,
+  note: string,
+  type: SpecialDayType,
+  hours?: number,
+) => Promise<unknown>;
+
+/**
+ * Sends the requests one after another and stops at the first failure. Days saved before it stay
+ * saved, so then the calendar is reloaded and the message says how many there were.
+ */
+export async function runSpecialBooking(
+  requests: readonly SpecialRequest[],
+  save: SaveSpecialDay,
+  onChanged: () => void,
+  describeError: (error: unknown) => string,
+): Promise<{ ok: true } | { ok: false; message: string }> {
+  let saved = 0;
+  try {
+    for (const request of requests) {
+      await save(request.date, request.note, request.type, request.hours);
+      saved++;
+    }
+  } catch (error) {
+    if (saved > 0) onChanged();
+    return { ok: false, message: bookingFailureText(describeError(error), saved) };
+  }
+  return { ok: true };
+}
