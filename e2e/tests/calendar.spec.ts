@@ -44,7 +44,7 @@ async function openDay(page: Page, date: string) {
 
 let calendarAnswers: boolean | null = null;
 
-test.beforeEach(async ({ request, server }) => {
+test.beforeEach(async ({ request, server, session }) => {
   // The calendar routes are the server's own work; until they answer, these flows are skipped.
   if (calendarAnswers === null) {
     const login = await request.post(`${server.url}/api/auth/login`, {
@@ -56,7 +56,11 @@ test.beforeEach(async ({ request, server }) => {
     });
     calendarAnswers = probe.status() !== 404;
   }
-  test.skip(!calendarAnswers, 'the server has no calendar routes yet');
+  if (!calendarAnswers) {
+    // The tab's own month load met the missing route: that 404 is the reason for the skip.
+    session.judged = session.consoleErrors.length;
+    test.skip(true, 'the server has no calendar routes yet');
+  }
 });
 
 test('the tab opens on a month grid and switches months', async ({ page }) => {
