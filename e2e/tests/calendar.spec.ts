@@ -99,14 +99,15 @@ test('a vacation range is booked and shows in the grid', async ({ page }) => {
 });
 
 test('a missed work session is entered and deleted again', async ({ page }) => {
-  await openDay(page, '2026-12-22');
+  // The server takes no session that ends after its now (Monday 21 December, 14:00).
+  await openDay(page, '2026-12-15');
   await page.getByTestId('day_action_Munka').click();
-  await expect(page.getByTestId('manual_date')).toContainText('2026-12-22');
+  await expect(page.getByTestId('manual_date')).toContainText('2026-12-15');
   await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8.0 ó)');
   await page.getByTestId('dialog_save').click();
-  await expect(page.getByText('Munkaidő (2026-12-22) sikeresen elmentve!')).toBeVisible();
+  await expect(page.getByText('Munkaidő (2026-12-15) sikeresen elmentve!')).toBeVisible();
 
-  await openDay(page, '2026-12-22');
+  await openDay(page, '2026-12-15');
   await expect(page.getByText(/08:00 - 16:30/)).toBeVisible();
   await page.getByRole('button', { name: 'Törlés' }).click();
   await page.getByTestId('confirm_delete_yes').click();

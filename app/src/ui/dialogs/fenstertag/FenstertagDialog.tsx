@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Menu, Portal, RadioButton } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, RadioButton } from 'react-native-paper';
 
 import type { Fenstertag } from '@/models/calendarAnswers';
 import type { ApiClient } from '@/services/apiClient';
@@ -95,37 +95,47 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
           ) : (
             <>
               <Text style={styles.text}>Válassz egy híd-napot:</Text>
-              <Menu
-                visible={menuOpen}
-                onDismiss={() => setMenuOpen(false)}
-                anchor={
-                  <Pressable
-                    onPress={() => setMenuOpen(true)}
-                    accessibilityRole="button"
-                    accessibilityLabel="Híd-nap választása"
-                    style={styles.dropdown}
-                    testID="fenstertag_dropdown"
-                  >
-                    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
-                      {chosen ? fenstertagItemLabel(chosen) : ''}
-                    </Text>
-                    <MaterialCommunityIcons name="menu-down" size={20} color="#FFFFFF" />
-                  </Pressable>
-                }
+              <Pressable
+                onPress={() => setMenuOpen((open) => !open)}
+                accessibilityRole="button"
+                accessibilityLabel="Híd-nap választása"
+                accessibilityState={{ expanded: menuOpen }}
+                style={styles.dropdown}
+                testID="fenstertag_dropdown"
               >
-                {list.map((item, index) => (
-                  <Menu.Item
-                    key={`${item.date ?? ''}-${index}`}
-                    title={fenstertagItemLabel(item)}
-                    titleStyle={styles.menuText}
-                    onPress={() => {
-                      setSelected(item.date);
-                      setMenuOpen(false);
-                    }}
-                    testID={`fenstertag_item_${index}`}
-                  />
-                ))}
-              </Menu>
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
+                  {chosen ? fenstertagItemLabel(chosen) : ''}
+                </Text>
+                <MaterialCommunityIcons
+                  name={menuOpen ? 'menu-up' : 'menu-down'}
+                  size={20}
+                  color="#FFFFFF"
+                />
+              </Pressable>
+              {menuOpen ? (
+                // An inline list: a pop-up menu inside a modal dialog kept re-measuring on the web.
+                <ScrollView style={styles.list} nestedScrollEnabled>
+                  {list.map((item, index) => (
+                    <Pressable
+                      key={`${item.date ?? ''}-${index}`}
+                      onPress={() => {
+                        setSelected(item.date);
+                        setMenuOpen(false);
+                      }}
+                      accessibilityRole="menuitem"
+                      style={[
+                        styles.item,
+                        item.date !== null && item.date === selected ? styles.itemSelected : null,
+                      ]}
+                      testID={`fenstertag_item_${index}`}
+                    >
+                      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.menuText}>
+                        {fenstertagItemLabel(item)}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              ) : null}
               <Text style={styles.text}>Elszámolás módja:</Text>
               <RadioButton.Group
                 value={mode}
@@ -182,6 +192,15 @@ const styles = StyleSheet.create({
   },
   dropdownText: { flex: 1, color: '#FFFFFF' },
   menuText: { color: '#FFFFFF' },
+  list: {
+    maxHeight: 220,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0x33ffffff),
+    backgroundColor: argb(0xff2c2c2e),
+  },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  itemSelected: { backgroundColor: argb(0x330a84ff) },
   radioRow: { flexDirection: 'row', alignItems: 'center' },
   radioText: { flex: 1 },
 });
