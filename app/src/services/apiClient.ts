@@ -86,7 +86,7 @@ export class ApiClient {
   private baseUrl: string | null = null;
   private token: string | null = null;
   private readonly calendar = new CalendarEndpoints(
-    (spec) => this.request(spec),
+    (request) => this.request(request),
     () => ({
       uploadMs: this.deps.timeouts.uploadMs ?? 25_000,
       syncMs: this.deps.timeouts.syncMs ?? 30_000,
