@@ -187,4 +187,22 @@ describe('CalendarScreen', () => {
     expect(s.calls('POST /api/calendar/google-sync')).toHaveLength(1);
     expect(s.calls('POST /api/calendar/google-sync')[0]?.body).toBe('{"year":2026,"month":3}');
   });
+
+  it('opens a day, hands it to the entry dialog, and reloads the month after the booking', async () => {
+    const s = await renderCalendar(new Date(2026, 9, 1), {
+      'POST /api/special-day': () => ({ status: 201, body: { success: true } }),
+    });
+    await fireEvent.press(await screen.findByLabelText('2026-10-12: nincs bejegyzés'));
+    expect(await screen.findByTestId('day_details_sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('day_action_Szabadság'));
+    expect(screen.queryByTestId('day_details_sheet')).toBeNull();
+    expect(await screen.findByText('🏖️ Szabadság rögzítése')).toBeTruthy();
+    expect(screen.getByTestId('special_start')).toHaveTextContent(/2026-10-12$/);
+    await fireEvent.press(screen.getByTestId('dialog_save'));
+    expect(await screen.findByText('Szabadság mentve (1 munkanap, 8,5 óra)!')).toBeTruthy();
+    expect(s.calls('POST /api/special-day')[0]?.body).toBe(
+      '{"date":"2026-10-12","type":"vacation","note":"Szabadság"}',
+    );
+    await waitFor(() => expect(s.calls('GET /api/calendar')).toHaveLength(2));
+  });
 });
