@@ -4,6 +4,7 @@ import { VisionScaffold } from '@/app/VisionScaffold';
 import { TOKEN_KEY } from '@/services/apiClient';
 
 import { makeApiClient } from './apiClientFixture';
+import { monthDays } from './calendarServer';
 import { currentRoot, rendersSince } from './renderCounter';
 import { renderWithProviders } from './renderWithProviders';
 
@@ -42,7 +43,13 @@ export async function measureTicks(ticks: number): Promise<TickRenders[]> {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   try {
     const api = makeApiClient('http://tick.invalid', {
-      fetch: async (input) => (String(input).endsWith('/api/status') ? runningStatus() : reply({})),
+      fetch: async (input) => {
+        const url = new URL(String(input));
+        if (url.pathname === '/api/status') return runningStatus();
+        if (url.pathname !== '/api/calendar') return reply({});
+        const month = Number(url.searchParams.get('month'));
+        return reply({ days: monthDays(Number(url.searchParams.get('year')), month) });
+      },
     });
     api.secure.values.set(TOKEN_KEY, 'tok');
     const boundaries = new Set(['DashboardScreen']);
@@ -51,6 +58,8 @@ export async function measureTicks(ticks: number): Promise<TickRenders[]> {
       await jest.advanceTimersByTimeAsync(50);
     });
     expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
+    // The calendar tab behind it holds a loaded month.
+    expect(screen.getByTestId('calendar_grid', { includeHiddenElements: true })).toBeTruthy();
 
     const perTick: TickRenders[] = [];
     for (let i = 0; i < ticks; i++) {

@@ -23,6 +23,7 @@ import type { PreferencesPort } from '@/platform/preferencesPort';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
 
 import { ApiException, errorText } from './apiException';
+import { CalendarEndpoints, type SpecialDayType } from './calendarEndpoints';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
 import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
 import type { ServerClock } from './serverClock';
@@ -40,6 +41,9 @@ export const TOKEN_KEY = 'auth_token';
 export interface ApiTimeouts {
   standardMs: number;
   logoutMs: number;
+  /** The report upload and the calendar sync; 25 s and 30 s when not given. */
+  uploadMs?: number;
+  syncMs?: number;
 }
 
 export const defaultTimeouts: ApiTimeouts = { standardMs: 10_000, logoutMs: 2_000 };
@@ -80,6 +84,13 @@ const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'applicati
 export class ApiClient {
   private baseUrl: string | null = null;
   private token: string | null = null;
+  private readonly calendar = new CalendarEndpoints(
+    (request) => this.request(request),
+    () => ({
+      uploadMs: this.deps.timeouts.uploadMs ?? 25_000,
+      syncMs: this.deps.timeouts.syncMs ?? 30_000,
+    }),
+  );
   /** Moves on every login and logout, so a token read that began before one is not kept. */
   private tokenEpoch = 0;
   private logoutsRunning = 0;
@@ -327,6 +338,46 @@ export class ApiClient {
       timeoutText: 'Hálózati időtúllépés (10s) a verzió lekérése során.',
     });
     return readVersionAnswer(reply.body);
+  }
+
+  getCalendar(year: number, month: number) {
+    return this.calendar.getCalendar(year, month);
+  }
+
+  getDayDetails(date: string) {
+    return this.calendar.getDayDetails(date);
+  }
+
+  getVacationSummary(year: number) {
+    return this.calendar.getVacationSummary(year);
+  }
+
+  getMonthlyClosingInfo(year: number, month: number) {
+    return this.calendar.getMonthlyClosingInfo(year, month);
+  }
+
+  saveSpecialDay(date: string, note: string, type: SpecialDayType, hours?: number) {
+    return this.calendar.saveSpecialDay(date, note, type, hours);
+  }
+
+  saveManualSession(clockIn: Date, clockOut: Date, note: string, takeBreak: boolean) {
+    return this.calendar.saveManualSession(clockIn, clockOut, note, takeBreak);
+  }
+
+  deleteSession(id: number) {
+    return this.calendar.deleteSession(id);
+  }
+
+  getFenstertags(year: number) {
+    return this.calendar.getFenstertags(year);
+  }
+
+  uploadMonthlyReportToDrive(year: number, month: number) {
+    return this.calendar.uploadMonthlyReportToDrive(year, month);
+  }
+
+  syncGoogleCalendar(year: number, month: number) {
+    return this.calendar.syncGoogleCalendar(year, month);
   }
 
   /** A clock action: POST with a body, the decoded answer back. */

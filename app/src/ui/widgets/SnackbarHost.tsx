@@ -1,12 +1,17 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import type { IconName } from './iconName';
 
 export interface SnackbarMessage {
   text: string;
   /** CSS colour of the bar. */
   color: string;
   durationMs?: number;
+  /** A leading icon and its CSS colour. */
+  icon?: { name: IconName; color: string };
 }
 
 type ShowSnackbar = (message: SnackbarMessage) => void;
@@ -41,7 +46,14 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         style={[styles.bar, message ? { backgroundColor: message.color } : null]}
         testID="snackbar"
       >
-        {message?.text ?? ''}
+        {message?.icon ? (
+          <View style={styles.withIcon}>
+            <MaterialCommunityIcons name={message.icon.name} size={18} color={message.icon.color} />
+            <Text style={styles.text}>{message.text}</Text>
+          </View>
+        ) : (
+          (message?.text ?? '')
+        )}
       </Snackbar>
     </SnackbarContext.Provider>
   );
@@ -49,4 +61,6 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 96 },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { color: '#FFFFFF', flexShrink: 1 },
 });

@@ -1,8 +1,236 @@
-import { memo } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
-import { PlaceholderScreen } from '@/ui/screens/PlaceholderScreen';
+import type { CalendarDay } from '@/models/calendarDay';
+import type { SpecialDayType } from '@/services/calendarEndpoints';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useServices } from '@/ui/hooks/useServices';
+import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { FenstertagDialog } from '@/ui/dialogs/fenstertag/FenstertagDialog';
+import { ManualWorkDialog } from '@/ui/dialogs/manualWork/ManualWorkDialog';
+import { SpecialEntryDialog } from '@/ui/dialogs/specialEntry/SpecialEntryDialog';
+import { CalendarLegendCard } from '@/ui/widgets/calendar/CalendarLegendCard';
+import { MonthlyClosingCard } from '@/ui/widgets/calendar/MonthlyClosingCard';
+import { syncMessage } from '@/ui/widgets/calendar/monthlyClosingModel';
+import { GlassContainer } from '@/ui/widgets/GlassContainer';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
-// Stand-in until the calendar tab is built; it takes the ApiClient from useServices().
-export const CalendarScreen = memo(function CalendarScreen() {
-  return <PlaceholderScreen title="Naptár" icon="calendar-month" testID="calendar_screen" />;
+import { monthTitle, vacationBannerTexts } from './calendarModel';
+import { DayGrid } from './DayCell';
+import { QuickActions, type QuickAction } from './QuickActions';
+import { UploadResultDialog } from './UploadResultDialog';
+import { useCalendar, type CalendarEvents } from './useCalendar';
+
+const WEEKDAYS = ['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V'];
+const deviceNow = () => new Date();
+
+interface CalendarScreenProps {
+  /** The device clock; the month shown first is its month. */
+  now?: () => Date;
+}
+
+export const CalendarScreen = memo(function CalendarScreen({
+  now = deviceNow,
+}: CalendarScreenProps) {
+  const { apiClient } = useServices();
+  const openDialog = useDialogs();
+  const showSnackbar = useSnackbar();
+  const events = useMemo<CalendarEvents>(
+    () => ({
+      uploaded: (report) =>
+        void openDialog((close) => <UploadResultDialog report={report} onClose={close} />),
+      uploadFailed: (text) =>
+        showSnackbar({
+          text: `Google Drive feltöltési hiba: ${text}`,
+          color: VisionTheme.colors.red,
+        }),
+      synced: (result) =>
+        showSnackbar({
+          text: syncMessage(result),
+          color: argb(0xff1e293b),
+          icon: { name: 'check-circle', color: argb(0xff30d158) },
+        }),
+      syncFailed: (text) =>
+        showSnackbar({
+          text: `Hiba a Google Naptár szinkronizálásakor: ${text}`,
+          color: argb(0xffff453a),
+        }),
+    }),
+    [openDialog, showSnackbar],
+  );
+  const calendar = useCalendar(apiClient, now, events);
+  const { state, fetchMonthData } = calendar;
+  const { year, month } = state.selected;
+
+  const openSpecial = useCallback(
+    (type: SpecialDayType, initialDate?: string) =>
+      void openDialog((close) => (
+        <SpecialEntryDialog
+          api={apiClient}
+          type={type}
+          initialDate={initialDate}
+          today={now()}
+          onChanged={() => void fetchMonthData()}
+          onClose={close}
+        />
+      )),
+    [apiClient, fetchMonthData, now, openDialog],
+  );
+  const openManual = useCallback(
+    (initialDate?: string) =>
+      void openDialog((close) => (
+        <ManualWorkDialog
+          api={apiClient}
+          initialDate={initialDate}
+          today={now()}
+          onChanged={() => void fetchMonthData()}
+          onClose={close}
+        />
+      )),
+    [apiClient, fetchMonthData, now, openDialog],
+  );
+  const openDay = useCallback(
+    (day: CalendarDay) =>
+      void openDialog((close) => (
+        <DayDetailsSheet
+          api={apiClient}
+          day={day}
+          onChanged={() => void fetchMonthData()}
+          onManualWork={(date) => openManual(date)}
+          onSpecialEntry={(date, type) => openSpecial(type, date)}
+          onClose={close}
+        />
+      )),
+    [apiClient, fetchMonthData, openDialog, openManual, openSpecial],
+  );
+
+  const { uploadMonthlyPdfToDrive, syncGoogleCalendar } = calendar;
+  const onQuickAction = useCallback(
+    (action: QuickAction) => {
+      if (action === 'manual') openManual();
+      else if (action === 'upload') void uploadMonthlyPdfToDrive();
+      else if (action === 'fenstertag') {
+        void openDialog((close) => (
+          <FenstertagDialog
+            api={apiClient}
+            year={year}
+            onChanged={() => void fetchMonthData()}
+            onClose={close}
+          />
+        ));
+      } else openSpecial(action);
+    },
+    [apiClient, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
+  );
+  const upload = useCallback(() => void uploadMonthlyPdfToDrive(), [uploadMonthlyPdfToDrive]);
+  const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
+  const banner = state.vacation ? vacationBannerTexts(state.vacation, year) : null;
+
+  return (
+    <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
+      <View style={styles.titleBar}>
+        <Text style={VisionTheme.textStyles.titleLarge}>Naptár & Munkaszünetek</Text>
+        <IconButton
+          icon="refresh"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Frissítés"
+          onPress={() => void fetchMonthData()}
+          testID="calendar_refresh"
+        />
+      </View>
+      <View style={styles.monthHeader}>
+        <IconButton
+          icon="chevron-left"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Előző hónap"
+          onPress={calendar.previousMonth}
+          testID="calendar_previous"
+        />
+        <Text style={VisionTheme.textStyles.titleMedium} testID="calendar_month_title">
+          {monthTitle(state.selected)}
+        </Text>
+        <IconButton
+          icon="chevron-right"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Következő hónap"
+          onPress={calendar.nextMonth}
+          testID="calendar_next"
+        />
+      </View>
+      <QuickActions isUploading={calendar.isUploading} onAction={onQuickAction} />
+      {banner ? (
+        <View style={styles.banner} testID="vacation_banner">
+          <MaterialCommunityIcons name="beach" size={18} color={argb(0xff0a84ff)} />
+          <Text style={styles.bannerText}>{banner.allowance}</Text>
+          <Text style={styles.bannerRemaining}>{banner.remaining}</Text>
+        </View>
+      ) : null}
+      <GlassContainer borderRadius={24} color={0x66000000} borderColor={0x2effffff} padding={12}>
+        <View style={styles.weekdays}>
+          {WEEKDAYS.map((name, i) => (
+            <Text
+              key={name}
+              style={[styles.weekday, { color: argb(i >= 5 ? 0xffff6961 : 0xb3ffffff) }]}
+            >
+              {name}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.divider} />
+        {state.isLoading ? (
+          <ActivityIndicator color="#FFFFFF" style={styles.spinner} testID="calendar_loading" />
+        ) : state.error !== null ? (
+          <View style={styles.error}>
+            <MaterialCommunityIcons name="alert-circle" size={28} color={VisionTheme.colors.red} />
+            <Text style={styles.errorText}>{state.error}</Text>
+            <Button onPress={() => void fetchMonthData()} textColor="#FFFFFF">
+              Újrapróbálkozás
+            </Button>
+          </View>
+        ) : (
+          <DayGrid days={state.days} onOpen={openDay} />
+        )}
+      </GlassContainer>
+      <MonthlyClosingCard
+        year={year}
+        month={month}
+        info={state.closing}
+        isSyncing={calendar.isSyncing}
+        isUploading={calendar.isUploading}
+        onSync={sync}
+        onUpload={upload}
+      />
+      <CalendarLegendCard />
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { padding: 16, gap: 14, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    padding: 10,
+    backgroundColor: argb(0x1a0a84ff),
+    borderWidth: 1,
+    borderColor: argb(0x400a84ff),
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 13, flex: 1 },
+  bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
+  weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: argb(0x1affffff), marginBottom: 8 },
+  spinner: { paddingVertical: 40 },
+  error: { alignItems: 'center', gap: 8, paddingVertical: 20 },
+  errorText: { color: argb(0xffff6961), textAlign: 'center' },
+  bottomSpace: { height: 156 },
 });

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { monthDays } from '@test/calendarServer';
+import { currentRoot, rendersSince } from '@test/renderCounter';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { TOKEN_KEY } from '@/services/apiClient';
+import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
+
+const SWITCHES = 24;
+
+// A cold machine transforms the screen's modules slowly on first use.
+jest.setTimeout(60_000);
+
+function reply(body: unknown): Response {
+  const text = JSON.stringify(body);
+  return { status: 200, statusText: 'OK', text: async () => text } as unknown as Response;
+}
+
+// The server answers at once: every request is served in-process from a prepared month.
+function instantServer(input: RequestInfo | URL): Promise<Response> {
+  const url = new URL(String(input));
+  if (url.pathname === '/api/calendar') {
+    const year = Number(url.searchParams.get('year'));
+    const month = Number(url.searchParams.get('month'));
+    const extra = { [`${year}-${String(month).padStart(2, '0')}-03`]: { hasMetTarget: true } };
+    return Promise.resolve(reply({ days: monthDays(year, month, extra) }));
+  }
+  if (url.pathname === '/api/overview') {
+    return Promise.resolve(
+      reply({
+        overview: { yearVacationUsedMinutes: 900 },
+        monthlyClosing: { monthWorkedFormatted: { decimal: 12 } },
+      }),
+    );
+  }
+  return Promise.resolve(reply({}));
+}
+
+const firstCellOf = (year: number, month: number) =>
+  `day_cell_${year}-${String(month).padStart(2, '0')}-01`;
+
+async function settleUntil(found: () => boolean) {
+  while (!found()) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+test('renders and time per month switch of the calendar', async () => {
+  const api = makeApiClient('http://bench.invalid', { fetch: instantServer });
+  api.secure.values.set(TOKEN_KEY, 'tok');
+  let shown = { year: 2026, month: 1 };
+  await renderWithProviders(<CalendarScreen now={() => new Date(2026, 0, 15)} />, {
+    services: api.services,
+  });
+  await settleUntil(() => screen.queryByTestId(firstCellOf(2026, 1)) !== null);
+
+  const perSwitch: { renders: number; grids: number; ms: number }[] = [];
+  const names = new Map<string, number>();
+  for (let i = 0; i < SWITCHES; i++) {
+    shown =
+      shown.month === 12
+        ? { year: shown.year + 1, month: 1 }
+        : { ...shown, month: shown.month + 1 };
+    const since = performance.now();
+    await fireEvent.press(screen.getByLabelText('Következő hónap'));
+    await settleUntil(() => screen.queryByTestId(firstCellOf(shown.year, shown.month)) !== null);
+    const ms = performance.now() - since;
+    const root = currentRoot(screen.getByTestId('calendar_screen').unstable_fiber as never);
+    const renders = rendersSince(root, since, new Set(['CalendarScreen']));
+    for (const r of renders) names.set(r.name, (names.get(r.name) ?? 0) + 1);
+    perSwitch.push({
+      renders: renders.length,
+      grids: renders.filter((r) => r.name === 'DayGrid').length,
+      ms,
+    });
+  }
+
+  const mean = (pick: (s: (typeof perSwitch)[number]) => number) =>
+    perSwitch.reduce((sum, s) => sum + pick(s), 0) / SWITCHES;
+  const times = perSwitch.map((s) => s.ms).sort((a, b) => a - b);
+  const median = times[Math.floor(times.length / 2)] ?? 0;
+  const busiest = [...names.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, count]) => `${name} ${(count / SWITCHES).toFixed(1)}`);
+  console.log(
+    [
+      `calendar month switch: ${mean((s) => s.renders).toFixed(1)} component renders per switch, ` +
+        `the day grid ${mean((s) => s.grids).toFixed(1)} times; tap to new grid ${median.toFixed(1)} ms ` +
+        `median (${times[0]?.toFixed(1)}-${times[times.length - 1]?.toFixed(1)} ms) against a server answering at once, over ${SWITCHES} switches`,
+      `  renders per switch: ${busiest.join(', ')}`,
+    ].join('\n'),
+  );
+  expect(mean((s) => s.grids)).toBe(1);
+});

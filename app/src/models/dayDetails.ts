@@ -1,0 +1,85 @@
+import { isJsonObject, type JsonObject } from './json';
+import { parseBool, parseInt, parseText } from './lenientJson';
+
+export type EntryType =
+  'work' | 'vacation' | 'sick_leave' | 'paid_leave' | 'time_off' | 'fenstertag';
+
+const ENTRY_TYPES: readonly string[] = [
+  'work',
+  'vacation',
+  'sick_leave',
+  'paid_leave',
+  'time_off',
+  'fenstertag',
+];
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** A whole number, or null when the member is missing or no number at all. */
+function optionalInt(value: unknown): number | null {
+  if (!present(value)) return null;
+  const parsed = parseInt(value, Number.NaN);
+  return Number.isNaN(parsed) ? null : parsed;
+}
+
+/** One recorded entry of a day (work session or absence). */
+export interface DayEntry {
+  /** Null when the entry has no usable id: it cannot be deleted. */
+  id: number | null;
+  isRunning: boolean;
+  /** Unknown kinds are shown as work. */
+  entryType: EntryType;
+  clockIn: string | null;
+  clockOut: string | null;
+  billableMinutes: number;
+  decimalHours: string;
+  note: string;
+  breakMinutes: number;
+  timeOffMinutes: number;
+}
+
+export function readDayEntry(json: JsonObject): DayEntry {
+  const type = parseText(json.entry_type) ?? 'work';
+  return {
+    id: optionalInt(json.id),
+    isRunning: json.is_active === true || json.status === 'active',
+    entryType: (ENTRY_TYPES.includes(type) ? type : 'work') as EntryType,
+    clockIn: parseText(json.clock_in),
+    clockOut: parseText(json.clock_out),
+    billableMinutes: parseInt(json.billable_minutes),
+    decimalHours: parseText(json.decimal_hours) ?? '0.0',
+    note: parseText(json.note) ?? '',
+    breakMinutes: parseInt(json.break_minutes),
+    timeOffMinutes: parseInt(json.time_off_minutes),
+  };
+}
+
+/** The day details answer; null members fall back to the calendar's day. */
+export interface DayDetails {
+  sessions: DayEntry[];
+  totalBillableMinutes: number | null;
+  totalDecimalHours: string | null;
+  totalBreakMinutes: number | null;
+  isHoliday: boolean | null;
+  holidayName: string | null;
+  targetMinutes: number | null;
+  targetDecimalHours: string | null;
+  autoDeductedMinutes: number;
+  totalTimeOffMinutes: number;
+}
+
+export function readDayDetails(json: JsonObject): DayDetails {
+  const sessions = Array.isArray(json.sessions) ? json.sessions.filter(isJsonObject) : [];
+  return {
+    sessions: sessions.map(readDayEntry),
+    totalBillableMinutes: optionalInt(json.totalBillableMinutes),
+    totalDecimalHours: parseText(json.totalDecimalHours),
+    totalBreakMinutes: optionalInt(json.totalBreakMinutes),
+    isHoliday: present(json.isHoliday) ? parseBool(json.isHoliday) : null,
+    holidayName: parseText(json.holidayName),
+    targetMinutes: optionalInt(json.targetMinutes),
+    targetDecimalHours: parseText(json.targetDecimalHours),
+    autoDeductedMinutes: parseInt(json.autoDeductedMinutes),
+    totalTimeOffMinutes: parseInt(json.totalTimeOffMinutes),
+  };
+}

@@ -1,0 +1,180 @@
+import {
+  objectList,
+  readFenstertag,
+  readMonthlyClosingInfo,
+  readSyncResult,
+  readUploadReport,
+  readVacationSummary,
+  type Fenstertag,
+  type MonthlyClosingInfo,
+  type SyncResult,
+  type UploadReport,
+  type VacationSummary,
+} from '@/models/calendarAnswers';
+import { CalendarDay } from '@/models/calendarDay';
+import { readDayDetails, type DayDetails } from '@/models/dayDetails';
+import type { JsonObject } from '@/models/json';
+import { objectMember } from '@/models/lenientJson';
+
+import { isExactlyOk, type AnswerBody, type JsonReply } from './requestFrame';
+
+export type SpecialDayType = 'vacation' | 'sick_leave' | 'paid_leave' | 'time_off';
+
+export interface CalendarRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  body?: JsonObject;
+  timeoutText: string;
+  timeoutMs?: number;
+  answerBody?: AnswerBody;
+  isSuccess?: (status: number) => boolean;
+}
+
+export interface CalendarTimeouts {
+  uploadMs: number;
+  syncMs: number;
+}
+
+export function defaultSpecialNote(type: string): string {
+  if (type === 'vacation') return 'Szabadság';
+  if (type === 'sick_leave') return 'Táppénz';
+  if (type === 'time_off') return 'Lecsúsztatás (Plusz órákból, szünet nélkül)';
+  return 'Fizetett távollét (Ajándéknap)';
+}
+
+/** The calendar tab's requests; the client's request frame sends them. */
+export class CalendarEndpoints {
+  constructor(
+    private readonly send: (request: CalendarRequest) => Promise<JsonReply>,
+    private readonly timeouts: () => CalendarTimeouts,
+  ) {}
+
+  async getCalendar(year: number, month: number): Promise<CalendarDay[]> {
+    const reply = await this.send({
+      method: 'GET',
+      path: `/api/calendar?year=${year}&month=${month}`,
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a naptár lekérése során.',
+    });
+    return objectList(reply.body, 'days').map((day) => CalendarDay.fromJson(day));
+  }
+
+  async getDayDetails(date: string): Promise<DayDetails> {
+    const reply = await this.send({
+      method: 'GET',
+      path: `/api/day-details?date=${date}`,
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a nap részleteinek lekérése során.',
+    });
+    return readDayDetails(reply.body);
+  }
+
+  async getVacationSummary(year: number): Promise<VacationSummary | null> {
+    const overview = await this.overviewMember(`/api/overview?year=${year}`, 'overview');
+    return overview ? readVacationSummary(overview) : null;
+  }
+
+  async getMonthlyClosingInfo(year: number, month: number): Promise<MonthlyClosingInfo | null> {
+    const path = `/api/overview?year=${year}&month=${month}`;
+    const closing = await this.overviewMember(path, 'monthlyClosing');
+    return closing ? readMonthlyClosingInfo(closing) : null;
+  }
+
+  /** Never fails: any failure gives null. */
+  private async overviewMember(path: string, key: string): Promise<JsonObject | null> {
+    try {
+      const reply = await this.send({
+        method: 'GET',
+        path,
+        isSuccess: isExactlyOk,
+        timeoutText: 'Hálózati időtúllépés (10s) az áttekintés lekérése során.',
+      });
+      return objectMember(reply.body, key);
+    } catch {
+      return null;
+    }
+  }
+
+  async saveSpecialDay(
+    date: string,
+    note: string,
+    type: SpecialDayType,
+    hours?: number,
+  ): Promise<true> {
+    const body: JsonObject = { date, type, note: note === '' ? defaultSpecialNote(type) : note };
+    if (hours !== undefined && hours > 0) body.hours = hours;
+    await this.send({
+      method: 'POST',
+      path: '/api/special-day',
+      body,
+      answerBody: 'ignore',
+      timeoutText: 'Hálózati időtúllépés (10s) a rögzítés során.',
+    });
+    return true;
+  }
+
+  async saveManualSession(
+    clockIn: Date,
+    clockOut: Date,
+    note: string,
+    takeBreak: boolean,
+  ): Promise<true> {
+    await this.send({
+      method: 'POST',
+      path: '/api/sessions',
+      body: {
+        clockIn: clockIn.toISOString(),
+        clockOut: clockOut.toISOString(),
+        takeBreak,
+        entryType: 'work',
+        note: note === '' ? 'Kézi pótlás' : note,
+      },
+      answerBody: 'ignore',
+      timeoutText: 'Hálózati időtúllépés (10s) a bejegyzés mentése során.',
+    });
+    return true;
+  }
+
+  /** Whether the server confirms the deletion ("success" true). */
+  async deleteSession(id: number): Promise<boolean> {
+    const reply = await this.send({
+      method: 'DELETE',
+      path: `/api/sessions/${id}`,
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a törlés során.',
+    });
+    return reply.body.success === true;
+  }
+
+  async getFenstertags(year: number): Promise<Fenstertag[]> {
+    const reply = await this.send({
+      method: 'GET',
+      path: `/api/calendar/fenstertags?year=${year}`,
+      isSuccess: isExactlyOk,
+      timeoutText: 'Hálózati időtúllépés (10s) a Fenstertag lista lekérése során.',
+    });
+    return objectList(reply.body, 'fenstertags').map(readFenstertag);
+  }
+
+  async uploadMonthlyReportToDrive(year: number, month: number): Promise<UploadReport> {
+    const reply = await this.send({
+      method: 'POST',
+      path: '/api/report/monthly-drive',
+      body: { year, month },
+      timeoutMs: this.timeouts().uploadMs,
+      timeoutText: 'Hálózati időtúllépés a Google Drive PDF feltöltés során.',
+    });
+    return readUploadReport(reply.body);
+  }
+
+  async syncGoogleCalendar(year: number, month: number): Promise<SyncResult> {
+    const reply = await this.send({
+      method: 'POST',
+      path: '/api/calendar/google-sync',
+      body: { year, month },
+      timeoutMs: this.timeouts().syncMs,
+      timeoutText: 'Hálózati időtúllépés a Google Naptár szinkronizáció során.',
+    });
+    return readSyncResult(reply.body);
+  }
+}

@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import type { DayEntry } from '@/models/dayDetails';
+import { argb, withOpacity } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import type { IconName } from '@/ui/widgets/iconName';
+
+import { sessionTileModel, type DetailRowModel } from './dayDetailsModel';
+
+export function DetailRow({ label, value, color }: DetailRowModel) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={[styles.detailValue, { color: argb(color) }]}>{value}</Text>
+    </View>
+  );
+}
+
+interface DaySessionTileProps {
+  entry: DayEntry;
+  deleting: boolean;
+  onDelete: (entry: DayEntry) => void;
+}
+
+export function DaySessionTile({ entry, deleting, onDelete }: DaySessionTileProps) {
+  const tile = sessionTileModel(entry);
+  return (
+    <View
+      style={[styles.tile, { borderColor: withOpacity(tile.color, 0.3) }]}
+      testID="day_session_tile"
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(tile.color, 0.15) }]}>
+        <MaterialCommunityIcons name={tile.icon} size={18} color={argb(tile.color)} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileMain}>
+          <Text style={{ color: argb(tile.color), fontWeight: '700' }}>{tile.label} </Text>
+          {tile.main}
+        </Text>
+        <Text style={styles.tileDetail}>{tile.detail}</Text>
+        {tile.note ? <Text style={styles.tileNote}>{tile.note}</Text> : null}
+      </View>
+      {tile.deletable ? (
+        <IconButton
+          icon="delete"
+          iconColor={argb(0xffff453a)}
+          size={20}
+          disabled={deleting}
+          onPress={() => onDelete(entry)}
+          accessibilityLabel="Törlés"
+          testID={`delete_entry_${entry.id}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface DayQuickActionButtonProps {
+  label: string;
+  icon: IconName;
+  color: number;
+  onPress: () => void;
+}
+
+export function DayQuickActionButton({ label, icon, color, onPress }: DayQuickActionButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.quick, { borderColor: argb(color) }]}
+      testID={`day_action_${label}`}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={argb(color)} />
+      <Text style={styles.quickText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Answers true for "Törlés"; any other way of closing answers no. */
+export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => void }) {
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => onClose(false)}
+        style={dialogStyles.dialog}
+        testID="confirm_delete"
+      >
+        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>Bejegyzés törlése</Dialog.Title>
+        <Dialog.Content>
+          <Text style={VisionTheme.textStyles.body}>
+            Biztosan törölni szeretnéd ezt a bejegyzést?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(false)} textColor={argb(0xff8e8e93)}>
+            Mégse
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onClose(true)}
+            buttonColor={VisionTheme.colors.red}
+            textColor="#FFFFFF"
+            testID="confirm_delete_yes"
+          >
+            Törlés
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  detailLabel: { color: argb(0x99ebebf5), fontSize: 13 },
+  detailValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontWeight: '700',
+    fontSize: 13,
+    fontVariant: ['tabular-nums'],
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 10,
+    backgroundColor: argb(0x4d000000),
+  },
+  badge: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1, gap: 2 },
+  tileMain: { color: '#FFFFFF', fontSize: 14 },
+  tileDetail: { color: argb(0xb3ffffff), fontSize: 11 },
+  tileNote: { color: argb(0x8affffff), fontSize: 11, fontStyle: 'italic' },
+  quick: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 9,
+    paddingHorizontal: 6,
+  },
+  quickText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import type { CalendarDay } from '@/models/calendarDay';
+import type { DayDetails, DayEntry } from '@/models/dayDetails';
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import type { SpecialDayType } from '@/services/calendarEndpoints';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { GlassPill, GlassPillType } from '@/ui/widgets/GlassPill';
+import type { IconName } from '@/ui/widgets/iconName';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+
+import {
+  ConfirmDeleteDialog,
+  DayQuickActionButton,
+  DaySessionTile,
+  DetailRow,
+} from './DayDetailsParts';
+import {
+  DELETE_SUCCESS,
+  DELETE_UNCONFIRMED,
+  dayFigures,
+  detailRows,
+  holidayPillText,
+} from './dayDetailsModel';
+
+type QuickAction = { label: string; icon: IconName; color: number; type: SpecialDayType | 'work' };
+
+const QUICK_ROWS: QuickAction[][] = [
+  [
+    { label: 'Munka', icon: 'plus-circle-outline', color: 0xff30d158, type: 'work' },
+    { label: 'Fizetett táv.', icon: 'wallet-giftcard', color: 0xff10b981, type: 'paid_leave' },
+  ],
+  [
+    { label: 'Szabadság', icon: 'beach', color: 0xff0a84ff, type: 'vacation' },
+    { label: 'Táppénz', icon: 'bandage', color: 0xffffd60a, type: 'sick_leave' },
+  ],
+  [{ label: 'Lecsúsztatás (Plusz órákból)', icon: 'history', color: 0xffa855f7, type: 'time_off' }],
+];
+
+export interface DayDetailsSheetProps {
+  api: Pick<ApiClient, 'getDayDetails' | 'deleteSession'>;
+  day: CalendarDay;
+  onChanged: () => void;
+  onManualWork: (date: string) => void;
+  onSpecialEntry: (date: string, type: SpecialDayType) => void;
+  onClose: () => void;
+}
+
+export function DayDetailsSheet({
+  api,
+  day,
+  onChanged,
+  onManualWork,
+  onSpecialEntry,
+  onClose,
+}: DayDetailsSheetProps) {
+  const openDialog = useDialogs();
+  const showSnackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const { height } = useWindowDimensions();
+  const [details, setDetails] = useState<DayDetails | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
+  const loadSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    let answer: DayDetails | null = null;
+    try {
+      answer = await api.getDayDetails(day.date);
+    } catch {
+      // silent: the sheet keeps the calendar's values
+    }
+    if (!mounted.current || seq !== loadSeq.current) return;
+    setDetails(answer);
+    setLoading(false);
+  }, [api, day.date, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const remove = async (entry: DayEntry) => {
+    if (deletingRef.current || entry.id === null) return;
+    const yes = await openDialog<boolean>((close) => <ConfirmDeleteDialog onClose={close} />);
+    if (!yes || deletingRef.current) return;
+    deletingRef.current = true;
+    if (mounted.current) setDeleting(true);
+    let confirmed: boolean;
+    try {
+      confirmed = await api.deleteSession(entry.id);
+    } catch (error) {
+      deletingRef.current = false;
+      if (mounted.current) setDeleting(false);
+      showSnackbar({
+        text: `Hiba a törlés során: ${errorText(error)}`,
+        color: VisionTheme.colors.red,
+      });
+      return;
+    }
+    deletingRef.current = false;
+    if (mounted.current) {
+      setDeleting(false);
+      setDetails(null);
+      setLoading(true);
+      void load();
+    }
+    onChanged();
+    showSnackbar(
+      confirmed
+        ? { text: DELETE_SUCCESS, color: VisionTheme.colors.green, durationMs: 4000 }
+        : { text: DELETE_UNCONFIRMED, color: VisionTheme.colors.red },
+    );
+  };
+
+  const quick = (action: QuickAction) => {
+    onClose();
+    if (action.type === 'work') onManualWork(day.date);
+    else onSpecialEntry(day.date, action.type);
+  };
+
+  const figures = dayFigures(day, details);
+  const pill = holidayPillText(figures);
+  const sessions = details?.sessions ?? [];
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onClose}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { maxHeight: height * 0.88 }]}
+        testID="day_details_sheet"
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.titleRow}>
+            <Text style={VisionTheme.textStyles.titleLarge}>{day.date}</Text>
+            {day.isToday ? (
+              <GlassPill
+                type={GlassPillType.custom}
+                label="Ma"
+                fillColor={0x260a84ff}
+                borderColor={0xff0a84ff}
+                contentColor={0xff409cff}
+              />
+            ) : null}
+          </View>
+          {pill ? GlassPill.holiday(pill) : null}
+          <View style={styles.summary}>
+            {detailRows(day, figures).map((row) => (
+              <DetailRow key={row.label} {...row} />
+            ))}
+          </View>
+          <Text style={VisionTheme.textStyles.titleMedium}>
+            📋 Rögzített Események Ezen a Napon
+          </Text>
+          {loading ? (
+            <ActivityIndicator color="#FFFFFF" testID="day_details_loading" />
+          ) : sessions.length === 0 ? (
+            <View style={styles.emptyBox}>
+              <Text style={styles.emptyText}>Ezen a napon nincs rögzített munkamenet.</Text>
+            </View>
+          ) : (
+            sessions.map((entry, index) => (
+              <DaySessionTile
+                key={entry.id ?? `i${index}`}
+                entry={entry}
+                deleting={deleting}
+                onDelete={(e) => void remove(e)}
+              />
+            ))
+          )}
+          <Text style={styles.actionsTitle}>Műveletek ezen a napon:</Text>
+          {QUICK_ROWS.map((row) => (
+            <View key={row[0]?.label} style={styles.quickRow}>
+              {row.map((action) => (
+                <DayQuickActionButton
+                  key={action.label}
+                  {...action}
+                  onPress={() => quick(action)}
+                />
+              ))}
+            </View>
+          ))}
+          <Button
+            mode="contained-tonal"
+            onPress={onClose}
+            style={styles.close}
+            testID="day_details_close"
+          >
+            Bezárás
+          </Button>
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: argb(0xff1c1c1e),
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    borderWidth: 1,
+    borderColor: argb(0x2effffff),
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  content: { gap: 12, padding: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  summary: { borderRadius: 14, padding: 12, backgroundColor: argb(0x14ffffff) },
+  emptyBox: { borderRadius: 12, padding: 14, backgroundColor: argb(0x0dffffff) },
+  emptyText: { color: argb(0x99ffffff), textAlign: 'center' },
+  actionsTitle: { color: argb(0xb3ffffff), fontSize: 13, marginTop: 4 },
+  quickRow: { flexDirection: 'row', gap: 8 },
+  close: { marginTop: 6 },
+});

@@ -1,0 +1,206 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, RadioButton } from 'react-native-paper';
+
+import type { Fenstertag } from '@/models/calendarAnswers';
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { SaveActions } from '@/ui/dialogs/SaveActions';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+
+import { fenstertagItemLabel, planFenstertagBooking, type BookingMode } from './fenstertagModel';
+
+const MODES: { value: BookingMode; title: string; subtitle: string }[] = [
+  {
+    value: 'fenstertag',
+    title: 'Időcsúsztatásból (Fenstertag)',
+    subtitle: '0 kötelező óra, plusz órákból fedezve',
+  },
+  {
+    value: 'vacation',
+    title: 'Szabadságból',
+    subtitle: 'Napi tervezett munkaidő levonás a szabadságkeretből',
+  },
+];
+
+interface FenstertagDialogProps {
+  api: Pick<ApiClient, 'getFenstertags' | 'saveSpecialDay'>;
+  year: number;
+  onChanged: () => void;
+  onClose: () => void;
+}
+
+export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDialogProps) {
+  const showSnackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [list, setList] = useState<Fenstertag[] | null>(null);
+  const [selected, setSelected] = useState<string | null>(null);
+  const [mode, setMode] = useState<BookingMode>('fenstertag');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    api.getFenstertags(year).then(
+      (items) => {
+        if (!live) return;
+        setList(items);
+        setSelected(items[0]?.date ?? null);
+      },
+      () => live && setList([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [api, year]);
+
+  const save = async () => {
+    if (savingRef.current || !list) return;
+    savingRef.current = true;
+    setSaving(true);
+    const plan = planFenstertagBooking(list, selected, mode);
+    try {
+      if (plan.kind === 'fail') throw new Error(plan.message);
+      await api.saveSpecialDay(plan.date, plan.note, plan.type);
+    } catch (error) {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+      const text = plan.kind === 'fail' ? plan.message : `Hiba a mentés során: ${errorText(error)}`;
+      showSnackbar({ text, color: VisionTheme.colors.red });
+      return;
+    }
+    onClose();
+    onChanged();
+    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+  };
+
+  const chosen = list?.find((item) => item.date === selected);
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="fenstertag_dialog">
+        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>
+          🌉 Fenstertag (Hídnap) Rögzítés
+        </Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {list === null ? (
+            <ActivityIndicator color="#FFFFFF" testID="fenstertag_loading" />
+          ) : list.length === 0 ? (
+            <Text style={styles.text}>Nincsenek elérhető Fenstertagok erre az évre.</Text>
+          ) : (
+            <>
+              <Text style={styles.text}>Válassz egy híd-napot:</Text>
+              <Pressable
+                onPress={() => setMenuOpen((open) => !open)}
+                accessibilityRole="button"
+                accessibilityLabel="Híd-nap választása"
+                accessibilityState={{ expanded: menuOpen }}
+                style={styles.dropdown}
+                testID="fenstertag_dropdown"
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
+                  {chosen ? fenstertagItemLabel(chosen) : ''}
+                </Text>
+                <MaterialCommunityIcons
+                  name={menuOpen ? 'menu-up' : 'menu-down'}
+                  size={20}
+                  color="#FFFFFF"
+                />
+              </Pressable>
+              {menuOpen ? (
+                // An inline list: a pop-up menu inside a modal dialog kept re-measuring on the web.
+                <ScrollView style={styles.list} nestedScrollEnabled>
+                  {list.map((item, index) => (
+                    <Pressable
+                      key={`${item.date ?? ''}-${index}`}
+                      onPress={() => {
+                        setSelected(item.date);
+                        setMenuOpen(false);
+                      }}
+                      accessibilityRole="menuitem"
+                      style={[
+                        styles.item,
+                        item.date !== null && item.date === selected ? styles.itemSelected : null,
+                      ]}
+                      testID={`fenstertag_item_${index}`}
+                    >
+                      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.menuText}>
+                        {fenstertagItemLabel(item)}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              ) : null}
+              <Text style={styles.text}>Elszámolás módja:</Text>
+              <RadioButton.Group
+                value={mode}
+                onValueChange={(value) => setMode(value as BookingMode)}
+              >
+                {MODES.map((option) => (
+                  <Pressable
+                    key={option.value}
+                    onPress={() => setMode(option.value)}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: mode === option.value }}
+                    accessibilityLabel={option.title}
+                    style={styles.radioRow}
+                    testID={`fenstertag_mode_${option.value}`}
+                  >
+                    <RadioButton value={option.value} color={argb(0xff0a84ff)} />
+                    <View style={styles.radioText}>
+                      <Text style={styles.text}>{option.title}</Text>
+                      <Text style={styles.subtitle}>{option.subtitle}</Text>
+                    </View>
+                  </Pressable>
+                ))}
+              </RadioButton.Group>
+            </>
+          )}
+        </Dialog.Content>
+        <SaveActions
+          saving={saving}
+          color={0xff0a84ff}
+          onCancel={onClose}
+          onSave={() => void save()}
+          saveLabel="Rögzítés"
+          saveDisabled={selected === null}
+          showSave={list !== null && list.length > 0}
+        />
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 10 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+  subtitle: { color: argb(0x99ffffff), fontSize: 12 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0x33ffffff),
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  dropdownText: { flex: 1, color: '#FFFFFF' },
+  menuText: { color: '#FFFFFF' },
+  list: {
+    maxHeight: 220,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0x33ffffff),
+    backgroundColor: argb(0xff2c2c2e),
+  },
+  item: { paddingHorizontal: 12, paddingVertical: 10 },
+  itemSelected: { backgroundColor: argb(0x330a84ff) },
+  radioRow: { flexDirection: 'row', alignItems: 'center' },
+  radioText: { flex: 1 },
+});

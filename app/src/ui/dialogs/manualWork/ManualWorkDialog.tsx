@@ -1,0 +1,175 @@
+import { formatIsoDate, parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal, Switch, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { pickDate } from '@/ui/dialogs/pickDate';
+import { pickTime } from '@/ui/dialogs/pickTime';
+import { FieldButton, SaveActions } from '@/ui/dialogs/SaveActions';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { localCalendarDate } from '@/utils/calendarFormatUtils';
+
+import {
+  clockText,
+  DEFAULT_END,
+  DEFAULT_NOTE,
+  DEFAULT_START,
+  manualPreview,
+  planManualSession,
+  type HourMinute,
+} from './manualWorkModel';
+
+const GREEN = 0xff30d158;
+
+interface ManualWorkDialogProps {
+  api: Pick<ApiClient, 'saveManualSession'>;
+  initialDate?: string;
+  today: Date;
+  onChanged: () => void;
+  onClose: () => void;
+}
+
+export function ManualWorkDialog({
+  api,
+  initialDate,
+  today,
+  onChanged,
+  onClose,
+}: ManualWorkDialogProps) {
+  const openDialog = useDialogs();
+  const showSnackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [date, setDate] = useState<CalendarDate>(
+    () => (initialDate && parseIsoDate(initialDate)) || localCalendarDate(today),
+  );
+  const [start, setStart] = useState<HourMinute>(DEFAULT_START);
+  const [end, setEnd] = useState<HourMinute>(DEFAULT_END);
+  const [takeBreak, setTakeBreak] = useState(false);
+  const [note, setNote] = useState(DEFAULT_NOTE);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const preview = manualPreview(start, end, takeBreak);
+
+  const choose = async (initial: HourMinute, apply: (t: HourMinute) => void) => {
+    const picked = await pickTime(openDialog, initial);
+    if (picked && mounted.current) apply(picked);
+  };
+  const chooseDate = async () => {
+    const picked = await pickDate(openDialog, date);
+    if (picked && mounted.current) setDate(picked);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const plan = planManualSession(date, start, end, note, takeBreak);
+    if (plan.kind === 'refuse') {
+      showSnackbar({ text: plan.message, color: VisionTheme.colors.red, durationMs: 4000 });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await api.saveManualSession(plan.clockIn, plan.clockOut, plan.note, plan.takeBreak);
+    } catch (error) {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+      showSnackbar({
+        text: `Hiba a mentés során: ${errorText(error)}`,
+        color: VisionTheme.colors.red,
+      });
+      return;
+    }
+    onClose();
+    onChanged();
+    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => (savingRef.current ? undefined : onClose())}
+        style={dialogStyles.dialog}
+        testID="manual_work_dialog"
+      >
+        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>➕ Munkaidő Pótlása</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <FieldButton
+              label="Dátum:"
+              value={formatIsoDate(date)}
+              icon="calendar"
+              iconColor={GREEN}
+              onPress={() => void chooseDate()}
+              testID="manual_date"
+            />
+            <View style={styles.times}>
+              <FieldButton
+                label="Kezdés:"
+                value={clockText(start)}
+                icon="clock-outline"
+                onPress={() => void choose(start, setStart)}
+                testID="manual_start"
+              />
+              <FieldButton
+                label="Befejezés:"
+                value={clockText(end)}
+                icon="clock-outline"
+                onPress={() => void choose(end, setEnd)}
+                testID="manual_end"
+              />
+            </View>
+            {preview.showsSwitch ? (
+              <View style={styles.switchRow}>
+                <Text style={styles.switchLabel}>30p szünet levonása?</Text>
+                <Switch
+                  value={takeBreak}
+                  onValueChange={setTakeBreak}
+                  color={argb(GREEN)}
+                  accessibilityLabel="30p szünet levonása?"
+                  testID="manual_break"
+                />
+              </View>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              label="Megjegyzés"
+              value={note}
+              onChangeText={setNote}
+              style={styles.input}
+              testID="manual_note"
+            />
+            <View style={styles.preview}>
+              <Text style={styles.raw} testID="manual_raw">
+                {preview.rawText}
+              </Text>
+              <Text style={styles.credited} testID="manual_credited">
+                {preview.creditedText}
+              </Text>
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <SaveActions saving={saving} color={GREEN} onCancel={onClose} onSave={() => void save()} />
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent', maxHeight: 520 },
+  content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
+  times: { flexDirection: 'row', gap: 10 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { color: '#FFFFFF', fontSize: 14 },
+  input: { backgroundColor: 'transparent' },
+  preview: { borderRadius: 12, padding: 10, backgroundColor: argb(0x14ffffff), gap: 4 },
+  raw: { color: argb(0xccffffff), fontSize: 13 },
+  credited: { color: argb(GREEN), fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,223 @@
+import {
+  compareDates,
+  formatIsoDate,
+  parseIsoDate,
+  type CalendarDate,
+} from '@orvana/worktime/calendarDate';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Chip, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import type { SpecialDayType } from '@/services/calendarEndpoints';
+import { argb, withOpacity } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { pickDate } from '@/ui/dialogs/pickDate';
+import { FieldButton, SaveActions } from '@/ui/dialogs/SaveActions';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { localCalendarDate } from '@/utils/calendarFormatUtils';
+
+import {
+  customOf,
+  infoText,
+  initialNote,
+  planSpecialBooking,
+  runSpecialBooking,
+  SPECIAL_TYPES,
+  syncDefaultSpecialNote,
+  type SpecialForm,
+} from './specialEntryModel';
+
+const CHIP_ROWS: SpecialDayType[][] = [
+  ['vacation', 'sick_leave'],
+  ['paid_leave', 'time_off'],
+];
+
+interface SpecialEntryDialogProps {
+  api: Pick<ApiClient, 'saveSpecialDay'>;
+  type: SpecialDayType;
+  initialDate?: string;
+  today: Date;
+  onChanged: () => void;
+  onClose: () => void;
+}
+
+export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
+  const { api, onChanged, onClose } = props;
+  const openDialog = useDialogs();
+  const showSnackbar = useSnackbar();
+  const mounted = useMountedRef();
+  const [form, setForm] = useState<SpecialForm>(() => {
+    const start =
+      (props.initialDate && parseIsoDate(props.initialDate)) || localCalendarDate(props.today);
+    return { type: props.type, start, end: start, note: initialNote(props.type), hoursText: '' };
+  });
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const look = SPECIAL_TYPES[form.type];
+  const invalidHours = customOf(form).invalid;
+  const red = VisionTheme.colors.red;
+
+  const update = (change: Partial<SpecialForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const pickStart = async () => {
+    const picked = await pickDate(openDialog, form.start);
+    if (!picked || !mounted.current) return;
+    setForm((f) => ({
+      ...f,
+      start: picked,
+      end: compareDates(f.end, picked) < 0 ? picked : f.end,
+    }));
+  };
+  const pickEnd = async () => {
+    const shown: CalendarDate = compareDates(form.end, form.start) < 0 ? form.start : form.end;
+    const picked = await pickDate(openDialog, shown, form.start);
+    if (picked && mounted.current) update({ end: picked });
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const plan = planSpecialBooking(form);
+    if (plan.kind === 'refuse') {
+      showSnackbar({ text: plan.message, color: red, durationMs: 4000 });
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const outcome = await runSpecialBooking(
+      plan.requests,
+      (...args) => api.saveSpecialDay(...args),
+      onChanged,
+      errorText,
+    );
+    if (!outcome.ok) {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+      showSnackbar({ text: outcome.message, color: red });
+      return;
+    }
+    onClose();
+    onChanged();
+    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => (savingRef.current ? undefined : onClose())}
+        style={dialogStyles.dialog}
+        testID="special_entry_dialog"
+      >
+        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>{look.title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.content}>
+            {CHIP_ROWS.map((row) => (
+              <View key={row.join()} style={styles.chipRow}>
+                {row.map((type) => {
+                  const selected = type === form.type;
+                  const color = SPECIAL_TYPES[type].color;
+                  return (
+                    <Chip
+                      key={type}
+                      selected={selected}
+                      showSelectedCheck={false}
+                      onPress={() =>
+                        selected
+                          ? undefined
+                          : setForm((f) => ({
+                              ...f,
+                              type,
+                              note: syncDefaultSpecialNote(f.note, type),
+                            }))
+                      }
+                      style={[
+                        styles.chip,
+                        { borderColor: argb(color) },
+                        selected ? { backgroundColor: withOpacity(color, 0.3) } : null,
+                      ]}
+                      textStyle={styles.chipText}
+                      accessibilityState={{ selected }}
+                      testID={`special_chip_${type}`}
+                    >
+                      {SPECIAL_TYPES[type].chip}
+                    </Chip>
+                  );
+                })}
+              </View>
+            ))}
+            <View style={styles.dates}>
+              <FieldButton
+                label="Kezdő dátum:"
+                value={formatIsoDate(form.start)}
+                icon="calendar"
+                onPress={() => void pickStart()}
+                testID="special_start"
+              />
+              <FieldButton
+                label="Záró dátum:"
+                value={formatIsoDate(form.end)}
+                icon="calendar"
+                onPress={() => void pickEnd()}
+                testID="special_end"
+              />
+            </View>
+            {form.type === 'time_off' ? (
+              <View>
+                <TextInput
+                  mode="outlined"
+                  label="Kivett plusz órák (opcionális, pl. 3.5)"
+                  value={form.hoursText}
+                  onChangeText={(hoursText) => update({ hoursText })}
+                  keyboardType="decimal-pad"
+                  error={invalidHours}
+                  style={styles.input}
+                  testID="special_hours"
+                />
+                <Text style={styles.hint}>
+                  Üresen hagyva: teljes napi nettó (H–Cs: 8,5 ó, P: 4,5 ó)
+                </Text>
+              </View>
+            ) : null}
+            <TextInput
+              mode="outlined"
+              label="Megjegyzés (opcionális)"
+              value={form.note}
+              onChangeText={(note) => update({ note })}
+              style={styles.input}
+              testID="special_note"
+            />
+            <View style={[styles.info, { borderColor: withOpacity(look.color, 0.4) }]}>
+              <Text style={styles.infoText} testID="special_info">
+                {infoText(form)}
+              </Text>
+            </View>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <SaveActions
+          saving={saving}
+          color={look.color}
+          onCancel={onClose}
+          onSave={() => void save()}
+        />
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent', maxHeight: 520 },
+  content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
+  chipRow: { flexDirection: 'row', gap: 8 },
+  chip: { flex: 1, borderWidth: 1, backgroundColor: argb(0x14ffffff) },
+  chipText: { color: '#FFFFFF' },
+  dates: { flexDirection: 'row', gap: 10 },
+  input: { backgroundColor: 'transparent' },
+  hint: { color: argb(0x99ffffff), fontSize: 11, marginTop: 4 },
+  info: { borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: argb(0x14ffffff) },
+  infoText: { color: argb(0xe6ffffff), fontSize: 12, lineHeight: 18 },
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { makeApiClient } from '@test/apiClientFixture';
+import { startCalendarServer, monthDays, type CalendarServer } from '@test/calendarServer';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { TOKEN_KEY } from '@/services/apiClient';
+
+import { CalendarScreen } from './CalendarScreen';
+
+let server: CalendarServer | null = null;
+
+afterEach(async () => {
+  await act(async () => {
+    await server?.close();
+  });
+  server = null;
+});
+
+type Client = ReturnType<typeof makeApiClient>['client'];
+
+async function renderCalendar(
+  now: Date,
+  routes: Parameters<typeof startCalendarServer>[0] = {},
+  prepare: (client: Client) => void = () => {},
+) {
+  server = await startCalendarServer(routes);
+  const api = makeApiClient(server.url, {
+    timeouts: { standardMs: 2_000, logoutMs: 200, uploadMs: 300, syncMs: 2_000 },
+  });
+  api.secure.values.set(TOKEN_KEY, 'tok');
+  prepare(api.client);
+  await renderWithProviders(<CalendarScreen now={() => now} />, { services: api.services });
+  return server;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('CalendarScreen', () => {
+  it('loads the month, its closing figures and the year, one after another, and draws them', async () => {
+    const s = await renderCalendar(new Date(2026, 2, 15), {
+      'GET /api/overview': (req) =>
+        req.url.includes('month=')
+          ? { body: { monthlyClosing: { monthWorkedFormatted: { decimal: 120.5 } } } }
+          : {
+              body: {
+                overview: { yearVacationUsedMinutes: 9000, vacationAllowanceMinutes: 11550 },
+              },
+            },
+    });
+    expect(screen.getByTestId('calendar_loading')).toBeTruthy();
+    expect(await screen.findByLabelText('2026-03-02: nincs bejegyzés')).toBeTruthy();
+    expect(s.requests.map((r) => r.url)).toEqual([
+      '/api/calendar?year=2026&month=3',
+      '/api/overview?year=2026&month=3',
+      '/api/overview?year=2026',
+    ]);
+    expect(screen.getByText('2026. Március')).toBeTruthy();
+    expect(screen.getByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
+    expect(screen.getByText('Maradt: 42,5 ó')).toBeTruthy();
+    expect(screen.getByText('Teljesített (Ist): 120.5')).toBeTruthy();
+    expect(screen.getByLabelText('2026-03-31: nincs bejegyzés')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'previous',
+      new Date(2026, 0, 10),
+      'Előző hónap',
+      '2025. December',
+      '/api/calendar?year=2025&month=12',
+    ],
+    [
+      'next',
+      new Date(2026, 11, 10),
+      'Következő hónap',
+      '2027. Január',
+      '/api/calendar?year=2027&month=1',
+    ],
+  ])('wraps the year going to the %s month', async (_, now, button, title, url) => {
+    const s = await renderCalendar(now);
+    await screen.findByTestId('calendar_grid');
+    await fireEvent.press(screen.getByLabelText(button));
+    expect(screen.getByText(title)).toBeTruthy();
+    await waitFor(() => expect(s.calls('GET /api/calendar').map((r) => r.url)).toContain(url));
+    await waitFor(() => expect(screen.queryByTestId('calendar_loading')).toBeNull());
+  });
+
+  it('drops the answer of a month that is no longer selected', async () => {
+    const march = deferred<{ body: unknown }>();
+    let settled = 0;
+    let closingSpy: jest.SpyInstance | null = null;
+    await renderCalendar(
+      new Date(2026, 2, 15),
+      {
+        'GET /api/calendar': (req) =>
+          req.url.includes('month=3')
+            ? march.promise
+            : { body: { days: monthDays(2026, 4, { '2026-04-01': { hasMetTarget: true } }) } },
+      },
+      (client) => {
+        const getCalendar = client.getCalendar.bind(client);
+        jest
+          .spyOn(client, 'getCalendar')
+          .mockImplementation((year, month) => getCalendar(year, month).finally(() => settled++));
+        closingSpy = jest.spyOn(client, 'getMonthlyClosingInfo');
+      },
+    );
+    await fireEvent.press(screen.getByLabelText('Következő hónap'));
+    expect(await screen.findByLabelText('2026-04-01: Teljesítve')).toBeTruthy();
+    march.resolve({ body: { days: monthDays(2026, 3) } });
+    await waitFor(() => expect(settled).toBe(2));
+    await act(async () => {});
+    expect(screen.getByLabelText('2026-04-01: Teljesítve')).toBeTruthy();
+    expect(screen.queryByLabelText('2026-03-02: nincs bejegyzés')).toBeNull();
+    expect(screen.getByText('2026. Április')).toBeTruthy();
+    expect(closingSpy!.mock.calls).toEqual([[2026, 4]]);
+  });
+
+  it('shows the failure without "ApiException: " and retries; an empty month says so', async () => {
+    const s = await renderCalendar(new Date(2026, 2, 15), {
+      'GET /api/calendar': () => ({ status: 500, body: { error: 'Adatbázis hiba' } }),
+    });
+    expect(await screen.findByText('Adatbázis hiba (Status: 500)')).toBeTruthy();
+    s.route('GET /api/calendar', () => ({ body: { days: [] } }));
+    await fireEvent.press(screen.getByText('Újrapróbálkozás'));
+    expect(await screen.findByText('Nincs adat ebben a hónapban.')).toBeTruthy();
+  });
+
+  it('uploads once while busy, reloads the month, then shows the result', async () => {
+    const answer = deferred<{ body: unknown }>();
+    const s = await renderCalendar(new Date(2026, 2, 15), {
+      'POST /api/report/monthly-drive': () => answer.promise,
+    });
+    await screen.findByTestId('calendar_grid');
+    await fireEvent.press(screen.getByTestId('closing_upload'));
+    expect(screen.getAllByText('Feltöltés...')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('quick_upload'));
+    await fireEvent.press(screen.getByTestId('closing_upload'));
+    await act(async () => {
+      answer.resolve({
+        body: {
+          success: true,
+          report: { fileName: 'Marc.pdf', summary: { closingBalanceFormatted: '+4:12' } },
+        },
+      });
+    });
+    expect(await screen.findByText('PDF feltöltve a Google Drive-ra!')).toBeTruthy();
+    expect(screen.getByText('Fájl: Marc.pdf')).toBeTruthy();
+    expect(screen.getByText('Mappa: Horavo_Havi_Riportok')).toBeTruthy();
+    expect(screen.getByText('Záró egyenleg: +4:12')).toBeTruthy();
+    expect(s.calls('POST /api/report/monthly-drive')).toHaveLength(1);
+    expect(s.calls('GET /api/calendar')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Rendben'));
+    expect(screen.getByText('PDF → Drive')).toBeTruthy();
+  });
+
+  it('reports an upload time-out without "ApiException: "', async () => {
+    await renderCalendar(new Date(2026, 2, 15), { 'POST /api/report/monthly-drive': () => 'hang' });
+    await screen.findByTestId('calendar_grid');
+    await fireEvent.press(screen.getByTestId('quick_upload'));
+    expect(
+      await screen.findByText(
+        'Google Drive feltöltési hiba: Hálózati időtúllépés a Google Drive PDF feltöltés során.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [{ status: 200, body: { syncedCount: 12 } }, '12 bejegyzés szinkronizálva a Google Naptárba!'],
+    [
+      { status: 502, body: { error: 'CalDAV nem elérhető' } },
+      'Hiba a Google Naptár szinkronizálásakor: CalDAV nem elérhető (Status: 502)',
+    ],
+  ])('syncs the month and says how it went (%o)', async (reply, text) => {
+    const s = await renderCalendar(new Date(2026, 2, 15), {
+      'POST /api/calendar/google-sync': () => reply,
+    });
+    await screen.findByTestId('calendar_grid');
+    await fireEvent.press(screen.getByTestId('closing_sync'));
+    await fireEvent.press(screen.getByTestId('closing_sync'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(s.calls('POST /api/calendar/google-sync')).toHaveLength(1);
+    expect(s.calls('POST /api/calendar/google-sync')[0]?.body).toBe('{"year":2026,"month":3}');
+  });
+
+  it('opens a day, hands it to the entry dialog, and reloads the month after the booking', async () => {
+    const s = await renderCalendar(new Date(2026, 9, 1), {
+      'POST /api/special-day': () => ({ status: 201, body: { success: true } }),
+    });
+    await fireEvent.press(await screen.findByLabelText('2026-10-12: nincs bejegyzés'));
+    expect(await screen.findByTestId('day_details_sheet')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('day_action_Szabadság'));
+    expect(screen.queryByTestId('day_details_sheet')).toBeNull();
+    expect(await screen.findByText('🏖️ Szabadság rögzítése')).toBeTruthy();
+    expect(screen.getByTestId('special_start')).toHaveTextContent(/2026-10-12$/);
+    await fireEvent.press(screen.getByTestId('dialog_save'));
+    expect(await screen.findByText('Szabadság mentve (1 munkanap, 8,5 óra)!')).toBeTruthy();
+    expect(s.calls('POST /api/special-day')[0]?.body).toBe(
+      '{"date":"2026-10-12","type":"vacation","note":"Szabadság"}',
+    );
+    await waitFor(() => expect(s.calls('GET /api/calendar')).toHaveLength(2));
+  });
+});

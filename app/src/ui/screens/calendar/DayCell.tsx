@@ -1,0 +1,110 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarDay } from '@/models/calendarDay';
+import { argb } from '@/theme/argb';
+
+import { buildDaysGrid, dayCellLabel, dayCellLook } from './calendarModel';
+
+const CELL_HEIGHT = 58;
+
+function DayCell({ day, onOpen }: { day: CalendarDay; onOpen: (day: CalendarDay) => void }) {
+  const look = dayCellLook(day);
+  return (
+    <Pressable
+      onPress={() => onOpen(day)}
+      accessibilityRole="button"
+      accessibilityLabel={dayCellLabel(day)}
+      testID={`day_cell_${day.date}`}
+      style={[
+        styles.cell,
+        {
+          backgroundColor: argb(look.fill),
+          borderColor: argb(look.border),
+          borderWidth: look.borderWidth,
+        },
+        look.glow !== null ? { boxShadow: `0px 0px 10px ${argb(look.glow)}` } : null,
+      ]}
+    >
+      <View style={styles.topLine}>
+        <Text
+          style={[
+            styles.number,
+            { color: argb(look.numberColor), fontWeight: look.numberBold ? '800' : '500' },
+          ]}
+        >
+          {day.day}
+        </Text>
+        {day.isAustrianHoliday ? (
+          <MaterialCommunityIcons name="flag" size={10} color={argb(0xffff453a)} />
+        ) : null}
+      </View>
+      {look.holidayName ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.holidayName}>
+          {look.holidayName}
+        </Text>
+      ) : look.icon ? (
+        <MaterialCommunityIcons
+          name={look.icon.name}
+          size={look.icon.large ? 16 : 14}
+          color={argb(look.icon.color)}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface DayGridProps {
+  days: readonly CalendarDay[];
+  onOpen: (day: CalendarDay) => void;
+}
+
+/** Redraws only when a new month's days arrive. */
+export const DayGrid = memo(function DayGrid({ days, onOpen }: DayGridProps) {
+  const grid = buildDaysGrid(days);
+  if (!grid) {
+    return <Text style={styles.empty}>Nincs adat ebben a hónapban.</Text>;
+  }
+  return (
+    <View style={styles.grid} testID="calendar_grid">
+      {grid.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((day, c) =>
+            day ? (
+              <View key={c} style={styles.slot}>
+                <DayCell day={day} onOpen={onOpen} />
+              </View>
+            ) : (
+              <View key={c} style={styles.slot} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { gap: 6 },
+  row: { flexDirection: 'row', gap: 6 },
+  slot: { flex: 1, height: CELL_HEIGHT },
+  cell: {
+    flex: 1,
+    borderRadius: 14,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  topLine: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
+  number: { fontSize: 14, fontVariant: ['tabular-nums'] },
+  holidayName: {
+    fontSize: 8,
+    fontWeight: '700',
+    color: argb(0xffff6961),
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  empty: { color: argb(0xb3ffffff), textAlign: 'center', paddingVertical: 24 },
+});

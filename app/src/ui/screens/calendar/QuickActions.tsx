@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { SpecialDayType } from '@/services/calendarEndpoints';
+import { argb, withOpacity } from '@/theme/argb';
+import type { IconName } from '@/ui/widgets/iconName';
+
+export type QuickAction = SpecialDayType | 'fenstertag' | 'manual' | 'upload';
+
+const PILLS: { label: string; icon: IconName; color: number; action: QuickAction }[] = [
+  { label: 'Szabadság', icon: 'beach', color: 0xff0a84ff, action: 'vacation' },
+  { label: 'Táppénz', icon: 'bandage', color: 0xffffd60a, action: 'sick_leave' },
+  { label: 'Fizetett táv.', icon: 'wallet-giftcard', color: 0xff10b981, action: 'paid_leave' },
+  { label: 'Lecsúsztatás', icon: 'history', color: 0xffa855f7, action: 'time_off' },
+  { label: 'Fenstertag', icon: 'calendar-check', color: 0xff64d2ff, action: 'fenstertag' },
+  { label: 'Munka pótlása', icon: 'plus-circle-outline', color: 0xff30d158, action: 'manual' },
+  { label: 'Havi PDF → Drive', icon: 'cloud-upload-outline', color: 0xff10b981, action: 'upload' },
+];
+
+interface QuickActionsProps {
+  isUploading: boolean;
+  onAction: (action: QuickAction) => void;
+}
+
+export const QuickActions = memo(function QuickActions({
+  isUploading,
+  onAction,
+}: QuickActionsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {PILLS.map((pill) => {
+        const busy = pill.action === 'upload' && isUploading;
+        return (
+          <Pressable
+            key={pill.action}
+            onPress={busy ? undefined : () => onAction(pill.action)}
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+            style={[
+              styles.pill,
+              {
+                backgroundColor: withOpacity(pill.color, 0.15),
+                borderColor: withOpacity(pill.color, 0.35),
+              },
+            ]}
+            testID={`quick_${pill.action}`}
+          >
+            <MaterialCommunityIcons
+              name={busy ? 'timer-sand' : pill.icon}
+              size={16}
+              color={argb(pill.color)}
+            />
+            <Text style={styles.label}>{busy ? 'Feltöltés...' : pill.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingVertical: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+});

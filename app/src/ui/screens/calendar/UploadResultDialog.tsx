@@ -1,0 +1,50 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { UploadReport } from '@/models/calendarAnswers';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { uploadResultTexts } from '@/ui/widgets/calendar/monthlyClosingModel';
+
+export function UploadResultDialog({
+  report,
+  onClose,
+}: {
+  report: UploadReport;
+  onClose: () => void;
+}) {
+  const texts = uploadResultTexts(report);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="upload_result">
+        <View style={[dialogStyles.title, styles.title]}>
+          <MaterialCommunityIcons name="cloud-check" size={22} color={VisionTheme.colors.green} />
+          <Text style={VisionTheme.textStyles.titleMedium}>PDF feltöltve a Google Drive-ra!</Text>
+        </View>
+        <Dialog.Content style={styles.content}>
+          <Text style={VisionTheme.textStyles.body}>{texts.folder}</Text>
+          <Text style={VisionTheme.textStyles.body}>{texts.file}</Text>
+          {texts.balance ? <Text style={styles.balance}>{texts.balance}</Text> : null}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={argb(0xff0a84ff)}
+            textColor="#FFFFFF"
+            onPress={onClose}
+          >
+            Rendben
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { paddingTop: 24 },
+  content: { gap: 6 },
+  balance: { color: argb(0xff30d158), fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,127 @@
+import type { VacationSummary } from '@/models/calendarAnswers';
+import type { CalendarDay } from '@/models/calendarDay';
+import { formatStatus, hourText } from '@/utils/calendarFormatUtils';
+import type { IconName } from '@/ui/widgets/iconName';
+
+export const MONTH_NAMES = [
+  'Január',
+  'Február',
+  'Március',
+  'Április',
+  'Május',
+  'Június',
+  'Július',
+  'Augusztus',
+  'Szeptember',
+  'Október',
+  'November',
+  'December',
+] as const;
+
+export interface YearMonth {
+  year: number;
+  /** 1..12 */
+  month: number;
+}
+
+export function monthTitle({ year, month }: YearMonth): string {
+  return `${year}. ${MONTH_NAMES[month - 1] ?? ''}`;
+}
+
+export function shiftMonth({ year, month }: YearMonth, delta: 1 | -1): YearMonth {
+  const index = year * 12 + (month - 1) + delta;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** Rows of seven cells, weeks from Monday; null cells are blanks. Null with no days at all. */
+export function buildDaysGrid(days: readonly CalendarDay[]): (CalendarDay | null)[][] | null {
+  const first = days[0];
+  if (!first) return null;
+  const leading = Math.min(Math.max(first.isoDayOfWeek - 1, 0), 6);
+  const rows = Math.ceil((leading + days.length) / 7);
+  const grid: (CalendarDay | null)[][] = [];
+  for (let row = 0; row < rows; row++) {
+    const cells: (CalendarDay | null)[] = [];
+    for (let column = 0; column < 7; column++) {
+      cells.push(days[row * 7 + column - leading] ?? null);
+    }
+    grid.push(cells);
+  }
+  return grid;
+}
+
+const DEFAULT_ALLOWANCE_MINUTES = 11_550;
+
+export function vacationBannerTexts(summary: VacationSummary, year: number) {
+  const used = summary.usedMinutes ?? 0;
+  const allowance = summary.allowanceMinutes ?? DEFAULT_ALLOWANCE_MINUTES;
+  const remaining =
+    summary.remainingMinutes ?? Math.min(Math.max(allowance - used, 0), Math.max(allowance, 0));
+  return {
+    allowance: `Szabadságkeret (${year}): ${hourText(used)} / ${hourText(allowance)} óra`,
+    remaining: `Maradt: ${hourText(remaining)} ó`,
+  };
+}
+
+export interface DayCellLook {
+  fill: number;
+  border: number;
+  borderWidth: number;
+  glow: number | null;
+  numberColor: number;
+  numberBold: boolean;
+  /** Shown under the number on a holiday with a name, instead of an icon. */
+  holidayName: string | null;
+  icon: { name: IconName; color: number; large: boolean } | null;
+}
+
+function cellIcon(day: CalendarDay): DayCellLook['icon'] {
+  if (day.hasEntryType('paid_leave'))
+    return { name: 'wallet-giftcard', color: 0xff10b981, large: false };
+  if (day.hasEntryType('time_off')) return { name: 'history', color: 0xffc084fc, large: false };
+  if (day.hasEntryType('vacation')) return { name: 'beach', color: 0xff0a84ff, large: false };
+  if (day.hasEntryType('sick_leave')) return { name: 'bandage', color: 0xffffd60a, large: false };
+  if (day.hasMetTarget) return { name: 'check-circle', color: 0xff30d158, large: true };
+  if (day.isDeficit) return { name: 'alert', color: 0xffffd60a, large: true };
+  return null;
+}
+
+export function dayCellLook(day: CalendarDay): DayCellLook {
+  const holiday = day.isAustrianHoliday;
+  const frame = holiday
+    ? { fill: 0x1fff453a, border: 0x60ff453a, borderWidth: 1, glow: 0x33ff453a }
+    : day.isToday
+      ? { fill: 0x2e0a84ff, border: 0xff0a84ff, borderWidth: 2, glow: 0x660a84ff }
+      : day.hasMetTarget
+        ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
+        : day.isDeficit
+          ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
+          : !day.isWeekend
+            ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
+            : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
+  const numberColor = holiday
+    ? 0xffff453a
+    : day.isToday
+      ? 0xffffffff
+      : day.isWeekend
+        ? 0x80ffffff
+        : 0xffeeeeee;
+  const named = holiday && day.holidayName ? day.holidayName : null;
+  return {
+    ...frame,
+    numberColor,
+    numberBold: holiday || day.isToday,
+    holidayName: named,
+    icon: named ? null : cellIcon(day),
+  };
+}
+
+/** What a screen reader says for a cell: its date and its status in words. */
+export function dayCellLabel(day: CalendarDay): string {
+  const status = formatStatus(day)
+    .replace(/^[^\p{L}\p{N}-]+/u, '')
+    .trim();
+  const words = status === '-' || status === '' ? 'nincs bejegyzés' : status;
+  const holiday = day.isAustrianHoliday && day.holidayName ? `, ${day.holidayName}` : '';
+  return `${day.date}${holiday}: ${words}`;
+}

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { MonthlyClosingInfo, UploadReport, VacationSummary } from '@/models/calendarAnswers';
+import type { CalendarDay } from '@/models/calendarDay';
+import type { ApiClient } from '@/services/apiClient';
+import { errorText } from '@/services/apiException';
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
+
+import { shiftMonth, type YearMonth } from './calendarModel';
+
+export type CalendarApi = Pick<
+  ApiClient,
+  | 'getCalendar'
+  | 'getMonthlyClosingInfo'
+  | 'getVacationSummary'
+  | 'uploadMonthlyReportToDrive'
+  | 'syncGoogleCalendar'
+>;
+
+interface MonthData {
+  days: readonly CalendarDay[];
+  closing: MonthlyClosingInfo | null;
+  vacation: VacationSummary | null;
+}
+
+export interface CalendarState extends MonthData {
+  selected: YearMonth;
+  isLoading: boolean;
+  error: string | null;
+}
+
+export interface CalendarEvents {
+  uploaded: (report: UploadReport) => void;
+  uploadFailed: (text: string) => void;
+  synced: (result: Awaited<ReturnType<ApiClient['syncGoogleCalendar']>>) => void;
+  syncFailed: (text: string) => void;
+}
+
+const EMPTY: MonthData = { days: [], closing: null, vacation: null };
+
+/** The calendar tab's state: one selected month, its data, and the two server jobs. */
+export function useCalendar(api: CalendarApi, today: () => Date, events: CalendarEvents) {
+  const mounted = useMountedRef();
+  const [state, setState] = useState<CalendarState>(() => {
+    const now = today();
+    return {
+      selected: { year: now.getFullYear(), month: now.getMonth() + 1 },
+      ...EMPTY,
+      isLoading: true,
+      error: null,
+    };
+  });
+  const [isUploading, setUploading] = useState(false);
+  const [isSyncing, setSyncing] = useState(false);
+  // Refs guard the handlers against a second start before the busy flag has been drawn.
+  const selectedRef = useRef(state.selected);
+  const loadSeq = useRef(0);
+  const uploading = useRef(false);
+  const syncing = useRef(false);
+
+  const fetchMonthData = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const { year, month } = selectedRef.current;
+    if (mounted.current) setState((s) => ({ ...s, isLoading: true, error: null }));
+    try {
+      // A load that a newer one (another month, a refresh) replaced stops and is dropped.
+      const stale = () => !mounted.current || seq !== loadSeq.current;
+      const days = await api.getCalendar(year, month);
+      if (stale()) return;
+      const closing = await api.getMonthlyClosingInfo(year, month);
+      if (stale()) return;
+      const vacation = await api.getVacationSummary(year);
+      if (stale()) return;
+      setState((s) => ({ ...s, days, closing, vacation, isLoading: false }));
+    } catch (error) {
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setState((s) => ({ ...s, isLoading: false, error: withoutApiPrefix(errorText(error)) }));
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    void fetchMonthData();
+  }, [fetchMonthData]);
+
+  const moveMonth = useCallback(
+    (delta: 1 | -1) => {
+      selectedRef.current = shiftMonth(selectedRef.current, delta);
+      const selected = selectedRef.current;
+      setState((s) => ({ ...s, selected }));
+      void fetchMonthData();
+    },
+    [fetchMonthData],
+  );
+  const previousMonth = useCallback(() => moveMonth(-1), [moveMonth]);
+  const nextMonth = useCallback(() => moveMonth(1), [moveMonth]);
+
+  const uploadMonthlyPdfToDrive = useCallback(async () => {
+    if (uploading.current) return;
+    uploading.current = true;
+    setUploading(true);
+    const { year, month } = selectedRef.current;
+    try {
+      const report = await api.uploadMonthlyReportToDrive(year, month);
+      await fetchMonthData();
+      if (!mounted.current) return;
+      events.uploaded(report);
+    } catch (error) {
+      if (mounted.current) events.uploadFailed(withoutApiPrefix(errorText(error)));
+    } finally {
+      uploading.current = false;
+      if (mounted.current) setUploading(false);
+    }
+  }, [api, events, fetchMonthData, mounted]);
+
+  const syncGoogleCalendar = useCallback(async () => {
+    if (syncing.current) return;
+    syncing.current = true;
+    setSyncing(true);
+    const { year, month } = selectedRef.current;
+    try {
+      const result = await api.syncGoogleCalendar(year, month);
+      if (!mounted.current) return;
+      events.synced(result);
+    } catch (error) {
+      if (mounted.current) events.syncFailed(withoutApiPrefix(errorText(error)));
+    } finally {
+      syncing.current = false;
+      if (mounted.current) setSyncing(false);
+    }
+  }, [api, events, mounted]);
+
+  return {
+    state,
+    isUploading,
+    isSyncing,
+    fetchMonthData,
+    previousMonth,
+    nextMonth,
+    uploadMonthlyPdfToDrive,
+    syncGoogleCalendar,
+  };
+}

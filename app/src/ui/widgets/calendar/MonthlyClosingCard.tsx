@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MonthlyClosingInfo } from '@/models/calendarAnswers';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { GlassContainer } from '@/ui/widgets/GlassContainer';
+import type { IconName } from '@/ui/widgets/iconName';
+
+import { closingCardTexts } from './monthlyClosingModel';
+
+interface MonthlyClosingCardProps {
+  year: number;
+  month: number;
+  info: MonthlyClosingInfo | null;
+  isSyncing: boolean;
+  isUploading: boolean;
+  onSync: () => void;
+  onUpload: () => void;
+}
+
+function JobButton(props: {
+  label: string;
+  busyLabel: string;
+  icon: IconName;
+  color: number;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={props.busy ? undefined : props.onPress}
+      disabled={props.busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: props.busy, busy: props.busy }}
+      style={[styles.button, { backgroundColor: argb(props.color) }]}
+      testID={props.testID}
+    >
+      {props.busy ? (
+        <ActivityIndicator size={14} color="#FFFFFF" />
+      ) : (
+        <MaterialCommunityIcons name={props.icon} size={16} color="#FFFFFF" />
+      )}
+      <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** The month's closing figures and the two server jobs; the screen owns the handlers. */
+export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: MonthlyClosingCardProps) {
+  const texts = closingCardTexts(props.year, props.month, props.info);
+  return (
+    <GlassContainer borderRadius={20} color={0x66000000} borderColor={0x2effffff} padding={16}>
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="cloud-sync" size={20} color={argb(0xff38bdf8)} />
+        <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>{texts.title}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <JobButton
+          label="Google Naptár"
+          busyLabel="Szinkron..."
+          icon="sync"
+          color={0xff0284c7}
+          busy={props.isSyncing}
+          onPress={props.onSync}
+          testID="closing_sync"
+        />
+        <JobButton
+          label="PDF → Drive"
+          busyLabel="Feltöltés..."
+          icon="cloud-upload"
+          color={0xff059669}
+          busy={props.isUploading}
+          onPress={props.onUpload}
+          testID="closing_upload"
+        />
+      </View>
+      {texts.figures ? (
+        <View style={styles.figures} testID="closing_figures">
+          <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
+          <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
+          <Text style={[styles.figure, styles.balance]}>{texts.figures.balance}</Text>
+        </View>
+      ) : null}
+      <Text
+        style={[
+          styles.footer,
+          { color: texts.footer.stored ? argb(0xff30d158) : argb(0x99ffffff) },
+        ]}
+      >
+        {texts.footer.text}
+      </Text>
+    </GlassContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 6,
+    marginTop: 12,
+  },
+  figure: { fontSize: 12 },
+  worked: { color: '#FFFFFF', fontWeight: '600' },
+  balance: { color: argb(0xff30d158), fontWeight: '700' },
+  footer: { fontSize: 11, marginTop: 10 },
+});

@@ -1,0 +1,82 @@
+import { readMonthlyClosingInfo, readSyncResult, readUploadReport } from '@/models/calendarAnswers';
+
+import {
+  closingCardTexts,
+  syncMessage,
+  uploadResultTexts,
+  withoutApiPrefix,
+} from './monthlyClosingModel';
+
+describe('closing card', () => {
+  it('shows only the title and the automatic-upload footer without closing info', () => {
+    expect(closingCardTexts(2026, 3, null)).toEqual({
+      title: 'Havi Zárás & Google Szinkron (2026-03)',
+      figures: null,
+      footer: {
+        stored: false,
+        text: '☁️ Automatikus hónap végi PDF feltöltés a Google Drive-ra (Horavo_Havi_Riportok)',
+      },
+    });
+  });
+
+  it('shows "--" for a figure that is a plain number, and the stored report', () => {
+    const info = readMonthlyClosingInfo({
+      monthTargetFormatted: 161.7,
+      monthWorkedFormatted: { decimal: 150.5 },
+      currentBalanceFormatted: { decimal: '+2.5' },
+      driveReport: { file_name: 'Havi_2026_03.pdf' },
+    });
+    expect(closingCardTexts(2026, 11, info)).toMatchObject({
+      figures: {
+        planned: 'Előírt (Soll): --',
+        worked: 'Teljesített (Ist): 150.5',
+        balance: 'Záró: +2.5',
+      },
+      footer: { stored: true, text: '✅ Google Drive-on: Havi_2026_03.pdf (Horavo_Havi_Riportok)' },
+    });
+  });
+});
+
+describe('upload and sync results', () => {
+  it.each<[string, Record<string, unknown>, ReturnType<typeof uploadResultTexts>]>([
+    [
+      'defaults',
+      {},
+      { folder: 'Mappa: Horavo_Havi_Riportok', file: 'Fájl: Havi_Report.pdf', balance: null },
+    ],
+    [
+      'inner report',
+      {
+        success: true,
+        report: {
+          fileName: 'a.pdf',
+          folderName: 'F',
+          summary: { closingBalanceFormatted: '+1:30' },
+        },
+      },
+      { folder: 'Mappa: F', file: 'Fájl: a.pdf', balance: 'Záró egyenleg: +1:30' },
+    ],
+    [
+      'summary no object',
+      { fileName: 'b.pdf', summary: '+1:30' },
+      { folder: 'Mappa: Horavo_Havi_Riportok', file: 'Fájl: b.pdf', balance: null },
+    ],
+  ])('upload: %s', (_, body, texts) => {
+    expect(uploadResultTexts(readUploadReport(body))).toEqual(texts);
+  });
+
+  it.each([
+    [{ syncedCount: 12 }, '12 bejegyzés szinkronizálva a Google Naptárba!'],
+    [{}, '0 bejegyzés szinkronizálva a Google Naptárba!'],
+    [{ message: 'Kész', syncedCount: 3 }, 'Kész'],
+  ])('sync %o says %p', (body, text) => {
+    expect(syncMessage(readSyncResult(body))).toBe(text);
+  });
+
+  it('drops only the first "ApiException: "', () => {
+    expect(
+      withoutApiPrefix('ApiException: Hálózati időtúllépés a Google Drive PDF feltöltés során.'),
+    ).toBe('Hálózati időtúllépés a Google Drive PDF feltöltés során.');
+    expect(withoutApiPrefix('ApiException: a ApiException: b')).toBe('a ApiException: b');
+  });
+});
