@@ -42,27 +42,6 @@ async function openDay(page: Page, date: string) {
   await expect(page.getByTestId('day_details_loading')).toBeHidden();
 }
 
-let calendarAnswers: boolean | null = null;
-
-test.beforeEach(async ({ request, server, session }) => {
-  // The calendar routes are the server's own work; until they answer, these flows are skipped.
-  if (calendarAnswers === null) {
-    const login = await request.post(`${server.url}/api/auth/login`, {
-      data: { name: DEMO.name, password: DEMO.password },
-    });
-    const { token } = (await login.json()) as { token: string };
-    const probe = await request.get(`${server.url}/api/calendar?year=2026&month=12`, {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    calendarAnswers = probe.status() !== 404;
-  }
-  if (!calendarAnswers) {
-    // The tab's own month load met the missing route: that 404 is the reason for the skip.
-    session.judged = session.consoleErrors.length;
-    test.skip(true, 'the server has no calendar routes yet');
-  }
-});
-
 test('the tab opens on a month grid and switches months', async ({ page }) => {
   await page.getByTestId('nav_calendar').click();
   await expect(page.getByText('Naptár & Munkaszünetek')).toBeVisible();
