@@ -1,7 +1,76 @@
-import { debugLog } from '@/platform/debugLog';
+import type { HostMethodCallsPort } from '@/platform/hostMethodCallsPort';
+import {
+  MediaSessionUnavailable,
+  type MediaSessionConfig,
+  type MediaSessionPort,
+} from '@/platform/mediaSessionPort';
+import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
+import { isJsonObject, jsonText } from '@/models/json';
 
-// Stand-in until background playback exists: start-up only needs this to settle before the
-// first screen is built, and it must never fail.
-export async function initSharedRadioAudioHandler(): Promise<void> {
-  debugLog('Háttér-lejátszás: nincs médiakezelő, a rádió előtérben szól.');
+import { RadioAudioHandler } from './radioAudioHandler';
+
+export const MEDIA_BUTTONS_CHANNEL = 'com.horavo.media/buttons';
+
+export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
+  notificationChannelId: 'com.horavo.horavo.channel.audio',
+  notificationChannelName: 'Orvana Rádió',
+  notificationChannelDescription: 'Háttérben futó osztrák és magyar rádiólejátszás',
+  notificationIcon: 'mipmap/launcher_icon',
+  ongoingWhilePlaying: true,
+  stopForegroundOnPause: true,
+  showBadge: false,
+  tapOpensApp: true,
+  buttonResumesStoppedSession: true,
+  seekStepSeconds: 10,
+  preloadArtwork: false,
+};
+
+export interface AudioHandlerDeps {
+  mediaSession: MediaSessionPort;
+  createPlayer: CreateStreamPlayer;
+  hostMethodCalls: HostMethodCallsPort;
+  log: (line: string) => void;
+}
+
+const handlers = new WeakMap<AudioHandlerDeps, Promise<RadioAudioHandler | null>>();
+
+/** The host's "onMediaButton" call: the button's name from the argument map, answered with true. */
+export function mediaButtonReceiver(handler: RadioAudioHandler) {
+  return async (method: string, args: unknown): Promise<unknown> => {
+    if (method !== 'onMediaButton') return null;
+    const button = isJsonObject(args) && args.button != null ? jsonText(args.button) : null;
+    await handler.handleForegroundMediaButton(button);
+    return true;
+  };
+}
+
+async function create(deps: AudioHandlerDeps): Promise<RadioAudioHandler | null> {
+  try {
+    const handler = new RadioAudioHandler(deps.mediaSession, deps.createPlayer);
+    await deps.mediaSession.start(MEDIA_SESSION_CONFIG, (command) => {
+      void handler.handleCommand(command);
+    });
+    deps.hostMethodCalls.handle(MEDIA_BUTTONS_CHANNEL, mediaButtonReceiver(handler));
+    return handler;
+  } catch (error) {
+    if (!(error instanceof MediaSessionUnavailable)) {
+      deps.log(`Háttér-lejátszás beállítása kihagyva: ${String(error)}`);
+    }
+    return null;
+  }
+}
+
+/**
+ * Sets up the process's media handler once per set of platform parts; never fails. Without a
+ * handler (null) the radio plays in the foreground through the backend's own player.
+ */
+export function initSharedRadioAudioHandler(
+  deps: AudioHandlerDeps,
+): Promise<RadioAudioHandler | null> {
+  let pending = handlers.get(deps);
+  if (!pending) {
+    pending = create(deps);
+    handlers.set(deps, pending);
+  }
+  return pending;
 }
