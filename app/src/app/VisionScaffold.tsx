@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/services/apiClient';
-import { RadioService } from '@/services/radioService';
+import { createRadioService } from '@/services/radio/createRadioService';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { RadioScreen } from '@/ui/screens/radio/RadioScreen';
@@ -22,7 +22,7 @@ interface VisionScaffoldProps {
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
 export function VisionScaffold({ apiClient, onLogout }: VisionScaffoldProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [radioService] = useState(() => new RadioService(apiClient));
+  const [radioService] = useState(() => createRadioService(apiClient, null));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
