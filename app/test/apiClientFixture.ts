@@ -1,29 +1,55 @@
-import { ApiClient, type ApiClientDeps } from '@/services/apiClient';
-import { WidgetService } from '@/services/widgetService';
+import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
+import { createServices, type ServiceOverrides } from '@/services/createServices';
 
 import { FakeHostChannels } from './fakes/fakeHostChannels';
-
-import { nodeFetch } from './nodeFetch';
+import { FakeLocalAuth } from './fakes/fakeLocalAuth';
 import { FakePreferences } from './fakes/fakePreferences';
 import { FakeSecureStorage } from './fakes/fakeSecureStorage';
+import { nodeFetch } from './nodeFetch';
 
-/** An ApiClient over in-memory stores, talking to `baseUrl` with short time-outs. */
-export function makeApiClient(baseUrl = 'http://127.0.0.1:9', deps: Partial<ApiClientDeps> = {}) {
+/** For the tests of time-outs only: every other test keeps the real, generous limits. */
+export const shortTimeouts: ApiTimeouts = { standardMs: 300, logoutMs: 200 };
+
+export interface TestServiceOptions extends Omit<ServiceOverrides, 'ports'> {
+  /** The device clock in epoch milliseconds. */
+  now?: () => number;
+  fetch?: typeof fetch;
+  auth?: FakeLocalAuth;
+}
+
+/** Every service over in-memory fakes, talking to `baseUrl` with the real time-outs. */
+export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServiceOptions = {}) {
+  const { now, fetch, auth: givenAuth, ...overrides } = options;
   const prefs = new FakePreferences();
   const secure = new FakeSecureStorage();
+  const host = new FakeHostChannels();
+  const auth = givenAuth ?? new FakeLocalAuth();
   const logLines: string[] = [];
   const log = (line: string) => logLines.push(line);
-  const host = new FakeHostChannels();
-  const widget = new WidgetService(prefs.port, host, log);
-  const client = new ApiClient({
-    preferences: prefs.port,
-    secureStorage: secure,
-    fetch: nodeFetch,
+  const services = createServices({
     defaultBaseUrl: baseUrl,
-    timeouts: { standardMs: 300, logoutMs: 200 },
-    log,
-    widget,
-    ...deps,
+    timeouts: defaultTimeouts,
+    ...overrides,
+    ports: {
+      preferences: prefs.port,
+      secureStorage: secure,
+      hostChannels: host,
+      localAuth: auth,
+      fetch: fetch ?? nodeFetch,
+      deviceNow: now ?? (() => Date.now()),
+      log,
+    },
   });
-  return { client, prefs, secure, logLines, host, widget };
+  return {
+    services,
+    client: services.apiClient,
+    widget: services.widget,
+    prefs,
+    secure,
+    host,
+    auth,
+    logLines,
+  };
 }
+
+export type TestServices = ReturnType<typeof makeApiClient>;

@@ -3,9 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Services } from '@/services/createServices';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
+
+import { makeApiClient } from './apiClientFixture';
 
 // Animations finish at once so that no state update lands after a test step.
 const testTheme = { ...VisionTheme.themeData, animation: { scale: 0 } };
@@ -15,19 +19,27 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function Providers({ children }: { children: ReactNode }) {
+function Providers({ services, children }: { services: Services; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={testTheme}>
-        <SnackbarHost>
-          <DialogHost>{children}</DialogHost>
-        </SnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={testTheme}>
+          <SnackbarHost>
+            <DialogHost>{children}</DialogHost>
+          </SnackbarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }
 
-/** Renders as the app does: safe area, Paper theme and the shared snack bar. */
-export function renderWithProviders(element: ReactElement) {
-  return render(element, { wrapper: Providers });
+/**
+ * Renders as the app does: the services (fakes unless a test hands in its own), safe area,
+ * Paper theme, the shared snack bar and dialogs.
+ */
+export function renderWithProviders(element: ReactElement, options: { services?: Services } = {}) {
+  const services = options.services ?? makeApiClient().services;
+  return render(element, {
+    wrapper: ({ children }) => <Providers services={services}>{children}</Providers>,
+  });
 }

@@ -5,23 +5,34 @@ import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer } from '@test/testServer';
 
-import { TOKEN_KEY } from '@/services/apiClient';
-import { BiometricService } from '@/services/biometricService';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 import { RadioService } from '@/services/radioService';
 
 import { AuthGuard } from './AuthGuard';
 
 function arrange(token: string | null, auth = new FakeLocalAuth(), baseUrl?: string) {
-  const api = makeApiClient(baseUrl);
+  const api = makeApiClient(baseUrl, { auth });
   if (token !== null) api.secure.values.set(TOKEN_KEY, token);
-  const biometrics = new BiometricService(auth, 50);
-  return { ...api, auth, biometrics };
+  return api;
 }
+
+const renderGuard = (api: ReturnType<typeof arrange>) =>
+  renderWithProviders(<AuthGuard />, { services: api.services });
 
 describe('AuthGuard', () => {
   it('shows the waiting view until the check ends, then the login screen', async () => {
-    const { client, biometrics } = arrange(null);
-    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    const api = arrange(null);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = api.secure.getItem.bind(api.secure);
+    api.secure.getItem = async (key) => {
+      await held;
+      return read(key);
+    };
+    await renderGuard(api);
+    expect(screen.getByTestId('gate_waiting')).toBeTruthy();
+    expect(screen.queryByTestId('login_card')).toBeNull();
+    await act(async () => release());
     expect(await screen.findByTestId('login_card')).toBeTruthy();
     expect(screen.queryByTestId('gate_waiting')).toBeNull();
   });
@@ -29,8 +40,7 @@ describe('AuthGuard', () => {
   it('retries from the lock view: waiting view, then a new prompt that unlocks', async () => {
     const auth = new FakeLocalAuth();
     auth.promptResults = [false, true];
-    const { client, biometrics } = arrange('tok', auth);
-    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    await renderGuard(arrange('tok', auth));
     expect(await screen.findByText('Biometrikus feloldás szükséges')).toBeTruthy();
     await fireEvent.press(screen.getByText('Újrapróbálás'));
     expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
@@ -40,55 +50,72 @@ describe('AuthGuard', () => {
     ]);
   });
 
-  it('stays at the lock view on a device that cannot authenticate', async () => {
+  it('stays at the lock view on a device that cannot authenticate, once unlock was chosen', async () => {
     const auth = new FakeLocalAuth();
     auth.deviceSupported = false;
     auth.biometrics = false;
-    const { client, biometrics } = arrange('tok', auth);
-    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    const api = arrange('tok', auth);
+    api.prefs.seed(PrefKeys.biometricEnabled, true);
+    await renderGuard(api);
     await screen.findByTestId('gate_lock');
     await fireEvent.press(screen.getByText('Újrapróbálás'));
     expect(await screen.findByTestId('gate_lock')).toBeTruthy();
     expect(auth.prompts).toEqual([]);
   });
 
+  it('opens the scaffold on such a device when unlock was never chosen', async () => {
+    const auth = new FakeLocalAuth();
+    auth.deviceSupported = false;
+    auth.biometrics = false;
+    await renderGuard(arrange('tok', auth));
+    expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
+    expect(auth.prompts).toEqual([]);
+  });
+
   it('logs out from the lock view: token gone, login screen shown', async () => {
     const auth = new FakeLocalAuth();
     auth.promptResults = [false];
-    const { client, secure, biometrics } = arrange('tok', auth);
-    await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
+    const api = arrange('tok', auth);
+    await renderGuard(api);
     await screen.findByTestId('gate_lock');
     await fireEvent.press(screen.getByText('Kijelentkezés és jelszavas belépés'));
     expect(await screen.findByTestId('login_card')).toBeTruthy();
-    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(api.secure.values.has(TOKEN_KEY)).toBe(false);
   });
 
-  it('goes from login to the scaffold, and back on logout with the radio stopped first', async () => {
-    const server = await startTestServer((req, res) =>
-      req.url === '/api/auth/login'
-        ? sendJson(res, 200, { token: 'tok-1' })
-        : sendJson(res, 204, ''),
-    );
-    try {
-      const stop = jest.spyOn(RadioService.prototype, 'stop');
-      const dispose = jest.spyOn(RadioService.prototype, 'dispose');
-      const { client, biometrics } = arrange(null, new FakeLocalAuth(), server.url);
-      await renderWithProviders(<AuthGuard apiClient={client} biometricService={biometrics} />);
-      await fireEvent.changeText(await screen.findByTestId('login_username'), ' anna ');
-      await fireEvent.changeText(screen.getByTestId('login_password'), 'pw');
-      await fireEvent.press(screen.getByTestId('login_submit'));
-      expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
+  it.each([
+    ['stopped first', async () => {}],
+    ['failing to stop', () => Promise.reject(new Error('player gone'))],
+  ])(
+    'goes from login to the scaffold, and back on logout with the radio %s',
+    async (_, stopResult) => {
+      const server = await startTestServer((req, res) =>
+        req.url === '/api/auth/login'
+          ? sendJson(res, 200, { token: 'tok-1' })
+          : sendJson(res, 204, ''),
+      );
+      try {
+        const stop = jest.spyOn(RadioService.prototype, 'stop').mockImplementation(stopResult);
+        const dispose = jest.spyOn(RadioService.prototype, 'dispose');
+        await renderGuard(arrange(null, new FakeLocalAuth(), server.url));
+        await fireEvent.changeText(await screen.findByTestId('login_username'), ' anna ');
+        await fireEvent.changeText(screen.getByTestId('login_password'), 'pw');
+        await fireEvent.press(screen.getByTestId('login_submit'));
+        expect(await screen.findByTestId('dashboard_screen')).toBeTruthy();
 
-      await fireEvent.press(screen.getByTestId('dashboard_settings'));
-      await fireEvent.press(await screen.findByTestId('settings_logout'));
-      expect(await screen.findByTestId('login_card')).toBeTruthy();
-      expect(stop).toHaveBeenCalledTimes(1);
-      expect(dispose).toHaveBeenCalledTimes(1);
-      expect(stop.mock.invocationCallOrder[0]).toBeLessThan(dispose.mock.invocationCallOrder[0]!);
-      await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/api/auth/logout'));
-    } finally {
-      await act(() => server.close());
-      jest.restoreAllMocks();
-    }
-  });
+        await fireEvent.press(screen.getByTestId('dashboard_settings'));
+        await fireEvent.press(await screen.findByTestId('settings_logout'));
+        expect(await screen.findByTestId('login_card')).toBeTruthy();
+        expect(stop).toHaveBeenCalledTimes(1);
+        expect(dispose).toHaveBeenCalledTimes(1);
+        expect(stop.mock.invocationCallOrder[0]).toBeLessThan(dispose.mock.invocationCallOrder[0]!);
+        await waitFor(() =>
+          expect(server.requests.map((r) => r.url)).toContain('/api/auth/logout'),
+        );
+      } finally {
+        await act(() => server.close());
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });

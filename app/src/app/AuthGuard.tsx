@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '@/services/apiClient';
-import { BiometricService } from '@/services/biometricService';
+import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
 import { gateView, initialGateState, runLaunchCheck, type GateState } from './launchCheck';
@@ -9,17 +8,12 @@ import { LockView } from './LockView';
 import { VisionScaffold } from './VisionScaffold';
 import { WaitingView } from './WaitingView';
 
-interface AuthGuardProps {
-  apiClient: ApiClient;
-  biometricService?: BiometricService;
-}
-
 const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
 const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
-export function AuthGuard({ apiClient, biometricService }: AuthGuardProps) {
-  const biometrics = biometricService ?? BiometricService.instance;
+export function AuthGuard() {
+  const { apiClient, biometrics } = useServices();
   const [state, setState] = useState<GateState>(initialGateState);
   const mounted = useRef(false);
 
@@ -53,16 +47,10 @@ export function AuthGuard({ apiClient, biometricService }: AuthGuardProps) {
     case 'waiting':
       return <WaitingView />;
     case 'scaffold':
-      return <VisionScaffold apiClient={apiClient} onLogout={onLogout} />;
+      return <VisionScaffold onLogout={onLogout} />;
     case 'lock':
       return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
     case 'login':
-      return (
-        <LoginScreen
-          apiClient={apiClient}
-          onLoginSuccess={onLoginSuccess}
-          biometricService={biometrics}
-        />
-      );
+      return <LoginScreen onLoginSuccess={onLoginSuccess} />;
   }
 }

@@ -1,24 +1,27 @@
 import { useEffect, useState } from 'react';
 
-import { platformAudioDeps } from '@/services/radio/platformAudioDeps';
-import { initSharedRadioAudioHandler } from '@/services/radio/sharedRadioAudioHandler';
+import { createServices, type Services } from '@/services/createServices';
 
 import { MyApp } from './MyApp';
 import { WaitingView } from './WaitingView';
 
-// Started as the bundle loads, so the media handler is set up before the first screen is built.
-const audioHandlerReady = initSharedRadioAudioHandler(platformAudioDeps).catch(() => null);
+interface MainProps {
+  /** Built here once for the life of the process; tests hand in their own. */
+  services?: Services;
+}
 
-export function Main() {
+/** Builds the services, waits (bounded) for the media handler, then shows the app. */
+export function Main({ services: given }: MainProps) {
+  const [services] = useState(() => given ?? createServices());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
-    void audioHandlerReady.then(() => {
+    void services.radioAudio.start().then(() => {
       if (active) setReady(true);
     });
     return () => {
       active = false;
     };
-  }, []);
-  return ready ? <MyApp /> : <WaitingView />;
+  }, [services]);
+  return ready ? <MyApp services={services} /> : <WaitingView />;
 }

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/services/apiClient';
+import type { Services } from '@/services/createServices';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
+import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { AuthGuard } from './AuthGuard';
@@ -25,20 +26,21 @@ const fonts = {
   DSEG7: require('dseg/fonts/DSEG7-Classic/DSEG7Classic-BoldItalic.ttf') as number,
 };
 
-export function MyApp() {
-  const [apiClient] = useState(() => new ApiClient());
+export function MyApp({ services }: { services: Services }) {
   // The digits show in a fallback font until the LCD font has loaded; nothing waits for it.
   useFonts(fonts);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
-        <StatusBar style="light" />
-        <SnackbarHost>
-          <DialogHost>
-            <AuthGuard apiClient={apiClient} />
-          </DialogHost>
-        </SnackbarHost>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ServicesProvider services={services}>
+      <SafeAreaProvider>
+        <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
+          <StatusBar style="light" />
+          <SnackbarHost>
+            <DialogHost>
+              <AuthGuard />
+            </DialogHost>
+          </SnackbarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }

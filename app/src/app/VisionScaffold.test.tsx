@@ -13,9 +13,9 @@ function slotHidden(index: number) {
 
 describe('VisionScaffold', () => {
   it('keeps all three tabs mounted and shows only the selected one', async () => {
-    await renderWithProviders(
-      <VisionScaffold apiClient={makeApiClient().client} onLogout={jest.fn()} />,
-    );
+    await renderWithProviders(<VisionScaffold onLogout={jest.fn()} />, {
+      services: makeApiClient().services,
+    });
     const all = { includeHiddenElements: true };
     expect(screen.getByTestId('dashboard_screen')).toBeTruthy();
     expect(screen.getByTestId('calendar_screen', all)).toBeTruthy();
@@ -36,9 +36,9 @@ describe('VisionScaffold', () => {
   });
 
   it('falls back to the gradient when the background picture cannot be loaded', async () => {
-    await renderWithProviders(
-      <VisionScaffold apiClient={makeApiClient().client} onLogout={jest.fn()} />,
-    );
+    await renderWithProviders(<VisionScaffold onLogout={jest.fn()} />, {
+      services: makeApiClient().services,
+    });
     expect(screen.queryByTestId('background_fallback')).toBeNull();
     await fireEvent(screen.getByTestId('background_image'), 'error');
     expect(screen.getByTestId('background_fallback')).toBeTruthy();

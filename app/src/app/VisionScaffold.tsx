@@ -2,8 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ApiClient } from '@/services/apiClient';
-import { createRadioService } from '@/services/radio/createRadioService';
+import { useServices } from '@/ui/hooks/useServices';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { RadioScreen } from '@/ui/screens/radio/RadioScreen';
@@ -15,14 +14,14 @@ import { FloatingNavBar } from './FloatingNavBar';
 const RADIO_TAB = 2;
 
 interface VisionScaffoldProps {
-  apiClient: ApiClient;
   onLogout: () => void;
 }
 
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
-export function VisionScaffold({ apiClient, onLogout }: VisionScaffoldProps) {
+export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
+  const { createRadioService, log } = useServices();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [radioService] = useState(() => createRadioService(apiClient, null));
+  const [radioService] = useState(createRadioService);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -30,16 +29,22 @@ export function VisionScaffold({ apiClient, onLogout }: VisionScaffoldProps) {
     return () => radioService.dispose();
   }, [radioService]);
 
+  // A radio that cannot stop must not keep the user logged in.
   const logout = useCallback(async () => {
-    await radioService.stop();
-    onLogout();
-  }, [radioService, onLogout]);
+    try {
+      await radioService.stop();
+    } catch (error) {
+      log(`A rádió leállítása nem sikerült: ${String(error)}`);
+    } finally {
+      onLogout();
+    }
+  }, [radioService, onLogout, log]);
 
   const openRadio = useCallback(() => setCurrentIndex(RADIO_TAB), []);
 
   const tabs = [
-    <DashboardScreen key="dashboard" apiClient={apiClient} onLogout={logout} />,
-    <CalendarScreen key="calendar" apiClient={apiClient} />,
+    <DashboardScreen key="dashboard" onLogout={logout} />,
+    <CalendarScreen key="calendar" />,
     <RadioScreen key="radio" radioService={radioService} />,
   ];
 

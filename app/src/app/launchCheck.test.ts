@@ -24,7 +24,9 @@ function arrange(setup: Setup) {
   auth.deviceSupported = setup.device ?? true;
   auth.biometrics = setup.biometrics ?? true;
   auth.promptResults = setup.prompt ?? [true];
-  return { client, auth, biometrics: new BiometricService(auth, 50) };
+  // A short limit only where the platform never answers.
+  const limit = setup.device === 'hang' ? 50 : undefined;
+  return { client, auth, biometrics: new BiometricService(auth, limit) };
 }
 
 describe('launch check', () => {
@@ -33,7 +35,19 @@ describe('launch check', () => {
     ['an empty token', 'login', { token: '' }, []],
     ['token, biometrics never configured', 'scaffold', { token: 't' }, [UNLOCK_REASON]],
     ['token, biometrics switched off', 'scaffold', { token: 't', biometricEnabled: false }, []],
-    ['token, device can do nothing', 'lock', { token: 't', device: false, biometrics: false }, []],
+    [
+      'token, biometrics chosen, device can do nothing',
+      'lock',
+      { token: 't', biometricEnabled: true, device: false, biometrics: false },
+      [],
+    ],
+    // Never chosen: on a device that cannot authenticate at all the default is off.
+    [
+      'token, never chosen, device can do nothing',
+      'scaffold',
+      { token: 't', device: false, biometrics: false },
+      [],
+    ],
     [
       'token, only biometrics',
       'scaffold',
@@ -52,7 +66,12 @@ describe('launch check', () => {
   });
 
   it('asks both capability questions, device first', async () => {
-    const { client, auth, biometrics } = arrange({ token: 't', device: false, biometrics: false });
+    const { client, auth, biometrics } = arrange({
+      token: 't',
+      biometricEnabled: true,
+      device: false,
+      biometrics: false,
+    });
     await runLaunchCheck(client, biometrics);
     expect(auth.calls).toEqual(['isDeviceSupported', 'canCheckBiometrics']);
   });

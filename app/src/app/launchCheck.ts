@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/services/apiClient';
-import type { BiometricService } from '@/services/biometricService';
+import { biometricUnlockOn, type BiometricService } from '@/services/biometricService';
 
 export interface GateState {
   authChecked: boolean;
@@ -28,19 +28,22 @@ const loginState: GateState = { authChecked: true, authenticated: false, biometr
 
 /** Decides what a launch shows: login, the scaffold directly, or the biometric lock. */
 export async function runLaunchCheck(
-  api: Pick<ApiClient, 'isAuthenticated' | 'isBiometricEnabled'>,
-  biometrics: Pick<BiometricService, 'canAuthenticate' | 'authenticate'>,
+  api: Pick<ApiClient, 'isAuthenticated' | 'getBiometricChoice'>,
+  biometrics: Pick<BiometricService, 'capability' | 'authenticate'>,
 ): Promise<GateState> {
+  let choice: boolean | null;
   try {
     if (!(await api.isAuthenticated())) return loginState;
-    if (!(await api.isBiometricEnabled())) {
-      return { authChecked: true, authenticated: true, biometricLocked: false };
-    }
+    choice = await api.getBiometricChoice();
   } catch {
     // Unreadable storage: the user can still log in with a password.
     return loginState;
   }
-  if (!(await biometrics.canAuthenticate())) {
+  const open: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
+  if (choice === false) return open;
+  const capability = await biometrics.capability();
+  if (!biometricUnlockOn(choice, capability)) return open;
+  if (capability !== 'available') {
     return { authChecked: true, authenticated: false, biometricLocked: true };
   }
   const unlocked = await biometrics.authenticate(UNLOCK_REASON);

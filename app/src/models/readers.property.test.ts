@@ -110,7 +110,7 @@ describe('defaults', () => {
       holidayName: null,
     });
     expect(TodayInfo.fromJson({})).toMatchObject({ formatted: '0:00', maxDailyMinutes: 540 });
-    expect(UserInfo.fromJson({})).toEqual(new UserInfo(0, '', 'user'));
+    expect(UserInfo.fromJson({})).toEqual(new UserInfo({ id: 0, name: '', role: 'user' }));
     expect(OvertimeBalanceInfo.fromJson({})).toMatchObject({
       totalMinutes: 0,
       displayFormatted: '0:00',

@@ -1,7 +1,9 @@
 import type { JsonObject } from './json';
 import { objectMember, parseDate, parseInt, parseOffsetFlag } from './lenientJson';
+import { namedRecord } from './namedRecord';
 import {
   ActiveSessionInfo,
+  DeficitInfo,
   OvertimeBalanceInfo,
   planMember,
   TodayInfo,
@@ -36,26 +38,26 @@ function readOffsetSettings(json: JsonObject): { seconds: number; auto: boolean 
   return { seconds, auto: parseOffsetFlag(flag, true) };
 }
 
-/** The server's picture of the user's working day. */
-export class StatusResponse {
-  constructor(
-    readonly hasActiveSession: boolean,
-    readonly isWorking: boolean,
-    readonly clockIn: Date | null,
-    readonly targetPlan: WorkPlan | null,
-    readonly makeupPlan: WorkPlan | null,
-    readonly surplusPlan: WorkPlan | null,
-    readonly deficitInfo: JsonObject | null,
-    readonly activeSession: ActiveSessionInfo | null,
-    readonly user: UserInfo | null,
-    readonly internetNow: Date | null,
-    readonly today: TodayInfo | null,
-    readonly balance: OvertimeBalanceInfo | null,
-    readonly stempeluhrOffsetSeconds: number,
-    readonly autoStempeluhrOffset: boolean,
-    readonly rawJson: JsonObject,
-  ) {}
+export interface StatusFields {
+  hasActiveSession: boolean;
+  isWorking: boolean;
+  clockIn: Date | null;
+  targetPlan: WorkPlan | null;
+  makeupPlan: WorkPlan | null;
+  surplusPlan: WorkPlan | null;
+  deficitInfo: DeficitInfo | null;
+  activeSession: ActiveSessionInfo | null;
+  user: UserInfo | null;
+  internetNow: Date | null;
+  today: TodayInfo | null;
+  balance: OvertimeBalanceInfo | null;
+  stempeluhrOffsetSeconds: number;
+  autoStempeluhrOffset: boolean;
+  rawJson: JsonObject;
+}
 
+/** The server's picture of the user's working day. */
+export class StatusResponse extends namedRecord<StatusFields>() {
   static fromJson(json: JsonObject): StatusResponse {
     const sessionJson = objectMember(json, 'activeSession');
     const session = sessionJson ? ActiveSessionInfo.fromJson(sessionJson) : null;
@@ -65,27 +67,35 @@ export class StatusResponse {
     const today = objectMember(json, 'today');
     const balance = objectMember(json, 'balance');
     const offsets = readOffsetSettings(json);
-    return new StatusResponse(
+    const deficit = objectMember(json, 'deficitInfo');
+    return new StatusResponse({
       hasActiveSession,
       isWorking,
-      session?.clockIn ?? null,
-      planMember(json, 'targetPlan') ?? session?.targetPlan ?? null,
-      planMember(json, 'makeupPlan') ?? session?.makeupPlan ?? null,
-      planMember(json, 'surplusPlan') ?? session?.surplusPlan ?? null,
-      objectMember(json, 'deficitInfo'),
-      session,
-      user ? UserInfo.fromJson(user) : null,
-      typeof json.internetNow === 'string' ? parseDate(json.internetNow) : null,
-      today ? TodayInfo.fromJson(today) : null,
-      balance ? OvertimeBalanceInfo.fromJson(balance) : null,
-      offsets.seconds,
-      offsets.auto,
-      json,
-    );
+      clockIn: session?.clockIn ?? null,
+      targetPlan: planMember(json, 'targetPlan') ?? session?.targetPlan ?? null,
+      makeupPlan: planMember(json, 'makeupPlan') ?? session?.makeupPlan ?? null,
+      surplusPlan: planMember(json, 'surplusPlan') ?? session?.surplusPlan ?? null,
+      deficitInfo: deficit ? DeficitInfo.fromJson(deficit) : null,
+      activeSession: session,
+      user: user ? UserInfo.fromJson(user) : null,
+      internetNow: typeof json.internetNow === 'string' ? parseDate(json.internetNow) : null,
+      today: today ? TodayInfo.fromJson(today) : null,
+      balance: balance ? OvertimeBalanceInfo.fromJson(balance) : null,
+      stempeluhrOffsetSeconds: offsets.seconds,
+      autoStempeluhrOffset: offsets.auto,
+      rawJson: json,
+    });
   }
 
   /** Whether the answer carried time-clock settings at all ("stempeluhr" or "settings", any value). */
   get carriesOffsetSettings(): boolean {
     return 'stempeluhr' in this.rawJson || 'settings' in this.rawJson;
   }
+}
+
+/** Minutes today's finished sessions credited: today's total less the running session's part. */
+export function finishedCreditedMinutes(status: StatusResponse | null): number {
+  const today = status?.today?.billableMinutes ?? 0;
+  const running = status?.isWorking ? (status.activeSession?.billableMinutes ?? 0) : 0;
+  return Math.max(0, today - running);
 }

@@ -1,60 +1,61 @@
 import type { JsonObject } from './json';
 import { parseBool, parseDate, parseFormatted, parseInt, parseText } from './lenientJson';
+import { namedRecord } from './namedRecord';
 
 const DEFAULT_MAX_DAILY_MINUTES = 540;
 
-/** One planned end of today's work, as the server computed it. */
-export class WorkPlan {
-  constructor(
-    readonly clockInTime: Date | null,
-    readonly targetWorkMinutes: number,
-    readonly targetWorkFormatted: string,
-    readonly breakMinutes: number,
-    readonly standardBreakMinutes: number,
-    readonly extraBreakMinutes: number,
-    readonly totalPresenceMinutes: number,
-    readonly totalPresenceFormatted: string,
-    readonly targetEndDate: Date | null,
-    readonly targetEndTimeStr: string,
-    readonly maxEndDate: Date | null,
-    readonly maxEndTimeStr: string,
-    readonly deficitMinutes: number,
-    readonly deficitFormatted: string,
-    readonly surplusMinutes: number,
-    readonly surplusFormatted: string,
-    readonly isCappedAtMax: boolean,
-    readonly maxDailyMinutes: number,
-    readonly maxDailyFormatted: string,
-    readonly isWeekend: boolean,
-    readonly isHoliday: boolean,
-    readonly holidayName: string | null,
-  ) {}
+export interface WorkPlanFields {
+  clockInTime: Date | null;
+  targetWorkMinutes: number;
+  targetWorkFormatted: string;
+  breakMinutes: number;
+  standardBreakMinutes: number;
+  extraBreakMinutes: number;
+  totalPresenceMinutes: number;
+  totalPresenceFormatted: string;
+  targetEndDate: Date | null;
+  targetEndTimeStr: string;
+  maxEndDate: Date | null;
+  maxEndTimeStr: string;
+  deficitMinutes: number;
+  deficitFormatted: string;
+  surplusMinutes: number;
+  surplusFormatted: string;
+  isCappedAtMax: boolean;
+  maxDailyMinutes: number;
+  maxDailyFormatted: string;
+  isWeekend: boolean;
+  isHoliday: boolean;
+  holidayName: string | null;
+}
 
+/** One planned end of today's work, as the server computed it. */
+export class WorkPlan extends namedRecord<WorkPlanFields>() {
   static fromJson(json: JsonObject): WorkPlan {
-    return new WorkPlan(
-      parseDate(json.clockInTime),
-      parseInt(json.targetWorkMinutes),
-      parseFormatted(json.targetWorkFormatted) ?? '0:00',
-      parseInt(json.breakMinutes),
-      parseInt(json.standardBreakMinutes),
-      parseInt(json.extraBreakMinutes),
-      parseInt(json.totalPresenceMinutes),
-      parseFormatted(json.totalPresenceFormatted) ?? '0:00',
-      parseDate(json.targetEndDate),
-      parseText(json.targetEndTimeStr) ?? '--:--',
-      parseDate(json.maxEndDate),
-      parseText(json.maxEndTimeStr) ?? '--:--',
-      parseInt(json.deficitMinutes),
-      parseFormatted(json.deficitFormatted) ?? '0:00',
-      parseInt(json.surplusMinutes),
-      parseFormatted(json.surplusFormatted) ?? '0:00',
-      parseBool(json.isCappedAtMax),
-      parseInt(json.maxDailyMinutes, DEFAULT_MAX_DAILY_MINUTES),
-      parseFormatted(json.maxDailyFormatted) ?? '9:00',
-      parseBool(json.isWeekend),
-      parseBool(json.isHoliday),
-      parseText(json.holidayName),
-    );
+    return new WorkPlan({
+      clockInTime: parseDate(json.clockInTime),
+      targetWorkMinutes: parseInt(json.targetWorkMinutes),
+      targetWorkFormatted: parseFormatted(json.targetWorkFormatted) ?? '0:00',
+      breakMinutes: parseInt(json.breakMinutes),
+      standardBreakMinutes: parseInt(json.standardBreakMinutes),
+      extraBreakMinutes: parseInt(json.extraBreakMinutes),
+      totalPresenceMinutes: parseInt(json.totalPresenceMinutes),
+      totalPresenceFormatted: parseFormatted(json.totalPresenceFormatted) ?? '0:00',
+      targetEndDate: parseDate(json.targetEndDate),
+      targetEndTimeStr: parseText(json.targetEndTimeStr) ?? '--:--',
+      maxEndDate: parseDate(json.maxEndDate),
+      maxEndTimeStr: parseText(json.maxEndTimeStr) ?? '--:--',
+      deficitMinutes: parseInt(json.deficitMinutes),
+      deficitFormatted: parseFormatted(json.deficitFormatted) ?? '0:00',
+      surplusMinutes: parseInt(json.surplusMinutes),
+      surplusFormatted: parseFormatted(json.surplusFormatted) ?? '0:00',
+      isCappedAtMax: parseBool(json.isCappedAtMax),
+      maxDailyMinutes: parseInt(json.maxDailyMinutes, DEFAULT_MAX_DAILY_MINUTES),
+      maxDailyFormatted: parseFormatted(json.maxDailyFormatted) ?? '9:00',
+      isWeekend: parseBool(json.isWeekend),
+      isHoliday: parseBool(json.isHoliday),
+      holidayName: parseText(json.holidayName),
+    });
   }
 
   toJson(): JsonObject {

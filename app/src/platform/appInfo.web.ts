@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_STORE_FALLBACK_URL, type AppInfoPort } from './appInfoPort';
+import { configuredServerUrl, DEFAULT_STORE_FALLBACK_URL, type AppInfoPort } from './appInfoPort';
 
 export const appInfo = {
   versionName: () => Constants.expoConfig?.version ?? null,
@@ -9,7 +9,7 @@ export const appInfo = {
   defaultServerUrl:
     !__DEV__ && typeof window !== 'undefined' && /^https?:/.test(window.location.origin)
       ? window.location.origin
-      : 'http://localhost:8090',
+      : (configuredServerUrl() ?? 'http://localhost:8090'),
   storeFallbackUrl:
     (Constants.expoConfig?.extra?.storeFallbackUrl as string | undefined) ??
     DEFAULT_STORE_FALLBACK_URL,

@@ -1,4 +1,4 @@
-import { makeApiClient } from '@test/apiClientFixture';
+import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
@@ -67,7 +67,7 @@ describe('request frame', () => {
 
   it('raises the endpoint time-out text without a status', async () => {
     const { url } = await serve(neverAnswer);
-    const { client } = makeApiClient(url);
+    const { client } = makeApiClient(url, { timeouts: shortTimeouts });
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
     expect(errorText(error)).toBe(
       'ApiException: Hálózati időtúllépés (10s) a bejelentkezés során.',
@@ -176,7 +176,8 @@ describe('changePassword', () => {
     ],
   ])('answers %s', async (_, handler, expected) => {
     const { url, requests } = await serve(handler);
-    const { client, secure } = makeApiClient(url);
+    const timeouts = handler === neverAnswer ? shortTimeouts : undefined;
+    const { client, secure } = makeApiClient(url, { timeouts });
     secure.values.set(TOKEN_KEY, 'stored');
     const result = await client.changePassword('old', 'new1', 'anna');
     expect(result.success).toBe(expected.success);
@@ -223,13 +224,37 @@ describe('token and logout', () => {
 
   it('returns within its bound when the server does not answer', async () => {
     const { url } = await serve(neverAnswer);
-    const { client, secure } = makeApiClient(url);
+    const { client, secure } = makeApiClient(url, { timeouts: shortTimeouts });
     secure.values.set(TOKEN_KEY, 'tok');
     await client.getToken();
     const started = Date.now();
     await client.clearToken();
     expect(Date.now() - started).toBeLessThan(200 + 500);
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('lets no request bring the token back while the logout runs', async () => {
+    let answerLogout = () => {};
+    const { url } = await serve((req, res) => {
+      if (req.url === '/api/auth/logout') answerLogout = () => sendJson(res, 204, '');
+      else sendJson(res, 200, {});
+    });
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'tok');
+    await client.getToken();
+    const logout = client.clearToken();
+    const reads = [client.getToken(), client.isAuthenticated(), client.getStatus()];
+    await new Promise<void>((resolve) => {
+      const wait = () => (server!.requests.length >= 2 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+    answerLogout();
+    await logout;
+    const [token, authenticated] = await Promise.all(reads);
+    expect([token, authenticated]).toEqual([null, false]);
+    expect(await client.isAuthenticated()).toBe(false);
+    const statusCall = server!.requests.find((r) => r.url === '/api/status');
+    expect(statusCall?.headers.authorization).toBeUndefined();
   });
 
   it('removes a token it never loaded without a request', async () => {
@@ -299,17 +324,17 @@ describe('server-clock offset', () => {
     ['a 7 s round trip, clamped to 5 s', 1_000, 8_000, server0, server0 + 2_500 - 8_000],
     ['a clock that jumped back', 5_000, 4_000, server0, server0 - 4_000],
   ])('with %s', (_, t0, t1, serverNow, expected) => {
-    const { client } = makeApiClient('http://x', { now: () => t1 });
-    client.updateServerClockOffset(t0, t1, serverNow);
+    const { client, services } = makeApiClient('http://x', { now: () => t1 });
+    services.serverClock.update(t0, t1, serverNow);
     expect(client.getServerClockOffsetMs()).toBe(expected);
     expect(client.getInternetNow().getTime()).toBe(t1 + expected);
   });
 
   it('keeps the previous offset without a usable server time', () => {
-    const { client } = makeApiClient();
-    client.updateServerClockOffset(0, 100, 10_000);
-    client.updateServerClockOffset(0, 100, null);
-    client.updateServerClockOffset(0, 100, Number.NaN);
+    const { client, services } = makeApiClient();
+    services.serverClock.update(0, 100, 10_000);
+    services.serverClock.update(0, 100, null);
+    services.serverClock.update(0, 100, Number.NaN);
     expect(client.getServerClockOffsetMs()).toBe(10_000 + 50 - 100);
   });
 });

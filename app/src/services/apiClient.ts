@@ -1,5 +1,13 @@
+import {
+  readActionAnswer,
+  readClockOutAnswer,
+  readVersionAnswer,
+  type ActionAnswer,
+  type ClockOutAnswer,
+  type VersionAnswer,
+} from '@/models/actionAnswers';
 import { isJsonObject, type JsonObject } from '@/models/json';
-import { parseText, roundHalfAwayFromZero } from '@/models/lenientJson';
+import { parseText } from '@/models/lenientJson';
 import {
   offsetSettings,
   readSavedSettings,
@@ -10,24 +18,20 @@ import { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { stationsFromJsonArray, type RadioStation } from '@/models/radioStation';
 import { countryRestriction, decodeStationCache, searchLocally } from '@/models/radioStationCache';
 import { StatusResponse } from '@/models/statusResponse';
-import { appInfo } from '@/platform/appInfo';
-import { debugLog } from '@/platform/debugLog';
-import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
-import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
 
 import { ApiException, errorText } from './apiException';
-import { isExactlyOk, sendJsonRequest, type JsonReply } from './requestFrame';
-import { widgetService, type WidgetService } from './widgetService';
+import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
+import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
+import type { ServerClock } from './serverClock';
+import type { WidgetService } from './widgetService';
 
 export const PrefKeys = {
   baseUrl: 'api_base_url',
   lastUsername: 'last_login_username',
   biometricEnabled: 'biometric_login_enabled',
-  offsetSeconds: 'stempeluhr_offset_seconds',
-  offsetMinutes: 'stempeluhr_offset_minutes',
-  autoOffset: 'auto_stempeluhr_offset',
+  ...OffsetPrefKeys,
   radioStationsCache: 'radio_stations_cache',
 } as const;
 
@@ -46,8 +50,8 @@ export interface ApiClientDeps {
   secureStorage: SecureStoragePort;
   fetch: typeof fetch;
   defaultBaseUrl: string;
-  /** The device clock in epoch milliseconds. */
-  now: () => number;
+  clock: ServerClock;
+  offsets: OffsetSettingsStore;
   timeouts: ApiTimeouts;
   log: (line: string) => void;
   widget: Pick<WidgetService, 'clearAfterLogout'>;
@@ -66,9 +70,11 @@ interface RequestSpec {
   timeoutMs?: number;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
-  ignoreBody?: boolean;
+  answerBody?: AnswerBody;
   isSuccess?: (status: number) => boolean;
 }
+
+export type SettingsSave = { saved: true } | { saved: false; error: unknown };
 
 export interface PasswordChangeResult {
   success: boolean;
@@ -91,30 +97,15 @@ function isRejectedCredentials(error: unknown): boolean {
 }
 
 const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
-const MAX_ROUND_TRIP_MS = 5000;
-
 /** The one gateway to the time-clock server. */
 export class ApiClient {
-  private readonly deps: ApiClientDeps;
   private baseUrl: string | null = null;
   private token: string | null = null;
-  private stempeluhrOffsetSeconds: number | null = null;
-  private autoStempeluhrOffset: boolean | null = null;
-  private serverClockOffsetMs = 0;
+  /** Moves on every login and logout, so a token read that began before one is not kept. */
+  private tokenEpoch = 0;
+  private logoutsRunning = 0;
 
-  constructor(deps: Partial<ApiClientDeps> = {}) {
-    this.deps = {
-      preferences,
-      secureStorage,
-      fetch: (input, init) => fetch(input, init),
-      defaultBaseUrl: appInfo.defaultServerUrl,
-      now: () => Date.now(),
-      timeouts: defaultTimeouts,
-      log: debugLog,
-      widget: widgetService,
-      ...deps,
-    };
-  }
+  constructor(private readonly deps: ApiClientDeps) {}
 
   private get prefs(): PreferencesPort {
     return this.deps.preferences;
@@ -135,12 +126,16 @@ export class ApiClient {
   }
 
   async getToken(): Promise<string | null> {
-    if (this.token !== null) return this.token;
-    this.token = await this.deps.secureStorage.getItem(TOKEN_KEY);
-    return this.token;
+    if (this.token !== null || this.logoutsRunning > 0) return this.token;
+    const epoch = this.tokenEpoch;
+    const stored = await this.deps.secureStorage.getItem(TOKEN_KEY);
+    if (epoch !== this.tokenEpoch || this.logoutsRunning > 0) return this.token;
+    this.token = stored;
+    return stored;
   }
 
   async setToken(token: string): Promise<void> {
+    this.tokenEpoch++;
     this.token = token;
     await this.deps.secureStorage.setItem(TOKEN_KEY, token);
   }
@@ -150,36 +145,46 @@ export class ApiClient {
   }
 
   async isBiometricEnabled(): Promise<boolean> {
-    return (await this.prefs.getBool(PrefKeys.biometricEnabled)) ?? true;
+    return (await this.getBiometricChoice()) ?? true;
+  }
+
+  /** The user's own choice; null when they never chose. */
+  getBiometricChoice(): Promise<boolean | null> {
+    return this.prefs.getBool(PrefKeys.biometricEnabled);
   }
 
   async setBiometricEnabled(enabled: boolean): Promise<void> {
     await this.prefs.setBool(PrefKeys.biometricEnabled, enabled);
   }
 
-  /** Logout: tells the server when a token is loaded, and always drops the local token. */
+  /**
+   * Logout: tells the server when a token is loaded, and always drops the local token. While it
+   * runs no request reads the token back into memory.
+   */
   async clearToken(): Promise<void> {
     const taken = this.token;
     this.token = null;
-    if (taken) {
-      try {
-        await this.request({
-          method: 'POST',
-          path: '/api/auth/logout',
-          headers: { bearer: taken },
-          timeoutMs: this.deps.timeouts.logoutMs,
-          timeoutText: 'Hálózati időtúllépés (2s) a kijelentkezés során.',
-          anyStatus: true,
-          ignoreBody: true,
-        });
-      } catch (error) {
-        this.deps.log(`Kijelentkezés a szerveren nem sikerült: ${errorText(error)}`);
-      }
-    }
+    this.tokenEpoch++;
+    this.logoutsRunning++;
     try {
-      await this.deps.secureStorage.deleteItem(TOKEN_KEY);
-    } catch (error) {
-      this.deps.log(`A token törlése nem sikerült: ${errorText(error)}`);
+      if (taken) {
+        await this.quietly('Kijelentkezés a szerveren', undefined, () =>
+          this.request({
+            method: 'POST',
+            path: '/api/auth/logout',
+            headers: { bearer: taken },
+            timeoutMs: this.deps.timeouts.logoutMs,
+            timeoutText: 'Hálózati időtúllépés (2s) a kijelentkezés során.',
+            anyStatus: true,
+            answerBody: 'ignore',
+          }),
+        );
+      }
+      await this.quietly('A token törlése', undefined, () =>
+        this.deps.secureStorage.deleteItem(TOKEN_KEY),
+      );
+    } finally {
+      this.logoutsRunning--;
     }
     await this.deps.widget.clearAfterLogout();
   }
@@ -192,8 +197,7 @@ export class ApiClient {
       body: { name, password },
       timeoutText: 'Hálózati időtúllépés (10s) a bejelentkezés során.',
     });
-    const raw = reply.body.token;
-    const token = parseText(raw) ?? '';
+    const token = parseText(reply.body.token) ?? '';
     if (token === '') {
       throw new ApiException('A bejelentkezési válasz nem tartalmazott tokent.', reply.status);
     }
@@ -238,11 +242,7 @@ export class ApiClient {
     });
     const status = StatusResponse.fromJson(reply.body);
     if (status.internetNow) {
-      this.updateServerClockOffset(
-        reply.sentAtMs,
-        reply.receivedAtMs,
-        status.internetNow.getTime(),
-      );
+      this.deps.clock.update(reply.sentAtMs, reply.receivedAtMs, status.internetNow.getTime());
     }
     if (status.carriesOffsetSettings) {
       await this.saveLocalSettings(status.autoStempeluhrOffset, status.stempeluhrOffsetSeconds);
@@ -250,54 +250,68 @@ export class ApiClient {
     return status;
   }
 
-  async clockIn(): Promise<JsonObject> {
-    return this.action('/api/clock-in', {}, 'a munka indítása');
+  async clockIn(): Promise<ActionAnswer> {
+    return readActionAnswer(await this.action('/api/clock-in', {}, 'a munka indítása'));
   }
 
-  async clockOut(options: { offsetMinutes?: number; confirmedBreak?: boolean } = {}) {
+  async clockOut(
+    options: { offsetMinutes?: number; confirmedBreak?: boolean } = {},
+  ): Promise<ClockOutAnswer> {
     const body: JsonObject = {};
     if (options.offsetMinutes !== undefined) {
       body.applyOffset = true;
       body.offsetMinutes = options.offsetMinutes;
     }
     if (options.confirmedBreak !== undefined) body.confirmedBreak = options.confirmedBreak;
-    return this.action('/api/clock-out', body, 'a munka befejezése');
+    return readClockOutAnswer(await this.action('/api/clock-out', body, 'a munka befejezése'));
   }
 
-  async updateStartTime(startTime: string): Promise<JsonObject> {
-    return this.action(
+  async updateStartTime(startTime: string): Promise<ActionAnswer> {
+    const answer = await this.action(
       '/api/clock-in/update-start',
       { customStartTime: startTime.trim() },
       'a kezdési idő módosítása',
     );
+    return readActionAnswer(answer);
   }
 
-  async addSmokeBreak(): Promise<JsonObject> {
-    return this.action('/api/smoke-break', { deltaCount: 1 }, 'a cigiszünet rögzítése');
+  async addSmokeBreak(): Promise<ActionAnswer> {
+    const answer = await this.action(
+      '/api/smoke-break',
+      { deltaCount: 1 },
+      'a cigiszünet rögzítése',
+    );
+    return readActionAnswer(answer);
   }
 
   /** The offset settings, from the server when it answers, else the local ones. Never fails. */
   async getSettings(): Promise<OffsetSettings> {
     const localSeconds = await this.getLocalOffsetSeconds();
     const localAuto = await this.getLocalAutoOffset();
-    try {
-      const reply = await this.request({
-        method: 'GET',
-        path: '/api/settings',
-        isSuccess: isExactlyOk,
-        timeoutText: 'Hálózati időtúllépés (10s) a beállítások lekérése során.',
-      });
-      const { seconds, auto } = readServerSettings(reply.body, localSeconds, localAuto);
-      await this.saveLocalSettings(auto, seconds);
-      return offsetSettings(seconds, auto);
-    } catch (error) {
-      this.deps.log(`Beállítások lekérése nem sikerült: ${errorText(error)}`);
-      return offsetSettings(localSeconds, localAuto);
-    }
+    return this.quietly(
+      'Beállítások lekérése',
+      offsetSettings(localSeconds, localAuto),
+      async () => {
+        const reply = await this.request({
+          method: 'GET',
+          path: '/api/settings',
+          isSuccess: isExactlyOk,
+          timeoutText: 'Hálózati időtúllépés (10s) a beállítások lekérése során.',
+        });
+        const { seconds, auto } = readServerSettings(reply.body, localSeconds, localAuto);
+        await this.saveLocalSettings(auto, seconds);
+        return offsetSettings(seconds, auto);
+      },
+    );
   }
 
   /** Stores the settings locally, then on the server; answers whether the server took them. */
   async updateSettings(auto: boolean, offsetSeconds: number): Promise<boolean> {
+    return (await this.saveSettings(auto, offsetSeconds)).saved;
+  }
+
+  /** As `updateSettings`, with the reason when the server did not take them. */
+  async saveSettings(auto: boolean, offsetSeconds: number): Promise<SettingsSave> {
     await this.saveLocalSettings(auto, offsetSeconds);
     let reply: JsonReply;
     try {
@@ -305,19 +319,34 @@ export class ApiClient {
         method: 'POST',
         path: '/api/settings',
         body: { ...offsetSettings(offsetSeconds, auto) },
+        // A 2xx answer means saved; a body that cannot be read only loses the server's echo.
+        answerBody: 'lenient',
         timeoutText: 'Hálózati időtúllépés (10s) a beállítások mentése során.',
       });
     } catch (error) {
       this.deps.log(`Beállítások mentése nem sikerült: ${errorText(error)}`);
-      return false;
+      return { saved: false, error };
     }
-    const saved = readSavedSettings(reply.body, offsetSeconds, auto);
-    await this.saveLocalSettings(saved.auto, saved.seconds);
-    return true;
+    const echo = readSavedSettings(reply.body, offsetSeconds, auto);
+    await this.saveLocalSettings(echo.auto, echo.seconds);
+    return { saved: true };
+  }
+
+  /**
+   * Runs a call whose failure must not disturb the user: any error goes to the debug log and the
+   * fallback is the result.
+   */
+  private async quietly<T>(what: string, fallback: T, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      this.deps.log(`${what} nem sikerült: ${errorText(error)}`);
+      return fallback;
+    }
   }
 
   /** The newest app version the server announces; sent with no headers at all. */
-  async getVersionInfo(): Promise<JsonObject> {
+  async getVersionInfo(): Promise<VersionAnswer> {
     const reply = await this.request({
       method: 'GET',
       path: '/api/version',
@@ -325,7 +354,7 @@ export class ApiClient {
       isSuccess: isExactlyOk,
       timeoutText: 'Hálózati időtúllépés (10s) a verzió lekérése során.',
     });
-    return reply.body;
+    return readVersionAnswer(reply.body);
   }
 
   /** The server's station list, cached; never empty, and only rejected credentials raise. */
@@ -436,57 +465,25 @@ export class ApiClient {
     return this.prefs.getString(PrefKeys.lastUsername);
   }
 
-  async getLocalOffsetSeconds(): Promise<number> {
-    if (this.stempeluhrOffsetSeconds !== null) return this.stempeluhrOffsetSeconds;
-    try {
-      const seconds = await this.prefs.getInt(PrefKeys.offsetSeconds);
-      if (seconds !== null) return (this.stempeluhrOffsetSeconds = seconds);
-      const minutes = await this.prefs.getInt(PrefKeys.offsetMinutes);
-      if (minutes !== null) return (this.stempeluhrOffsetSeconds = minutes * 60);
-    } catch (error) {
-      this.deps.log(`Eltolás beolvasása nem sikerült: ${errorText(error)}`);
-    }
-    return 0;
+  getLocalOffsetSeconds(): Promise<number> {
+    return this.deps.offsets.offsetSeconds();
   }
 
-  async getLocalAutoOffset(): Promise<boolean> {
-    if (this.autoStempeluhrOffset !== null) return this.autoStempeluhrOffset;
-    try {
-      const auto = await this.prefs.getBool(PrefKeys.autoOffset);
-      if (auto !== null) return (this.autoStempeluhrOffset = auto);
-    } catch (error) {
-      this.deps.log(`Automatikus eltolás beolvasása nem sikerült: ${errorText(error)}`);
-    }
-    return true;
+  getLocalAutoOffset(): Promise<boolean> {
+    return this.deps.offsets.autoOffset();
   }
 
-  async saveLocalSettings(auto: boolean, offsetSeconds: number): Promise<void> {
-    this.autoStempeluhrOffset = auto;
-    this.stempeluhrOffsetSeconds = offsetSeconds;
-    const minutes = roundHalfAwayFromZero(offsetSeconds / 60);
-    try {
-      await this.prefs.setInt(PrefKeys.offsetSeconds, offsetSeconds);
-      await this.prefs.setInt(PrefKeys.offsetMinutes, minutes);
-      await this.prefs.setBool(PrefKeys.autoOffset, auto);
-    } catch (error) {
-      this.deps.log(`Eltolás mentése nem sikerült: ${errorText(error)}`);
-    }
+  saveLocalSettings(auto: boolean, offsetSeconds: number): Promise<void> {
+    return this.deps.offsets.save(auto, offsetSeconds);
   }
 
   /** The device clock corrected by the server-clock offset. */
   getInternetNow(): Date {
-    return new Date(this.deps.now() + this.serverClockOffsetMs);
+    return this.deps.clock.internetNow();
   }
 
   getServerClockOffsetMs(): number {
-    return this.serverClockOffsetMs;
-  }
-
-  /** Only the status call writes this: the server's time is taken as the middle of the round trip. */
-  updateServerClockOffset(sentAtMs: number, receivedAtMs: number, serverNowMs: number | null) {
-    if (serverNowMs === null || !Number.isFinite(serverNowMs)) return;
-    const roundTrip = Math.min(Math.max(receivedAtMs - sentAtMs, 0), MAX_ROUND_TRIP_MS);
-    this.serverClockOffsetMs = serverNowMs + Math.floor(roundTrip / 2) - receivedAtMs;
+    return this.deps.clock.offsetMillis;
   }
 
   private async buildHeaders(): Promise<Record<string, string>> {
@@ -507,7 +504,7 @@ export class ApiClient {
   private async request(spec: RequestSpec): Promise<JsonReply> {
     const url = (await this.getBaseUrl()) + spec.path;
     const headers = await this.headersFor(spec.headers ?? 'withToken');
-    return sendJsonRequest(this.deps.fetch, this.deps.now, {
+    return sendJsonRequest(this.deps.fetch, () => this.deps.clock.deviceMs(), {
       method: spec.method,
       url,
       headers,
@@ -516,7 +513,7 @@ export class ApiClient {
       timeoutText: spec.timeoutText,
       isSuccess: spec.isSuccess,
       anyStatus: spec.anyStatus,
-      ignoreBody: spec.ignoreBody,
+      answerBody: spec.answerBody,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { makeApiClient } from '@test/apiClientFixture';
+import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { TOKEN_KEY } from './apiClient';
@@ -67,7 +67,8 @@ families.push([
     'error object': false,
     'HTML 500': false,
     refused: false,
-    'not an object': false,
+    // A 2xx is a save; only the echo in the body is lost.
+    'not an object': true,
   },
 ]);
 families.push([
@@ -111,7 +112,8 @@ describe('endpoint families under faults', () => {
       await closed.close();
     }
     try {
-      const { client, secure } = makeApiClient(url);
+      const timeouts = fault === 'timeout' ? shortTimeouts : undefined;
+      const { client, secure } = makeApiClient(url, { timeouts });
       secure.values.set(TOKEN_KEY, 'tok');
       await client.saveLocalSettings(false, 30);
       if (mode === 'raises') {

@@ -1,21 +1,19 @@
-import { recentDebugLines } from '@/platform/debugLog';
+import { readVersionAnswer } from '@/models/actionAnswers';
 
-import type { ApiClient } from './apiClient';
-import {
-  checkForUpdates,
-  isNewerVersion,
-  POLL_INTERVAL_MS,
-  resetForTests,
-  startPolling,
-  stopPolling,
-  type UpdateContext,
-} from './otaUpdater';
+import { isNewerVersion, OtaUpdater, POLL_INTERVAL_MS, type UpdateContext } from './otaUpdater';
 
+const logLines: string[] = [];
+let updater: OtaUpdater | null = null;
+
+/** A fresh run of the app, whose server answers `answer`. */
 function fakeClient(answer: () => Promise<Record<string, unknown>>) {
-  return { getVersionInfo: jest.fn(answer) } as unknown as ApiClient & {
-    getVersionInfo: jest.Mock;
-  };
+  const client = { getVersionInfo: jest.fn(async () => readVersionAnswer(await answer())) };
+  updater?.stopPolling();
+  updater = new OtaUpdater(client, (line) => logLines.push(line));
+  return client;
 }
+
+const checkForUpdates = (ctx: UpdateContext, _client: unknown) => updater!.checkForUpdates(ctx);
 
 function context(installed = '2.34.0'): UpdateContext & { shown: string[] } {
   const shown: string[] = [];
@@ -27,8 +25,7 @@ function context(installed = '2.34.0'): UpdateContext & { shown: string[] } {
   };
 }
 
-beforeEach(() => resetForTests());
-afterEach(() => stopPolling());
+afterEach(() => updater?.stopPolling());
 
 describe('isNewerVersion', () => {
   it.each([
@@ -70,7 +67,7 @@ describe('checkForUpdates', () => {
       fakeClient(() => Promise.reject(new Error('offline'))),
     );
     expect(ctx.shown).toEqual([]);
-    expect(recentDebugLines().slice(-2)).toEqual([
+    expect(logLines.slice(-2)).toEqual([
       'OTA check failed: TypeError: version is not a text: 3',
       'OTA check failed: Error: offline',
     ]);
@@ -100,12 +97,12 @@ describe('polling', () => {
     jest.useFakeTimers();
     try {
       const client = fakeClient(async () => ({ success: true, version: '1.0.0' }));
-      startPolling(context(), client);
-      startPolling(context(), client);
+      updater!.startPolling(context());
+      updater!.startPolling(context());
       expect(client.getVersionInfo).toHaveBeenCalledTimes(2);
       jest.advanceTimersByTime(POLL_INTERVAL_MS);
       expect(client.getVersionInfo).toHaveBeenCalledTimes(3);
-      stopPolling();
+      updater!.stopPolling();
       jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
       expect(client.getVersionInfo).toHaveBeenCalledTimes(3);
     } finally {

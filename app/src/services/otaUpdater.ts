@@ -1,6 +1,4 @@
-import { debugLog } from '@/platform/debugLog';
-
-import type { ApiClient } from './apiClient';
+import type { VersionAnswer } from '@/models/actionAnswers';
 
 export const POLL_INTERVAL_MS = 300_000;
 export const STORE_URL = 'market://details?id=com.horavo.horavo';
@@ -10,6 +8,10 @@ export interface UpdateContext {
   isShown(): boolean;
   installedVersion(): string | null;
   showUpdateDialog(version: string): void;
+}
+
+export interface VersionSource {
+  getVersionInfo(): Promise<VersionAnswer>;
 }
 
 /** Whether `announced` is newer than `installed`, by the first three numeric parts. */
@@ -27,45 +29,44 @@ export function isNewerVersion(installed: string, announced: string): boolean {
   return false;
 }
 
-let timer: ReturnType<typeof setInterval> | null = null;
-let dialogShown = false;
+/** Polls the server for a newer version; shows the dialog at most once per run of the app. */
+export class OtaUpdater {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private dialogShown = false;
 
-/** Asks the server for the newest version; shows the dialog at most once per run of the app. */
-export async function checkForUpdates(context: UpdateContext, apiClient: ApiClient): Promise<void> {
-  if (dialogShown) return;
-  try {
-    const answer = await apiClient.getVersionInfo();
-    if (answer.success !== true || answer.version === null || answer.version === undefined) return;
-    if (typeof answer.version !== 'string') {
-      throw new TypeError(`version is not a text: ${JSON.stringify(answer.version)}`);
+  constructor(
+    private readonly api: VersionSource,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  async checkForUpdates(context: UpdateContext): Promise<void> {
+    if (this.dialogShown) return;
+    try {
+      const answer = await this.api.getVersionInfo();
+      if (answer.kind === 'none') return;
+      if (answer.kind === 'malformed') {
+        throw new TypeError(`version is not a text: ${JSON.stringify(answer.value)}`);
+      }
+      const installed = context.installedVersion();
+      if (installed === null || !isNewerVersion(installed, answer.version)) return;
+      if (!context.isShown() || this.dialogShown) return;
+      this.dialogShown = true;
+      context.showUpdateDialog(answer.version);
+    } catch (error) {
+      this.log(`OTA check failed: ${String(error)}`);
     }
-    const installed = context.installedVersion();
-    if (installed === null || !isNewerVersion(installed, answer.version)) return;
-    if (!context.isShown() || dialogShown) return;
-    dialogShown = true;
-    context.showUpdateDialog(answer.version);
-  } catch (error) {
-    debugLog(`OTA check failed: ${String(error)}`);
+  }
+
+  startPolling(context: UpdateContext): void {
+    void this.checkForUpdates(context);
+    this.stopPolling();
+    this.timer = setInterval(() => {
+      if (context.isShown()) void this.checkForUpdates(context);
+    }, POLL_INTERVAL_MS);
+  }
+
+  stopPolling(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 }
-
-export function startPolling(context: UpdateContext, apiClient: ApiClient): void {
-  void checkForUpdates(context, apiClient);
-  stopPolling();
-  timer = setInterval(() => {
-    if (context.isShown()) void checkForUpdates(context, apiClient);
-  }, POLL_INTERVAL_MS);
-}
-
-export function stopPolling(): void {
-  if (timer !== null) clearInterval(timer);
-  timer = null;
-}
-
-/** For tests: a fresh run of the app. */
-export function resetForTests(): void {
-  stopPolling();
-  dialogShown = false;
-}
-
-export const OtaUpdater = { startPolling, stopPolling, checkForUpdates };

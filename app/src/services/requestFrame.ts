@@ -3,6 +3,8 @@ import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
 import { ApiException } from './apiException';
 import { httpReasonPhrase } from './httpReasonPhrase';
 
+export type AnswerBody = 'object' | 'ignore' | 'lenient';
+
 export interface FrameRequest {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
@@ -14,8 +16,8 @@ export interface FrameRequest {
   isSuccess?: (status: number) => boolean;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
-  /** The answer's body does not matter: it is not decoded. */
-  ignoreBody?: boolean;
+  /** How an answer's body is read: strictly (default), not at all, or leniently (not an object: {}). */
+  answerBody?: AnswerBody;
 }
 
 export interface JsonReply {
@@ -72,8 +74,18 @@ export async function sendJsonRequest(
   if (!ok && !request.anyStatus) {
     throw new ApiException(extractErrorMessage(status, statusText, text), status);
   }
-  const body = request.ignoreBody ? {} : decodeObject(text);
+  const body = readBody(request.answerBody ?? 'object', text);
   return { status, body, sentAtMs, receivedAtMs };
+}
+
+function readBody(mode: AnswerBody, text: string): JsonObject {
+  if (mode === 'ignore') return {};
+  if (mode === 'object') return decodeObject(text);
+  try {
+    return decodeObject(text);
+  } catch {
+    return {};
+  }
 }
 
 export function decodeObject(text: string): JsonObject {

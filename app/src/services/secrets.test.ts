@@ -2,7 +2,6 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { startTimeClockServer } from '@test/timeClockServer';
 
 import { recentDebugLines } from '@/platform/debugLog';
-import { widgetService } from '@/services/widgetService';
 
 import { TOKEN_KEY } from './apiClient';
 
@@ -19,12 +18,12 @@ describe('the bearer token', () => {
       }),
     });
     try {
-      const { client, prefs, secure, logLines } = makeApiClient(server.url);
+      const { client, widget, prefs, secure, logLines } = makeApiClient(server.url);
       await client.login('anna', 'pw');
       expect(secure.values.get(TOKEN_KEY)).toBe(TOKEN);
       await client.clockIn();
       const status = await client.getStatus();
-      await widgetService.updateFromStatus(status);
+      await widget.updateFromStatus(status);
       await client.clockOut().catch(() => undefined);
       await client.clearToken();
 

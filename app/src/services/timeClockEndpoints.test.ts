@@ -1,4 +1,4 @@
-import { makeApiClient } from '@test/apiClientFixture';
+import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
@@ -9,7 +9,9 @@ let server: Server | null = null;
 
 async function clientFor(handler: Handler, deps: Parameters<typeof makeApiClient>[1] = {}) {
   server = await startTestServer(handler);
-  const api = makeApiClient(server.url, deps);
+  // Only the tests of a server that never answers wait for a (short) time-out.
+  const timeouts = handler === neverAnswer ? shortTimeouts : undefined;
+  const api = makeApiClient(server.url, { timeouts, ...deps });
   api.secure.values.set(TOKEN_KEY, 'tok');
   return { ...api, requests: server.requests };
 }
@@ -105,7 +107,7 @@ describe('clock actions', () => {
     const { client, requests } = await clientFor((_q, res) =>
       sendJson(res, 200, { message: 'ok' }),
     );
-    await expect(call(client)).resolves.toEqual({ message: 'ok' });
+    await expect(call(client)).resolves.toMatchObject({ message: 'ok' });
     expect(requests[0]).toMatchObject({ method: 'POST', url: path, body });
   });
 
@@ -178,6 +180,16 @@ describe('settings', () => {
     expect(prefs.read(PrefKeys.autoOffset)).toBe(false);
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a JSON array', '[1]'],
+    ['plain text', 'gespeichert'],
+  ])('counts a 2xx answer with %s as saved', async (_, body) => {
+    const { client, prefs } = await clientFor((_q, res) => sendJson(res, 201, body));
+    expect(await client.updateSettings(true, 15)).toBe(true);
+    expect(prefs.read(PrefKeys.offsetSeconds)).toBe(15);
+  });
+
   it('takes what the server saved from its answer', async () => {
     const { client, prefs } = await clientFor((_q, res) =>
       sendJson(res, 200, { settings: { stempeluhrOffsetMinutes: 3, autoStempeluhrOffset: 'no' } }),
@@ -193,7 +205,10 @@ describe('version', () => {
     const { client, requests } = await clientFor((_q, res) =>
       sendJson(res, 200, { success: true, version: '2.35.0' }),
     );
-    await expect(client.getVersionInfo()).resolves.toEqual({ success: true, version: '2.35.0' });
+    await expect(client.getVersionInfo()).resolves.toEqual({
+      kind: 'announced',
+      version: '2.35.0',
+    });
     expect(requests[0]?.url).toBe('/api/version');
     expect(requests[0]?.headers.authorization).toBeUndefined();
     expect(requests[0]?.headers['content-type']).toBeUndefined();

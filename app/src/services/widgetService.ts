@@ -1,8 +1,5 @@
 import type { StatusResponse } from '@/models/statusResponse';
-import { debugLog } from '@/platform/debugLog';
-import { hostChannels } from '@/platform/hostChannels';
 import type { HostChannelsPort } from '@/platform/hostChannelsPort';
-import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import { formatHM } from '@/utils/stempeluhrTimeUtils';
 
@@ -18,9 +15,9 @@ const CHANNEL = 'com.horavo.widget';
 /** Feeds the home-screen widget; it never disturbs the app, failures only reach the debug log. */
 export class WidgetService {
   constructor(
-    private readonly prefs: PreferencesPort = preferences,
-    private readonly host: HostChannelsPort = hostChannels,
-    private readonly log: (line: string) => void = debugLog,
+    private readonly prefs: PreferencesPort,
+    private readonly host: HostChannelsPort,
+    private readonly log: (line: string) => void,
   ) {}
 
   async updateFromStatus(status: StatusResponse): Promise<void> {
@@ -64,5 +61,3 @@ export class WidgetService {
     }
   }
 }
-
-export const widgetService = new WidgetService();

@@ -1,12 +1,23 @@
 /** Working-time rules of one work session, in whole minutes. */
+import {
+  automaticBreak,
+  BREAK_ALWAYS_AFTER,
+  BREAK_MINUTES,
+  smokeDeduction,
+  wholeSteps,
+} from '@orvana/worktime/workSteps';
 
-export const STEP_MINUTES = 6;
-export const BREAK_MINUTES = 30;
-/** Above this many gross minutes the break is always deducted (6 h 18). */
-export const BREAK_ALWAYS_AFTER = 378;
+// The step and break rules are the app's too; they live in the shared package.
+export {
+  BREAK_ALWAYS_AFTER,
+  BREAK_MINUTES,
+  SMOKE_BREAK_MINUTES,
+  smokeDeduction,
+  STEP_MINUTES,
+} from '@orvana/worktime/workSteps';
+
 /** Above this many gross minutes a confirmed break is deducted (6 h). */
 export const BREAK_CONFIRMABLE_AFTER = 360;
-export const SMOKE_BREAK_MINUTES = 3;
 export const MAX_DAILY_CREDIT = 600;
 
 export function grossMinutes(clockInMs: number, clockOutMs: number): number {
@@ -20,14 +31,9 @@ export function needsBreakQuestion(gross: number): boolean {
 
 /** The standard break deducted from a session; `confirmed` is the user's answer, if any. */
 export function standardBreak(gross: number, confirmed: boolean | null): number {
-  if (gross > BREAK_ALWAYS_AFTER) return BREAK_MINUTES;
+  if (automaticBreak(gross) > 0) return automaticBreak(gross);
   if (gross > BREAK_CONFIRMABLE_AFTER && confirmed === true) return BREAK_MINUTES;
   return 0;
-}
-
-/** Smoke breaks of 3 minutes, deducted in six-minute steps: 1–2 breaks 6, 3–4 breaks 12. */
-export function smokeDeduction(count: number): number {
-  return Math.floor((count + 1) / 2) * STEP_MINUTES;
 }
 
 export interface SessionFigures {
@@ -55,7 +61,7 @@ export function sessionFigures(
     smokeDeduction: smoke,
     extraBreak,
     net,
-    credited: Math.floor(net / STEP_MINUTES) * STEP_MINUTES,
+    credited: wholeSteps(net),
   };
 }
 

@@ -111,7 +111,6 @@ describe('initSharedRadioAudioHandler', () => {
     const d = deps(new FakeMediaSession());
     const handler = await initSharedRadioAudioHandler(d);
     expect(handler).toBeInstanceOf(RadioAudioHandler);
-    expect(await initSharedRadioAudioHandler(d)).toBe(handler);
     expect(d.hostMethodCalls.handle).toHaveBeenCalledTimes(1);
     expect(d.hostMethodCalls.handle).toHaveBeenCalledWith(
       'com.horavo.media/buttons',

@@ -32,8 +32,6 @@ export interface AudioHandlerDeps {
   log: (line: string) => void;
 }
 
-const handlers = new WeakMap<AudioHandlerDeps, Promise<RadioAudioHandler | null>>();
-
 /** The host's "onMediaButton" call: the button's name from the argument map, answered with true. */
 export function mediaButtonReceiver(handler: RadioAudioHandler) {
   return async (method: string, args: unknown): Promise<unknown> => {
@@ -44,7 +42,13 @@ export function mediaButtonReceiver(handler: RadioAudioHandler) {
   };
 }
 
-async function create(deps: AudioHandlerDeps): Promise<RadioAudioHandler | null> {
+/**
+ * Sets up the process's media handler; never fails. Without one (null) the radio plays in the
+ * foreground through the backend's own player. The root's RadioAudioOwner calls it once.
+ */
+export async function initSharedRadioAudioHandler(
+  deps: AudioHandlerDeps,
+): Promise<RadioAudioHandler | null> {
   try {
     const handler = new RadioAudioHandler(deps.mediaSession, deps.createPlayer);
     await deps.mediaSession.start(MEDIA_SESSION_CONFIG, (command) => {
@@ -58,19 +62,4 @@ async function create(deps: AudioHandlerDeps): Promise<RadioAudioHandler | null>
     }
     return null;
   }
-}
-
-/**
- * Sets up the process's media handler once per set of platform parts; never fails. Without a
- * handler (null) the radio plays in the foreground through the backend's own player.
- */
-export function initSharedRadioAudioHandler(
-  deps: AudioHandlerDeps,
-): Promise<RadioAudioHandler | null> {
-  let pending = handlers.get(deps);
-  if (!pending) {
-    pending = create(deps);
-    handlers.set(deps, pending);
-  }
-  return pending;
 }

@@ -14,30 +14,63 @@ describe('StartTimeDialog', () => {
     ['--:--', '07:00'],
     ['06:54', '06:54'],
   ])('opened with %j shows %s and highlights its chip', async (initial, shown) => {
-    await renderWithProviders(<StartTimeDialog initialText={initial} isEdit onClose={jest.fn()} />);
+    await renderWithProviders(
+      <StartTimeDialog initialText={initial} isEdit onSave={jest.fn()} onClose={jest.fn()} />,
+    );
     expect(screen.getByTestId('start_time_field')).toHaveDisplayValue(shown);
     expect(selected(shown)).toBe(true);
     expect(screen.getByText('Kezdési idő módosítása')).toBeTruthy();
   });
 
-  it('returns what was typed, trimmed and otherwise untouched', async () => {
+  it('saves what was typed, trimmed and otherwise untouched, then closes', async () => {
+    const onSave = jest.fn(async () => null);
     const onClose = jest.fn();
     await renderWithProviders(
-      <StartTimeDialog initialText="07:00" isEdit={false} onClose={onClose} />,
+      <StartTimeDialog initialText="07:00" isEdit={false} onSave={onSave} onClose={onClose} />,
     );
     await fireEvent.changeText(screen.getByTestId('start_time_field'), ' 7:5 ');
     expect(QUICK_START_TIMES.some(selected)).toBe(false);
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
-    expect(onClose).toHaveBeenCalledWith('7:5');
+    expect(onSave).toHaveBeenCalledWith('7:5');
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('returns nothing on "Mégse"', async () => {
+  it('stays open with the text and the message until a save succeeds; Enter saves', async () => {
+    const replies = ['Hiba a kezdési idő mentésekor: ApiException: Érvénytelen idő', null];
+    const onSave = jest.fn(async () => replies.shift() ?? null);
     const onClose = jest.fn();
     await renderWithProviders(
-      <StartTimeDialog initialText="07:00" isEdit={false} onClose={onClose} />,
+      <StartTimeDialog initialText="07:00" isEdit onSave={onSave} onClose={onClose} />,
+    );
+    const field = screen.getByTestId('start_time_field');
+    expect(field.props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: 'none',
+    });
+    await fireEvent.changeText(field, '0600');
+    await fireEvent(field, 'submitEditing');
+    expect(await screen.findByTestId('start_time_error')).toHaveTextContent(
+      'Hiba a kezdési idő mentésekor: ApiException: Érvénytelen idő',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('start_time_field')).toHaveDisplayValue('0600');
+
+    await fireEvent.changeText(screen.getByTestId('start_time_field'), '06:00');
+    await fireEvent.press(screen.getByText('Mentés'));
+    expect(onSave.mock.calls).toEqual([['0600'], ['06:00']]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without saving on "Mégse"', async () => {
+    const onSave = jest.fn();
+    const onClose = jest.fn();
+    await renderWithProviders(
+      <StartTimeDialog initialText="07:00" isEdit={false} onSave={onSave} onClose={onClose} />,
     );
     await fireEvent.press(screen.getByText('Mégse'));
-    expect(onClose).toHaveBeenCalledWith();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { Button, Chip, Dialog, IconButton, Portal, TextInput } from 'react-nativ
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 
+import { useMountedRef } from '@/ui/hooks/useMountedRef';
+
 import { dialogStyles } from './dialogStyles';
 import { useDialogs } from './DialogHost';
 import { pickTime } from './pickTime';
@@ -20,14 +22,32 @@ import {
 interface StartTimeDialogProps {
   initialText: string;
   isEdit: boolean;
-  /** The trimmed field text on confirm; nothing when dismissed. */
-  onClose: (text?: string) => void;
+  /**
+   * Saves the trimmed field text: resolves null once saved (the dialog then closes), else the
+   * message to show while the dialog stays open with the text.
+   */
+  onSave: (text: string) => Promise<string | null>;
+  onClose: () => void;
 }
 
-export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialogProps) {
+export function StartTimeDialog({ initialText, isEdit, onSave, onClose }: StartTimeDialogProps) {
   const openDialog = useDialogs();
+  const mounted = useMountedRef();
   const [text, setText] = useState(() => initialStartText(initialText));
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
   const wording = startTimeWording(isEdit);
+
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    const failure = await onSave(text.trim());
+    if (!mounted.current) return;
+    setSaving(false);
+    if (failure === null) onClose();
+    else setError(failure);
+  };
 
   const openPicker = async () => {
     const picked = await pickTime(openDialog, pickerStartFor(text));
@@ -55,6 +75,12 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
               onChangeText={setText}
               placeholder="07:00"
               keyboardType="numbers-and-punctuation"
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="off"
+              spellCheck={false}
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
               style={styles.field}
               contentStyle={styles.fieldText}
               accessibilityLabel="Kezdési időpont"
@@ -86,6 +112,11 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
               );
             })}
           </View>
+          {error ? (
+            <Text style={styles.error} testID="start_time_error">
+              {error}
+            </Text>
+          ) : null}
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => onClose()} textColor="#FFFFFF">
@@ -96,7 +127,8 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
             icon="check"
             buttonColor={VisionTheme.colors.green}
             textColor="#FFFFFF"
-            onPress={() => onClose(text.trim())}
+            disabled={saving}
+            onPress={() => void save()}
             testID="start_time_confirm"
           >
             {wording.confirm}
@@ -108,6 +140,7 @@ export function StartTimeDialog({ initialText, isEdit, onClose }: StartTimeDialo
 }
 
 const styles = StyleSheet.create({
+  error: { color: VisionTheme.colors.red, fontSize: 14 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   field: { flex: 1, backgroundColor: 'transparent' },
   fieldText: { fontSize: 28, textAlign: 'center', fontWeight: '700' },

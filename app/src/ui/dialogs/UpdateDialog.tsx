@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { appInfo } from '@/platform/appInfo';
 import type { AppInfoPort } from '@/platform/appInfoPort';
 import { STORE_URL } from '@/services/otaUpdater';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 
 import { dialogStyles as styles } from './dialogStyles';
 
@@ -18,7 +18,9 @@ interface UpdateDialogProps {
 }
 
 /** Announces a newer version and sends the user to the store. */
-export function UpdateDialog({ version, onClose, links = appInfo }: UpdateDialogProps) {
+export function UpdateDialog({ version, onClose, links: given }: UpdateDialogProps) {
+  const { appInfo } = useServices();
+  const links = given ?? appInfo;
   const mounted = useMountedRef();
   const openStore = async () => {
     try {

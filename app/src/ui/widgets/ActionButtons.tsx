@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
-import { breakMinutes, startButtonTime } from '@/ui/screens/dashboard/dashboardCardsModel';
+import { breakMinutes, startButtonTime } from './dashboardCardsModel';
 
 import { GlassButton, GlassButtonVariant } from './GlassButton';
 import { GlassPill } from './GlassPill';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StatusResponse } from '@/models/statusResponse';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
-import { planCardModel } from '@/ui/screens/dashboard/dashboardCardsModel';
+import { planCardModel } from './dashboardCardsModel';
 
 import { GlassContainer } from './GlassContainer';
 import { GlassPill } from './GlassPill';

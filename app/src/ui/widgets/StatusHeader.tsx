@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StatusResponse } from '@/models/statusResponse';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
-import type { DashboardClock } from '@/ui/screens/dashboard/dashboardClock';
-import { resolveStartTimeStr } from '@/ui/screens/dashboard/lcdTimerModel';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
+import { resolveStartTimeStr } from './dashboardCardsModel';
+import type { DashboardClock } from './dashboardClock';
 import { GlassPill, GlassPillType } from './GlassPill';
 import type { IconName } from './iconName';
 

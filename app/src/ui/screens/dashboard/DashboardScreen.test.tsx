@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makeApiClient } from '@test/apiClientFixture';
+import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
@@ -23,14 +23,17 @@ const running = {
   activeSession: { clockIn: new Date(Date.now() - 6 * 3600_000).toISOString() },
 };
 
-async function renderDashboard(routes: Parameters<typeof startTimeClockServer>[0] = {}) {
+async function renderDashboard(
+  routes: Parameters<typeof startTimeClockServer>[0] = {},
+  options: Parameters<typeof makeApiClient>[1] = {},
+) {
   server = await startTimeClockServer(routes);
-  const api = makeApiClient(server.url);
+  const api = makeApiClient(server.url, options);
   api.secure.values.set(TOKEN_KEY, 'tok');
   const onLogout = jest.fn();
-  const view = await renderWithProviders(
-    <DashboardScreen apiClient={api.client} onLogout={onLogout} />,
-  );
+  const view = await renderWithProviders(<DashboardScreen onLogout={onLogout} />, {
+    services: api.services,
+  });
   return { ...api, server, onLogout, view };
 }
 
@@ -41,7 +44,10 @@ async function confirmClockOut() {
 
 describe('DashboardScreen', () => {
   it('shows the banner over an empty dashboard when the server is down, and recovers', async () => {
-    const { server: s } = await renderDashboard({ 'GET /api/status': () => 'hang' });
+    const { server: s } = await renderDashboard(
+      { 'GET /api/status': () => 'hang' },
+      { timeouts: shortTimeouts },
+    );
     expect(screen.getByTestId('dashboard_loading')).toBeTruthy();
     expect(await screen.findByTestId('dashboard_error_text')).toHaveTextContent(
       'Hálózati időtúllépés (10s) a státusz lekérése során.',
@@ -180,9 +186,45 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByTestId('start_chip_06:54'));
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
     expect(await screen.findByText('Kezdési időpont beállítva: 06:54')).toBeTruthy();
+    expect(screen.queryByTestId('start_time_dialog')).toBeNull();
     expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
       '{"customStartTime":"06:54"}',
     ]);
+  });
+
+  it('keeps the start-time dialog open with the text and the refusal', async () => {
+    await renderDashboard({
+      'POST /api/clock-in/update-start': () => ({
+        status: 400,
+        body: { error: 'Érvénytelen időformátum' },
+      }),
+    });
+    await fireEvent.press(await screen.findByTestId('manual_start_button'));
+    await fireEvent.changeText(screen.getByTestId('start_time_field'), '0600');
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    expect(await screen.findByTestId('start_time_error')).toHaveTextContent(
+      'Hiba a kezdési idő mentésekor: ApiException: Érvénytelen időformátum (Status: 400)',
+    );
+    expect(screen.getByTestId('start_time_field')).toHaveDisplayValue('0600');
+    expect(screen.getByTestId('manual_start_button')).toBeTruthy();
+  });
+
+  it('counts the finished sessions into the running goal, and names a day without a norm', async () => {
+    const clockIn = new Date(Date.now() - 30 * 60_000).toISOString();
+    await renderDashboard({
+      'GET /api/status': () => ({
+        body: {
+          hasActiveSession: true,
+          activeSession: { clockIn, billableMinutes: 30 },
+          // 342 finished minutes, 120 of the 462 to go from this clock-in.
+          today: { billableMinutes: 372, formatted: '6:12' },
+          targetPlan: { targetWorkMinutes: 0, totalPresenceMinutes: 120 },
+        },
+      }),
+    });
+    // (342 + 30) of (342 + 120) minutes: 81 %.
+    await waitFor(() => expect(screen.getByText('Napi cél: 81%')).toBeTruthy());
+    expect(screen.getByTestId('plan_norm')).toHaveTextContent('Nincs norma (munkaszüneti nap)');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -196,7 +238,9 @@ describe('DashboardScreen', () => {
     server = await startTimeClockServer({ 'GET /api/status': () => ({ body: extra }) });
     const api = makeApiClient(server.url);
     api.prefs.seed(PrefKeys.offsetSeconds, -45);
-    await renderWithProviders(<DashboardScreen apiClient={api.client} onLogout={jest.fn()} />);
+    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, {
+      services: api.services,
+    });
     await waitFor(() => expect(screen.getByTestId('casio_subtitle')).toHaveTextContent(subtitle));
   });
 

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
@@ -19,21 +18,15 @@ import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
 
 import { LiveLcdCard } from './LiveLcdCard';
-import { useDashboard, type DashboardDeps } from './useDashboard';
+import { useDashboard } from './useDashboard';
 
 interface DashboardScreenProps {
-  apiClient: ApiClient;
   onLogout: () => Promise<void> | void;
-  deps?: DashboardDeps;
 }
 
 /** The time clock: today's status, the LCD timer and the clock actions. */
-export const DashboardScreen = memo(function DashboardScreen({
-  apiClient,
-  onLogout,
-  deps,
-}: DashboardScreenProps) {
-  const d = useDashboard(apiClient, onLogout, deps);
+export const DashboardScreen = memo(function DashboardScreen({ onLogout }: DashboardScreenProps) {
+  const d = useDashboard(onLogout);
   return (
     <View style={styles.screen} testID="dashboard_screen">
       <View style={styles.appBar}>

@@ -4,7 +4,7 @@ import type { StatusResponse } from '@/models/statusResponse';
 import type { CasioClockMode } from '@/ui/widgets/casioClockMode';
 import { CasioTimerCard } from '@/ui/widgets/CasioTimerCard';
 
-import type { DashboardClock } from './dashboardClock';
+import type { DashboardClock } from '@/ui/widgets/dashboardClock';
 import { computeLcdTimerInputs } from './lcdTimerModel';
 
 interface LiveLcdCardProps {

@@ -1,9 +1,12 @@
-import { roundHalfAwayFromZero } from '@/models/lenientJson';
-import type { StatusResponse } from '@/models/statusResponse';
-import { formatHM, formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
+import { NormMinutes } from '@orvana/worktime/dailyNorm';
+import { automaticBreak, STEP_MINUTES, wholeSteps } from '@orvana/worktime/workSteps';
 
+import { roundHalfAwayFromZero } from '@/models/lenientJson';
+import { finishedCreditedMinutes, type StatusResponse } from '@/models/statusResponse';
 import { CasioClockMode, effectiveClockMode } from '@/ui/widgets/casioClockMode';
 import type { LcdDisplay } from '@/ui/widgets/CasioTimerCard';
+import { deficitMinutesOf, resolveStartTimeStr } from '@/ui/widgets/dashboardCardsModel';
+import { formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
 
 export interface LcdTimerState {
   status: StatusResponse | null;
@@ -13,9 +16,10 @@ export interface LcdTimerState {
   chosenMode: CasioClockMode | null;
 }
 
-const STEP_SECONDS = 360;
-const BREAK_AFTER_MINUTES = 378;
-const BREAK_MINUTES = 30;
+const STEP_SECONDS = STEP_MINUTES * 60;
+// A day without a plan: the norm, plus the 30-minute break on a long day.
+const FALLBACK_PRESENCE = { friday: NormMinutes.friday, other: 540 };
+const FALLBACK_WORK = { friday: NormMinutes.friday, other: NormMinutes.longDay };
 const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -25,19 +29,6 @@ const isFriday = (date: Date) => date.getDay() === 5;
 /** "H:MM" without a leading zero on the hours. */
 export function formatHoursMinutes(minutes: number): string {
   return `${Math.floor(minutes / 60)}:${two(minutes % 60)}`;
-}
-
-/** Today's start as HH:MM: the session's clock-in, else today's first clock-in; "-" without. */
-export function resolveStartTimeStr(status: StatusResponse | null): string {
-  const start = status?.activeSession?.clockIn ?? status?.today?.firstClockIn ?? null;
-  return start ? formatHM(start) : '-';
-}
-
-/** Deficit to make up today: the server's total when it sent one, else the makeup plan's. */
-export function deficitMinutesOf(status: StatusResponse | null): number {
-  const total = status?.deficitInfo?.totalDeficitMinutes;
-  if (typeof total === 'number' && Number.isFinite(total)) return Math.trunc(total);
-  return status?.makeupPlan?.deficitMinutes ?? 0;
 }
 
 interface Elapsed {
@@ -53,17 +44,18 @@ function elapsedWhileRunning(state: LcdTimerState, clockIn: Date): Elapsed {
   const cutClockIn = Math.floor(clockIn.getTime() / 60_000) * 60_000;
   const elapsedMs = reference - cutClockIn;
   const seconds = elapsedMs < 0 ? 0 : Math.floor(elapsedMs / 1000);
+  // The plan's presence runs from this session's clock-in; today's finished sessions come first.
+  const finished = finishedCreditedMinutes(status);
   const plannedPresence = status?.targetPlan?.totalPresenceMinutes ?? 0;
-  const presenceTarget = plannedPresence >= 1 ? plannedPresence : isFriday(now) ? 270 : 540;
+  const fallback = isFriday(now) ? FALLBACK_PRESENCE.friday : FALLBACK_PRESENCE.other;
+  const goalMinutes = plannedPresence >= 1 ? finished + plannedPresence : fallback;
   const gross = Math.floor(seconds / 60);
-  const deducted =
-    (gross > BREAK_AFTER_MINUTES ? BREAK_MINUTES : 0) +
-    (status?.activeSession?.extraBreakMinutes ?? 0);
+  const deducted = automaticBreak(gross) + (status?.activeSession?.extraBreakMinutes ?? 0);
   const netMinutes = clamp(gross - deducted, 0, 1440);
   return {
     seconds,
     netMinutes,
-    goalFraction: clamp(seconds / (presenceTarget * 60), 0, 1),
+    goalFraction: clamp((finished * 60 + seconds) / (goalMinutes * 60), 0, 1),
     stepPhase: (netMinutes * 60 + (seconds % 60)) % STEP_SECONDS,
   };
 }
@@ -71,7 +63,8 @@ function elapsedWhileRunning(state: LcdTimerState, clockIn: Date): Elapsed {
 function elapsedWhileIdle(state: LcdTimerState): Elapsed {
   const { status, now } = state;
   const plannedWork = status?.targetPlan?.targetWorkMinutes ?? 0;
-  const workTarget = plannedWork >= 1 ? plannedWork : isFriday(now) ? 270 : 510;
+  const workTarget =
+    plannedWork >= 1 ? plannedWork : isFriday(now) ? FALLBACK_WORK.friday : FALLBACK_WORK.other;
   const billable = status?.today?.billableMinutes ?? 0;
   return {
     seconds: 0,
@@ -110,7 +103,7 @@ function digitsAndSubtitle(
       if (running) {
         const s = elapsed.seconds;
         const digits = `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-        const stepped = Math.floor(elapsed.netMinutes / 6) * 6;
+        const stepped = wholeSteps(elapsed.netMinutes);
         return [digits, `2. Ledolgozott óra • 6p: ${formatHoursMinutes(stepped)}`];
       }
       const billable = Math.max(0, status?.today?.billableMinutes ?? 0);

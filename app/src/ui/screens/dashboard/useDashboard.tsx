@@ -1,44 +1,29 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { parseText } from '@/models/lenientJson';
 import type { StatusResponse } from '@/models/statusResponse';
-import { appInfo } from '@/platform/appInfo';
-import type { ApiClient } from '@/services/apiClient';
 import { ApiException, errorText as textFormOf } from '@/services/apiException';
-import { OtaUpdater } from '@/services/otaUpdater';
-import { widgetService, type WidgetService } from '@/services/widgetService';
 import { VisionTheme } from '@/theme/visionTheme';
 import { AlertDialog, type AlertAction } from '@/ui/dialogs/AlertDialog';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { StartTimeDialog } from '@/ui/dialogs/StartTimeDialog';
 import { UpdateDialog } from '@/ui/dialogs/UpdateDialog';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 import { SettingsDialog, type SettingsResult } from '@/ui/screens/settings/SettingsDialog';
 import {
   effectiveClockMode,
   nextClockMode,
   type CasioClockMode,
 } from '@/ui/widgets/casioClockMode';
+import { DashboardClock } from '@/ui/widgets/dashboardClock';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
-
-import { DashboardClock } from './dashboardClock';
-
-export interface DashboardDeps {
-  widget?: Pick<WidgetService, 'updateFromStatus'>;
-  updater?: Pick<typeof OtaUpdater, 'startPolling' | 'stopPolling'>;
-}
 
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
-export function useDashboard(
-  apiClient: ApiClient,
-  onLogout: () => Promise<void> | void,
-  deps: DashboardDeps = {},
-) {
-  const widget = deps.widget ?? widgetService;
-  const updater = deps.updater ?? OtaUpdater;
+export function useDashboard(onLogout: () => Promise<void> | void) {
+  const { apiClient, widget, updater, appInfo, offsetSettings } = useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
@@ -48,8 +33,11 @@ export function useDashboard(
   const [isLoading, setIsLoading] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [offsetSeconds, setOffsetSeconds] = useState(0);
-  const [autoOffset, setAutoOffset] = useState(true);
+  // The status call and the settings dialog write the one kept copy; the dashboard follows it.
+  const { offsetSeconds, autoOffset } = useSyncExternalStore(
+    offsetSettings.subscribe,
+    offsetSettings.getSnapshot,
+  );
   const [lightOn, setLightOn] = useState(false);
   const [clockMode, setClockMode] = useState<CasioClockMode | null>(null);
   const isRunning = status?.isWorking ?? false;
@@ -59,13 +47,7 @@ export function useDashboard(
     [showSnackbar],
   );
 
-  const loadLocalSettings = useCallback(async () => {
-    const seconds = await apiClient.getLocalOffsetSeconds();
-    const auto = await apiClient.getLocalAutoOffset();
-    if (!mounted.current) return;
-    setOffsetSeconds(seconds);
-    setAutoOffset(auto);
-  }, [apiClient, mounted]);
+  const loadLocalSettings = useCallback(() => offsetSettings.load(), [offsetSettings]);
 
   const fetchStatus = useCallback(async () => {
     if (mounted.current) {
@@ -73,14 +55,11 @@ export function useDashboard(
       setErrorText(null);
     }
     try {
+      // The status call has already stored the settings the answer carried.
       const next = await apiClient.getStatus();
-      const localSeconds = await apiClient.getLocalOffsetSeconds();
-      const localAuto = await apiClient.getLocalAutoOffset();
+      await offsetSettings.load();
       if (mounted.current) {
-        const fromServer = next.carriesOffsetSettings;
         setStatus(next);
-        setOffsetSeconds(fromServer ? next.stempeluhrOffsetSeconds : localSeconds);
-        setAutoOffset(fromServer ? next.autoStempeluhrOffset : localAuto);
         setIsLoading(false);
         clock.refresh();
       }
@@ -91,7 +70,7 @@ export function useDashboard(
         setIsLoading(false);
       }
     }
-  }, [apiClient, clock, mounted, widget]);
+  }, [apiClient, clock, mounted, offsetSettings, widget]);
 
   /** Runs a clock action with the busy flag; the snack bar reports how it went. */
   const runAction = useCallback(
@@ -145,9 +124,9 @@ export function useDashboard(
     if (confirmed !== true) return;
     await runAction(async () => {
       let answer = await apiClient.clockOut();
-      if (answer.requiresBreakPrompt === true) {
+      if (answer.requiresBreakPrompt) {
         if (!mounted.current) return null;
-        const question = parseText(answer.message) ?? BREAK_QUESTION;
+        const question = answer.message ?? BREAK_QUESTION;
         const tookBreak = await ask('Szünet megerősítése', question, [
           { label: 'Nem vettem ki', value: false },
           { label: 'Igen, kivettem', value: true, isDefault: true },
@@ -155,9 +134,7 @@ export function useDashboard(
         if (tookBreak === undefined) return null;
         answer = await apiClient.clockOut({ confirmedBreak: tookBreak });
       }
-      if (answer.success === false) {
-        throw new ApiException(parseText(answer.error) ?? 'Hiba a leállításkor');
-      }
+      if (answer.refused) throw new ApiException(answer.error ?? 'Hiba a leállításkor');
       await fetchStatus();
       return {
         text: 'Munkaidő leállítva és rögzítve!',
@@ -172,46 +149,51 @@ export function useDashboard(
       const answer = await apiClient.addSmokeBreak();
       await fetchStatus();
       return {
-        text: parseText(answer.message) ?? 'Cigiszünet rögzítve!',
+        text: answer.message ?? 'Cigiszünet rögzítve!',
         color: VisionTheme.colors.orange,
         durationMs: 3000,
       };
     }, 'Hiba szünet rögzítésekor: ');
 
-  const showEditStartTimeDialog = async (initialText: string) => {
-    const text = await openDialog<string>((close) => (
-      <StartTimeDialog initialText={initialText} isEdit={isRunning} onClose={close} />
-    ));
-    if (!text) return;
-    await runAction(async () => {
+  /** One save from the start-time dialog: null when done, else the message the dialog keeps. */
+  const saveStartTime = async (text: string): Promise<string | null> => {
+    if (!text) return null;
+    setIsBusy(true);
+    try {
       const answer = await apiClient.updateStartTime(text);
       await fetchStatus();
-      return {
-        text: parseText(answer.message) ?? `Kezdési időpont beállítva: ${text}`,
+      if (!mounted.current) return null;
+      setIsBusy(false);
+      showSnackbar({
+        text: answer.message ?? `Kezdési időpont beállítva: ${text}`,
         color: VisionTheme.colors.green,
         durationMs: 3000,
-      };
-    }, 'Hiba a kezdési idő mentésekor: ');
+      });
+      return null;
+    } catch (error) {
+      if (mounted.current) setIsBusy(false);
+      return `Hiba a kezdési idő mentésekor: ${textFormOf(error)}`;
+    }
+  };
+
+  const showEditStartTimeDialog = async (initialText: string) => {
+    await openDialog<void>((close) => (
+      <StartTimeDialog
+        initialText={initialText}
+        isEdit={isRunning}
+        onSave={saveStartTime}
+        onClose={() => close()}
+      />
+    ));
   };
 
   const openSettings = async () => {
     const result = await openDialog<SettingsResult>((close) => (
-      <SettingsDialog
-        apiClient={apiClient}
-        onRefresh={fetchStatus}
-        onLogout={onLogout}
-        initialOffsetSeconds={offsetSeconds}
-        initialAutoOffset={autoOffset}
-        onClose={close}
-      />
+      <SettingsDialog onRefresh={fetchStatus} onLogout={onLogout} onClose={close} />
     ));
-    if (!result || !mounted.current) {
-      await loadLocalSettings();
-      return;
-    }
-    if (Number.isInteger(result.offsetSeconds)) setOffsetSeconds(result.offsetSeconds);
-    else if (Number.isInteger(result.offsetMinutes)) setOffsetSeconds(result.offsetMinutes * 60);
-    if (typeof result.autoOffset === 'boolean') setAutoOffset(result.autoOffset);
+    // A saved result is already in the kept settings; either way they are read back.
+    await loadLocalSettings();
+    if (!result || !mounted.current) return;
     await fetchStatus();
   };
 
@@ -239,17 +221,14 @@ export function useDashboard(
 
   useEffect(() => {
     // Effects run after the first frame is drawn.
-    updater.startPolling(
-      {
-        isShown: () => mounted.current,
-        installedVersion: () => appInfo.versionName(),
-        showUpdateDialog: (version) =>
-          void openDialog((close) => <UpdateDialog version={version} onClose={() => close()} />),
-      },
-      apiClient,
-    );
+    updater.startPolling({
+      isShown: () => mounted.current,
+      installedVersion: () => appInfo.versionName(),
+      showUpdateDialog: (version) =>
+        void openDialog((close) => <UpdateDialog version={version} onClose={() => close()} />),
+    });
     return () => updater.stopPolling();
-  }, [apiClient, mounted, openDialog, updater]);
+  }, [appInfo, mounted, openDialog, updater]);
 
   return {
     clock,

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeApiClient } from '@test/apiClientFixture';
+import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
-import { BiometricService } from '@/services/biometricService';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -26,18 +25,14 @@ async function renderLogin(options: { handler?: Handler; token?: string; auth?: 
     server = await startTestServer(options.handler);
     url = server.url;
   }
-  const api = makeApiClient(url);
+  const timeouts = options.handler === neverAnswer ? shortTimeouts : undefined;
+  const api = makeApiClient(url, { auth: options.auth, timeouts });
   if (options.token) api.secure.values.set(TOKEN_KEY, options.token);
-  const auth = options.auth ?? new FakeLocalAuth();
   const onLoginSuccess = jest.fn();
-  await renderWithProviders(
-    <LoginScreen
-      apiClient={api.client}
-      onLoginSuccess={onLoginSuccess}
-      biometricService={new BiometricService(auth, 50)}
-    />,
-  );
-  return { ...api, auth, onLoginSuccess };
+  await renderWithProviders(<LoginScreen onLoginSuccess={onLoginSuccess} />, {
+    services: api.services,
+  });
+  return { ...api, onLoginSuccess };
 }
 
 async function typeCredentials(name: string, password: string) {
@@ -108,20 +103,16 @@ describe('LoginScreen', () => {
   it('fills in the last user name', async () => {
     const api = makeApiClient();
     api.prefs.seed(PrefKeys.lastUsername, 'bela');
-    await renderWithProviders(
-      <LoginScreen
-        apiClient={api.client}
-        onLoginSuccess={jest.fn()}
-        biometricService={new BiometricService(new FakeLocalAuth(), 50)}
-      />,
-    );
+    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+      services: api.services,
+    });
     await waitFor(() => expect(screen.getByTestId('login_username')).toHaveDisplayValue('bela'));
   });
 
   describe('biometric button', () => {
     it('is not offered without a stored token', async () => {
-      await renderLogin({});
-      await act(() => new Promise((r) => setTimeout(r, 20)));
+      const { auth } = await renderLogin({});
+      await waitFor(() => expect(auth.calls).toContain('canCheckBiometrics'));
       expect(screen.queryByText('Biometrikus bejelentkezés')).toBeNull();
     });
 
@@ -142,5 +133,27 @@ describe('LoginScreen', () => {
       expect(screen.queryByTestId('login_error')).toBeNull();
       expect(onLoginSuccess).not.toHaveBeenCalled();
     });
+  });
+
+  it('sets the server address before logging in: test, save, and the login uses it', async () => {
+    const { prefs } = await renderLogin({});
+    server = await startTestServer((q, res) =>
+      q.url === '/api/auth/login'
+        ? sendJson(res, 200, { token: 't' })
+        : sendJson(res, 200, { hasActiveSession: false }),
+    );
+    await fireEvent.press(screen.getByText('Szerver'));
+    const field = await screen.findByTestId('settings_server_url');
+    expect(field).toHaveDisplayValue('http://127.0.0.1:9');
+    await fireEvent.changeText(field, `${server!.url}/`);
+    await fireEvent.press(screen.getByText('Kapcsolat tesztelése'));
+    expect(await screen.findByTestId('server_feedback')).toHaveTextContent(
+      'Sikeres kapcsolat! (Szerver elérhető)',
+    );
+    await fireEvent.press(screen.getByTestId('server_save'));
+    await waitFor(() => expect(screen.queryByTestId('server_dialog')).toBeNull());
+    expect(prefs.read(PrefKeys.baseUrl)).toBe(server!.url);
+    await typeCredentials('anna', 'pw');
+    await waitFor(() => expect(server!.requests.map((r) => r.url)).toContain('/api/auth/login'));
   });
 });

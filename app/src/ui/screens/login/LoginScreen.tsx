@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
-import { BiometricService } from '@/services/biometricService';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -13,17 +11,17 @@ import { SecretTextField } from '@/ui/widgets/SecretTextField';
 import { TextField } from '@/ui/widgets/TextField';
 
 import { PasswordDialog } from './PasswordDialog';
+import { ServerAddressDialog } from './ServerAddressDialog';
 import { useLogin } from './useLogin';
 
 interface LoginScreenProps {
-  apiClient: ApiClient;
   onLoginSuccess: () => void;
-  biometricService?: BiometricService;
 }
 
-export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: LoginScreenProps) {
-  const login = useLogin(apiClient, biometricService ?? BiometricService.instance, onLoginSuccess);
+export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
+  const login = useLogin(onLoginSuccess);
   const [passwordDialogOpen, setPasswordDialogOpen] = useState(false);
+  const [serverDialogOpen, setServerDialogOpen] = useState(false);
 
   return (
     <ScreenBackground fallback="plain">
@@ -90,12 +88,21 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
             >
               Jelszó megváltoztatása
             </Button>
+            <Button
+              icon="server-network"
+              mode="text"
+              compact
+              textColor="#FFFFFF"
+              onPress={() => setServerDialogOpen(true)}
+              testID="login_server"
+            >
+              Szerver
+            </Button>
           </View>
         </GlassContainer>
       </ScrollView>
       {passwordDialogOpen ? (
         <PasswordDialog
-          apiClient={apiClient}
           initialUsername={login.username}
           onClose={() => setPasswordDialogOpen(false)}
           onChanged={(name) => {
@@ -104,6 +111,7 @@ export function LoginScreen({ apiClient, onLoginSuccess, biometricService }: Log
           }}
         />
       ) : null}
+      {serverDialogOpen ? <ServerAddressDialog onClose={() => setServerDialogOpen(false)} /> : null}
     </ScreenBackground>
   );
 }

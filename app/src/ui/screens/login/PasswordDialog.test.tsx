@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeApiClient } from '@test/apiClientFixture';
-import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { TOKEN_KEY } from '@/services/apiClient';
-import { BiometricService } from '@/services/biometricService';
 
 import { LoginScreen } from './LoginScreen';
 import { validatePasswordChange } from './passwordChangeRules';
@@ -47,13 +45,9 @@ describe('password dialog', () => {
     server = await startTestServer(handler);
     const api = makeApiClient(server.url);
     api.secure.values.set(TOKEN_KEY, 'kept-token');
-    await renderWithProviders(
-      <LoginScreen
-        apiClient={api.client}
-        onLoginSuccess={jest.fn()}
-        biometricService={new BiometricService(new FakeLocalAuth(), 50)}
-      />,
-    );
+    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+      services: api.services,
+    });
     await fireEvent.changeText(screen.getByTestId('login_username'), ' anna ');
     await fireEvent.changeText(screen.getByTestId('login_password'), 'typed');
     await fireEvent.press(screen.getByText('Jelszó megváltoztatása'));

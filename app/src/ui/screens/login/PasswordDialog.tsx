@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 import { SecretTextField } from '@/ui/widgets/SecretTextField';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { TextField } from '@/ui/widgets/TextField';
@@ -15,19 +15,14 @@ import { TextField } from '@/ui/widgets/TextField';
 import { validatePasswordChange } from './passwordChangeRules';
 
 interface PasswordDialogProps {
-  apiClient: ApiClient;
   initialUsername: string;
   onClose: () => void;
   /** Called after a successful change with the user name it was made for. */
   onChanged: (username: string) => void;
 }
 
-export function PasswordDialog({
-  apiClient,
-  initialUsername,
-  onClose,
-  onChanged,
-}: PasswordDialogProps) {
+export function PasswordDialog({ initialUsername, onClose, onChanged }: PasswordDialogProps) {
+  const { apiClient } = useServices();
   const mounted = useMountedRef();
   const showSnackbar = useSnackbar();
   const [username, setUsername] = useState(initialUsername.trim());

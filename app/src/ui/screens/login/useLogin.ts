@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
-import type { BiometricService } from '@/services/biometricService';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 
 export const BIOMETRIC_LOGIN_REASON = 'Azonosítsd magad a bejelentkezéshez';
 
 /** The login screen's state and its two ways in. */
-export function useLogin(
-  apiClient: ApiClient,
-  biometrics: BiometricService,
-  onLoginSuccess: () => void,
-) {
+export function useLogin(onLoginSuccess: () => void) {
+  const { apiClient, biometrics } = useServices();
   const mounted = useMountedRef();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { makeApiClient } from '@test/apiClientFixture';
+import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
+import { nodeFetch } from '@test/nodeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
 import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 
-import { SettingsDialog } from './SettingsDialog';
+import { BIOMETRIC_UNAVAILABLE_TEXT, SettingsDialog } from './SettingsDialog';
 
 let server: TimeClockServer | null = null;
 
@@ -20,28 +22,42 @@ afterEach(async () => {
 // Internet time stands still at 07:54:00 unless a test moves it.
 let nowMs = new Date(2026, 11, 21, 7, 54, 0).getTime();
 
-async function openSettings(options: { offset?: number; loggedIn?: boolean } = {}) {
+interface Options {
+  offset?: number;
+  loggedIn?: boolean;
+  routes?: Parameters<typeof startTimeClockServer>[0];
+  auth?: FakeLocalAuth;
+  /** Leaves the first settings answer to the test. */
+  holdSettings?: boolean;
+  fetch?: typeof fetch;
+}
+
+async function openSettings(options: Options = {}) {
   nowMs = new Date(2026, 11, 21, 7, 54, 0).getTime();
-  server = await startTimeClockServer({ 'POST /api/settings': () => ({ body: {} }) });
-  const api = makeApiClient(server.url, { now: () => nowMs });
+  server = await startTimeClockServer({
+    'POST /api/settings': () => ({ body: {} }),
+    ...options.routes,
+  });
+  const api = makeApiClient(server.url, {
+    now: () => nowMs,
+    auth: options.auth,
+    fetch: options.fetch,
+  });
   const offset = options.offset ?? 0;
   api.prefs.seed(PrefKeys.offsetSeconds, offset);
+  await api.services.offsetSettings.load();
   if (options.loggedIn) api.secure.values.set(TOKEN_KEY, 'tok');
   const onClose = jest.fn();
   const onRefresh = jest.fn();
   const onLogout = jest.fn();
   await renderWithProviders(
-    <SettingsDialog
-      apiClient={api.client}
-      onRefresh={onRefresh}
-      onLogout={onLogout}
-      initialOffsetSeconds={offset}
-      initialAutoOffset
-      onClose={onClose}
-    />,
+    <SettingsDialog onRefresh={onRefresh} onLogout={onLogout} onClose={onClose} />,
+    { services: api.services },
   );
   await screen.findByTestId('settings_save');
-  await waitFor(() => expect(server!.calls('GET /api/settings')).toHaveLength(1));
+  if (!options.holdSettings) {
+    await waitFor(() => expect(server!.calls('GET /api/settings')).toHaveLength(1));
+  }
   return { ...api, server: server!, onClose, onRefresh, onLogout };
 }
 
@@ -149,5 +165,63 @@ describe('SettingsDialog', () => {
     expect(onClose).toHaveBeenCalledWith();
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(onLogout.mock.invocationCallOrder[0]!);
+  });
+
+  it('keeps the dialog open with the values when the server refuses the save', async () => {
+    const { onClose, onRefresh } = await openSettings({
+      routes: { 'POST /api/settings': () => ({ status: 503, body: { error: 'Karbantartás' } }) },
+    });
+    await fireEvent.changeText(field(), '07:54:20');
+    await fireEvent.press(screen.getByTestId('settings_auto'));
+    await fireEvent.press(screen.getByTestId('settings_save'));
+    expect(await screen.findByTestId('settings_feedback')).toHaveTextContent(
+      'Hiba a beállítások mentésekor: ApiException: Karbantartás (Status: 503)',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(field()).toHaveDisplayValue('07:54:20');
+    expect(screen.getByTestId('settings_auto').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('lets no late settings answer replace what the user changed meanwhile', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { prefs } = await openSettings({
+      holdSettings: true,
+      routes: {
+        'GET /api/settings': () => ({
+          body: { stempeluhrOffsetSeconds: 600, autoStempeluhrOffset: true },
+        }),
+      },
+      fetch: async (input, init) => {
+        if (String(input).endsWith('/api/settings') && init?.method === 'GET') await held;
+        return nodeFetch(input, init);
+      },
+    });
+    await fireEvent.press(screen.getByTestId('settings_nudge_plus'));
+    await fireEvent.press(screen.getByTestId('settings_auto'));
+    await act(async () => release());
+    // The late answer has arrived once it is stored.
+    await waitFor(() => expect(prefs.read(PrefKeys.offsetSeconds)).toBe(600));
+    await act(async () => {});
+    expect(previewText()).toHaveTextContent('⏱️ 07:54:01 (+1mp)');
+    expect(screen.getByTestId('settings_auto').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('says why biometric unlock is unavailable where the device cannot authenticate', async () => {
+    const auth = new FakeLocalAuth();
+    auth.deviceSupported = false;
+    auth.biometrics = false;
+    await openSettings({ loggedIn: true, auth });
+    expect(await screen.findByTestId('settings_biometric_note')).toHaveTextContent(
+      BIOMETRIC_UNAVAILABLE_TEXT,
+    );
+    const toggle = screen.getByTestId('settings_biometric_switch');
+    expect(toggle.props.value).toBe(false);
+    expect(toggle.props.disabled).toBe(true);
   });
 });

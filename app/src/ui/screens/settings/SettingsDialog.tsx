@@ -19,18 +19,22 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { appInfo } from '@/platform/appInfo';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { useServices } from '@/ui/hooks/useServices';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { TextField } from '@/ui/widgets/TextField';
 
+import { ServerAddressSection } from './ServerAddressSection';
 import { preview } from './settingsOffsetModel';
 import { useSettingsDialog, type SettingsDialogInputs } from './useSettingsDialog';
 
 export type { SettingsResult } from './settingsOffsetModel';
+
+export const BIOMETRIC_UNAVAILABLE_TEXT =
+  'Nem érhető el: ez az eszköz nem tud azonosítani (nincs ujjlenyomat, arcfelismerés vagy képernyőzár).';
 
 function Pill(props: {
   label: string;
@@ -55,6 +59,7 @@ function Pill(props: {
 }
 
 export function SettingsDialog(props: SettingsDialogInputs) {
+  const { appInfo } = useServices();
   const s = useSettingsDialog(props, useDialogs());
   const timeField = useRef<NativeTextInput>(null);
   const shown = preview(
@@ -86,28 +91,12 @@ export function SettingsDialog(props: SettingsDialogInputs) {
           <ActivityIndicator style={styles.loading} color="#FFFFFF" testID="settings_loading" />
         ) : (
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text style={VisionTheme.textStyles.titleMedium}>Szerver URL (Node.js Backend)</Text>
-            <Text style={VisionTheme.textStyles.secondary}>
-              Alapértelmezett: http://10.0.2.2:8090 (Android emulátor) vagy
-              http://&lt;PC_IP&gt;:8090
-            </Text>
-            <TextField
+            <ServerAddressSection
               value={s.serverUrl}
-              onChangeText={s.setServerUrl}
-              placeholder={appInfo.defaultServerUrl}
-              left={<TextInput.Icon icon="link-variant" />}
-              keyboardType="url"
-              accessibilityLabel="Szerver URL"
-              testID="settings_server_url"
-            />
-            <GlassButton
-              label="Kapcsolat tesztelése"
-              icon="lan-check"
-              variant={GlassButtonVariant.secondary}
-              isLoading={s.isBusy}
-              onPressed={() => void s.testConnection()}
-              width="100%"
-              testID="settings_test_connection"
+              onChange={s.setServerUrl}
+              onTest={() => void s.testConnection()}
+              isBusy={s.isBusy}
+              defaultUrl={appInfo.defaultServerUrl}
             />
             <Divider />
 
@@ -142,9 +131,15 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                     <Text style={VisionTheme.textStyles.muted}>
                       Ujjlenyomat / FaceID megnyitáskor
                     </Text>
+                    {s.biometricUnavailable ? (
+                      <Text style={VisionTheme.textStyles.muted} testID="settings_biometric_note">
+                        {BIOMETRIC_UNAVAILABLE_TEXT}
+                      </Text>
+                    ) : null}
                   </View>
                   <Switch
                     value={s.biometricEnabled}
+                    disabled={s.biometricUnavailable && !s.biometricEnabled}
                     onValueChange={(value) => void s.toggleBiometric(value)}
                     testID="settings_biometric_switch"
                   />

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
+import { biometricUnlockOn } from '@/services/biometricService';
 import type { OpenDialog } from '@/ui/dialogs/DialogHost';
 import { pickTime } from '@/ui/dialogs/pickTime';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { useServices } from '@/ui/hooks/useServices';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
 import {
@@ -16,11 +17,8 @@ import {
 } from './settingsOffsetModel';
 
 export interface SettingsDialogInputs {
-  apiClient: ApiClient;
   onRefresh: () => Promise<void> | void;
   onLogout: () => Promise<void> | void;
-  initialOffsetSeconds: number;
-  initialAutoOffset: boolean;
   onClose: (result?: SettingsResult) => void;
 }
 
@@ -34,7 +32,11 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The settings dialog's state: server address, account and the offset calibration. */
 export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: OpenDialog) {
-  const { apiClient, initialOffsetSeconds, initialAutoOffset } = inputs;
+  const { apiClient, biometrics, offsetSettings } = useServices();
+  // The dialog opens with the one kept copy, which the dashboard shows too.
+  const [initial] = useState(offsetSettings.getSnapshot);
+  const initialOffsetSeconds = initial.offsetSeconds;
+  const initialAutoOffset = initial.autoOffset;
   const mounted = useMountedRef();
   const [now, setNow] = useState(() => apiClient.getInternetNow());
   const [serverUrl, setServerUrl] = useState('');
@@ -45,7 +47,8 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   const [isBusy, setIsBusy] = useState(false);
   const [loggedIn, setLoggedIn] = useState(false);
   const [biometricEnabled, setBiometricEnabled] = useState(true);
-  const [autoOffset, setAutoOffset] = useState(initialAutoOffset);
+  const [biometricUnavailable, setBiometricUnavailable] = useState(false);
+  const [autoOffset, setAutoOffsetState] = useState(initialAutoOffset);
   const [feedback, setFeedback] = useState<Feedback | null>(null);
   const [focused, setFocused] = useState(false);
 
@@ -53,6 +56,9 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   const edited = useRef(false);
   const focusedRef = useRef(false);
   const offset = useRef(initialOffsetSeconds);
+  // What the user changed himself; a late answer no longer replaces it.
+  const offsetTouched = useRef(false);
+  const autoTouched = useRef(false);
   const [timeEdited, setTimeEditedState] = useState(false);
   const [offsetSeconds, setOffsetState] = useState(initialOffsetSeconds);
   const setTimeEdited = (value: boolean) => {
@@ -60,8 +66,13 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     setTimeEditedState(value);
   };
   const setOffset = (value: number) => {
+    offsetTouched.current = true;
     offset.current = value;
     setOffsetState(value);
+  };
+  const setAutoOffset = (value: boolean) => {
+    autoTouched.current = true;
+    setAutoOffsetState(value);
   };
   const setFocus = (value: boolean) => {
     focusedRef.current = value;
@@ -84,20 +95,22 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     void (async () => {
       const baseUrl = await apiClient.getBaseUrl();
       const hasToken = await apiClient.isAuthenticated();
-      const biometric = await apiClient.isBiometricEnabled();
+      const choice = await apiClient.getBiometricChoice();
+      const capability = await biometrics.capability();
       const localAuto = await apiClient.getLocalAutoOffset();
       if (!mounted.current) return;
       setServerUrl(baseUrl);
       setLoggedIn(hasToken);
-      setBiometricEnabled(biometric);
-      if (!edited.current) {
+      setBiometricEnabled(biometricUnlockOn(choice, capability));
+      setBiometricUnavailable(capability === 'unavailable');
+      if (!edited.current && !offsetTouched.current) {
         offset.current = initialOffsetSeconds;
         setOffsetState(initialOffsetSeconds);
         showClock(apiClient.getInternetNow(), initialOffsetSeconds);
       } else {
         setNow(apiClient.getInternetNow());
       }
-      setAutoOffset(initialAutoOffset);
+      if (!autoTouched.current) setAutoOffsetState(initialAutoOffset);
       setIsLoading(false);
       try {
         const server = await apiClient.getSettings();
@@ -109,16 +122,18 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
           : Number.isFinite(server.stempeluhrOffsetMinutes)
             ? server.stempeluhrOffsetMinutes * 60
             : 0;
-        if (!edited.current && !focusedRef.current) {
+        if (!edited.current && !focusedRef.current && !offsetTouched.current) {
           offset.current = serverSeconds;
           setOffsetState(serverSeconds);
           setTimeText(shifted(at, serverSeconds));
         }
-        setAutoOffset(
-          typeof server.autoStempeluhrOffset === 'boolean'
-            ? server.autoStempeluhrOffset
-            : localAuto,
-        );
+        if (!autoTouched.current) {
+          setAutoOffsetState(
+            typeof server.autoStempeluhrOffset === 'boolean'
+              ? server.autoStempeluhrOffset
+              : localAuto,
+          );
+        }
       } catch {
         // The dashboard's and the local values stay.
       }
@@ -135,6 +150,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   });
 
   const changeTimeText = (text: string) => {
+    offsetTouched.current = true;
     setTimeEdited(true);
     setFeedback(null);
     setTimeText(text);
@@ -162,6 +178,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     const start = pickerStart(timeText, now);
     const picked = await pickTime(openDialog, start);
     if (!picked || !mounted.current) return;
+    offsetTouched.current = true;
     setTimeEdited(true);
     setFeedback(null);
     setTimeText(`${two(picked.hours)}:${two(picked.minutes)}:${two(start.seconds)}`);
@@ -230,7 +247,14 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     setIsBusy(true);
     setFeedback(null);
     await apiClient.setBaseUrl(serverUrl.trim());
-    await apiClient.updateSettings(autoOffset, result.offsetSeconds);
+    const save = await apiClient.saveSettings(autoOffset, result.offsetSeconds);
+    if (!save.saved) {
+      // Closing now would let the next status answer quietly undo the change.
+      if (!mounted.current) return;
+      setIsBusy(false);
+      setFeedback({ text: `Hiba a beállítások mentésekor: ${errorText(save.error)}`, ok: false });
+      return;
+    }
     void inputs.onRefresh();
     if (mounted.current) inputs.onClose(settingsResult(result.offsetSeconds, autoOffset));
   };
@@ -252,6 +276,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     isBusy,
     loggedIn,
     biometricEnabled,
+    biometricUnavailable,
     toggleBiometric,
     autoOffset,
     setAutoOffset,

@@ -21,6 +21,7 @@ describe('plan card', () => {
     [270, '4.5h norma (P)'],
     [462, '7.7h norma'],
     [480, '7.7h norma'],
+    [0, 'Nincs norma (munkaszüneti nap)'],
   ])('labels a norm of %i minutes %j', (minutes, label) => {
     expect(planCardModel(status({ targetPlan: { targetWorkMinutes: minutes } })).normLabel).toBe(
       label,

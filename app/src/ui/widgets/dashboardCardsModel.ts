@@ -1,7 +1,19 @@
+import { NormMinutes } from '@orvana/worktime/dailyNorm';
+import { smokeDeduction } from '@orvana/worktime/workSteps';
+
 import type { StatusResponse } from '@/models/statusResponse';
 import { formatHM } from '@/utils/stempeluhrTimeUtils';
 
-import { deficitMinutesOf } from './lcdTimerModel';
+/** Today's start as HH:MM: the session's clock-in, else today's first clock-in; "-" without. */
+export function resolveStartTimeStr(status: StatusResponse | null): string {
+  const start = status?.activeSession?.clockIn ?? status?.today?.firstClockIn ?? null;
+  return start ? formatHM(start) : '-';
+}
+
+/** Deficit to make up today: the server's total when it sent one, else the makeup plan's. */
+export function deficitMinutesOf(status: StatusResponse | null): number {
+  return status?.deficitInfo?.totalDeficitMinutes ?? status?.makeupPlan?.deficitMinutes ?? 0;
+}
 
 export interface PlanCardModel {
   normLabel: string;
@@ -12,9 +24,13 @@ export interface PlanCardModel {
   surplusPill: { label: string; closingTime: string } | null;
 }
 
-function normLabel(targetWorkMinutes: number): string {
-  if (targetWorkMinutes === 510) return '8.5h norma (H–Cs)';
-  if (targetWorkMinutes === 270) return '4.5h norma (P)';
+export const NO_NORM_LABEL = 'Nincs norma (munkaszüneti nap)';
+
+function normLabel(targetWorkMinutes: number | null): string {
+  // The server sends a target plan of 0 minutes on weekends and holidays.
+  if (targetWorkMinutes === 0) return NO_NORM_LABEL;
+  if (targetWorkMinutes === NormMinutes.longDay) return '8.5h norma (H–Cs)';
+  if (targetWorkMinutes === NormMinutes.friday) return '4.5h norma (P)';
   return '7.7h norma';
 }
 
@@ -27,19 +43,16 @@ export function planCardModel(status: StatusResponse | null): PlanCardModel {
   const target = status?.targetPlan ?? null;
   const weekend = target?.isWeekend ?? false;
   const deficit = Math.max(0, deficitMinutesOf(status));
-  const weekSurplus = status?.deficitInfo?.weekSurplusMinutes;
   const surplus = Math.max(
     0,
-    typeof weekSurplus === 'number' && Number.isFinite(weekSurplus)
-      ? Math.trunc(weekSurplus)
-      : (status?.surplusPlan?.surplusMinutes ?? 0),
+    status?.deficitInfo?.weekSurplusMinutes ?? status?.surplusPlan?.surplusMinutes ?? 0,
   );
   const deficitRelevant =
     status?.deficitInfo?.hasDeficit === true ||
     (status?.balance?.totalMinutes ?? 0) < 0 ||
     status?.hasActiveSession === true;
   return {
-    normLabel: normLabel(target?.targetWorkMinutes ?? 0),
+    normLabel: normLabel(target ? target.targetWorkMinutes : null),
     targetEnd: target?.targetEndTimeStr ?? '--:--',
     maxEnd: target?.maxEndTimeStr ?? '--:--',
     presence: target?.totalPresenceFormatted ?? '--:--',
@@ -88,5 +101,5 @@ export function startButtonTime(status: StatusResponse | null): string {
 
 /** Smoke-break minutes: the server's deduction, else six minutes for every two breaks begun. */
 export function breakMinutes(count: number, deduction: number): number {
-  return deduction >= 1 ? deduction : Math.floor((count + 1) / 2) * 6;
+  return deduction >= 1 ? deduction : smokeDeduction(count);
 }
