@@ -60,21 +60,35 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
           </View>
         ) : null}
       </View>
+      <MiniControls service={radioService} playing={playing} />
+    </Pressable>
+  );
+});
+
+const MiniControls = memo(function MiniControls({
+  service,
+  playing,
+}: {
+  service: RadioService;
+  playing: boolean;
+}) {
+  return (
+    <>
       <IconButton
         icon={playing ? 'pause' : 'play'}
         iconColor="#FFFFFF"
         accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
-        onPress={() => void radioService.togglePlayPause()}
+        onPress={() => void service.togglePlayPause()}
         testID="radio_mini_toggle"
       />
       <IconButton
         icon="close"
         iconColor="#FFFFFF"
         accessibilityLabel="Leállítás"
-        onPress={() => void radioService.stop()}
+        onPress={() => void service.stop()}
         testID="radio_mini_stop"
       />
-    </Pressable>
+    </>
   );
 });
 

@@ -81,25 +81,7 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
             {s.title ?? s.station?.genre ?? 'Osztrák és magyar élő adások a háttérben is'}
           </Text>
         </View>
-        <IconButton
-          icon={playing ? 'pause' : 'play'}
-          mode="contained"
-          containerColor={argb(tint)}
-          iconColor="#FFFFFF"
-          size={28}
-          accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
-          onPress={() => void service.togglePlayPause()}
-          testID="radio_play_toggle"
-        />
-        {active ? (
-          <IconButton
-            icon="stop"
-            iconColor="#FFFFFF"
-            accessibilityLabel="Leállítás"
-            onPress={() => void service.stop()}
-            testID="radio_stop"
-          />
-        ) : null}
+        <PlayControls service={service} playing={playing} active={active} />
       </View>
       {active && s.rds ? (
         <View style={styles.rdsBox} testID="radio_rds_box">
@@ -123,26 +105,74 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
           <Text style={styles.errorText}>{s.error}</Text>
         </View>
       ) : null}
-      <View style={styles.volumeRow}>
-        <MaterialCommunityIcons
-          name={s.volume === 0 ? 'volume-off' : 'volume-low'}
-          size={20}
-          color="#FFFFFF"
-        />
-        <VolumeSlider
-          value={s.volume}
-          onChange={(v) => void service.setVolume(v)}
-          onRelease={() => {
-            if (s.systemVolumeMode) void service.refreshSystemVolume();
-          }}
-          testID="radio_volume"
-        />
-        <MaterialCommunityIcons name="volume-high" size={20} color="#FFFFFF" />
-        <Text style={[VisionTheme.textStyles.secondary, styles.percent]} testID="radio_volume_text">
-          {volumePercent(s.volume)}
-        </Text>
-      </View>
+      <VolumeRow service={service} volume={s.volume} systemVolumeMode={s.systemVolumeMode} />
     </GlassContainer>
+  );
+});
+
+const PlayControls = memo(function PlayControls({
+  service,
+  playing,
+  active,
+}: {
+  service: RadioService;
+  playing: boolean;
+  active: boolean;
+}) {
+  return (
+    <>
+      <IconButton
+        icon={playing ? 'pause' : 'play'}
+        mode="contained"
+        containerColor={argb(playing ? RadioColors.green : RadioColors.blue)}
+        iconColor="#FFFFFF"
+        size={28}
+        accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
+        onPress={() => void service.togglePlayPause()}
+        testID="radio_play_toggle"
+      />
+      {active ? (
+        <IconButton
+          icon="stop"
+          iconColor="#FFFFFF"
+          accessibilityLabel="Leállítás"
+          onPress={() => void service.stop()}
+          testID="radio_stop"
+        />
+      ) : null}
+    </>
+  );
+});
+
+const VolumeRow = memo(function VolumeRow({
+  service,
+  volume,
+  systemVolumeMode,
+}: {
+  service: RadioService;
+  volume: number;
+  systemVolumeMode: boolean;
+}) {
+  return (
+    <View style={styles.volumeRow}>
+      <MaterialCommunityIcons
+        name={volume === 0 ? 'volume-off' : 'volume-low'}
+        size={20}
+        color="#FFFFFF"
+      />
+      <VolumeSlider
+        value={volume}
+        onChange={(v) => void service.setVolume(v)}
+        onRelease={() => {
+          if (systemVolumeMode) void service.refreshSystemVolume();
+        }}
+        testID="radio_volume"
+      />
+      <MaterialCommunityIcons name="volume-high" size={20} color="#FFFFFF" />
+      <Text style={[VisionTheme.textStyles.secondary, styles.percent]} testID="radio_volume_text">
+        {volumePercent(volume)}
+      </Text>
+    </View>
   );
 });
 
