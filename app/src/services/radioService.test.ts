@@ -418,8 +418,8 @@ describe('after logout and dispose', () => {
     service.dispose();
     const after = notifications();
     await jest.advanceTimersByTimeAsync(60 * 60_000);
-    backend.controls?.onPlay();
-    backend.controls?.onSkipNext();
+    void backend.controls?.onPlay();
+    void backend.controls?.onSkipNext();
     volumeHost.send(0.9);
     await settle();
     expect(jest.getTimerCount()).toBe(0);

@@ -63,6 +63,14 @@ describe('StreamPlayerBackend without a handler', () => {
   });
 });
 
+const controlsOf = (fn: () => Promise<void>) => ({
+  onPause: fn,
+  onPlay: fn,
+  onSkipNext: jest.fn(fn),
+  onSkipPrevious: fn,
+  onStop: fn,
+});
+
 describe('StreamPlayerBackend with the handler', () => {
   it('forwards playback, volume and controls, and hands them back on dispose', async () => {
     const session = new FakeMediaSession();
@@ -94,6 +102,17 @@ describe('StreamPlayerBackend with the handler', () => {
 
     await backend.dispose();
     expect(handler.onSkipNext).toBeNull();
+
+    // A backend disposed after the next login's attached leaves that one's callbacks alone.
+    const next = new StreamPlayerBackend(handler, () => player);
+    const old = new StreamPlayerBackend(handler, () => player);
+    old.attachRemoteControls({ ...controlsOf(jest.fn()) });
+    const nextControls = controlsOf(jest.fn());
+    const closing = old.dispose();
+    next.attachRemoteControls(nextControls);
+    await closing;
+    expect(handler.onSkipNext).toBe(nextControls.onSkipNext);
+    await next.dispose();
     expect(player.calls.at(-1)).toBe('stop');
     expect(handler.backendStateStream.listenerCount).toBe(0);
   });

@@ -34,6 +34,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
   private volume = 0.85;
   private playGeneration = 0;
   private disposed = false;
+  private controls: RemoteControls | null = null;
 
   constructor(
     private readonly handler: RadioAudioHandler | null,
@@ -52,6 +53,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
   }
 
   attachRemoteControls(controls: RemoteControls): void {
+    this.controls = controls;
     this.handler?.setRemoteControls(controls);
   }
 
@@ -102,7 +104,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
     this.disposed = true;
     if (this.handler) {
       await this.handler.stopPlayback().catch(() => undefined);
-      this.handler.setRemoteControls(null);
+      if (this.controls) this.handler.clearRemoteControls(this.controls);
     }
     if (this.fallbackPlayer) await this.fallbackPlayer.stop().catch(() => undefined);
     this.forwarding.splice(0).forEach((unsubscribe) => unsubscribe());

@@ -56,6 +56,7 @@ export class RadioAudioHandler {
     errorMessage: null,
   };
   mediaItem: MediaItem | null = null;
+  private attached: RemoteControls | null = null;
   private player: StreamPlayer | null = null;
   private playGeneration = 0;
   private startingPlayback = false;
@@ -67,7 +68,13 @@ export class RadioAudioHandler {
     private readonly createPlayer: CreateStreamPlayer,
   ) {}
 
+  /** Drops the callbacks only while they are still the given ones, not a later service's. */
+  clearRemoteControls(controls: RemoteControls): void {
+    if (this.attached === controls) this.setRemoteControls(null);
+  }
+
   setRemoteControls(controls: RemoteControls | null): void {
+    this.attached = controls;
     this.onPause = controls?.onPause ?? null;
     this.onPlay = controls?.onPlay ?? null;
     this.onSkipNext = controls?.onSkipNext ?? null;
