@@ -27,9 +27,8 @@ const built = await buildApp({
 });
 await built.accounts.addUser('bench', 'bench-jelszo');
 const token = await built.accounts.login('bench', 'bench-jelszo');
-await built.timeClock.clockIn(
-  (built.db.prepare('SELECT id FROM users').get() as { id: number }).id,
-);
+const benchUser = await built.store.repos.users.findByName('bench');
+await built.timeClock.clockIn(benchUser!.id);
 const appUrl = await built.app.listen({ port: 0, host: '127.0.0.1' });
 const headers = { Authorization: `Bearer ${token}` };
 const body = (await built.app.inject({ method: 'GET', url: '/api/status', headers })).body;

@@ -59,7 +59,10 @@ async function nodeSuite(name, dirs) {
       .map((f) => join(dir, f)),
   );
   let output = '';
-  const code = await run('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
+  // The launcher starts a throw-away PostgreSQL cluster for the suites that run on both databases.
+  const withPostgres = join(server, 'test', 'support', 'withPostgres.ts');
+  const testArgs = ['--import', 'tsx', '--test', '--test-reporter=tap', ...files];
+  const code = await run('node', ['--import', 'tsx', withPostgres, 'node', ...testArgs], {
     cwd: server,
     stdio: ['ignore', 'pipe', 'inherit'],
     onStdout: (chunk) => {

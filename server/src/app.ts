@@ -9,20 +9,22 @@ import { databaseFile, type ServerConfig } from './config';
 import { HttpError } from './httpError';
 import { authRoutes } from './routes/auth';
 import type { RouteContext, RouteFamily } from './routes/context';
+import { radioRoutes } from './routes/radio';
 import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
+import { radioServices, type RadioServices } from './services/radio/radioServices';
 import { TimeClockService } from './services/timeClockService';
-import { openDatabase, type Db } from './store/database';
-import { repositories } from './store/repositories';
+import { Store } from './store/store';
 
-const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes];
+const routeFamilies: RouteFamily[] = [authRoutes, timeClockRoutes, versionRoutes, radioRoutes];
 
 export interface BuiltApp {
   app: FastifyInstance;
-  db: Db;
+  store: Store;
   accounts: AccountService;
   timeClock: TimeClockService;
+  radio: RadioServices;
 }
 
 function errorAnswer(error: FastifyError): { status: number; message: string } {
@@ -48,19 +50,19 @@ function errorAnswer(error: FastifyError): { status: number; message: string } {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const db = openDatabase(databaseFile(config));
-  const repos = repositories(db);
+  const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
   const now = () => Date.now() + config.clockShiftMs;
-  const accounts = new AccountService(repos, config, now);
-  const timeClock = new TimeClockService(repos, config, now);
-  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion };
+  const accounts = new AccountService(store, config, now);
+  const timeClock = new TimeClockService(store, config, now);
+  const radio = radioServices(store, config.radio);
+  const context: RouteContext = { accounts, timeClock, appVersion: config.appVersion, radio };
 
   const app = Fastify({
     logger: config.logger ? { level: 'info' } : false,
     bodyLimit: config.bodyLimitBytes,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
 
   // The app sends "Content-Type: application/json" also on requests without a body.
   app.removeContentTypeParser('application/json');
@@ -80,7 +82,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (request.routeOptions.config.public) return;
     const token = bearerToken(request.headers.authorization);
-    const userId = token ? accounts.userForToken(token) : undefined;
+    const userId = token ? await accounts.userForToken(token) : undefined;
     if (userId === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
     request.userId = userId;
   });
@@ -106,5 +108,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     return reply.sendFile('index.html');
   });
 
-  return { app, db, accounts, timeClock };
+  return { app, store, accounts, timeClock, radio };
 }

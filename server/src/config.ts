@@ -1,10 +1,18 @@
 import { join, resolve } from 'node:path';
 
+import {
+  defaultRadioConfig,
+  radioConfigFromEnv,
+  type RadioConfig,
+} from './services/radio/radioConfig';
+
 export interface ServerConfig {
   port: number;
   host: string;
   /** Folder of the SQLite database; ":memory:" keeps it in memory (tests). */
   dataDir: string;
+  /** A postgres:// address of a shared database; empty keeps SQLite in the data folder. */
+  databaseUrl: string;
   /** Time zone of the working-time rules (days, norms, plan end times). */
   timeZone: string;
   demoUser: string;
@@ -21,6 +29,7 @@ export interface ServerConfig {
   loginLockout: { maxFailures: number; windowMs: number };
   bodyLimitBytes: number;
   logger: boolean;
+  radio: RadioConfig;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -29,6 +38,7 @@ export const defaultConfig: ServerConfig = {
   port: 8090,
   host: '127.0.0.1',
   dataDir: join(repoRoot, 'data'),
+  databaseUrl: '',
   timeZone: 'Europe/Vienna',
   demoUser: 'demo',
   demoPassword: '',
@@ -39,6 +49,7 @@ export const defaultConfig: ServerConfig = {
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
   bodyLimitBytes: 16 * 1024,
   logger: true,
+  radio: defaultRadioConfig,
 };
 
 function integer(value: string | undefined, fallback: number, name: string): number {
@@ -55,6 +66,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     port: integer(env.ORVANA_PORT ?? env.PORT, defaultConfig.port, 'ORVANA_PORT'),
     host: env.ORVANA_HOST || defaultConfig.host,
     dataDir: env.ORVANA_DATA_DIR || defaultConfig.dataDir,
+    databaseUrl: env.ORVANA_DATABASE_URL?.trim() ?? '',
     timeZone: env.ORVANA_TIME_ZONE || defaultConfig.timeZone,
     demoUser: env.ORVANA_DEMO_USER || defaultConfig.demoUser,
     demoPassword: env.ORVANA_DEMO_PASSWORD ?? defaultConfig.demoPassword,
@@ -65,6 +77,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .map((origin) => origin.trim())
       .filter(Boolean),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
+    radio: radioConfigFromEnv(env),
   };
 }
 

@@ -3,18 +3,24 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, it } from 'node:test';
+
+import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 const serverDir = join(import.meta.dirname, '..');
 
 /** Starts the real server process; resolves with its address once it listens. */
-function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+function startServer(
+  dataDir: string,
+  databaseUrl: string,
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
       ORVANA_PORT: '0',
       ORVANA_DATA_DIR: dataDir,
+      ORVANA_DATABASE_URL: databaseUrl,
       ORVANA_DEMO_PASSWORD: 'demo1234',
       ORVANA_WEB_ROOT: '',
     },
@@ -43,23 +49,35 @@ async function post(url: string, path: string, body: unknown, token?: string) {
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
-describe('durability', () => {
+eachDatabase('durability', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-durability-'));
-  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
+  const databaseUrl = postgres?.url ?? '';
+  after(async () => {
+    rmSync(dataDir, { recursive: true, force: true });
+    await postgres?.drop();
+  });
 
   it('keeps every answered write after the process is killed mid-burst', async () => {
-    const first = await startServer(dataDir);
+    const first = await startServer(dataDir, databaseUrl);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     await post(first.url, '/api/clock-in', {}, token);
 
     let answered = 0;
     let stopped = false;
+    const refused: number[] = [];
+    let burstUnderWay!: () => void;
+    const underWay = new Promise<void>((resolve) => (burstUnderWay = resolve));
     const worker = async () => {
       while (!stopped) {
         try {
           const res = await post(first.url, '/api/smoke-break', { deltaCount: 1 }, token);
-          if (res.status === 200) answered++;
+          if (res.status !== 200) {
+            refused.push(res.status);
+            return burstUnderWay();
+          }
+          if (++answered === 40) burstUnderWay();
         } catch {
           return; // the process is gone
         }
@@ -67,13 +85,14 @@ describe('durability', () => {
     };
     const CONNECTIONS = 4;
     const workers = Array.from({ length: CONNECTIONS }, worker);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await underWay;
     first.child.kill('SIGKILL');
     stopped = true;
     await Promise.all(workers);
-    assert.ok(answered > 10, `only ${answered} writes answered before the kill`);
+    assert.deepEqual(refused, []);
+    assert.ok(answered >= 40, `only ${answered} writes answered before the kill`);
 
-    const second = await startServer(dataDir);
+    const second = await startServer(dataDir, databaseUrl);
     try {
       const again = await post(second.url, '/api/auth/login', {
         name: 'demo',

@@ -1,28 +1,34 @@
 import { buildApp } from '../src/app';
 import { defaultConfig, type ServerConfig } from '../src/config';
 import { instantOf } from '../src/domain/zonedTime';
+import { testDatabaseSettings, type TestDatabase } from './support/testDatabases';
 
 export const PASSWORD = 'titok123';
 
-/** An in-memory server whose clock stands at `wallClock` in Vienna (it runs on from there). */
+/**
+ * A server on a fresh database (SQLite in memory unless `database` says otherwise) whose clock
+ * stands at `wallClock` in Vienna (it runs on from there). Closing the app drops the database.
+ */
 export async function testServer(
   wallClock = '2026-12-21T14:00',
-  overrides: Partial<ServerConfig> = {},
+  { database = 'sqlite', ...overrides }: Partial<ServerConfig> & { database?: TestDatabase } = {},
 ) {
   const [date, time] = wallClock.split('T') as [string, string];
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   const [hour, minute] = time.split(':').map(Number) as [number, number];
   const target = instantOf({ year, month, day, hour, minute, second: 0 }, 'Europe/Vienna');
+  const { settings, drop } = await testDatabaseSettings(database);
   const built = await buildApp({
     ...defaultConfig,
-    dataDir: ':memory:',
+    ...settings,
     logger: false,
     webRoot: null,
     clockShiftMs: target - Date.now(),
     ...overrides,
   });
-  await built.accounts.addUser('anna', PASSWORD);
   const { app } = built;
+  app.addHook('onClose', drop);
+  await built.accounts.addUser('anna', PASSWORD);
 
   async function login(name = 'anna', password = PASSWORD) {
     const res = await app.inject({

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, it } from 'node:test';
 
 import { testServer } from './helpers';
+import { eachDatabase } from './support/testDatabases';
 
-describe('load on loopback', async () => {
-  const server = await testServer('2026-12-21T10:00');
+eachDatabase('load on loopback', async (database) => {
+  const server = await testServer('2026-12-21T10:00', { database });
   const url = await server.app.listen({ port: 0, host: '127.0.0.1' });
   after(() => server.app.close());
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { PASSWORD, testServer } from './helpers';
+import { eachDatabase } from './support/testDatabases';
 
 const ENDPOINTS: ['GET' | 'POST', string][] = [
   ['POST', '/api/auth/logout'],
@@ -17,8 +18,8 @@ const ENDPOINTS: ['GET' | 'POST', string][] = [
   ['POST', '/api/settings'],
 ];
 
-describe('access', async () => {
-  const server = await testServer();
+eachDatabase('access', async (database) => {
+  const server = await testServer(undefined, { database });
   after(() => server.app.close());
 
   it('answers 401 on every protected endpoint without a token, with a bad one, and after logout', async () => {
@@ -38,10 +39,8 @@ describe('access', async () => {
     assert.deepEqual(res.json(), { success: true, version: '1.0.0' });
   });
 
-  it('stores tokens only as hashes', () => {
-    const rows = server.db.prepare('SELECT token_hash FROM tokens').all() as {
-      token_hash: string;
-    }[];
+  it('stores tokens only as hashes', async () => {
+    const rows = await server.store.db.selectFrom('tokens').select('token_hash').execute();
     assert.ok(rows.length > 0);
     assert.ok(
       rows.every((row) => row.token_hash !== server.token && /^[0-9a-f]{64}$/.test(row.token_hash)),
@@ -49,8 +48,8 @@ describe('access', async () => {
   });
 });
 
-describe('login and password', async () => {
-  const server = await testServer();
+eachDatabase('login and password', async (database) => {
+  const server = await testServer(undefined, { database });
   after(() => server.app.close());
 
   it('refuses a wrong password with a Hungarian error and 401', async () => {
@@ -100,8 +99,8 @@ describe('login and password', async () => {
   }
 });
 
-describe('bad input', async () => {
-  const server = await testServer();
+eachDatabase('bad input', async (database) => {
+  const server = await testServer(undefined, { database });
   after(() => server.app.close());
 
   const cases: [string, 'GET' | 'POST', string, string | undefined, number][] = [
@@ -166,10 +165,7 @@ describe('bad input', async () => {
     const token = await server.login(name, 'abcd');
     const res = await server.call('GET', '/api/status', undefined, token);
     assert.equal(res.json().user.name, name);
-    assert.equal(
-      (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n,
-      2,
-    );
+    assert.equal(await server.store.repos.users.count(), 2);
   });
 });
 

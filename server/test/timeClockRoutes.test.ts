@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { after, it } from 'node:test';
 
 import { StatusResponse } from '../../app/src/models/statusResponse';
 import { testServer } from './helpers';
+import { eachDatabase } from './support/testDatabases';
 
 async function statusOf(server: Awaited<ReturnType<typeof testServer>>) {
   const res = await server.call('GET', '/api/status');
@@ -10,9 +11,9 @@ async function statusOf(server: Awaited<ReturnType<typeof testServer>>) {
   return StatusResponse.fromJson(res.json());
 }
 
-describe('a working day', async () => {
+eachDatabase('a working day', async (database) => {
   // Monday 21 December 2026, 14:00 in Vienna.
-  const server = await testServer('2026-12-21T14:00');
+  const server = await testServer('2026-12-21T14:00', { database });
   after(() => server.app.close());
 
   it('refuses a clock-out and a smoke break without a session', async () => {
@@ -84,8 +85,8 @@ describe('a working day', async () => {
   });
 });
 
-describe('the time-clock offset', async () => {
-  const server = await testServer('2026-12-22T08:00');
+eachDatabase('the time-clock offset', async (database) => {
+  const server = await testServer('2026-12-22T08:00', { database });
   after(() => server.app.close());
 
   it('keeps the settings and records clock-ins on the wall clock when automatic', async () => {

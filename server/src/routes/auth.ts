@@ -43,7 +43,7 @@ export const authRoutes: RouteFamily = (app, { accounts }) => {
 
   app.post('/api/auth/logout', async (request) => {
     const token = bearerToken(request.headers.authorization);
-    if (token) accounts.logout(token);
+    if (token) await accounts.logout(token);
     return { success: true };
   });
 };

@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../httpError';
 import type { AccountService } from '../services/accountService';
+import type { RadioServices } from '../services/radio/radioServices';
 import type { TimeClockService } from '../services/timeClockService';
 
 export interface RouteContext {
   accounts: AccountService;
   timeClock: TimeClockService;
   appVersion: string;
+  radio: RadioServices;
 }
 
 /** A family of endpoints; adding one is one file and one line in the app. */

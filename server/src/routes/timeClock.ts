@@ -75,7 +75,7 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     },
     async (request) => {
       const { stempeluhrOffsetSeconds, autoStempeluhrOffset } = request.body;
-      const settings = timeClock.saveSettings(
+      const settings = await timeClock.saveSettings(
         currentUser(request),
         stempeluhrOffsetSeconds,
         autoStempeluhrOffset,

@@ -1,9 +1,12 @@
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow, statusAnswer } from '../domain/statusAnswer';
-import { clockText, instantOf, roundedMinutes, zonedDate, zonedParts } from '../domain/zonedTime';
+import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
+
+import { clockText, instantOf, roundedMinutes, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
+import type { AccountWrite, Store } from '../store/store';
 
 export const BREAK_QUESTION =
   'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
@@ -23,37 +26,44 @@ export interface OffsetSettings {
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
   constructor(
-    private readonly repos: Repositories,
+    private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
   ) {}
 
-  status(userId: number): Record<string, unknown> {
-    const user = this.repos.users.findById(userId);
+  async status(userId: number): Promise<Record<string, unknown>> {
+    const repos = this.store.repos;
+    const user = await repos.users.findById(userId);
     if (!user) throw new HttpError(401, 'Érvénytelen munkamenet. Jelentkezz be újra.');
     return statusAnswer({
       nowMs: this.now(),
       timeZone: this.config.timeZone,
       user: { id: user.id, name: user.name, role: user.role },
-      settings: this.repos.settings.get(userId),
-      sessions: this.repos.sessions.all(userId),
-      absences: this.repos.absences.all(userId),
+      settings: await repos.settings.get(userId),
+      sessions: await repos.sessions.all(userId),
+      absences: await repos.absences.all(userId),
     });
   }
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */
-  private userNow(userId: number): number {
-    return recordedNow(this.now(), this.repos.settings.get(userId));
+  private async userNow(repos: Repositories, userId: number): Promise<number> {
+    return recordedNow(this.now(), await repos.settings.get(userId));
   }
 
-  clockIn(userId: number): Record<string, unknown> {
-    return this.repos.transaction(() => {
-      const now = this.userNow(userId);
-      const open = this.repos.sessions.open(userId);
+  /** The zone's calendar day of an instant, as "YYYY-MM-DD". */
+  private dayOf(instant: number): string {
+    return formatIsoDate(zonedDate(instant, this.config.timeZone));
+  }
+
+  clockIn(userId: number): Promise<Record<string, unknown>> {
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos } = write;
+      const now = await this.userNow(repos, userId);
+      const open = await repos.sessions.open(userId);
       if (open && open.clockIn <= now) throw new HttpError(409, 'Már fut egy munkamenet.');
-      this.checkNoOverlap(userId, now);
-      if (open) this.repos.sessions.setClockIn(open.id, now);
-      else this.repos.sessions.start(userId, now);
+      await this.checkNoOverlap(write, now);
+      if (open) await repos.sessions.setClockIn(open.id, now);
+      else await repos.sessions.start(userId, now);
       return {
         success: true,
         message: `Munkaidő elindítva: ${clockText(now, this.config.timeZone)}`,
@@ -61,13 +71,14 @@ export class TimeClockService {
     });
   }
 
-  clockOut(userId: number, request: ClockOutRequest): Record<string, unknown> {
-    return this.repos.transaction(() => {
-      const open = this.repos.sessions.open(userId);
-      const now = this.userNow(userId);
+  clockOut(userId: number, request: ClockOutRequest): Promise<Record<string, unknown>> {
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos } = write;
+      const open = await repos.sessions.open(userId);
+      const now = await this.userNow(repos, userId);
       if (!open) throw new HttpError(409, 'Nincs futó munkamenet.');
       if (open.clockIn > now) {
-        this.repos.sessions.cancel(open.id);
+        await repos.sessions.cancel(open.id);
         return { success: true, message: 'Az időzített munkakezdés törölve.' };
       }
       const end = request.applyOffset
@@ -78,7 +89,8 @@ export class TimeClockService {
       if (confirmed === null && needsBreakQuestion(gross)) {
         return { requiresBreakPrompt: true, message: BREAK_QUESTION };
       }
-      this.repos.sessions.finish(open.id, end, confirmed);
+      await repos.sessions.finish(open.id, end, confirmed);
+      write.dayChanged(this.dayOf(open.clockIn));
       const figures = sessionFigures(gross, open.smokeBreaks, open.extraBreakMinutes, confirmed);
       return {
         success: true,
@@ -89,25 +101,26 @@ export class TimeClockService {
   }
 
   /** Corrects the running session's start, or starts the day (later than now: scheduled). */
-  updateStart(userId: number, text: string): Record<string, unknown> {
+  updateStart(userId: number, text: string): Promise<Record<string, unknown>> {
     const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
     const hour = Number(match?.[1]);
     const minute = Number(match?.[2]);
     if (!match || hour > 23 || minute > 59) {
       throw new HttpError(400, 'Érvénytelen időpont. Add meg ÓÓ:PP formában (pl. 07:00).');
     }
-    return this.repos.transaction(() => {
-      const now = this.userNow(userId);
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos } = write;
+      const now = await this.userNow(repos, userId);
       const day = zonedDate(now, this.config.timeZone);
       const start = instantOf({ ...day, hour, minute, second: 0 }, this.config.timeZone);
       const shown = clockText(start, this.config.timeZone);
-      const open = this.repos.sessions.open(userId);
-      this.checkNoOverlap(userId, start, open?.id);
+      const open = await repos.sessions.open(userId);
+      await this.checkNoOverlap(write, start, open?.id);
       if (open) {
-        this.repos.sessions.setClockIn(open.id, start);
+        await repos.sessions.setClockIn(open.id, start);
         return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       }
-      this.repos.sessions.start(userId, start);
+      await repos.sessions.start(userId, start);
       return {
         success: true,
         message:
@@ -116,13 +129,13 @@ export class TimeClockService {
     });
   }
 
-  addSmokeBreaks(userId: number, count: number): Record<string, unknown> {
-    return this.repos.transaction(() => {
-      const open = this.repos.sessions.open(userId);
-      if (!open || open.clockIn > this.userNow(userId)) {
+  addSmokeBreaks(userId: number, count: number): Promise<Record<string, unknown>> {
+    return this.store.accountWrite(userId, async ({ repos }) => {
+      const open = await repos.sessions.open(userId);
+      if (!open || open.clockIn > (await this.userNow(repos, userId))) {
         throw new HttpError(409, 'Nincs futó munkamenet.');
       }
-      this.repos.sessions.addSmokeBreaks(open.id, count);
+      await repos.sessions.addSmokeBreaks(open.id, count);
       const total = open.smokeBreaks + count;
       const deduction = sessionFigures(0, total, 0, null).smokeDeduction;
       return {
@@ -133,8 +146,8 @@ export class TimeClockService {
     });
   }
 
-  getSettings(userId: number): OffsetSettings {
-    const settings = this.repos.settings.get(userId);
+  async getSettings(userId: number): Promise<OffsetSettings> {
+    const settings = await this.store.repos.settings.get(userId);
     return {
       stempeluhrOffsetSeconds: settings.offsetSeconds,
       stempeluhrOffsetMinutes: roundedMinutes(settings.offsetSeconds),
@@ -142,22 +155,29 @@ export class TimeClockService {
     };
   }
 
-  saveSettings(userId: number, offsetSeconds: number, autoOffset: boolean): OffsetSettings {
-    this.repos.transaction(() => this.repos.settings.save(userId, { offsetSeconds, autoOffset }));
+  async saveSettings(
+    userId: number,
+    offsetSeconds: number,
+    autoOffset: boolean,
+  ): Promise<OffsetSettings> {
+    await this.store.accountWrite(userId, ({ repos }) =>
+      repos.settings.save(userId, { offsetSeconds, autoOffset }),
+    );
     return this.getSettings(userId);
   }
 
-  /** A start must not fall inside or before a session the user already finished today. */
-  private checkNoOverlap(userId: number, start: number, ignoreId?: number): void {
+  /** A start must not fall inside or before a session the user already finished that day. */
+  private async checkNoOverlap(write: AccountWrite, start: number, ignoreId?: number) {
     const zone = this.config.timeZone;
     const day = zonedDate(start, zone);
-    const lastEnd = this.repos.sessions
-      .all(userId)
+    const from = startOfDay(day, zone);
+    const sameDay = await write.repos.sessions.between(
+      write.userId,
+      from,
+      startOfDay(addDays(day, 1), zone),
+    );
+    const lastEnd = sameDay
       .filter((s) => s.id !== ignoreId && s.clockOut !== null)
-      .filter((s) => {
-        const d = zonedParts(s.clockIn, zone);
-        return d.year === day.year && d.month === day.month && d.day === day.day;
-      })
       .reduce((max, s) => Math.max(max, s.clockOut ?? 0), 0);
     if (start < lastEnd) {
       throw new HttpError(

@@ -1,20 +1,48 @@
 import type { AbsenceType } from '../domain/balance';
-import { statement, type Db } from './database';
+import type { Db } from './database';
+
+export interface AbsenceRow {
+  day: string;
+  type: AbsenceType;
+}
 
 export class AbsenceRepository {
   constructor(private readonly db: Db) {}
 
-  all(userId: number): { day: string; type: AbsenceType }[] {
-    return statement(this.db, 'SELECT day, type FROM absences WHERE user_id = ? ORDER BY day').all(
-      userId,
-    ) as { day: string; type: AbsenceType }[];
+  async all(userId: number): Promise<AbsenceRow[]> {
+    const rows = await this.db
+      .selectFrom('absences')
+      .select(['day', 'type'])
+      .where('user_id', '=', userId)
+      .orderBy('day')
+      .execute();
+    return rows as AbsenceRow[];
   }
 
-  set(userId: number, day: string, type: AbsenceType): void {
-    statement(
-      this.db,
-      `INSERT INTO absences (user_id, day, type) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, day) DO UPDATE SET type = excluded.type`,
-    ).run(userId, day, type);
+  async on(userId: number, day: string): Promise<AbsenceType | null> {
+    const row = await this.db
+      .selectFrom('absences')
+      .select('type')
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .executeTakeFirst();
+    return (row?.type as AbsenceType | undefined) ?? null;
+  }
+
+  /** Records or replaces the day's absence; the caller marks the day changed. */
+  async set(userId: number, day: string, type: AbsenceType): Promise<void> {
+    await this.db
+      .insertInto('absences')
+      .values({ user_id: userId, day, type })
+      .onConflict((oc) => oc.columns(['user_id', 'day']).doUpdateSet({ type }))
+      .execute();
+  }
+
+  async remove(userId: number, day: string): Promise<void> {
+    await this.db
+      .deleteFrom('absences')
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .execute();
   }
 }

@@ -1,26 +1,37 @@
-import { statement, type Db } from './database';
+import { sql } from 'kysely';
+
+import type { Db } from './database';
+import { sameName, type DialectName } from './dialect';
 
 /** Failed logins per user name, for the lock-out window. */
 export class LoginFailureRepository {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: DialectName,
+  ) {}
 
-  record(name: string, at: number): void {
-    statement(this.db, 'INSERT INTO login_failures (name, at) VALUES (?, ?)').run(name, at);
+  async record(name: string, at: number): Promise<void> {
+    await this.db.insertInto('login_failures').values({ name, at }).execute();
   }
 
-  countSince(name: string, since: number): number {
-    const row = statement(
-      this.db,
-      'SELECT COUNT(*) AS n FROM login_failures WHERE name = ? AND at > ?',
-    ).get(name, since) as { n: number };
-    return row.n;
+  async countSince(name: string, since: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('login_failures')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(sameName(this.dialect, sql.ref('name'), name))
+      .where('at', '>', since)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  clear(name: string): void {
-    statement(this.db, 'DELETE FROM login_failures WHERE name = ?').run(name);
+  async clear(name: string): Promise<void> {
+    await this.db
+      .deleteFrom('login_failures')
+      .where(sameName(this.dialect, sql.ref('name'), name))
+      .execute();
   }
 
-  pruneBefore(at: number): void {
-    statement(this.db, 'DELETE FROM login_failures WHERE at <= ?').run(at);
+  async pruneBefore(at: number): Promise<void> {
+    await this.db.deleteFrom('login_failures').where('at', '<=', at).execute();
   }
 }

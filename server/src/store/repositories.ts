@@ -1,23 +1,25 @@
 import { AbsenceRepository } from './absenceRepository';
 import type { Db } from './database';
+import type { DialectName } from './dialect';
 import { LoginFailureRepository } from './loginFailureRepository';
+import { RadioStationRepository } from './radioStationRepository';
 import { SessionRepository } from './sessionRepository';
 import { SettingsRepository } from './settingsRepository';
+import { SummaryRepository } from './summaryRepository';
 import { TokenRepository } from './tokenRepository';
 import { UserRepository } from './userRepository';
 
-/** Every repository over one database, and its transaction helper. */
-export function repositories(db: Db) {
+/** Every repository over one connection: the database itself, or one transaction. */
+export function repositories(db: Db, dialect: DialectName) {
   return {
-    users: new UserRepository(db),
+    users: new UserRepository(db, dialect),
     tokens: new TokenRepository(db),
-    loginFailures: new LoginFailureRepository(db),
+    loginFailures: new LoginFailureRepository(db, dialect),
     settings: new SettingsRepository(db),
     sessions: new SessionRepository(db),
     absences: new AbsenceRepository(db),
-    transaction<T>(work: () => T): T {
-      return db.transaction(work)();
-    },
+    summaries: new SummaryRepository(db),
+    radioStations: new RadioStationRepository(db),
   };
 }
 

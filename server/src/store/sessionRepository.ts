@@ -1,7 +1,16 @@
 import type { SessionData } from '../domain/statusAnswer';
-import { statement, type Db } from './database';
+import type { Db } from './database';
 
 export type WorkSessionRow = SessionData;
+
+const COLUMNS = [
+  'id',
+  'clock_in',
+  'clock_out',
+  'smoke_breaks',
+  'extra_break_minutes',
+  'break_confirmed',
+] as const;
 
 interface RawRow {
   id: number;
@@ -11,8 +20,6 @@ interface RawRow {
   extra_break_minutes: number;
   break_confirmed: number | null;
 }
-
-const COLUMNS = 'id, clock_in, clock_out, smoke_breaks, extra_break_minutes, break_confirmed';
 
 function toRow(raw: RawRow): WorkSessionRow {
   return {
@@ -25,56 +32,102 @@ function toRow(raw: RawRow): WorkSessionRow {
   };
 }
 
+/** Work sessions; a write that changes a finished day's figures marks that day changed. */
 export class SessionRepository {
   constructor(private readonly db: Db) {}
 
   /** The session without a clock-out, running or scheduled to start later. */
-  open(userId: number): WorkSessionRow | undefined {
-    const raw = statement(
-      this.db,
-      `SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? AND clock_out IS NULL`,
-    ).get(userId) as RawRow | undefined;
+  async open(userId: number): Promise<WorkSessionRow | undefined> {
+    const raw = await this.db
+      .selectFrom('work_sessions')
+      .select(COLUMNS)
+      .where('user_id', '=', userId)
+      .where('clock_out', 'is', null)
+      .executeTakeFirst();
     return raw && toRow(raw);
   }
 
   /** Every session of the user, oldest first. */
-  all(userId: number): WorkSessionRow[] {
-    return (
-      statement(
-        this.db,
-        `SELECT ${COLUMNS} FROM work_sessions WHERE user_id = ? ORDER BY clock_in`,
-      ).all(userId) as RawRow[]
-    ).map(toRow);
+  async all(userId: number): Promise<WorkSessionRow[]> {
+    const rows = await this.db
+      .selectFrom('work_sessions')
+      .select(COLUMNS)
+      .where('user_id', '=', userId)
+      .orderBy('clock_in')
+      .orderBy('id')
+      .execute();
+    return rows.map(toRow);
   }
 
-  start(userId: number, clockIn: number): number {
-    const result = statement(
-      this.db,
-      'INSERT INTO work_sessions (user_id, clock_in) VALUES (?, ?)',
-    ).run(userId, clockIn);
-    return Number(result.lastInsertRowid);
+  /** Sessions that clocked in within [from, to), oldest first. */
+  async between(userId: number, from: number, to: number): Promise<WorkSessionRow[]> {
+    const rows = await this.db
+      .selectFrom('work_sessions')
+      .select(COLUMNS)
+      .where('user_id', '=', userId)
+      .where('clock_in', '>=', from)
+      .where('clock_in', '<', to)
+      .orderBy('clock_in')
+      .orderBy('id')
+      .execute();
+    return rows.map(toRow);
   }
 
-  setClockIn(id: number, clockIn: number): void {
-    statement(this.db, 'UPDATE work_sessions SET clock_in = ? WHERE id = ?').run(clockIn, id);
+  /** Sessions that clocked in from `from` on, and the open one wherever it started. */
+  async since(userId: number, from: number): Promise<WorkSessionRow[]> {
+    const rows = await this.db
+      .selectFrom('work_sessions')
+      .select(COLUMNS)
+      .where('user_id', '=', userId)
+      .where((eb) => eb.or([eb('clock_in', '>=', from), eb('clock_out', 'is', null)]))
+      .orderBy('clock_in')
+      .orderBy('id')
+      .execute();
+    return rows.map(toRow);
   }
 
-  addSmokeBreaks(id: number, count: number): void {
-    statement(this.db, 'UPDATE work_sessions SET smoke_breaks = smoke_breaks + ? WHERE id = ?').run(
-      count,
-      id,
-    );
+  async start(userId: number, clockIn: number): Promise<number> {
+    const { id } = await this.db
+      .insertInto('work_sessions')
+      .values({ user_id: userId, clock_in: clockIn })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 
-  finish(id: number, clockOut: number, breakConfirmed: boolean | null): void {
-    statement(
-      this.db,
-      'UPDATE work_sessions SET clock_out = ?, break_confirmed = ? WHERE id = ?',
-    ).run(clockOut, breakConfirmed === null ? null : breakConfirmed ? 1 : 0, id);
+  async setClockIn(id: number, clockIn: number): Promise<void> {
+    await this.db
+      .updateTable('work_sessions')
+      .set({ clock_in: clockIn })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  async addSmokeBreaks(id: number, count: number): Promise<void> {
+    await this.db
+      .updateTable('work_sessions')
+      .set((eb) => ({ smoke_breaks: eb('smoke_breaks', '+', count) }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  async finish(id: number, clockOut: number, breakConfirmed: boolean | null): Promise<void> {
+    await this.db
+      .updateTable('work_sessions')
+      .set({
+        clock_out: clockOut,
+        break_confirmed: breakConfirmed === null ? null : breakConfirmed ? 1 : 0,
+      })
+      .where('id', '=', id)
+      .execute();
   }
 
   /** Drops a scheduled start that has not begun. */
-  cancel(id: number): void {
-    statement(this.db, 'DELETE FROM work_sessions WHERE id = ? AND clock_out IS NULL').run(id);
+  async cancel(id: number): Promise<void> {
+    await this.db
+      .deleteFrom('work_sessions')
+      .where('id', '=', id)
+      .where('clock_out', 'is', null)
+      .execute();
   }
 }

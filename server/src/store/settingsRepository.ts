@@ -1,4 +1,4 @@
-import { statement, type Db } from './database';
+import type { Db } from './database';
 
 export interface OffsetSettingsRow {
   offsetSeconds: number;
@@ -8,20 +8,24 @@ export interface OffsetSettingsRow {
 export class SettingsRepository {
   constructor(private readonly db: Db) {}
 
-  get(userId: number): OffsetSettingsRow {
-    const row = statement(
-      this.db,
-      'SELECT offset_seconds, auto_offset FROM user_settings WHERE user_id = ?',
-    ).get(userId) as { offset_seconds: number; auto_offset: number } | undefined;
+  async get(userId: number): Promise<OffsetSettingsRow> {
+    const row = await this.db
+      .selectFrom('user_settings')
+      .select(['offset_seconds', 'auto_offset'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     return { offsetSeconds: row?.offset_seconds ?? 0, autoOffset: (row?.auto_offset ?? 1) === 1 };
   }
 
-  save(userId: number, settings: OffsetSettingsRow): void {
-    statement(
-      this.db,
-      `INSERT INTO user_settings (user_id, offset_seconds, auto_offset) VALUES (?, ?, ?)
-         ON CONFLICT (user_id) DO UPDATE SET offset_seconds = excluded.offset_seconds,
-           auto_offset = excluded.auto_offset`,
-    ).run(userId, settings.offsetSeconds, settings.autoOffset ? 1 : 0);
+  async save(userId: number, settings: OffsetSettingsRow): Promise<void> {
+    const values = {
+      offset_seconds: settings.offsetSeconds,
+      auto_offset: settings.autoOffset ? 1 : 0,
+    };
+    await this.db
+      .insertInto('user_settings')
+      .values({ user_id: userId, ...values })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
+      .execute();
   }
 }

@@ -1,4 +1,7 @@
-import { statement, type Db } from './database';
+import { sql } from 'kysely';
+
+import type { Db } from './database';
+import { sameName, type DialectName } from './dialect';
 
 export interface UserRow {
   id: number;
@@ -8,33 +11,52 @@ export interface UserRow {
 }
 
 export class UserRepository {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly dialect: DialectName,
+  ) {}
 
-  count(): number {
-    return (statement(this.db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+  async count(): Promise<number> {
+    const row = await this.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
   }
 
-  findByName(name: string): UserRow | undefined {
-    return statement(this.db, 'SELECT id, name, password_hash, role FROM users WHERE name = ?').get(
-      name,
-    ) as UserRow | undefined;
+  /** Names match without regard to case. */
+  findByName(name: string): Promise<UserRow | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'name', 'password_hash', 'role'])
+      .where(sameName(this.dialect, sql.ref('name'), name))
+      .executeTakeFirst();
   }
 
-  findById(id: number): UserRow | undefined {
-    return statement(this.db, 'SELECT id, name, password_hash, role FROM users WHERE id = ?').get(
-      id,
-    ) as UserRow | undefined;
+  findById(id: number): Promise<UserRow | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(['id', 'name', 'password_hash', 'role'])
+      .where('id', '=', id)
+      .executeTakeFirst();
   }
 
-  create(name: string, passwordHash: string, now: number): number {
-    const result = statement(
-      this.db,
-      'INSERT INTO users (name, password_hash, created_at) VALUES (?, ?, ?)',
-    ).run(name, passwordHash, now);
-    return Number(result.lastInsertRowid);
+  /** Creates the account with its summary row; call it inside a transaction. */
+  async create(name: string, passwordHash: string, now: number): Promise<number> {
+    const { id } = await this.db
+      .insertInto('users')
+      .values({ name, password_hash: passwordHash, created_at: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await this.db.insertInto('account_summaries').values({ user_id: id }).execute();
+    return id;
   }
 
-  updatePassword(id: number, passwordHash: string): void {
-    statement(this.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, id);
+  async updatePassword(id: number, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({ password_hash: passwordHash })
+      .where('id', '=', id)
+      .execute();
   }
 }

@@ -1,0 +1,98 @@
+import type { Generated } from 'kysely';
+
+/** The tables as the query layer sees them; times are epoch milliseconds, flags 0 or 1. */
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: string;
+  role: Generated<string>;
+  created_at: number;
+}
+
+export interface TokensTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  name: string;
+  at: number;
+}
+
+export interface UserSettingsTable {
+  user_id: number;
+  offset_seconds: Generated<number>;
+  auto_offset: Generated<number>;
+}
+
+export interface WorkSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  clock_in: number;
+  clock_out: number | null;
+  smoke_breaks: Generated<number>;
+  extra_break_minutes: Generated<number>;
+  break_confirmed: number | null;
+}
+
+export interface AbsencesTable {
+  id: Generated<number>;
+  user_id: number;
+  day: string;
+  type: string;
+}
+
+export interface Schema {
+  users: UsersTable;
+  tokens: TokensTable;
+  login_failures: LoginFailuresTable;
+  user_settings: UserSettingsTable;
+  work_sessions: WorkSessionsTable;
+  absences: AbsencesTable;
+  account_summaries: AccountSummariesTable;
+  day_summaries: DaySummariesTable;
+  radio_stations: RadioStationsTable;
+}
+
+/** The server's station catalogue; `position` orders the list. */
+export interface RadioStationsTable {
+  id: string;
+  position: number;
+  name: string;
+  country: string;
+  genre: string;
+  bitrate: number;
+  codec: string;
+  stream_url: string;
+  fallback_url: string | null;
+  homepage: string | null;
+  is_dab: Generated<number>;
+}
+
+/** One row per account: the write counter and what finished days contribute to the balance. */
+export interface AccountSummariesTable {
+  user_id: number;
+  /** Raised by every write to the account; caches compare it. */
+  version: Generated<number>;
+  /** The zone the figures were computed in; null: not computed yet. */
+  time_zone: string | null;
+  /** First day with recorded activity. */
+  first_day: string | null;
+  /** The day the figures are "today" for; they cover the days before it. */
+  as_of: string | null;
+  total_minutes: Generated<number>;
+  closed_minutes: Generated<number>;
+  week_minutes: Generated<number>;
+}
+
+/** What one day recorded: credited work (capped) and the absence, if any. */
+export interface DaySummariesTable {
+  user_id: number;
+  day: string;
+  /** Finished sessions that clocked in on the day (a day with any counts as activity). */
+  finished_sessions: number;
+  credited_minutes: number;
+  absence: string | null;
+}

@@ -1,0 +1,87 @@
+import { sql } from 'kysely';
+
+import { openDatabase, type DatabaseTarget, type Db, type OpenDatabase } from './database';
+import type { DialectName } from './dialect';
+import { repositories, type Repositories } from './repositories';
+import type { AccountSummaryRow } from './summaryRepository';
+
+/** What one write to one account sees: its repositories, and where it notes changed days. */
+export interface AccountWrite {
+  repos: Repositories;
+  userId: number;
+  /** The summary row as locked for this write (version already raised). */
+  summary: AccountSummaryRow;
+  /** Marks a day whose finished work or absence this write changed ("YYYY-MM-DD"). */
+  dayChanged(day: string): void;
+}
+
+/** Runs after an account write's own work, inside its transaction (keeps the summaries). */
+export type AfterAccountWrite = (
+  write: AccountWrite,
+  changedDays: ReadonlySet<string>,
+) => Promise<void>;
+
+/** The database with its repositories and the two kinds of transaction. */
+export class Store {
+  /** Repositories outside any transaction, for reads. */
+  readonly repos: Repositories;
+  private afterAccountWrite: AfterAccountWrite | null = null;
+
+  private constructor(private readonly opened: OpenDatabase) {
+    this.repos = repositories(opened.db, opened.dialect);
+  }
+
+  static async open(target: DatabaseTarget): Promise<Store> {
+    return new Store(await openDatabase(target));
+  }
+
+  get db(): Db {
+    return this.opened.db;
+  }
+
+  get dialect(): DialectName {
+    return this.opened.dialect;
+  }
+
+  /** One transaction; SQLite takes the write lock at its start so no reader upgrades late. */
+  async transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
+    if (this.dialect === 'postgres') {
+      return this.db.transaction().execute((trx) => work(repositories(trx, 'postgres')));
+    }
+    return this.db.connection().execute(async (connection) => {
+      await sql`begin immediate`.execute(connection);
+      try {
+        const result = await work(repositories(connection, 'sqlite'));
+        await sql`commit`.execute(connection);
+        return result;
+      } catch (error) {
+        await sql`rollback`.execute(connection);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * One write to one account. The account's summary row is locked and its version raised first,
+   * so writes to one account run one after the other on every process, and caches see the change.
+   */
+  accountWrite<T>(userId: number, work: (write: AccountWrite) => Promise<T>): Promise<T> {
+    return this.transaction(async (repos) => {
+      const summary = await repos.summaries.lockAndBump(userId);
+      const changed = new Set<string>();
+      const write: AccountWrite = { repos, userId, summary, dayChanged: (day) => changed.add(day) };
+      const result = await work(write);
+      if (this.afterAccountWrite) await this.afterAccountWrite(write, changed);
+      return result;
+    });
+  }
+
+  /** Installs the step every account write ends with. */
+  onAccountWrite(step: AfterAccountWrite): void {
+    this.afterAccountWrite = step;
+  }
+
+  close(): Promise<void> {
+    return this.opened.close();
+  }
+}
