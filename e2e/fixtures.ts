@@ -1,0 +1,116 @@
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+
+import { DEMO, TimeClockServer } from './timeClockServer';
+
+export { expect };
+
+// Monday 21 December 2026, 14:00 in Vienna (13:00 UTC).
+export const MONDAY_2PM = Date.UTC(2026, 11, 21, 13, 0, 0);
+
+/** One spec file's server and page; every test of the file shares them, in order. */
+interface SpecSession {
+  file: string;
+  server: TimeClockServer;
+  page: Page;
+  consoleErrors: string[];
+  /** How many of `consoleErrors` a test has already judged. */
+  judged: number;
+}
+
+interface SpecOptions {
+  /** The instant the server's clock stands at when the file's server starts. */
+  wallClock: number;
+  /** Whether the file's page starts on the dashboard (logged in) or on the login screen. */
+  loggedIn: boolean;
+  /** Console errors a test provokes on purpose (a refused login, a stopped server). */
+  expectedConsoleErrors: RegExp[];
+}
+
+interface SessionCache {
+  current: SpecSession | null;
+}
+
+async function openSession(
+  browser: Browser,
+  file: string,
+  wallClock: number,
+  loggedIn: boolean,
+): Promise<SpecSession> {
+  const server = await TimeClockServer.start(wallClock);
+  const page = await browser.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(error.message));
+  await page.goto(server.url);
+  if (loggedIn) await logIn(page);
+  return { file, server, page, consoleErrors, judged: 0 };
+}
+
+async function closeSession(session: SpecSession): Promise<void> {
+  await session.page.close();
+  await session.server.dispose();
+}
+
+/** Logs the demo account in with its password and waits for the dashboard. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByTestId('login_username').fill(DEMO.name);
+  await page.getByTestId('login_password').fill(DEMO.password);
+  await page.getByTestId('login_submit').click();
+  await expect(page.getByTestId('nav_timer')).toBeVisible();
+}
+
+/**
+ * The browser suite's test: `page` and `server` belong to the spec file (a fresh server on a
+ * temporary database and one page, logged in unless the file says otherwise), and every test
+ * fails when the page logged a console error it did not expect. Tests of one file build on each
+ * other's state, so each file runs them in order: `test.describe.configure({ mode: 'serial' })`.
+ */
+export const test = base.extend<
+  SpecOptions & { server: TimeClockServer; session: SpecSession; consoleCheck: void },
+  { sessionCache: SessionCache }
+>({
+  wallClock: [MONDAY_2PM, { option: true }],
+  loggedIn: [true, { option: true }],
+  expectedConsoleErrors: [[], { option: true }],
+
+  sessionCache: [
+    async ({}, use) => {
+      const cache: SessionCache = { current: null };
+      await use(cache);
+      if (cache.current) await closeSession(cache.current);
+    },
+    { scope: 'worker' },
+  ],
+
+  session: async ({ browser, sessionCache, wallClock, loggedIn }, use, testInfo) => {
+    if (sessionCache.current?.file !== testInfo.file) {
+      if (sessionCache.current) await closeSession(sessionCache.current);
+      sessionCache.current = null;
+      sessionCache.current = await openSession(browser, testInfo.file, wallClock, loggedIn);
+    }
+    await use(sessionCache.current);
+  },
+
+  page: async ({ session }, use) => {
+    await use(session.page);
+  },
+
+  server: async ({ session }, use) => {
+    await use(session.server);
+  },
+
+  consoleCheck: [
+    async ({ session, expectedConsoleErrors }, use) => {
+      await use();
+      const fresh = session.consoleErrors.slice(session.judged);
+      session.judged = session.consoleErrors.length;
+      const unexpected = fresh.filter(
+        (text) => !expectedConsoleErrors.some((pattern) => pattern.test(text)),
+      );
+      expect(unexpected, 'console errors the page logged').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,16 @@
+import { expect, test } from '../fixtures';
+
+test.use({ expectedConsoleErrors: [/ERR_CONNECTION_REFUSED/] });
+
+test('a stopped server shows the banner; "Újra" recovers once it is back', async ({
+  page,
+  server,
+}) => {
+  await server.stop();
+  await page.getByLabel('Frissítés').click();
+  await expect(page.getByTestId('dashboard_error_text')).toContainText('TypeError');
+  await server.resume();
+  await page.getByText('Újra', { exact: true }).click();
+  await expect(page.getByTestId('dashboard_error')).toBeHidden();
+  await expect(page.getByText('Nincs aktív munka')).toBeVisible();
+});
