@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Menu, Portal } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { isValidStreamUrl } from '@/models/streamUrl';
 import type { RadioService } from '@/services/radioService';
@@ -79,34 +79,38 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
             keyboardType="url"
             testID="custom_radio_url"
           />
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Button
-                mode="outlined"
-                icon="chevron-down"
-                contentStyle={styles.dropdown}
-                textColor="#FFFFFF"
-                onPress={() => setMenuOpen(true)}
-                testID="custom_radio_country"
-              >
-                {chosen.label}
-              </Button>
-            }
+          {/* An inline drop-down: a menu portal inside the dialog does not open in every
+              browser. */}
+          <Button
+            mode="outlined"
+            icon={menuOpen ? 'chevron-up' : 'chevron-down'}
+            contentStyle={styles.dropdown}
+            textColor="#FFFFFF"
+            onPress={() => setMenuOpen((open) => !open)}
+            accessibilityState={{ expanded: menuOpen }}
+            testID="custom_radio_country"
           >
-            {CUSTOM_COUNTRIES.map((c) => (
-              <Menu.Item
-                key={c.code}
-                title={c.label}
-                onPress={() => {
-                  setCountry(c.code);
-                  setMenuOpen(false);
-                }}
-                testID={`custom_radio_country_${c.code}`}
-              />
-            ))}
-          </Menu>
+            {chosen.label}
+          </Button>
+          {menuOpen ? (
+            <View style={styles.options} accessibilityRole="menu">
+              {CUSTOM_COUNTRIES.map((c) => (
+                <Pressable
+                  key={c.code}
+                  onPress={() => {
+                    setCountry(c.code);
+                    setMenuOpen(false);
+                  }}
+                  style={[styles.option, c.code === country ? styles.optionChosen : null]}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: c.code === country }}
+                  testID={`custom_radio_country_${c.code}`}
+                >
+                  <Text style={VisionTheme.textStyles.body}>{c.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
           {error ? (
             <Text style={styles.error} testID="custom_radio_error">
               {error}
@@ -144,5 +148,13 @@ export async function showAddCustomRadioDialog(
 
 const styles = StyleSheet.create({
   dropdown: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  options: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0x26ffffff),
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  optionChosen: { backgroundColor: argb(0x260a84ff) },
   error: { color: argb(RadioColors.red), fontSize: 13, fontWeight: '600' },
 });
