@@ -7,7 +7,7 @@ test('a stopped server shows the banner; "Újra" recovers once it is back', asyn
   server,
 }) => {
   await server.stop();
-  await page.getByLabel('Frissítés').click();
+  await page.getByLabel('Frissítés', { exact: true }).click();
   await expect(page.getByTestId('dashboard_error_text')).toContainText('TypeError');
   await server.resume();
   await page.getByText('Újra', { exact: true }).click();
