@@ -20,3 +20,13 @@ beforeEach(() => {
 
 // A cold machine transforms modules slowly on first use; screens get time to settle.
 configure({ asyncUtilTimeout: 5000 });
+
+// The device's audio library has no native side under jest: its twins play through the fakes.
+jest.mock('@/platform/streamPlayer', () => {
+  const { FakeStreamPlayer } = jest.requireActual('./fakes/fakeStreamPlayer');
+  return { createStreamPlayer: () => new FakeStreamPlayer(), nativePlayerOf: () => undefined };
+});
+jest.mock('@/platform/mediaSession', () => {
+  const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
+  return { mediaSession: new FakeMediaSession() };
+});

@@ -1,5 +1,8 @@
 import * as fc from 'fast-check';
 
+import { RadioRdsInfo } from './radioRdsInfo';
+import { RadioStation } from './radioStation';
+import { decodeStationCache } from './radioStationCache';
 import { ActiveSessionInfo, OvertimeBalanceInfo, TodayInfo, UserInfo } from './statusParts';
 import { StatusResponse } from './statusResponse';
 import { WorkPlan } from './workPlan';
@@ -38,6 +41,21 @@ const memberNames = [
   'autoStempeluhrOffset',
   'name',
   'id',
+  'country',
+  'genre',
+  'bitrate',
+  'codec',
+  'streamUrl',
+  'fallbackUrl',
+  'homepage',
+  'isCustom',
+  'isDab',
+  'ps',
+  'pty',
+  'rt',
+  'program',
+  'moderator',
+  'source',
 ];
 const shapedObject: fc.Arbitrary<Record<string, unknown>> = fc.letrec((tie) => ({
   object: fc.dictionary(
@@ -55,6 +73,9 @@ const readers: [string, (json: Record<string, unknown>) => unknown][] = [
   ['TodayInfo', (j) => TodayInfo.fromJson(j)],
   ['UserInfo', (j) => UserInfo.fromJson(j)],
   ['OvertimeBalanceInfo', (j) => OvertimeBalanceInfo.fromJson(j)],
+  ['RadioStation', (j) => RadioStation.fromJson(j).toJson()],
+  ['RadioRdsInfo', (j) => RadioRdsInfo.fromJson(j).buildSubtitle('x')],
+  ['station cache', (j) => decodeStationCache(JSON.stringify([j, j.stations]))],
 ];
 
 describe.each(readers)('%s.fromJson', (_, read) => {
@@ -106,6 +127,27 @@ describe('defaults', () => {
         const status = StatusResponse.fromJson(json);
         expect(Number.isInteger(status.stempeluhrOffsetSeconds)).toBe(true);
         expect(typeof status.autoStempeluhrOffset).toBe('boolean');
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('radio readers', () => {
+  it('keep their types and fall back to the built-in list, whatever arrives', () => {
+    fc.assert(
+      fc.property(shapedObject, anyJson, (json, cache) => {
+        const station = RadioStation.fromJson(json);
+        expect(['AT', 'HU', 'CUSTOM']).toContain(station.country);
+        expect(Number.isInteger(station.bitrate)).toBe(true);
+        expect(station.id).not.toBe('');
+        expect(RadioStation.fromJson(station.toJson())).toEqual(station);
+        const rds = RadioRdsInfo.fromJson(json);
+        expect(rds.bitrate === null || rds.bitrate >= 1).toBe(true);
+        expect(typeof rds.primaryText).toBe('string');
+        const list = decodeStationCache(JSON.stringify(cache));
+        expect(list.length).toBeGreaterThan(0);
+        expect(list.every((s) => s.streamUrl !== '')).toBe(true);
       }),
       { numRuns: 1000 },
     );

@@ -11,13 +11,16 @@ import {
   readPasswordChangeAnswer,
   type PasswordChangeResult,
 } from '@/models/authAnswers';
-import type { JsonObject } from '@/models/json';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import {
   offsetSettings,
   readSavedSettings,
   readServerSettings,
   type OffsetSettings,
 } from '@/models/offsetSettings';
+import { RadioRdsInfo } from '@/models/radioRdsInfo';
+import { stationsFromJsonArray, type RadioStation } from '@/models/radioStation';
+import { countryRestriction, decodeStationCache, searchLocally } from '@/models/radioStationCache';
 import { StatusResponse } from '@/models/statusResponse';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
@@ -25,7 +28,13 @@ import type { SecureStoragePort } from '@/platform/secureStoragePort';
 import { ApiException, errorText } from './apiException';
 import { CalendarEndpoints, type SpecialDayType } from './calendarEndpoints';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
-import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
+import {
+  isExactlyOk,
+  NOT_AN_OBJECT,
+  sendJsonRequest,
+  type AnswerBody,
+  type JsonReply,
+} from './requestFrame';
 import type { ServerClock } from './serverClock';
 import type { WidgetService } from './widgetService';
 
@@ -34,6 +43,7 @@ export const PrefKeys = {
   lastUsername: 'last_login_username',
   biometricEnabled: 'biometric_login_enabled',
   ...OffsetPrefKeys,
+  radioStationsCache: 'radio_stations_cache',
 } as const;
 
 export const TOKEN_KEY = 'auth_token';
@@ -44,9 +54,10 @@ export interface ApiTimeouts {
   /** The report upload and the calendar sync; 25 s and 30 s when not given. */
   uploadMs?: number;
   syncMs?: number;
+  rdsMs?: number;
 }
 
-export const defaultTimeouts: ApiTimeouts = { standardMs: 10_000, logoutMs: 2_000 };
+export const defaultTimeouts: ApiTimeouts = { standardMs: 10_000, logoutMs: 2_000, rdsMs: 6_000 };
 
 export interface ApiClientDeps {
   preferences: PreferencesPort;
@@ -78,6 +89,18 @@ interface RequestSpec {
 }
 
 export type SettingsSave = { saved: true } | { saved: false; error: unknown };
+
+function stationsInAnswer(body: JsonObject): RadioStation[] {
+  return Array.isArray(body.stations) ? stationsFromJsonArray(body.stations) : [];
+}
+
+function queryString(params: [string, string][]): string {
+  return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+}
+
+function isRejectedCredentials(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
 
 const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 /** The one gateway to the time-clock server. */
@@ -378,6 +401,95 @@ export class ApiClient {
 
   syncGoogleCalendar(year: number, month: number) {
     return this.calendar.syncGoogleCalendar(year, month);
+  }
+
+  /** The server's station list, cached; never empty, and only rejected credentials raise. */
+  async fetchRadioStations(): Promise<RadioStation[]> {
+    await this.getBaseUrl();
+    await this.buildHeaders();
+    try {
+      const reply = await this.request({
+        method: 'GET',
+        path: '/api/radio/stations?httpsOnly=0',
+        timeoutText: 'Hálózati időtúllépés (10s) a rádióállomások lekérése során.',
+      });
+      const stations = stationsInAnswer(reply.body);
+      if (stations.length > 0) {
+        await this.prefs.setString(
+          PrefKeys.radioStationsCache,
+          JSON.stringify(stations.map((s) => s.toJson())),
+        );
+        return stations;
+      }
+    } catch (error) {
+      if (isRejectedCredentials(error)) throw error;
+    }
+    return this.cachedOrBuiltInStations();
+  }
+
+  /** The online search; any failure but a rejected request searches the offline list instead. */
+  async searchRadioStations(
+    country: string | null,
+    dab: boolean,
+    query: string,
+  ): Promise<RadioStation[]> {
+    const params: [string, string][] = [
+      ['q', query.trim()],
+      ['httpsOnly', '0'],
+    ];
+    if (dab) params.push(['dab', '1']);
+    const code = countryRestriction(country);
+    if (code !== null) params.push(['country', code]);
+    await this.getBaseUrl();
+    await this.buildHeaders();
+    try {
+      const reply = await this.request({
+        method: 'GET',
+        path: `/api/radio/search?${queryString(params)}`,
+        timeoutText: 'Hálózati időtúllépés (10s) az online rádiókeresés során.',
+      });
+      return stationsInAnswer(reply.body);
+    } catch (error) {
+      if (error instanceof ApiException && [400, 401, 403].includes(error.statusCode ?? 0)) {
+        throw error;
+      }
+      if (error instanceof TypeError && error.message === NOT_AN_OBJECT) return [];
+    }
+    return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
+  }
+
+  /** Now-playing data of a station; none on any failure. */
+  async fetchRadioRds(
+    stationId: string | null,
+    streamUrl: string | null,
+    fallback: boolean,
+  ): Promise<RadioRdsInfo | null> {
+    const params: [string, string][] = [];
+    if (stationId?.trim()) params.push(['stationId', stationId.trim()]);
+    if (streamUrl?.trim()) params.push(['streamUrl', streamUrl.trim()]);
+    if (fallback) params.push(['fallback', '1']);
+    if (params.length === 0) return null;
+    try {
+      const reply = await this.request({
+        method: 'GET',
+        path: `/api/radio/rds?${queryString(params)}`,
+        isSuccess: isExactlyOk,
+        timeoutMs: this.deps.timeouts.rdsMs ?? 6_000,
+        timeoutText: 'Hálózati időtúllépés (6s) az RDS lekérése során.',
+      });
+      const rds = reply.body.rds;
+      return reply.body.success === true && isJsonObject(rds) ? RadioRdsInfo.fromJson(rds) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async cachedOrBuiltInStations(): Promise<RadioStation[]> {
+    try {
+      return decodeStationCache(await this.prefs.getString(PrefKeys.radioStationsCache));
+    } catch {
+      return decodeStationCache(null);
+    }
   }
 
   /** A clock action: POST with a body, the decoded answer back. */

@@ -3,17 +3,25 @@ import type { AppInfoPort } from '@/platform/appInfoPort';
 import { debugLog } from '@/platform/debugLog';
 import { hostChannels } from '@/platform/hostChannels';
 import type { HostChannelsPort } from '@/platform/hostChannelsPort';
+import { hostMethodCalls } from '@/platform/hostMethodCalls';
+import type { HostMethodCallsPort } from '@/platform/hostMethodCallsPort';
 import { localAuth } from '@/platform/localAuth';
 import type { LocalAuthPort } from '@/platform/localAuthPort';
 import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
+import { mediaSession } from '@/platform/mediaSession';
+import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
+import { createStreamPlayer } from '@/platform/streamPlayer';
+import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
 import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
+import { StreamPlayerBackend } from './radio/radioAudioBackend';
+import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { RadioService } from './radioService';
@@ -31,6 +39,9 @@ export interface PlatformPorts {
   /** The device clock in epoch milliseconds. */
   deviceNow: () => number;
   log: (line: string) => void;
+  createStreamPlayer: CreateStreamPlayer;
+  mediaSession: MediaSessionPort;
+  hostMethodCalls: HostMethodCallsPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -66,6 +77,9 @@ function devicePorts(): PlatformPorts {
     fetch: (input, init) => fetch(input, init),
     deviceNow: () => Date.now(),
     log: debugLog,
+    createStreamPlayer,
+    mediaSession,
+    hostMethodCalls,
   };
 }
 
@@ -91,7 +105,17 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       widget,
     });
   const radioAudio =
-    overrides.radioAudio ?? new RadioAudioOwner(() => initSharedRadioAudioHandler(log), log);
+    overrides.radioAudio ??
+    new RadioAudioOwner(
+      () =>
+        initSharedRadioAudioHandler({
+          mediaSession: ports.mediaSession,
+          createPlayer: ports.createStreamPlayer,
+          hostMethodCalls: ports.hostMethodCalls,
+          log,
+        }),
+      log,
+    );
   return {
     appInfo: overrides.appInfo ?? ports.appInfo,
     log,
@@ -105,6 +129,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
     createRadioService:
-      overrides.createRadioService ?? (() => new RadioService(apiClient, radioAudio)),
+      overrides.createRadioService ??
+      (() =>
+        new RadioService(apiClient, {
+          backend: new StreamPlayerBackend(radioAudio.current, ports.createStreamPlayer),
+          volumeController: new PlatformRadioVolumeController(ports.hostChannels),
+          preferences: ports.preferences,
+          log,
+          now: ports.deviceNow,
+        })),
   };
 }

@@ -1,7 +1,9 @@
-import type { RadioAudioHandler } from './radio/sharedRadioAudioHandler';
+import { FakeMediaSession, FakeStreamPlayer } from '@test/fakes/fakeStreamPlayer';
+
+import { RadioAudioHandler } from './radio/radioAudioHandler';
 import { AUDIO_SETUP_LIMIT_MS, RadioAudioOwner } from './radioAudioOwner';
 
-const handler: RadioAudioHandler = { attach: () => () => {} };
+const handler = new RadioAudioHandler(new FakeMediaSession(), () => new FakeStreamPlayer());
 
 function owner(setUp: () => Promise<RadioAudioHandler | null>) {
   const lines: string[] = [];

@@ -1,4 +1,4 @@
-import type { RadioAudioHandler } from './radio/sharedRadioAudioHandler';
+import type { RadioAudioHandler } from './radio/radioAudioHandler';
 
 /** How long start-up waits for the media handler before it goes on without one. */
 export const AUDIO_SETUP_LIMIT_MS = 3000;

@@ -28,6 +28,9 @@ export interface JsonReply {
   receivedAtMs: number;
 }
 
+/** What the frame raises for a well-formed answer that is not an object. */
+export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
+
 export const isHttpSuccess = (status: number) => status >= 200 && status < 300;
 export const isExactlyOk = (status: number) => status === 200;
 
@@ -90,7 +93,7 @@ function readBody(mode: AnswerBody, text: string): JsonObject {
 
 export function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new TypeError('A szerver válasza nem JSON objektum.');
+  if (!isJsonObject(value)) throw new TypeError(NOT_AN_OBJECT);
   return value;
 }
 

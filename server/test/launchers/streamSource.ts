@@ -32,6 +32,9 @@ export function startStreamSource(options: StreamSourceOptions): Promise<StreamS
       Authorization: `Basic ${auth}`,
       'Content-Type': 'audio/mpeg',
       'Ice-Bitrate': String(BITRATE_KBPS),
+      // Icecast takes the body as it comes: without a length Node would chunk it, and the chunk
+      // framing would land inside the MP3 that listeners get.
+      'Content-Length': String(Number.MAX_SAFE_INTEGER),
       ...options.headers,
     },
   });

@@ -1,21 +1,65 @@
-/** What a RadioService hands the media handler, so headset and notification buttons reach it. */
-export interface RadioRemoteControls {
-  play(): void;
-  pause(): void;
-  stop(): void;
+import type { HostMethodCallsPort } from '@/platform/hostMethodCallsPort';
+import {
+  MediaSessionUnavailable,
+  type MediaSessionConfig,
+  type MediaSessionPort,
+} from '@/platform/mediaSessionPort';
+import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
+import { isJsonObject, jsonText } from '@/models/json';
+
+import { RadioAudioHandler } from './radioAudioHandler';
+
+export const MEDIA_BUTTONS_CHANNEL = 'com.horavo.media/buttons';
+
+export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
+  notificationChannelId: 'com.horavo.horavo.channel.audio',
+  notificationChannelName: 'Orvana Rádió',
+  notificationChannelDescription: 'Háttérben futó osztrák és magyar rádiólejátszás',
+  notificationIcon: 'mipmap/launcher_icon',
+  ongoingWhilePlaying: true,
+  stopForegroundOnPause: true,
+  showBadge: false,
+  tapOpensApp: true,
+  buttonResumesStoppedSession: true,
+  seekStepSeconds: 10,
+  preloadArtwork: false,
+};
+
+export interface AudioHandlerDeps {
+  mediaSession: MediaSessionPort;
+  createPlayer: CreateStreamPlayer;
+  hostMethodCalls: HostMethodCallsPort;
+  log: (line: string) => void;
 }
 
-/** The process-wide media handler: set up once at start-up, it outlives every RadioService. */
-export interface RadioAudioHandler {
-  /** Registers one service's controls; the returned function unregisters them. */
-  attach(controls: RadioRemoteControls): () => void;
+/** The host's "onMediaButton" call: the button's name from the argument map, answered with true. */
+export function mediaButtonReceiver(handler: RadioAudioHandler) {
+  return async (method: string, args: unknown): Promise<unknown> => {
+    if (method !== 'onMediaButton') return null;
+    const button = isJsonObject(args) && args.button != null ? jsonText(args.button) : null;
+    await handler.handleForegroundMediaButton(button);
+    return true;
+  };
 }
 
-// Stand-in until background playback exists: there is no handler, so the radio plays in the
-// foreground only. It must never fail.
+/**
+ * Sets up the process's media handler; never fails. Without one (null) the radio plays in the
+ * foreground through the backend's own player. The root's RadioAudioOwner calls it once.
+ */
 export async function initSharedRadioAudioHandler(
-  log: (line: string) => void,
+  deps: AudioHandlerDeps,
 ): Promise<RadioAudioHandler | null> {
-  log('Háttér-lejátszás: nincs médiakezelő, a rádió előtérben szól.');
-  return null;
+  try {
+    const handler = new RadioAudioHandler(deps.mediaSession, deps.createPlayer);
+    await deps.mediaSession.start(MEDIA_SESSION_CONFIG, (command) => {
+      void handler.handleCommand(command);
+    });
+    deps.hostMethodCalls.handle(MEDIA_BUTTONS_CHANNEL, mediaButtonReceiver(handler));
+    return handler;
+  } catch (error) {
+    if (!(error instanceof MediaSessionUnavailable)) {
+      deps.log(`Háttér-lejátszás beállítása kihagyva: ${String(error)}`);
+    }
+    return null;
+  }
 }

@@ -1,11 +1,120 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
 import type { RadioService } from '@/services/radioService';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useRadio } from '@/ui/hooks/useRadio';
+
+import { RadioColors } from './radio/radioLook';
 
 interface RadioMiniPlayerProps {
   radioService: RadioService;
   onTap: () => void;
 }
 
-// Stand-in until the radio can play: with nothing to show, the mini player takes no space.
-export function RadioMiniPlayer(_props: RadioMiniPlayerProps) {
-  return null;
-}
+/** The pill above the navigation bar on the other tabs while a station plays. */
+export const RadioMiniPlayer = memo(function RadioMiniPlayer({
+  radioService,
+  onTap,
+}: RadioMiniPlayerProps) {
+  const s = useRadio(radioService, (snap) => ({
+    station: snap.currentStation,
+    status: snap.status,
+    title: snap.nowPlayingTitle,
+    hasRds: snap.hasRds,
+  }));
+  if (!s.station || s.status === 'idle') return null;
+  const playing = s.status === 'playing';
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[styles.pill, { borderColor: playing ? argb(0x7330d158) : argb(0x1fffffff) }]}
+      accessibilityRole="button"
+      accessibilityLabel="Rádió megnyitása"
+      testID="radio_mini_player"
+    >
+      <View style={styles.icon}>
+        {s.status === 'loading' ? (
+          <ActivityIndicator size="small" color={argb(RadioColors.blue)} />
+        ) : (
+          <MaterialCommunityIcons
+            name={playing ? 'equalizer' : 'radio'}
+            size={22}
+            color={argb(playing ? RadioColors.green : RadioColors.blue)}
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
+          {`${s.station.countryLabel} • ${s.station.name}`}
+        </Text>
+        {s.title ? (
+          <View style={styles.titleRow}>
+            {s.hasRds ? <Text style={styles.rds}>RDS</Text> : null}
+            <Text style={styles.title} numberOfLines={1} testID="radio_mini_title">
+              {s.title}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <MiniControls service={radioService} playing={playing} />
+    </Pressable>
+  );
+});
+
+const MiniControls = memo(function MiniControls({
+  service,
+  playing,
+}: {
+  service: RadioService;
+  playing: boolean;
+}) {
+  return (
+    <>
+      <IconButton
+        icon={playing ? 'pause' : 'play'}
+        iconColor="#FFFFFF"
+        accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
+        onPress={() => void service.togglePlayPause()}
+        testID="radio_mini_toggle"
+      />
+      <IconButton
+        icon="close"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Leállítás"
+        onPress={() => void service.stop()}
+        testID="radio_mini_stop"
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 14,
+    marginBottom: 10,
+    borderRadius: 999,
+    borderWidth: 1,
+    backgroundColor: argb(0xd9101418),
+  },
+  icon: { width: 26, alignItems: 'center' },
+  texts: { flex: 1 },
+  name: { fontWeight: '700' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  rds: {
+    color: argb(RadioColors.blue),
+    fontSize: 9,
+    fontWeight: '800',
+    borderWidth: 1,
+    borderColor: argb(RadioColors.blue),
+    borderRadius: 4,
+    paddingHorizontal: 3,
+  },
+  title: { color: argb(0xff64b5ff), fontSize: 12, flexShrink: 1 },
+});

@@ -1,13 +1,221 @@
-import { memo } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import type { RadioService } from '@/services/radioService';
-import { PlaceholderScreen } from '@/ui/screens/PlaceholderScreen';
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { useRadio } from '@/ui/hooks/useRadio';
+import { showAddCustomRadioDialog } from '@/ui/widgets/radio/AddCustomRadioDialog';
+import { RadioNowPlayingCard } from '@/ui/widgets/radio/RadioNowPlayingCard';
+import { RadioStationTile } from '@/ui/widgets/radio/RadioStationTile';
+import { RadioColors, stationCountLine } from '@/ui/widgets/radio/radioLook';
+
+import { RadioAppBar } from './RadioAppBar';
+
+export const FILTER_CHIPS = [
+  { code: 'ALL', label: 'Mind' },
+  { code: 'AT', label: '🇦🇹 AT' },
+  { code: 'HU', label: '🇭🇺 HU' },
+  { code: 'DAB', label: '📡 DAB+ AT' },
+  { code: 'FAV', label: '★ Kedvencek' },
+] as const;
 
 interface RadioScreenProps {
   radioService: RadioService;
 }
 
-// Stand-in until the radio tab is built.
-export const RadioScreen = memo(function RadioScreen(_props: RadioScreenProps) {
-  return <PlaceholderScreen title="Rádió" icon="radio" testID="radio_screen" />;
+/** The radio tab: now playing, filters, search, the station list and online results. */
+export const RadioScreen = memo(function RadioScreen({ radioService: service }: RadioScreenProps) {
+  const openDialog = useDialogs();
+  const s = useRadio(service, (snap) => ({
+    stations: snap.filteredStations,
+    online: snap.onlineResults,
+    filter: snap.filter,
+    searching: snap.isSearchingOnline,
+    loading: snap.isLoadingStations,
+    sleep: snap.sleepRemainingMinutes,
+  }));
+  const [query, setQuery] = useState(() => service.getSnapshot().searchQuery);
+
+  useEffect(() => {
+    const refresh = () => {
+      if (service.getSnapshot().systemVolumeMode) void service.refreshSystemVolume();
+    };
+    refresh();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') refresh();
+    });
+    return () => subscription.remove();
+  }, [service]);
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    service.setSearchQuery(text);
+  };
+  const searchOnline = () => {
+    if (!service.getSnapshot().isSearchingOnline) void service.searchOnlineStations();
+  };
+
+  return (
+    <View style={styles.screen} testID="radio_screen">
+      <RadioAppBar
+        sleepActive={s.sleep !== null}
+        onSleep={(minutes) => service.setSleepTimer(minutes)}
+        onAdd={() => void showAddCustomRadioDialog(openDialog, service)}
+        onRefresh={() => void service.refreshStations()}
+      />
+      <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
+        <RadioNowPlayingCard service={service} sleepRemainingMinutes={s.sleep} />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {FILTER_CHIPS.map((chip) => {
+            const selected = chip.code === s.filter;
+            return (
+              <Pressable
+                key={chip.code}
+                onPress={() => service.setFilter(chip.code)}
+                style={[styles.chip, selected ? styles.chipSelected : null]}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                testID={`radio_filter_${chip.code}`}
+              >
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>
+                  {chip.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.searchRow}>
+          <View style={styles.searchField}>
+            <MaterialCommunityIcons name="magnify" size={20} color={argb(0x99ffffff)} />
+            <TextInput
+              value={query}
+              onChangeText={changeQuery}
+              onSubmitEditing={searchOnline}
+              placeholder="Keresés adóra vagy műfajra..."
+              placeholderTextColor={argb(0x80ffffff)}
+              accessibilityLabel="Keresés adóra vagy műfajra..."
+              returnKeyType="search"
+              autoCorrect={false}
+              style={styles.searchInput}
+              testID="radio_search"
+            />
+            {query !== '' ? (
+              <IconButton
+                icon="close"
+                size={18}
+                iconColor="#FFFFFF"
+                accessibilityLabel="Keresés törlése"
+                onPress={() => changeQuery('')}
+                testID="radio_search_clear"
+              />
+            ) : null}
+          </View>
+          <Pressable
+            onPress={searchOnline}
+            disabled={s.searching}
+            style={styles.onlineButton}
+            accessibilityRole="button"
+            accessibilityLabel="Online"
+            accessibilityState={{ busy: s.searching, disabled: s.searching }}
+            testID="radio_online"
+          >
+            {s.searching ? (
+              <ActivityIndicator size="small" color="#FFFFFF" testID="radio_online_spinner" />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="web" size={18} color="#FFFFFF" />
+                <Text style={VisionTheme.textStyles.body}>Online</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+        <Text style={VisionTheme.textStyles.secondary} testID="radio_count">
+          {stationCountLine(s.stations)}
+        </Text>
+        {s.loading ? (
+          <ActivityIndicator size="small" color="#FFFFFF" testID="radio_loading" />
+        ) : null}
+        {s.stations.length === 0 ? (
+          <View style={styles.message} testID="radio_empty">
+            <Text style={VisionTheme.textStyles.body}>
+              {s.filter === 'FAV'
+                ? 'Még nincs kedvenc rádióadód. Érintsd meg a csillag ikont bármelyik állomáson!'
+                : 'Nincs a szűrőnek megfelelő állomás. Próbáld az Online keresést!'}
+            </Text>
+          </View>
+        ) : null}
+        {s.stations.map((station) => (
+          <RadioStationTile key={station.id} service={service} station={station} />
+        ))}
+        {s.online.length > 0 ? (
+          <>
+            <Text style={styles.heading}>ONLINE TALÁLATOK (RADIO-BROWSER)</Text>
+            {s.online.map((station) => (
+              <RadioStationTile key={`online-${station.id}`} service={service} station={station} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, gap: 10, paddingBottom: 175 },
+  chips: { gap: 8, paddingVertical: 4 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: argb(0x26ffffff),
+    backgroundColor: argb(0x40000000),
+  },
+  chipSelected: { borderColor: argb(RadioColors.blue), backgroundColor: argb(0x260a84ff) },
+  chipText: { color: '#FFFFFF', fontSize: 13 },
+  chipTextSelected: { fontWeight: '800' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingLeft: 12,
+    minHeight: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: argb(0x26ffffff),
+    backgroundColor: argb(0x40000000),
+  },
+  searchInput: { flex: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 10 },
+  onlineButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minWidth: 92,
+    minHeight: 44,
+    borderRadius: 14,
+    backgroundColor: argb(0x330a84ff),
+  },
+  message: { padding: 16, borderRadius: 16, backgroundColor: argb(0x40000000) },
+  heading: { ...VisionTheme.textStyles.muted, marginTop: 8, letterSpacing: 1 },
 });

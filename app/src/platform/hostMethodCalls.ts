@@ -1,0 +1,32 @@
+import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+
+import { hostModuleName } from './hostChannelsPort';
+import type { HostMethodCallsPort } from './hostMethodCallsPort';
+
+type HostModule = NativeModule & { reply?: (callId: unknown, value: unknown) => void };
+
+interface HostCall {
+  callId?: unknown;
+  method?: unknown;
+  arguments?: unknown;
+}
+
+// The host module emits "methodCall" events and takes answers through reply(callId, value).
+export const hostMethodCalls = {
+  handle(channel, handler) {
+    const module = (NativeModules as Record<string, HostModule | undefined>)[
+      hostModuleName(channel)
+    ];
+    if (!module) return () => {};
+    const subscription = new NativeEventEmitter(module).addListener(
+      'methodCall',
+      (call: HostCall) => {
+        void handler(String(call.method ?? ''), call.arguments ?? null).then(
+          (value) => module.reply?.(call.callId, value ?? null),
+          () => module.reply?.(call.callId, null),
+        );
+      },
+    );
+    return () => subscription.remove();
+  },
+} satisfies HostMethodCallsPort;

@@ -1,0 +1,82 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+
+import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { RadioColors } from '@/ui/widgets/radio/radioLook';
+
+export const SLEEP_CHOICES = [
+  { minutes: 15, label: '15 perc múlva leáll' },
+  { minutes: 30, label: '30 perc múlva leáll' },
+  { minutes: 60, label: '60 perc múlva leáll' },
+  { minutes: 0, label: 'Időzítő kikapcsolása' },
+] as const;
+
+interface RadioAppBarProps {
+  sleepActive: boolean;
+  onSleep: (minutes: number | null) => void;
+  onAdd: () => void;
+  onRefresh: () => void;
+}
+
+export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioAppBarProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <View style={styles.appBar}>
+      <MaterialCommunityIcons name="radio" size={22} color="#FFFFFF" />
+      <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Rádió (AT & HU)</Text>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchor={
+          <IconButton
+            icon={({ size }) => (
+              <MaterialCommunityIcons
+                name="weather-night"
+                size={size}
+                color={argb(sleepActive ? RadioColors.yellow : 0xffffffff)}
+                testID="radio_sleep_icon"
+              />
+            )}
+            accessibilityLabel="Alvásidőzítő"
+            onPress={() => setMenuOpen(true)}
+            testID="radio_sleep_menu"
+          />
+        }
+      >
+        {SLEEP_CHOICES.map((choice) => (
+          <Menu.Item
+            key={choice.minutes}
+            title={choice.label}
+            onPress={() => {
+              setMenuOpen(false);
+              onSleep(choice.minutes === 0 ? null : choice.minutes);
+            }}
+            testID={`radio_sleep_${choice.minutes}`}
+          />
+        ))}
+      </Menu>
+      <IconButton
+        icon="plus"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Saját adó hozzáadása"
+        onPress={onAdd}
+        testID="radio_add"
+      />
+      <IconButton
+        icon="refresh"
+        iconColor="#FFFFFF"
+        accessibilityLabel="Lista frissítése"
+        onPress={onRefresh}
+        testID="radio_refresh"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 8 },
+  title: { flex: 1 },
+});
