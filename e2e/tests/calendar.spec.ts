@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { DEMO } from '../timeClockServer';
 
 test.describe.configure({ mode: 'serial' });
 
