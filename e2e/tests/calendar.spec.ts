@@ -1,35 +1,22 @@
 import type { Page } from '@playwright/test';
 
+import { MONTH_NAMES } from '../../packages/worktime/src/hungarianNames';
 import { expect, test } from '../fixtures';
 
 test.describe.configure({ mode: 'serial' });
-
-const MONTHS = [
-  'Január',
-  'Február',
-  'Március',
-  'Április',
-  'Május',
-  'Június',
-  'Július',
-  'Augusztus',
-  'Szeptember',
-  'Október',
-  'November',
-  'December',
-];
 
 /** Steps the calendar to a month, whatever month the browser's own clock opened it at. */
 async function showMonth(page: Page, year: number, month: number) {
   const title = page.getByTestId('calendar_month_title');
   for (let step = 0; step < 36; step++) {
     const [shownYear, shownName] = (await title.innerText()).split('. ');
-    const shown = Number(shownYear) * 12 + MONTHS.indexOf(shownName ?? '');
+    const shown =
+      Number(shownYear) * 12 + (MONTH_NAMES as readonly string[]).indexOf(shownName ?? '');
     const wanted = year * 12 + month - 1;
     if (shown === wanted) break;
     await page.getByLabel(shown < wanted ? 'Következő hónap' : 'Előző hónap').click();
   }
-  await expect(title).toHaveText(`${year}. ${MONTHS[month - 1]}`);
+  await expect(title).toHaveText(`${year}. ${MONTH_NAMES[month - 1]}`);
   await expect(page.getByTestId('calendar_grid')).toBeVisible();
 }
 

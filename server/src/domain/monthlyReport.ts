@@ -1,3 +1,5 @@
+import { MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
+
 import { ENTRY_LABELS } from './calendarEntries';
 import type { DayFigures } from './dayFigures';
 import { dayDifference } from './dayFigures';
@@ -5,23 +7,6 @@ import type { MonthClosing } from './monthFigures';
 import { clockText, durationText } from './zonedTime';
 
 export const REPORT_FOLDER = 'Horavo_Havi_Riportok';
-
-export const MONTH_NAMES = [
-  'Január',
-  'Február',
-  'Március',
-  'Április',
-  'Május',
-  'Június',
-  'Július',
-  'Augusztus',
-  'Szeptember',
-  'Október',
-  'November',
-  'December',
-];
-
-const WEEKDAYS = ['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V'];
 
 export const REPORT_COLUMNS = [
   'Dátum',
@@ -63,7 +48,7 @@ function rowOf(day: DayFigures, timeZone: string): { cells: string[]; muted: boo
   return {
     cells: [
       day.iso,
-      WEEKDAYS[day.weekday - 1]!,
+      WEEKDAY_ABBREVIATIONS[day.weekday - 1]!,
       first === undefined ? '' : clockText(first, timeZone),
       last === undefined ? '' : clockText(last, timeZone),
       day.breaks > 0 ? `${day.breaks} p` : '',

@@ -1,3 +1,4 @@
+import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,7 +26,6 @@ import { QuickActions, type QuickAction } from './QuickActions';
 import { UploadResultDialog } from './UploadResultDialog';
 import { useCalendar, type CalendarEvents } from './useCalendar';
 
-const WEEKDAYS = ['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V'];
 const deviceNow = () => new Date();
 
 interface CalendarScreenProps {
@@ -171,7 +171,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       ) : null}
       <GlassContainer borderRadius={24} color={0x66000000} borderColor={0x2effffff} padding={12}>
         <View style={styles.weekdays}>
-          {WEEKDAYS.map((name, i) => (
+          {WEEKDAY_ABBREVIATIONS.map((name, i) => (
             <Text
               key={name}
               style={[styles.weekday, { color: argb(i >= 5 ? 0xffff6961 : 0xb3ffffff) }]}

@@ -1,22 +1,9 @@
+import { MONTH_NAMES } from '@orvana/worktime/hungarianNames';
+
 import type { VacationSummary } from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
 import { formatStatus, hourText } from '@/utils/calendarFormatUtils';
 import type { IconName } from '@/ui/widgets/iconName';
-
-export const MONTH_NAMES = [
-  'Január',
-  'Február',
-  'Március',
-  'Április',
-  'Május',
-  'Június',
-  'Július',
-  'Augusztus',
-  'Szeptember',
-  'Október',
-  'November',
-  'December',
-] as const;
 
 export interface YearMonth {
   year: number;
