@@ -11,12 +11,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { decodeIcyText } from '../../src/adapters/icyMetadata';
 import { startStreamSource, type StreamSource } from './streamSource';
+import { freePort } from '../support/freePort';
 
 export const STATION_NAME = 'Orvana Teszt Rádió';
 export const STATION_GENRE = 'Teszt / Csend';
@@ -49,18 +49,6 @@ export interface IcecastStreams {
 const BINARY = process.env.ICECAST_BIN || 'icecast2';
 const SERVICE_USER = process.env.ICECAST_USER || 'icecast2';
 const SHARE = process.env.ICECAST_SHARE || '/usr/share/icecast2';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function config(dir: string, port: number, source: string, admin: string): string {
   return `<icecast>

@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fetchCalendarObjects } from 'tsdav';
+import { freePort } from '../support/freePort';
 
 export interface RadicaleFixture {
   /** The address of an empty calendar collection of the test account. */
@@ -14,17 +14,6 @@ export interface RadicaleFixture {
   /** The UIDs and texts of the events now in the calendar. */
   events(): Promise<{ uid: string; data: string }[]>;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 async function waitFor(check: () => Promise<boolean>, child: ChildProcess, log: () => string) {

@@ -2,9 +2,9 @@
 // loopback port, run as the package's `postgres` user when we are root (it refuses root).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from './freePort';
 
 export interface PostgresCluster {
   /** Address of the cluster's `postgres` database as its superuser. */
@@ -24,19 +24,8 @@ function binDir(): string {
   if (found.status === 0 && existsSync(join(found.stdout.trim(), 'initdb')))
     return found.stdout.trim();
   throw new Error(
-    'PostgreSQL is not installed: the server tests need its binaries (Debian package "postgresql", which .ci/run installs).',
+    'PostgreSQL is not installed: the server tests need its binaries (Debian package "postgresql", which npm test installs).',
   );
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Runs a PostgreSQL program as the `postgres` user when root, else as ourselves. */
