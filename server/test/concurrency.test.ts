@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
+import { SecretBox } from '../src/secrets/secretBox';
 import { Store } from '../src/store/store';
 import { HttpError } from '../src/httpError';
 import { request, startServerProcess, type Answer } from './support/serverProcess';
@@ -52,7 +54,11 @@ eachDatabase('writes sent at the same time', async (database) => {
 eachDatabase('overlapping sessions written at the same time', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-overlap-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
-  const target = { url: postgres?.url ?? '', sqliteFile: join(dataDir, 'orvana.sqlite') };
+  const target = {
+    url: postgres?.url ?? '',
+    sqliteFile: join(dataDir, 'orvana.sqlite'),
+    secrets: new SecretBox(randomBytes(32)),
+  };
   // On PostgreSQL two stores: separate connection pools, as two processes have. SQLite keeps one
   // connection per process (a second one in the same process would wait on itself).
   const first = await Store.open(target);
