@@ -8,7 +8,7 @@ import { after, it } from 'node:test';
 import { SecretBox } from '../src/secrets/secretBox';
 import { Store } from '../src/store/store';
 import { HttpError } from '../src/httpError';
-import { request, startServerProcess, type Answer } from './support/serverProcess';
+import { DEMO_ENV, request, startServerProcess, type Answer } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 const ROUNDS = 4;
@@ -22,8 +22,8 @@ eachDatabase('writes sent at the same time', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-race-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
   const databaseUrl = postgres?.url ?? '';
-  const one = await startServerProcess(dataDir, databaseUrl);
-  const two = await startServerProcess(dataDir, databaseUrl);
+  const one = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
+  const two = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
   after(async () => {
     await Promise.all([one.stop(), two.stop()]);
     await postgres?.drop();
