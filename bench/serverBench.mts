@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPostgresCluster } from '../server/test/support/postgresCluster';
-import { request, startServerProcess } from '../server/test/support/serverProcess';
+import { DEMO_ENV, request, startServerProcess } from '../server/test/support/serverProcess';
 import { freshPostgresDatabase } from '../server/test/support/testDatabases';
 import { accountWithHistory } from './serverHistory.mts';
 import {
@@ -68,8 +68,8 @@ async function historyAgainstOneDay(label: string, databaseUrl: string): Promise
 
 async function twoProcessesAgainstOne(databaseUrl: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-bench-'));
-  const one = await startServerProcess(dataDir, databaseUrl, { ORVANA_DEMO_PASSWORD: 'demo1234' });
-  const two = await startServerProcess(dataDir, databaseUrl);
+  const one = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
+  const two = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
   try {
     const login = await request(one.url, '/api/auth/login', {
       body: { name: 'demo', password: 'demo1234' },
@@ -99,7 +99,7 @@ async function twoProcessesAgainstOne(databaseUrl: string): Promise<void> {
 
 async function memoryAfterLoad(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-bench-'));
-  const server = await startServerProcess(dataDir, '');
+  const server = await startServerProcess(dataDir, '', DEMO_ENV);
   try {
     const login = await request(server.url, '/api/auth/login', {
       body: { name: 'demo', password: 'demo1234' },

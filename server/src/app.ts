@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { bearerToken } from './auth/tokens';
-import { databaseFile, type ServerConfig } from './config';
+import { storeTarget, type ServerConfig } from './config';
 import { clientErrorHandler, frameworkErrors, useErrorAnswers } from './http/errorAnswers';
 import { DebugRequestLog } from './http/requestLog';
 import { useSecurityHeaders } from './http/securityHeaders';
@@ -46,10 +46,7 @@ export interface BuiltApp {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const store = await Store.open({
-    url: config.databaseUrl,
-    sqliteFile: databaseFile(config),
-  });
+  const store = await Store.open(storeTarget(config));
   const now = () => Date.now() + config.clockShiftMs;
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);

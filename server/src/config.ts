@@ -6,6 +6,9 @@ import {
   type RadioConfig,
 } from './services/radio/radioConfig';
 import { calendarSettingsFromEnv, type CalendarSettings } from './calendarSettings';
+import { SecretBox } from './secrets/secretBox';
+import { loadSecretKey } from './secrets/secretKey';
+import type { DatabaseTarget } from './store/database';
 
 export interface ServerConfig {
   port: number;
@@ -46,6 +49,8 @@ export interface ServerConfig {
   calendar?: Partial<CalendarSettings>;
   /** Pino level; each request is logged at "debug". */
   logLevel: string;
+  /** Key sealing stored secrets, base64 or hex; empty: the key file in the data folder. */
+  secretKey: string;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..', '..');
@@ -73,6 +78,7 @@ export const defaultConfig: ServerConfig = {
   logger: true,
   radio: defaultRadioConfig,
   logLevel: 'info',
+  secretKey: '',
 };
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
@@ -113,6 +119,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     radio: radioConfigFromEnv(env),
     calendar: calendarSettingsFromEnv(env),
     logLevel: logLevel(env.ORVANA_LOG_LEVEL),
+    secretKey: env.ORVANA_SECRET_KEY ?? '',
     tokenLifetimeDays: integer(
       env.ORVANA_TOKEN_LIFETIME_DAYS,
       defaultConfig.tokenLifetimeDays,
@@ -123,4 +130,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
 
 export function databaseFile(config: ServerConfig): string {
   return config.dataDir === ':memory:' ? ':memory:' : join(config.dataDir, 'orvana.sqlite');
+}
+
+/** Where the store of these settings lives, and the key its secrets are sealed with. */
+export function storeTarget(config: ServerConfig): DatabaseTarget {
+  return {
+    url: config.databaseUrl,
+    sqliteFile: databaseFile(config),
+    secrets: new SecretBox(loadSecretKey(config.secretKey, config.dataDir)),
+  };
 }

@@ -8,7 +8,7 @@ import { text } from 'node:stream/consumers';
 
 import type { StationJson } from '@orvana/stations/stationJson';
 
-import { databaseFile, configFromEnv } from './config';
+import { configFromEnv, storeTarget } from './config';
 import { StationInputError } from './domain/catalogueStation';
 import { CatalogueService } from './services/radio/catalogueService';
 import { Store } from './store/store';
@@ -72,7 +72,7 @@ async function run(catalogue: CatalogueService, args: string[]): Promise<number>
 }
 
 const config = configFromEnv(process.env);
-const store = await Store.open({ url: config.databaseUrl, sqliteFile: databaseFile(config) });
+const store = await Store.open(storeTarget(config));
 try {
   process.exitCode = await run(new CatalogueService(store), process.argv.slice(2));
 } catch (error) {

@@ -1,60 +1,42 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
-
-const serverDir = join(import.meta.dirname, '..');
+import {
+  DEMO_ENV,
+  runCommand,
+  startServerProcess,
+  type ServerProcess,
+} from './support/serverProcess';
 
 describe('calendar credentials set by the server command', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-credentials-'));
   const env = {
-    ...process.env,
-    ORVANA_PORT: '0',
+    ...DEMO_ENV,
     ORVANA_DATA_DIR: dataDir,
     ORVANA_DATABASE_URL: '',
-    ORVANA_DEMO_PASSWORD: 'demo1234',
-    ORVANA_WEB_ROOT: '',
     ORVANA_CALENDAR_ALLOWED_ADDRESSES: '127.0.0.1',
   };
   let radicale: RadicaleFixture;
-  let output = '';
+  let server: ServerProcess;
   let url = '';
-  let stop = () => {};
+  const output = () => server.output();
   before(async () => {
     radicale = await startRadicale();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    stop = () => child.kill('SIGTERM');
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    url = await new Promise<string>((resolve, reject) => {
-      child.stdout!.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /fut: (http:\/\/localhost:\d+)\//.exec(output);
-        if (match) resolve(match[1]!);
-      });
-      child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-    });
+    server = await startServerProcess(dataDir, '', env);
+    url = server.url;
   });
   after(async () => {
-    stop();
+    await server.stop();
     await radicale.stop();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
   const command = (args: string[], input = '') =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'src/calendarAccount.ts', ...args], {
-      cwd: serverDir,
-      env,
-      input,
-      encoding: 'utf8',
-    });
+    runCommand('src/calendarAccount.ts', args, input, env);
   const call = async (method: string, path: string, token: string, body?: unknown) => {
     const res = await fetch(url + path, {
       method,
@@ -65,12 +47,12 @@ describe('calendar credentials set by the server command', () => {
   };
 
   it('syncs with the stored calendar and never answers or logs its password', async () => {
-    const set = command(
+    const set = await command(
       ['demo', 'caldav', radicale.calendarUrl, radicale.username],
       `${radicale.password}\n`,
     );
-    assert.equal(set.status, 0, set.stderr);
-    assert.ok(!set.stdout.includes(radicale.password));
+    assert.equal(set.code, 0, set.output);
+    assert.ok(!set.output.includes(radicale.password));
 
     const login = await fetch(`${url}/api/auth/login`, {
       method: 'POST',
@@ -91,10 +73,11 @@ describe('calendar credentials set by the server command', () => {
     assert.equal((await radicale.events()).length, 1);
 
     const wrong = 'rossz-jelszo-31337';
-    assert.equal(
-      command(['demo', 'caldav', radicale.calendarUrl, radicale.username], `${wrong}\n`).status,
-      0,
+    const reset = await command(
+      ['demo', 'caldav', radicale.calendarUrl, radicale.username],
+      `${wrong}\n`,
     );
+    assert.equal(reset.code, 0, reset.output);
     const refused = await call('POST', '/api/calendar/google-sync', token, {
       year: 2026,
       month: 3,
@@ -112,16 +95,16 @@ describe('calendar credentials set by the server command', () => {
     }
     for (const secret of [radicale.password, wrong]) {
       assert.ok(!answers.some((text) => text.includes(secret)), 'an answer holds the password');
-      assert.ok(!output.includes(secret), 'the log holds the password');
+      assert.ok(!output().includes(secret), 'the log holds the password');
     }
-    assert.match(output, /calendar sync failed/);
+    assert.match(output(), /calendar sync failed/);
   });
 
-  it('refuses an address with credentials in it or of another scheme', () => {
+  it('refuses an address with credentials in it or of another scheme', async () => {
     for (const address of ['ftp://127.0.0.1/cal/', 'http://anna:titok@127.0.0.1/cal/']) {
-      const res = command(['demo', 'caldav', address, 'anna'], 'x\n');
-      assert.equal(res.status, 1, address);
-      assert.ok(!res.stdout.includes('titok') && !res.stderr.includes('titok'));
+      const res = await command(['demo', 'caldav', address, 'anna'], 'x\n');
+      assert.equal(res.code, 1, address);
+      assert.ok(!res.output.includes('titok'));
     }
   });
 });

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
+import { SecretBox } from '../src/secrets/secretBox';
 import { Store } from '../src/store/store';
 import { HttpError } from '../src/httpError';
-import { request, startServerProcess, type Answer } from './support/serverProcess';
+import { DEMO_ENV, request, startServerProcess, type Answer } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 const ROUNDS = 4;
@@ -20,8 +22,8 @@ eachDatabase('writes sent at the same time', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-race-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
   const databaseUrl = postgres?.url ?? '';
-  const one = await startServerProcess(dataDir, databaseUrl);
-  const two = await startServerProcess(dataDir, databaseUrl);
+  const one = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
+  const two = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
   after(async () => {
     await Promise.all([one.stop(), two.stop()]);
     await postgres?.drop();
@@ -52,7 +54,11 @@ eachDatabase('writes sent at the same time', async (database) => {
 eachDatabase('overlapping sessions written at the same time', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-overlap-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
-  const target = { url: postgres?.url ?? '', sqliteFile: join(dataDir, 'orvana.sqlite') };
+  const target = {
+    url: postgres?.url ?? '',
+    sqliteFile: join(dataDir, 'orvana.sqlite'),
+    secrets: new SecretBox(randomBytes(32)),
+  };
   // On PostgreSQL two stores: separate connection pools, as two processes have. SQLite keeps one
   // connection per process (a second one in the same process would wait on itself).
   const first = await Store.open(target);

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { testServer } from './helpers';
-import { startServerProcess } from './serverProcess';
+import { DEMO_ENV, startServerProcess } from './support/serverProcess';
 
 const folders: string[] = [];
 function freshFolder(): string {
@@ -63,7 +63,7 @@ describe('the database file under a running server', () => {
 describe('starting on a data folder', () => {
   it('refuses to start afresh where a database was lost, in one line', async () => {
     const dataDir = freshFolder();
-    const first = await startServerProcess(dataDir, { ORVANA_DEMO_PASSWORD: 'demo1234' });
+    const first = await startServerProcess(dataDir, '', DEMO_ENV);
     assert.equal(await first.stop(), 0);
     unlinkSync(fileIn(dataDir));
     await assert.rejects(startServerProcess(dataDir), (error: Error) => {
@@ -85,10 +85,9 @@ describe('starting on a data folder', () => {
 
   it('lets two server processes start at once on an empty folder and write side by side', async () => {
     const dataDir = freshFolder();
-    const env = { ORVANA_DEMO_PASSWORD: 'demo1234' };
     const servers = await Promise.all([
-      startServerProcess(dataDir, env),
-      startServerProcess(dataDir, env),
+      startServerProcess(dataDir, '', DEMO_ENV),
+      startServerProcess(dataDir, '', DEMO_ENV),
     ]);
     try {
       const post = (url: string, path: string, body: unknown, token?: string) =>

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { request, startServerProcess } from './support/serverProcess';
+import { DEMO_ENV, request, startServerProcess } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 const post = (url: string, path: string, body: unknown, token?: string) =>
@@ -20,7 +20,7 @@ eachDatabase('durability', async (database) => {
   });
 
   it('keeps every answered write after the process is killed mid-burst', async () => {
-    const first = await startServerProcess(dataDir, databaseUrl);
+    const first = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     await post(first.url, '/api/clock-in', {}, token);
@@ -53,7 +53,7 @@ eachDatabase('durability', async (database) => {
     assert.deepEqual(refused, []);
     assert.ok(answered >= 40, `only ${answered} writes answered before the kill`);
 
-    const second = await startServerProcess(dataDir, databaseUrl);
+    const second = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
     try {
       const again = await post(second.url, '/api/auth/login', {
         name: 'demo',
@@ -72,7 +72,7 @@ eachDatabase('durability', async (database) => {
   });
 
   it('keeps every answered calendar write (sessions, absences, deletions) after a kill', async () => {
-    const first = await startServerProcess(dataDir, databaseUrl);
+    const first = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     const sessions: string[] = [];
@@ -166,7 +166,7 @@ eachDatabase('durability', async (database) => {
     assert.deepEqual(refused, []);
     assert.ok(answered() >= 40, `only ${answered()} calendar writes answered before the kill`);
 
-    const second = await startServerProcess(dataDir, databaseUrl);
+    const second = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
     try {
       const again = await post(second.url, '/api/auth/login', {
         name: 'demo',

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { runCommand, startServerProcess } from './serverProcess';
+import { runCommand, startServerProcess } from './support/serverProcess';
 
 async function login(url: string, name: string, password: string) {
   const res = await fetch(`${url}/api/auth/login`, {
@@ -38,7 +38,7 @@ describe("the operator's terminal", () => {
   });
 
   it('logs each request at the debug level when asked to', async () => {
-    const server = await startServerProcess(dataDir, { ORVANA_LOG_LEVEL: 'debug' });
+    const server = await startServerProcess(dataDir, '', { ORVANA_LOG_LEVEL: 'debug' });
     await fetch(`${server.url}/api/version`);
     await server.stop();
     assert.match(server.output(), /GET \/api\/version 200/);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { defaultConfig } from '../src/config';
+import { defaultConfig, storeTarget } from '../src/config';
 import { statusAnswer } from '../src/domain/statusAnswer';
 import { instantOf } from '../src/domain/zonedTime';
 import { TimeClockService } from '../src/services/timeClockService';
@@ -10,7 +10,7 @@ import { Store } from '../src/store/store';
 const ZONE = 'Europe/Vienna';
 
 describe('status answers reused within a minute', async () => {
-  const store = await Store.open({ url: '', sqliteFile: ':memory:' });
+  const store = await Store.open(storeTarget({ ...defaultConfig, dataDir: ':memory:' }));
   after(() => store.close());
   let nowMs = instantOf({ year: 2026, month: 12, day: 21, hour: 7, minute: 0, second: 0 }, ZONE);
   const service = new TimeClockService(store, { ...defaultConfig, logger: false }, () => nowMs);

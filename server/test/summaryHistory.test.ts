@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, it } from 'node:test';
 
-import { defaultConfig, type ServerConfig } from '../src/config';
+import { defaultConfig, storeTarget, type ServerConfig } from '../src/config';
 import type { AbsenceType } from '../src/domain/balance';
 import { statusAnswer } from '../src/domain/statusAnswer';
 import { instantOf, zonedDate } from '../src/domain/zonedTime';
@@ -30,7 +30,7 @@ function random(seed: number) {
 eachDatabase('summaries against the full recomputation', async (database) => {
   const { settings, drop } = await testDatabaseSettings(database);
   const config: ServerConfig = { ...defaultConfig, ...settings, logger: false, webRoot: null };
-  const store = await Store.open({ url: config.databaseUrl, sqliteFile: ':memory:' });
+  const store = await Store.open(storeTarget(config));
   after(async () => {
     await store.close();
     await drop();

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { request, startServerProcess } from './support/serverProcess';
+import { DEMO_ENV, request, startServerProcess } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 eachDatabase('two server processes on one database', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-two-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
   const databaseUrl = postgres?.url ?? '';
-  const a = await startServerProcess(dataDir, databaseUrl);
-  const b = await startServerProcess(dataDir, databaseUrl);
+  const a = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
+  const b = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
   after(async () => {
     await Promise.all([a.stop(), b.stop()]);
     await postgres?.drop();

@@ -12,6 +12,7 @@ import { monthEnd, monthStart } from '../domain/monthFigures';
 import { HttpError } from '../httpError';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
+import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
 const FEED_DAYS_BACK = 400;
@@ -25,8 +26,13 @@ export class CalendarSyncService {
     private readonly settings: CalendarSettings,
   ) {}
 
-  private async feedUrl(userId: number, requestBase: string): Promise<string> {
-    let secret = await this.store.repos.accountCalendar.feedSecret(userId);
+  private async feedUrl(
+    userId: number,
+    requestBase: string,
+    log: FastifyBaseLogger,
+  ): Promise<string> {
+    const repo = this.store.repos.accountCalendar;
+    let secret = await readSealed(() => repo.feedSecret(userId), log, 'feed');
     if (!secret) {
       const fresh = randomBytes(32).toString('hex');
       await this.store.transaction((repos) => repos.accountCalendar.setFeedSecret(userId, fresh));
@@ -44,9 +50,10 @@ export class CalendarSyncService {
   ) {
     const days = await this.calendar.days(userId, monthStart(year, month), monthEnd(year, month));
     const events = entryEvents(userId, days);
-    const link = await this.store.repos.accountCalendar.link(userId, 'caldav');
+    const repo = this.store.repos.accountCalendar;
+    const link = await readSealed(() => repo.link(userId, 'caldav'), log, 'caldav');
     if (!link) {
-      const feed = await this.feedUrl(userId, requestBase);
+      const feed = await this.feedUrl(userId, requestBase, log);
       return {
         success: true,
         syncedCount: events.length,

@@ -12,6 +12,7 @@ import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError } from '../httpError';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
+import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
 /** The monthly PDF report, for download or for the account's report drive. */
@@ -31,11 +32,12 @@ export class ReportService {
     return { report, closing, pdf: await writeReportPdf(report) };
   }
 
-  private async drive(userId: number): Promise<ReportDrive> {
+  private async drive(userId: number, log: FastifyBaseLogger): Promise<ReportDrive> {
     if (this.settings.reportDrive === 'folder') {
       return new FolderReportDrive(join(this.settings.reportDir, String(userId)));
     }
-    const link = await this.store.repos.accountCalendar.link(userId, 'webdav');
+    const repo = this.store.repos.accountCalendar;
+    const link = await readSealed(() => repo.link(userId, 'webdav'), log, 'webdav');
     if (!link) throw new HttpError(409, 'Ehhez a fiókhoz nincs felhőtárhely (WebDAV) beállítva.');
     return new WebDavReportDrive(
       link,
@@ -48,7 +50,7 @@ export class ReportService {
   }
 
   async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
-    const drive = await this.drive(userId);
+    const drive = await this.drive(userId, log);
     const { report, closing, pdf } = await this.monthlyPdf(userId, year, month);
     try {
       await drive.store(REPORT_FOLDER, report.fileName, pdf);

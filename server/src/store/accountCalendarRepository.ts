@@ -1,4 +1,5 @@
 import type { RemoteLink } from '../adapters/webDavReportDrive';
+import { secretHash, type SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
 
 export type RemoteLinkKind = 'caldav' | 'webdav';
@@ -11,18 +12,18 @@ export interface DriveReportRow {
 
 /** Per-account calendar settings, remote links, sync state and stored reports. */
 export class AccountCalendarRepository {
-  constructor(private readonly db: Db) {}
-
-  private async settingsRow(userId: number) {
-    return this.db
-      .selectFrom('account_calendar')
-      .select(['vacation_allowance_minutes', 'feed_secret'])
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-  }
+  constructor(
+    private readonly db: Db,
+    private readonly secrets: SecretBox,
+  ) {}
 
   async allowance(userId: number): Promise<number | null> {
-    return (await this.settingsRow(userId))?.vacation_allowance_minutes ?? null;
+    const row = await this.db
+      .selectFrom('account_calendar')
+      .select('vacation_allowance_minutes')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row?.vacation_allowance_minutes ?? null;
   }
 
   async setAllowance(userId: number, minutes: number | null): Promise<void> {
@@ -33,15 +34,22 @@ export class AccountCalendarRepository {
       .execute();
   }
 
+  /** The plain feed secret; throws SecretUnreadableError under another key. */
   async feedSecret(userId: number): Promise<string | null> {
-    return (await this.settingsRow(userId))?.feed_secret ?? null;
+    const row = await this.db
+      .selectFrom('account_calendar')
+      .select('feed_secret_sealed')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row?.feed_secret_sealed ? this.secrets.open(row.feed_secret_sealed) : null;
   }
 
   async setFeedSecret(userId: number, secret: string): Promise<void> {
+    const values = { feed_hash: secretHash(secret), feed_secret_sealed: this.secrets.seal(secret) };
     await this.db
       .insertInto('account_calendar')
-      .values({ user_id: userId, feed_secret: secret })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet({ feed_secret: secret }))
+      .values({ user_id: userId, ...values })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
       .execute();
   }
 
@@ -49,22 +57,34 @@ export class AccountCalendarRepository {
     const row = await this.db
       .selectFrom('account_calendar')
       .select('user_id')
-      .where('feed_secret', '=', secret)
+      .where('feed_hash', '=', secretHash(secret))
       .executeTakeFirst();
     return row?.user_id;
   }
 
+  /** The link with its password opened; throws SecretUnreadableError under another key. */
   async link(userId: number, kind: RemoteLinkKind): Promise<RemoteLink | undefined> {
-    return this.db
+    const row = await this.db
       .selectFrom('remote_links')
-      .select(['url', 'username', 'password'])
+      .select(['url', 'username', 'password_sealed'])
       .where('user_id', '=', userId)
       .where('kind', '=', kind)
       .executeTakeFirst();
+    return (
+      row && {
+        url: row.url,
+        username: row.username,
+        password: this.secrets.open(row.password_sealed),
+      }
+    );
   }
 
   async setLink(userId: number, kind: RemoteLinkKind, given: RemoteLink): Promise<void> {
-    const link = { url: given.url, username: given.username, password: given.password };
+    const link = {
+      url: given.url,
+      username: given.username,
+      password_sealed: this.secrets.seal(given.password),
+    };
     await this.db
       .insertInto('remote_links')
       .values({ user_id: userId, kind, ...link })

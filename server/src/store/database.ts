@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
 
+import type { SecretBox } from '../secrets/secretBox';
 import type { DialectName } from './dialect';
 import { migrateToLatest } from './migrator';
 import type { Schema } from './schema';
@@ -16,11 +17,14 @@ export interface DatabaseTarget {
   url: string;
   /** The SQLite file, or ":memory:". */
   sqliteFile: string;
+  /** Seals the stored secrets (remote passwords, feed secrets). */
+  secrets: SecretBox;
 }
 
 export interface OpenDatabase {
   db: Db;
   dialect: DialectName;
+  secrets: SecretBox;
   /** Throws a 503 once the database file is no longer the one opened (deleted, replaced, emptied). */
   checkWritable(): void;
   close(): Promise<void>;
@@ -93,7 +97,7 @@ async function open(
           ? new PostgresDialect({ pool: postgresPool(target.url) })
           : new SqliteDialect({ database: cachedStatements(target.sqliteFile) }),
     });
-    await migrateToLatest(db as unknown as Kysely<unknown>);
+    await migrateToLatest(db as unknown as Kysely<unknown>, { secrets: target.secrets });
   } catch (error) {
     await db?.destroy();
     throw error;
@@ -103,6 +107,7 @@ async function open(
   return {
     db: opened,
     dialect,
+    secrets: target.secrets,
     checkWritable: () => guard?.check(),
     close: async () => {
       await opened.destroy();

@@ -1,6 +1,7 @@
 import { AbsenceRepository } from './absenceRepository';
 import { AccountCalendarRepository } from './accountCalendarRepository';
 import { CalendarEntryRepository } from './calendarEntryRepository';
+import type { SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
 import { LoginFailureRepository } from './loginFailureRepository';
@@ -12,7 +13,7 @@ import { TokenRepository } from './tokenRepository';
 import { UserRepository } from './userRepository';
 
 /** Every repository over one connection: the database itself, or one transaction. */
-export function repositories(db: Db, dialect: DialectName) {
+export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
   return {
     users: new UserRepository(db, dialect),
     tokens: new TokenRepository(db),
@@ -23,7 +24,7 @@ export function repositories(db: Db, dialect: DialectName) {
     summaries: new SummaryRepository(db),
     radioStations: new RadioStationRepository(db),
     calendarEntries: new CalendarEntryRepository(db),
-    accountCalendar: new AccountCalendarRepository(db),
+    accountCalendar: new AccountCalendarRepository(db, secrets),
   };
 }
 

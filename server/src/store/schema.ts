@@ -91,8 +91,10 @@ export interface SessionNotesTable {
 export interface AccountCalendarTable {
   user_id: number;
   vacation_allowance_minutes: number | null;
-  /** The secret of the private subscription feed. */
-  feed_secret: string | null;
+  /** The private feed's secret, sealed under the server key (the app is told it again). */
+  feed_secret_sealed: string | null;
+  /** SHA-256 of the feed secret, what the feed address is looked up by. */
+  feed_hash: string | null;
 }
 
 /** An account's CalDAV calendar or WebDAV drive, set by a server command, never answered. */
@@ -101,7 +103,8 @@ export interface RemoteLinksTable {
   kind: string;
   url: string;
   username: string;
-  password: string;
+  /** Sealed under the server key: it is sent to the remote, so it cannot be hashed. */
+  password_sealed: string;
 }
 
 /** Which entry lives at which object of the account's CalDAV calendar. */

@@ -28,7 +28,7 @@ export class Store {
   private afterAccountWrite: AfterAccountWrite | null = null;
 
   private constructor(private readonly opened: OpenDatabase) {
-    this.repos = repositories(opened.db, opened.dialect);
+    this.repos = repositories(opened.db, opened.dialect, opened.secrets);
   }
 
   static async open(target: DatabaseTarget): Promise<Store> {
@@ -47,12 +47,14 @@ export class Store {
   async transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T> {
     this.opened.checkWritable();
     if (this.dialect === 'postgres') {
-      return this.db.transaction().execute((trx) => work(repositories(trx, 'postgres')));
+      return this.db
+        .transaction()
+        .execute((trx) => work(repositories(trx, 'postgres', this.opened.secrets)));
     }
     return this.db.connection().execute(async (connection) => {
       await sql`begin immediate`.execute(connection);
       try {
-        const result = await work(repositories(connection, 'sqlite'));
+        const result = await work(repositories(connection, 'sqlite', this.opened.secrets));
         await sql`commit`.execute(connection);
         return result;
       } catch (error) {
@@ -70,7 +72,7 @@ export class Store {
     return this.db
       .transaction()
       .setIsolationLevel('repeatable read')
-      .execute((trx) => work(repositories(trx, this.dialect)));
+      .execute((trx) => work(repositories(trx, this.dialect, this.opened.secrets)));
   }
 
   /**

@@ -19,6 +19,8 @@ export async function startWebDavServer(): Promise<WebDavFixture> {
   const privileges = new webdav.SimplePathPrivilegeManager();
   privileges.setRights(user, '/', ['all']);
   const server = new webdav.WebDAVServer({
+    // start() drops a port of 0 for this option, whose default is the fixed port 1900.
+    port: 0,
     hostname: '127.0.0.1',
     httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'orvana-test'),
     privilegeManager: privileges,

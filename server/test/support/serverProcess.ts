@@ -1,19 +1,31 @@
-// The real server as a child process (src/main.ts), on a given database.
+// The real server as a child process (src/main.ts), and its operator commands.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
 const serverDir = join(import.meta.dirname, '..', '..');
+// Beyond this the oldest output is dropped, so a long benchmark does not hoard its log.
+const OUTPUT_LIMIT = 1_000_000;
+
+/** Settings for a demo account with a known password instead of a generated one. */
+export const DEMO_ENV = { ORVANA_DEMO_PASSWORD: 'demo1234' };
 
 export interface ServerProcess {
   child: ChildProcess;
+  /** The loopback address it listens on, without a trailing slash. */
   url: string;
-  stop(): Promise<void>;
+  /** Everything printed so far, standard output and error together. */
+  output: () => string;
+  /** Sends a signal (SIGTERM unless told) and resolves with the exit code. */
+  stop: (signal?: NodeJS.Signals) => Promise<number | null>;
 }
 
-/** Starts the server; resolves with its loopback address once it listens. */
+/**
+ * Starts the server on a free loopback port, on SQLite in `dataDir` or on `databaseUrl`. Resolves
+ * once it has printed its address and the account lines after it.
+ */
 export function startServerProcess(
   dataDir: string,
-  databaseUrl: string,
+  databaseUrl = '',
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -24,35 +36,57 @@ export function startServerProcess(
       ORVANA_HOST: '127.0.0.1',
       ORVANA_DATA_DIR: dataDir,
       ORVANA_DATABASE_URL: databaseUrl,
-      ORVANA_DEMO_PASSWORD: 'demo1234',
       ORVANA_WEB_ROOT: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const stop = (signal: NodeJS.Signals = 'SIGTERM') => {
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    return exited;
   };
   return new Promise((resolve, reject) => {
-    let output = '';
-    const collect = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-20_000);
-      const match = /fut: http:\/\/localhost:(\d+)\//.exec(output);
-      if (!match) return;
-      // From here on the request log is only drained, so the process never waits on the pipe.
-      child.stdout!.off('data', collect);
-      child.stdout!.resume();
-      resolve({ child, url: `http://127.0.0.1:${match[1]}`, stop });
+    const slow = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`server did not start within a minute: ${output}`));
+    }, 60_000);
+    void exited.then(() => clearTimeout(slow));
+    // Both pipes stay read to the end, so the server never waits on a full one.
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.length > OUTPUT_LIMIT) output = output.slice(-OUTPUT_LIMIT / 2);
+      // The address line comes first, the account lines and an empty line after it.
+      const match = /fut: http:\/\/localhost:(\d+)\/.*\n(?:.*\n)+?\n/.exec(output);
+      if (match) {
+        clearTimeout(slow);
+        resolve({ child, url: `http://127.0.0.1:${match[1]}`, output: () => output, stop });
+      }
     };
-    child.stdout!.on('data', collect);
-    child.stderr!.on(
-      'data',
-      (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000)),
-    );
-    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
+    child.stdout!.on('data', onData);
+    child.stderr!.on('data', onData);
+    void exited.then((code) => reject(new Error(`server exited (${code}): ${output}`)));
   });
+}
+
+/** Runs an operator command of the server with `input` on its standard input. */
+export function runCommand(
+  script: string,
+  args: string[],
+  input: string,
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    cwd: serverDir,
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stdin.end(input);
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
 }
 
 export interface Answer {
