@@ -4,10 +4,9 @@
 //   npm run server:calendar -- NAME clear caldav|webdav
 //   npm run server:calendar -- NAME allowance MINUTES|default
 //   npm run server:calendar -- NAME feed-reset              (a new subscription address)
-import { createInterface } from 'node:readline';
-
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { readPassword } from './operatorCommand';
 import {
   clearRemoteLink,
   resetFeedSecret,
@@ -21,16 +20,6 @@ const usage =
   '           npm run server:calendar -- NÉV clear caldav|webdav\n' +
   '           npm run server:calendar -- NÉV allowance PERC|default\n' +
   '           npm run server:calendar -- NÉV feed-reset';
-
-async function readPassword(): Promise<string> {
-  if (process.stdin.isTTY) process.stdout.write('Jelszó: ');
-  const lines = createInterface({ input: process.stdin });
-  for await (const line of lines) {
-    lines.close();
-    return line;
-  }
-  return '';
-}
 
 if (!name || !action) {
   console.error(usage);
