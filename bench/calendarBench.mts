@@ -1,5 +1,6 @@
-// GET /api/calendar for an account with three years of history against one with a single week,
-// each on its own in-memory server in this process, loaded one after the other by autocannon.
+// GET /api/calendar and the month's closing (GET /api/overview?year&month) for an account with
+// three years of history against one with a single week, each on its own in-memory server in
+// this process, loaded one after the other by autocannon.
 import autocannon from 'autocannon';
 
 import {
@@ -11,7 +12,7 @@ import {
 
 import { buildApp } from '../server/src/app';
 import { defaultConfig } from '../server/src/config';
-import { instantOf } from '../server/src/domain/zonedTime';
+import { instantOf, zonedDate } from '../server/src/domain/zonedTime';
 
 const CONNECTIONS = 10;
 const DURATION_S = 6;
@@ -61,15 +62,28 @@ async function load(url: string, headers: Record<string, string>) {
   return { rps: result.requests.average, errors: result.errors + result.non2xx + result.timeouts };
 }
 
-const path = '/api/calendar?year=2026&month=12';
+function ratioLine(name: string, years: { rps: number; errors: number }, week: typeof years) {
+  return (
+    `${name} with 3 years of history ${(years.rps / week.rps).toFixed(2)} × the requests per second with one week ` +
+    `(${years.rps.toFixed(0)} against ${week.rps.toFixed(0)}; goal at least 0.8); ${CONNECTIONS} connections, ${DURATION_S} s each, ` +
+    `${years.errors + week.errors} errors`
+  );
+}
+
+const today = zonedDate(Date.now(), ZONE);
+const paths: [string, string][] = [
+  ['calendar: GET /api/calendar', '/api/calendar?year=2026&month=12'],
+  [
+    'closing: GET /api/overview?year&month (this month)',
+    `/api/overview?year=${today.year}&month=${today.month}`,
+  ],
+];
 const week = await serverWithHistory(7);
 const years = await serverWithHistory(3 * 365);
-const weekLoad = await load(week.url + path, week.headers);
-const yearsLoad = await load(years.url + path, years.headers);
-console.log(
-  `calendar: GET /api/calendar with 3 years of history ${(yearsLoad.rps / weekLoad.rps).toFixed(2)} × the requests per second with one week ` +
-    `(${yearsLoad.rps.toFixed(0)} against ${weekLoad.rps.toFixed(0)}; goal at least 0.8); ${CONNECTIONS} connections, ${DURATION_S} s each, ` +
-    `${yearsLoad.errors + weekLoad.errors} errors`,
-);
+for (const [name, path] of paths) {
+  const weekLoad = await load(week.url + path, week.headers);
+  const yearsLoad = await load(years.url + path, years.headers);
+  console.log(ratioLine(name, yearsLoad, weekLoad));
+}
 await week.built.app.close();
 await years.built.app.close();

@@ -3,11 +3,25 @@ import { after, it } from 'node:test';
 
 import { defaultConfig, storeTarget, type ServerConfig } from '../src/config';
 import type { AbsenceType } from '../src/domain/balance';
+import {
+  finishedBalance,
+  firstActivityDay,
+  monthClosing,
+  monthEnd,
+  monthStart,
+  rangeFigures,
+} from '../src/domain/monthFigures';
 import { statusAnswer } from '../src/domain/statusAnswer';
 import { instantOf, zonedDate } from '../src/domain/zonedTime';
+import { CalendarService } from '../src/services/calendarService';
 import { TimeClockService } from '../src/services/timeClockService';
 import { Store } from '../src/store/store';
-import { formatIsoDate, addDays } from '@orvana/worktime/calendarDate';
+import {
+  formatIsoDate,
+  addDays,
+  compareDates,
+  type CalendarDate,
+} from '@orvana/worktime/calendarDate';
 import { eachDatabase, testDatabaseSettings } from './support/testDatabases';
 
 const ZONE = 'Europe/Vienna';
@@ -27,6 +41,49 @@ function random(seed: number) {
   return { next, int, pick: <T>(list: readonly T[]) => list[int(0, list.length - 1)]! };
 }
 
+/** The month's closing recomputed from every session and absence of the account. */
+async function fullClosing(
+  store: Store,
+  calendar: CalendarService,
+  userId: number,
+  year: number,
+  month: number,
+) {
+  const context = await calendar.context(userId);
+  const entries = {
+    sessions: await store.repos.calendarEntries.sessionsBetween(userId, 0, Number.MAX_SAFE_INTEGER),
+    absences: await store.repos.calendarEntries.absencesBetween(userId, '0000-01-01', '9999-12-31'),
+  };
+  const first = monthStart(year, month);
+  const days = rangeFigures(first, monthEnd(year, month), entries, context);
+  const firstDay = firstActivityDay(entries, ZONE);
+  const before =
+    firstDay && compareDates(firstDay, first) < 0
+      ? finishedBalance(rangeFigures(firstDay, addDays(first, -1), entries, context))
+      : 0;
+  return monthClosing(days, before);
+}
+
+/** Months around today, the month of the first activity and the one before it. */
+async function monthsToClose(store: Store, userId: number, today: CalendarDate) {
+  const months: CalendarDate[] = [-3, -1, 0, 1].map((n) =>
+    addDays(monthStart(today.year, today.month), n * 31),
+  );
+  const sessions = await store.repos.calendarEntries.sessionsBetween(
+    userId,
+    0,
+    Number.MAX_SAFE_INTEGER,
+  );
+  const absences = await store.repos.calendarEntries.absencesBetween(
+    userId,
+    '0000-01-01',
+    '9999-12-31',
+  );
+  const first = firstActivityDay({ sessions, absences }, ZONE);
+  if (first) months.push(first, addDays(monthStart(first.year, first.month), -1));
+  return months.map(({ year, month }) => ({ year, month }));
+}
+
 eachDatabase('summaries against the full recomputation', async (database) => {
   const { settings, drop } = await testDatabaseSettings(database);
   const config: ServerConfig = { ...defaultConfig, ...settings, logger: false, webRoot: null };
@@ -37,9 +94,10 @@ eachDatabase('summaries against the full recomputation', async (database) => {
   });
   let nowMs = instantOf({ year: 2026, month: 9, day: 24, hour: 6, minute: 0, second: 0 }, ZONE);
   const service = new TimeClockService(store, config, () => nowMs);
+  const calendar = new CalendarService(store, ZONE, () => nowMs);
   const userId = await store.transaction((repos) => repos.users.create('anna', 'anna', 'x', nowMs));
 
-  it('gives the same status answer after every step of random histories', async () => {
+  it('gives the same status answer and month closings after every step of random histories', async () => {
     const seed = Number(process.env.ORVANA_HISTORY_SEED ?? 20261224);
     const rnd = random(seed);
     const today = () => zonedDate(nowMs, ZONE);
@@ -145,8 +203,48 @@ eachDatabase('summaries against the full recomputation', async (database) => {
         expected,
         `seed ${seed}, step ${step}: ${steps.slice(-5).join(' → ')}`,
       );
+      if (step % 3 !== 0) continue;
+      for (const { year, month } of await monthsToClose(store, userId, today())) {
+        assert.deepEqual(
+          (await calendar.closing(userId, year, month)).closing,
+          await fullClosing(store, calendar, userId, year, month),
+          `seed ${seed}, step ${step}, closing ${year}-${month}: ${steps.slice(-5).join(' → ')}`,
+        );
+      }
     }
     const balance = (await service.status(userId)).balance as { totalMinutes: number };
     assert.notEqual(balance.totalMinutes, 0);
+  });
+
+  it('computes the summaries of an account written without them before its first closing', async () => {
+    const other = await store.transaction(async (repos) => {
+      const id = await repos.users.create('bela', 'bela', 'x', nowMs);
+      for (let i = 1; i <= 70; i++) {
+        const day = addDays(zonedDate(nowMs, ZONE), -i);
+        if (i % 9 === 0) {
+          await repos.calendarEntries.addAbsence(id, {
+            day: formatIsoDate(day),
+            type: 'vacation',
+            note: '',
+            minutes: null,
+          });
+        } else if (i % 4 !== 0) {
+          const at = (hour: number) => instantOf({ ...day, hour, minute: i, second: 0 }, ZONE);
+          const session = { clockIn: at(7), clockOut: at(15), breakConfirmed: null, note: '' };
+          await repos.calendarEntries.addFinishedSession(id, session);
+        }
+      }
+      return id;
+    });
+    assert.equal((await store.repos.summaries.get(other))?.asOf ?? null, null);
+    const months = await monthsToClose(store, other, zonedDate(nowMs, ZONE));
+    for (const { year, month } of months) {
+      assert.deepEqual(
+        (await calendar.closing(other, year, month)).closing,
+        await fullClosing(store, calendar, other, year, month),
+        `closing ${year}-${month}`,
+      );
+    }
+    assert.notEqual((await store.repos.summaries.get(other))?.asOf ?? null, null);
   });
 });

@@ -116,3 +116,58 @@ export function applyChanges(
   }
   return updated;
 }
+
+const dayNumber = (iso: string) => {
+  const d = date(iso);
+  return Date.UTC(d.year, d.month - 1, d.day) / 86_400_000;
+};
+
+interface Anchor {
+  day: string;
+  /** The balance of the finished days before `day`. */
+  minutes: number;
+}
+
+/**
+ * Where the balance before `day` is read from: the stored figures are balances before four days
+ * (the first activity, this week's and this month's start, today); the nearest one is corrected by
+ * the days between it and `day`, or today when `day` lies later (days from today on add nothing).
+ */
+function balancePlan(summary: BalanceSummary, day: string): { anchor: Anchor; cut: string } {
+  const { firstDay, asOf } = summary;
+  if (firstDay === null || day <= firstDay) return { anchor: { day, minutes: 0 }, cut: day };
+  const cut = day < asOf ? day : asOf;
+  const anchors: Anchor[] = [
+    { day: firstDay, minutes: 0 },
+    { day: monthStart(asOf), minutes: summary.closedMinutes },
+    { day: weekStart(asOf), minutes: summary.totalMinutes - summary.weekMinutes },
+    { day: asOf, minutes: summary.totalMinutes },
+  ];
+  const distance = (a: Anchor) => Math.abs(dayNumber(a.day) - dayNumber(cut));
+  const anchor = anchors.reduce((best, a) => (distance(a) < distance(best) ? a : best));
+  return { anchor, cut };
+}
+
+/** The days [from, to) whose records `balanceBeforeDay` needs. */
+export function balanceBeforeDays(summary: BalanceSummary, day: string): [string, string] {
+  const { anchor, cut } = balancePlan(summary, day);
+  return anchor.day < cut ? [anchor.day, cut] : [cut, anchor.day];
+}
+
+/**
+ * The balance of the finished days before `day`, from figures as of today (`summary.asOf`) and
+ * the records of the days `balanceBeforeDays` names (days without a record count their norm).
+ */
+export function balanceBeforeDay(
+  summary: BalanceSummary,
+  day: string,
+  records: ReadonlyMap<string, DayRecord>,
+): number {
+  const { anchor, cut } = balancePlan(summary, day);
+  const [from, to] = balanceBeforeDays(summary, day);
+  let between = 0;
+  for (let d = from; d < to; d = nextDay(d)) {
+    between += term(d, summary.asOf, summary.firstDay, records.get(d));
+  }
+  return anchor.day <= cut ? anchor.minutes + between : anchor.minutes - between;
+}

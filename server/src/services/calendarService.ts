@@ -1,10 +1,4 @@
-import {
-  addDays,
-  compareDates,
-  formatIsoDate,
-  parseIsoDate,
-  type CalendarDate,
-} from '@orvana/worktime/calendarDate';
+import { addDays, formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 
 import { bridgeDaysOfYear } from '../domain/bridgeDays';
 import { calendarDayJson, dayDetailsJson } from '../domain/calendarAnswers';
@@ -13,7 +7,6 @@ import type { DayContext, DayFigures } from '../domain/dayFigures';
 import {
   DEFAULT_VACATION_ALLOWANCE,
   figure,
-  finishedBalance,
   monthClosing,
   monthEnd,
   monthStart,
@@ -24,17 +17,23 @@ import {
 import { REPORT_FOLDER } from '../domain/monthlyReport';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
+import { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
 
 type Context = DayContext & { timeZone: string };
 
 /** The month, day and overview answers, computed from the same sessions as the status. */
 export class CalendarService {
+  /** Reads only: the time-clock service keeps the summaries up to date on every write. */
+  private readonly summaries: DaySummaries;
+
   constructor(
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.summaries = new DaySummaries(timeZone, now);
+  }
 
   private get repos() {
     return this.store.repos;
@@ -85,19 +84,25 @@ export class CalendarService {
     return { success: true, ...dayDetailsJson(day!, this.timeZone) };
   }
 
-  /** The balance of the finished days before `day`, from the first recorded activity on. */
+  /** The balance of the finished days before `day`, from the account's summaries. */
   async balanceBefore(userId: number, day: CalendarDate, context: Context): Promise<number> {
-    const first = await this.repos.calendarEntries.firstActivity(userId);
-    const starts = [
-      first.clockIn === null ? null : formatIsoDate(zonedDate(first.clockIn, this.timeZone)),
-      first.day,
-    ].filter((d): d is string => d !== null);
-    const start = starts.sort()[0];
-    if (!start) return 0;
-    const end = addDays(day, -1);
-    const from = parseIsoDate(start)!;
-    if (compareDates(from, end) > 0) return 0;
-    return finishedBalance(await this.days(userId, from, end, context));
+    const row = await this.repos.summaries.get(userId);
+    if (!row || !this.summaries.stored(row)) {
+      // Figures never computed (an older database, another zone): one write computes them.
+      await this.store.accountWrite(userId, async () => {});
+    }
+    return this.store.snapshot(async (repos) => {
+      const row = await repos.summaries.get(userId);
+      const stored = row && this.summaries.stored(row);
+      if (!stored) throw new Error(`account ${userId} has no balance summary`);
+      return this.summaries.balanceBefore(
+        repos,
+        userId,
+        stored,
+        context.todayIso,
+        formatIsoDate(day),
+      );
+    });
   }
 
   async closing(

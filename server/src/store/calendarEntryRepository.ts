@@ -142,23 +142,4 @@ export class CalendarEntryRepository {
       .executeTakeFirst();
     return row?.day ?? null;
   }
-
-  /** The earliest clock-in and the earliest absence day, where the balance starts. */
-  async firstActivity(userId: number): Promise<{ clockIn: number | null; day: string | null }> {
-    const session = await this.db
-      .selectFrom('work_sessions')
-      .select((eb) => eb.fn.min('clock_in').as('first'))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    const absence = await this.db
-      .selectFrom('absences')
-      .select((eb) => eb.fn.min('day').as('first'))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    const first = session?.first;
-    return {
-      clockIn: first === null || first === undefined ? null : Number(first),
-      day: (absence?.first as string | null | undefined) ?? null,
-    };
-  }
 }

@@ -3,6 +3,8 @@ import { addDays, formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarD
 import type { DayRecord } from '../domain/balance';
 import {
   applyChanges,
+  balanceBeforeDay,
+  balanceBeforeDays,
   rollForward,
   summarize,
   type BalanceSummary,
@@ -76,6 +78,20 @@ export class DaySummaries {
     }
     const rows = await repos.summaries.days(userId, '0000-00-00');
     return summarize(recordsByDay(rows), stored.firstDay, today);
+  }
+
+  /** The balance of the finished days before `day`, reading only the day rows it needs. */
+  async balanceBefore(
+    repos: Repositories,
+    userId: number,
+    stored: BalanceSummary,
+    today: string,
+    day: string,
+  ): Promise<number> {
+    const summary = await this.balanceAt(repos, userId, stored, today);
+    const [from, to] = balanceBeforeDays(summary, day);
+    const rows = from < to ? await repos.summaries.days(userId, from, to) : [];
+    return balanceBeforeDay(summary, day, recordsByDay(rows));
   }
 
   private async afterWrite(write: AccountWrite, changedDays: ReadonlySet<string>): Promise<void> {
