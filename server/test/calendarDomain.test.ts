@@ -57,7 +57,11 @@ describe('bridge days', () => {
 });
 
 describe('day figures', () => {
-  const context = { todayIso: '2026-12-21', nowMs: at('2026-12-21T14:00') };
+  const context = {
+    todayIso: '2026-12-21',
+    nowMs: at('2026-12-21T14:00'),
+    firstActivityIso: '2026-01-01',
+  };
   const cases: {
     name: string;
     date: string;
@@ -185,11 +189,30 @@ describe('day figures', () => {
       for (const [key, value] of Object.entries(c.expect)) assert.deepEqual(day[key], value, key);
     });
   }
+
+  it('owes nothing on a finished working day before the first activity, or without any', () => {
+    for (const firstActivityIso of ['2026-03-03', null]) {
+      const figures = dayFigures(parseIsoDate('2026-03-02')!, [], null, {
+        ...context,
+        firstActivityIso,
+      });
+      const day = calendarDayJson(figures);
+      assert.equal(day.isDeficit, false);
+      assert.equal(day.autoDeductedMinutes, 0);
+      assert.notEqual(day.status, 'deficit');
+      assert.equal(figures.inBalance, false);
+    }
+  });
 });
 
 describe('month closing and vacation', () => {
   it('adds the finished days to the balance before the month and counts the whole month target', () => {
-    const context = { todayIso: '2026-12-03', nowMs: at('2026-12-03T07:00'), timeZone: ZONE };
+    const context = {
+      todayIso: '2026-12-03',
+      nowMs: at('2026-12-03T07:00'),
+      timeZone: ZONE,
+      firstActivityIso: '2026-12-01',
+    };
     const days = rangeFigures(
       parseIsoDate('2026-12-01')!,
       parseIsoDate('2026-12-31')!,

@@ -220,3 +220,27 @@ eachDatabase('the calendar and the status agree', async (database) => {
     }
   });
 });
+
+eachDatabase('an account that starts in the middle of a month', async (database) => {
+  // Monday 21 December 2026; the first recorded work is Wednesday the 16th.
+  const server = await calendarServer('2026-12-21T10:00', database);
+  after(() => server.close());
+
+  it('owes nothing for the days before it, and its closing is the status balance', async () => {
+    assert.equal((await server.manual('2026-12-16T08:00', '2026-12-16T12:00')).statusCode, 200);
+    const december = await server.days(2026, 12);
+    for (const d of december.filter((d) => (d.date as string) < '2026-12-16')) {
+      assert.equal(d.isDeficit, false, d.date as string);
+      assert.equal(d.autoDeductedMinutes, 0, d.date as string);
+    }
+    const owed = december.filter((d) => d.isDeficit).map((d) => d.date);
+    assert.deepEqual(owed, ['2026-12-16', '2026-12-17', '2026-12-18']);
+
+    const status = (await server.json('/api/status')) as { balance: { totalMinutes: number } };
+    assert.equal(status.balance.totalMinutes, 240 - 510 - 510 - 270);
+    const closing = (await server.json('/api/overview?year=2026&month=12')).monthlyClosing as {
+      currentBalanceFormatted: { minutes: number };
+    };
+    assert.equal(closing.currentBalanceFormatted.minutes, status.balance.totalMinutes);
+  });
+});

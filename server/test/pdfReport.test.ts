@@ -17,7 +17,12 @@ const at = (day: string, hour: number, minute = 0) =>
   instantOf({ ...parseIsoDate(day)!, hour, minute, second: 0 }, ZONE);
 
 async function decemberReport() {
-  const context = { todayIso: '2027-01-04', nowMs: at('2027-01-04', 9), timeZone: ZONE };
+  const context = {
+    todayIso: '2027-01-04',
+    nowMs: at('2027-01-04', 9),
+    timeZone: ZONE,
+    firstActivityIso: '2026-12-01',
+  };
   const entries = {
     sessions: [
       {

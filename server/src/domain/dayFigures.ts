@@ -34,6 +34,8 @@ export interface DayFigures {
   deducted: number;
   hasMetTarget: boolean;
   isDeficit: boolean;
+  /** Finished, and on or after the first activity: the day counts in the balance. */
+  inBalance: boolean;
   sessions: SessionOfDay[];
   absence: AbsenceEntry | null;
 }
@@ -42,6 +44,8 @@ export interface DayContext {
   todayIso: string;
   /** The user's wall clock, for a running session. */
   nowMs: number;
+  /** The first day with a recorded activity; the balance, and so any shortfall, starts there. */
+  firstActivityIso: string | null;
 }
 
 /** Minutes of time off an absence books on a day with the given norm. */
@@ -82,7 +86,9 @@ export function dayFigures(
   const absenceCredit = absence && NORM_CREDITING_ABSENCES.has(absence.type) ? target : 0;
   const billable = workCredit + absenceCredit;
   const timeOff = timeOffMinutes(absence, target);
-  const finished = relation === 'past';
+  // Days before the account's first activity owe nothing, as in the balance.
+  const counted = context.firstActivityIso !== null && iso >= context.firstActivityIso;
+  const finished = relation === 'past' && counted;
   const shortfall = Math.max(0, target - billable);
   return {
     date,
@@ -105,6 +111,7 @@ export function dayFigures(
     deducted: finished && target > 0 ? shortfall : timeOff,
     hasMetTarget: target > 0 && billable >= target,
     isDeficit: finished && target > 0 && billable + timeOff < target,
+    inBalance: finished,
     sessions: ofDay,
     absence,
   };

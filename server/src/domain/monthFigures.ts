@@ -53,9 +53,9 @@ export function firstActivityDay(entries: CalendarEntries, timeZone: string): Ca
   return days[0] ? parseIsoDate(days[0]) : null;
 }
 
-/** Sum of the finished days' balance contributions. */
+/** Sum of the balance contributions of the days that count in it. */
 export function finishedBalance(days: DayFigures[]): number {
-  return days.filter((d) => d.relation === 'past').reduce((sum, d) => sum + dayDifference(d), 0);
+  return days.filter((d) => d.inBalance).reduce((sum, d) => sum + dayDifference(d), 0);
 }
 
 export interface Figure {

@@ -17,6 +17,7 @@ import {
 import { REPORT_FOLDER } from '../domain/monthlyReport';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
+import type { BalanceSummary } from '../domain/balanceSummary';
 import { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
 
@@ -41,11 +42,25 @@ export class CalendarService {
 
   async context(userId: number): Promise<Context> {
     const nowMs = recordedNow(this.now(), await this.repos.settings.get(userId));
+    const summary = await this.storedSummary(userId);
     return {
       nowMs,
       todayIso: formatIsoDate(zonedDate(nowMs, this.timeZone)),
       timeZone: this.timeZone,
+      firstActivityIso: summary.firstDay,
     };
+  }
+
+  /** The account's balance figures; never computed (an older database, another zone), one write computes them. */
+  private async storedSummary(userId: number): Promise<BalanceSummary> {
+    const found = await this.repos.summaries.get(userId);
+    const stored = found && this.summaries.stored(found);
+    if (stored) return stored;
+    await this.store.accountWrite(userId, async () => {});
+    const row = await this.repos.summaries.get(userId);
+    const computed = row && this.summaries.stored(row);
+    if (!computed) throw new Error(`account ${userId} has no balance summary`);
+    return computed;
   }
 
   /** Entries of the days from `from` to `to`, read by range so history length does not matter. */
@@ -86,11 +101,7 @@ export class CalendarService {
 
   /** The balance of the finished days before `day`, from the account's summaries. */
   async balanceBefore(userId: number, day: CalendarDate, context: Context): Promise<number> {
-    const row = await this.repos.summaries.get(userId);
-    if (!row || !this.summaries.stored(row)) {
-      // Figures never computed (an older database, another zone): one write computes them.
-      await this.store.accountWrite(userId, async () => {});
-    }
+    await this.storedSummary(userId);
     return this.store.snapshot(async (repos) => {
       const row = await repos.summaries.get(userId);
       const stored = row && this.summaries.stored(row);
