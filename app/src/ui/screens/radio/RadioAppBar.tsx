@@ -25,7 +25,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.appBar}>
-      <MaterialCommunityIcons name="radio" size={22} color="#FFFFFF" />
+      <MaterialCommunityIcons name="radio" size={22} color={VisionTheme.colors.white} />
       <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Rádió (AT & HU)</Text>
       <Menu
         visible={menuOpen}
@@ -36,7 +36,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
               <MaterialCommunityIcons
                 name="weather-night"
                 size={size}
-                color={argb(sleepActive ? RadioColors.yellow : 0xffffffff)}
+                color={argb(sleepActive ? RadioColors.yellow : VisionTheme.argb.white)}
                 testID="radio_sleep_icon"
               />
             )}
@@ -60,14 +60,14 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
       </Menu>
       <IconButton
         icon="plus"
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel="Saját adó hozzáadása"
         onPress={onAdd}
         testID="radio_add"
       />
       <IconButton
         icon="refresh"
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel="Lista frissítése"
         onPress={onRefresh}
         testID="radio_refresh"
