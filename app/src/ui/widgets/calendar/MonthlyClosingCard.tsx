@@ -82,7 +82,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
         />
         <JobButton
           label="PDF → Drive"
-          name="PDF feltöltése a Drive-ra"
+          name="Havi PDF feltöltése a Drive-ra"
           busyLabel="Feltöltés..."
           icon="cloud-upload"
           color={0xff059669}
