@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { FitText } from '@/ui/widgets/FitText';
 
 interface SaveActionsProps {
   saving: boolean;
@@ -83,7 +84,7 @@ export function FieldButton({
         testID={testID}
       >
         <MaterialCommunityIcons name={icon} size={18} color={argb(iconColor)} aria-hidden />
-        <Text style={styles.value}>{value}</Text>
+        <FitText style={styles.value}>{value}</FitText>
       </Pressable>
     </View>
   );

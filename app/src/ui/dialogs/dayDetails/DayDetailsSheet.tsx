@@ -15,6 +15,7 @@ import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
+import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
@@ -219,7 +220,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: VisionTheme.colors.glassBorder,
     width: '100%',
-    maxWidth: 640,
+    // The sheet rises from the app's column, so it is as wide as the column.
+    maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
   content: { gap: 12, padding: 20 },

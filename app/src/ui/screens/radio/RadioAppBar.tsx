@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { FitText } from '@/ui/widgets/FitText';
 import { RadioColors } from '@/ui/widgets/radio/radioLook';
 
 export const SLEEP_CHOICES = [
@@ -26,7 +27,9 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
   return (
     <View style={styles.appBar}>
       <MaterialCommunityIcons name="radio" size={22} color={VisionTheme.colors.white} />
-      <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Rádió (AT & HU)</Text>
+      <View style={styles.title} testID="radio_bar_title">
+        <FitText style={VisionTheme.textStyles.titleLarge}>Rádió (AT & HU)</FitText>
+      </View>
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}

@@ -71,7 +71,7 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
               </Text>
             ) : null}
           </View>
-          <Text style={VisionTheme.textStyles.titleMedium} numberOfLines={1} testID="radio_title">
+          <Text style={VisionTheme.textStyles.titleMedium} numberOfLines={2} testID="radio_title">
             {s.station?.name ?? 'Válassz egy rádióadót'}
           </Text>
           <Text
