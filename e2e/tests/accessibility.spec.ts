@@ -115,15 +115,15 @@ test('the calendar and radio tabs and their dialogs name every control the same 
     page.getByRole('button', { name: 'Havi PDF feltöltése a Drive-ra', exact: true }),
   ).toHaveCount(2);
 
-  // A dialog the user must not dismiss by tapping outside: Escape is its "Mégse".
-  const pill = page.getByTestId('quick_vacation');
+  // A tap outside does not close this dialog; Escape is its "Mégse".
+  const pill = page.getByTestId('quick_fenstertag');
   await pill.focus();
   await page.keyboard.press('Enter');
-  const entry = page.getByRole('dialog').filter({ has: page.getByTestId('special_entry_dialog') });
-  await expect(entry.getByTestId('dialog_save')).toBeVisible();
+  const bridge = page.getByRole('dialog').filter({ has: page.getByTestId('fenstertag_dialog') });
+  await expect(bridge.getByTestId('fenstertag_dropdown')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('special_entry_dialog')).toBeHidden();
+  await expect(page.getByTestId('fenstertag_dialog')).toBeHidden();
   await expect(pill).toBeFocused();
 
   const day = page.locator('[data-testid^="day_cell_"]').first();
