@@ -104,3 +104,62 @@ test('an open dialog keeps the focus and Escape closes it, returning the focus',
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('start_time_dialog')).toBeHidden();
 });
+
+test('the calendar and radio tabs and their dialogs name every control the same way', async ({
+  page,
+}) => {
+  await page.getByRole('tab', { name: 'Naptár' }).click();
+  await expect(page.getByTestId('calendar_grid')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, '[data-testid="calendar_screen"]'));
+  await expect(
+    page.getByRole('button', { name: 'Havi PDF feltöltése a Drive-ra', exact: true }),
+  ).toHaveCount(2);
+
+  // A tap outside does not close this dialog; Escape is its "Mégse".
+  const pill = page.getByTestId('quick_fenstertag');
+  await pill.focus();
+  await page.keyboard.press('Enter');
+  const bridge = page.getByRole('dialog').filter({ has: page.getByTestId('fenstertag_dialog') });
+  await expect(bridge.getByTestId('fenstertag_dropdown')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('fenstertag_dialog')).toBeHidden();
+  await expect(pill).toBeFocused();
+
+  const day = page.locator('[data-testid^="day_cell_"]').first();
+  await day.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('day_details_loading')).toBeHidden();
+  expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('day_details_sheet')).toBeHidden();
+  await expect(day).toBeFocused();
+
+  await page.getByRole('tab', { name: 'Rádió' }).click();
+  await expect(page.getByTestId('radio_count')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, '[data-testid="radio_screen"]'));
+  await expect(page.getByRole('button', { name: 'Osztrák adók' })).toBeVisible();
+
+  await page.getByTestId('radio_sleep_menu').click();
+  await expect(page.getByText('Időzítő kikapcsolása')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, 'body'));
+  await page.getByTestId('radio_sleep_0').click();
+  await expect(page.getByText('Időzítő kikapcsolása')).toBeHidden();
+
+  const add = page.getByTestId('radio_add');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const custom = page.getByRole('dialog').filter({ has: page.getByTestId('custom_radio_dialog') });
+  await expect(custom.getByTestId('custom_radio_save')).toBeVisible();
+  await custom.getByTestId('custom_radio_country').click();
+  await expect(custom.getByTestId('custom_radio_country_AT')).toBeVisible();
+  expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
+  await expect(custom.getByRole('button', { name: 'Ország: Magyar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('custom_radio_dialog')).toBeHidden();
+  await expect(add).toBeFocused();
+
+  // All three tabs are mounted now; the hidden ones must not add unnamed stops either.
+  await page.getByRole('tab', { name: 'Időmérés' }).click();
+  expectHungarianNames(await focusableNames(page, 'body'));
+});

@@ -23,6 +23,18 @@ function cutTexts(scope: Locator) {
   });
 }
 
+/** Texts inside `scope` that wrap onto a second line. */
+function wrappedTexts(scope: Locator) {
+  return scope.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))
+      .filter((el) => el.getAttribute('aria-hidden') !== 'true' && el.innerText.trim())
+      .filter(
+        (el) => el.getBoundingClientRect().height > 1.8 * parseFloat(getComputedStyle(el).fontSize),
+      )
+      .map((el) => el.innerText),
+  );
+}
+
 async function showWidth(page: Page, width: number) {
   await page.setViewportSize({ width, height: 800 });
   await expect(page.getByTestId('nav_timer')).toBeVisible();
@@ -79,5 +91,88 @@ test('the settings dialog at a narrow and a wide window', async ({ page }) => {
     expect(box!.width).toBeLessThanOrEqual(560);
     await page.getByTestId('settings_close').click();
     await expect(dialog).toBeHidden();
+  }
+});
+
+/** The box of `scope` and where it sits against the window's centre. */
+async function columnBox(page: Page, id: string, width: number) {
+  const box = (await page.getByTestId(id).boundingBox())!;
+  return { box, offCentre: Math.abs(box.x - (width - (box.x + box.width))) };
+}
+
+test('the calendar tab and its dialogs, at every width', async ({ page }) => {
+  await page.getByTestId('nav_calendar').click();
+  for (const width of WIDTHS) {
+    await test.step(`${width} px`, async () => {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(page.getByTestId('calendar_grid')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+      const { box: grid, offCentre } = await columnBox(page, 'calendar_grid', width);
+      expect(grid.width).toBeLessThanOrEqual(COLUMN_MAX);
+      expect(offCentre, 'the grid is centred').toBeLessThanOrEqual(2);
+      // Every day of the month fits its cell: the grid is readable on the narrowest phone.
+      const cells = await page.getByTestId('calendar_grid').evaluate((root) =>
+        Array.from(root.querySelectorAll<HTMLElement>('[data-testid^="day_cell_"]')).map((c) => {
+          const number = c.querySelector<HTMLElement>('div[dir="auto"]')!;
+          return {
+            width: c.getBoundingClientRect().width,
+            cut: number.scrollWidth > number.clientWidth + 1,
+          };
+        }),
+      );
+      expect(cells.length).toBeGreaterThanOrEqual(28);
+      for (const cell of cells) {
+        expect(cell.width).toBeGreaterThanOrEqual(28);
+        expect(cell.cut).toBe(false);
+      }
+      for (const id of ['calendar_month_title', 'closing_sync', 'closing_upload']) {
+        expect(await cutTexts(page.getByTestId(id)), id).toEqual([]);
+      }
+
+      await page.getByTestId('quick_vacation').click();
+      const start = page.getByTestId('special_start');
+      await expect(start).toBeVisible();
+      for (const field of [start, page.getByTestId('special_end')]) {
+        expect(await cutTexts(field)).toEqual([]);
+        expect(await wrappedTexts(field), 'the date on one line').toEqual([]);
+      }
+      await page.getByTestId('dialog_cancel').click();
+      await expect(start).toBeHidden();
+
+      await page.locator('[data-testid^="day_cell_"]').first().click();
+      await expect(page.getByTestId('day_details_close')).toBeVisible();
+      const sheet = await columnBox(page, 'day_details_sheet-surface', width);
+      expect(sheet.box.width).toBeLessThanOrEqual(COLUMN_MAX);
+      expect(sheet.offCentre, 'the sheet rises from the column').toBeLessThanOrEqual(2);
+      await page.getByTestId('day_details_close').click();
+      await expect(page.getByTestId('day_details_sheet')).toBeHidden();
+    });
+  }
+});
+
+test('the radio tab, at every width', async ({ page }) => {
+  await page.getByTestId('nav_radio').click();
+  for (const width of WIDTHS) {
+    await test.step(`${width} px`, async () => {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(page.getByTestId('radio_count')).toBeVisible();
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
+      const card = await columnBox(page, 'radio_now_playing', width);
+      expect(card.box.width).toBeLessThanOrEqual(COLUMN_MAX);
+      expect(card.offCentre, 'the card is centred').toBeLessThanOrEqual(2);
+      const column = (await page.getByTestId('radio_screen').boundingBox())!;
+      for (const id of ['radio_refresh', 'radio_online']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.x + box.width, id).toBeLessThanOrEqual(column.x + column.width + 1);
+      }
+      const title = page.getByTestId('radio_bar_title');
+      expect(await cutTexts(title), 'title').toEqual([]);
+      expect(await wrappedTexts(title), 'title on one line').toEqual([]);
+      expect(await cutTexts(page.getByTestId('radio_online'))).toEqual([]);
+    });
   }
 });

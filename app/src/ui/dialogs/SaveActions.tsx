@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
+import { FitText } from '@/ui/widgets/FitText';
 
 interface SaveActionsProps {
   saving: boolean;
@@ -41,11 +43,12 @@ export function SaveActions({
           onPress={onSave}
           disabled={saving || saveDisabled}
           buttonColor={argb(color)}
-          textColor="#FFFFFF"
+          textColor={VisionTheme.colors.white}
+          accessibilityLabel={saveLabel}
           accessibilityState={{ busy: saving, disabled: saving || saveDisabled }}
           testID="dialog_save"
         >
-          {saving ? <ActivityIndicator size={14} color="#FFFFFF" /> : saveLabel}
+          {saving ? <ActivityIndicator size={14} color={VisionTheme.colors.white} /> : saveLabel}
         </Button>
       ) : null}
     </Dialog.Actions>
@@ -66,7 +69,7 @@ export function FieldButton({
   label,
   value,
   icon,
-  iconColor = 0xffffffff,
+  iconColor = VisionTheme.argb.white,
   onPress,
   testID,
 }: FieldButtonProps) {
@@ -80,8 +83,8 @@ export function FieldButton({
         style={styles.button}
         testID={testID}
       >
-        <MaterialCommunityIcons name={icon} size={18} color={argb(iconColor)} />
-        <Text style={styles.value}>{value}</Text>
+        <MaterialCommunityIcons name={icon} size={18} color={argb(iconColor)} aria-hidden />
+        <FitText style={styles.value}>{value}</FitText>
       </Pressable>
     </View>
   );
@@ -101,5 +104,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  value: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  value: {
+    color: VisionTheme.colors.white,
+    fontSize: 15,
+    fontWeight: '600',
+    fontVariant: ['tabular-nums'],
+  },
 });

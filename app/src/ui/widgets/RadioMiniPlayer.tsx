@@ -76,14 +76,14 @@ const MiniControls = memo(function MiniControls({
     <>
       <IconButton
         icon={playing ? 'pause' : 'play'}
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
         onPress={() => void service.togglePlayPause()}
         testID="radio_mini_toggle"
       />
       <IconButton
         icon="close"
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel="Leállítás"
         onPress={() => void service.stop()}
         testID="radio_mini_stop"

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import type { DayEntry } from '@/models/dayDetails';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -70,10 +71,11 @@ export function DayQuickActionButton({ label, icon, color, onPress }: DayQuickAc
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[styles.quick, { borderColor: argb(color) }]}
       testID={`day_action_${label}`}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={argb(color)} />
+      <MaterialCommunityIcons name={icon} size={16} color={argb(color)} aria-hidden />
       <Text style={styles.quickText} numberOfLines={1}>
         {label}
       </Text>
@@ -84,7 +86,7 @@ export function DayQuickActionButton({ label, icon, color, onPress }: DayQuickAc
 /** Answers true for "Törlés"; any other way of closing answers no. */
 export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => void }) {
   return (
-    <Portal>
+    <DialogLayer onEscape={() => onClose(false)}>
       <Dialog
         visible
         onDismiss={() => onClose(false)}
@@ -105,14 +107,14 @@ export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => v
             mode="contained"
             onPress={() => onClose(true)}
             buttonColor={VisionTheme.colors.red}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             testID="confirm_delete_yes"
           >
             Törlés
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileText: { flex: 1, gap: 2 },
-  tileMain: { color: '#FFFFFF', fontSize: 14 },
+  tileMain: { color: VisionTheme.colors.white, fontSize: 14 },
   tileDetail: { color: argb(0xb3ffffff), fontSize: 11 },
   tileNote: { color: argb(0x8affffff), fontSize: 11, fontStyle: 'italic' },
   quick: {
@@ -157,5 +159,5 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     paddingHorizontal: 6,
   },
-  quickText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  quickText: { color: VisionTheme.colors.white, fontSize: 13, fontWeight: '600', flexShrink: 1 },
 });

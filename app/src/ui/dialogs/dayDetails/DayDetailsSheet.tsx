@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
+import { Button, Modal } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
@@ -15,8 +15,10 @@ import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
+import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { GlassPill, GlassPillType } from '@/ui/widgets/GlassPill';
 import type { IconName } from '@/ui/widgets/iconName';
@@ -137,7 +139,7 @@ export function DayDetailsSheet({
   const pill = holidayPillText(figures);
   const sessions = details?.sessions ?? [];
   return (
-    <Portal>
+    <DialogLayer onEscape={onClose}>
       <Modal
         visible
         onDismiss={onClose}
@@ -168,7 +170,7 @@ export function DayDetailsSheet({
             📋 Rögzített Események Ezen a Napon
           </Text>
           {loading ? (
-            <ActivityIndicator color="#FFFFFF" testID="day_details_loading" />
+            <ActivityIndicator color={VisionTheme.colors.white} testID="day_details_loading" />
           ) : sessions.length === 0 ? (
             <View style={styles.emptyBox}>
               <Text style={styles.emptyText}>Ezen a napon nincs rögzített munkamenet.</Text>
@@ -205,7 +207,7 @@ export function DayDetailsSheet({
           </Button>
         </ScrollView>
       </Modal>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -216,9 +218,10 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
+    borderColor: VisionTheme.colors.glassBorder,
     width: '100%',
-    maxWidth: 640,
+    // The sheet rises from the app's column, so it is as wide as the column.
+    maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
   content: { gap: 12, padding: 20 },

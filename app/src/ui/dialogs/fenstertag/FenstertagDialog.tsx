@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, RadioButton } from 'react-native-paper';
+import { Dialog, RadioButton } from 'react-native-paper';
 
 import type { Fenstertag } from '@/models/calendarAnswers';
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { SaveActions } from '@/ui/dialogs/SaveActions';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -82,14 +83,14 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
 
   const chosen = list?.find((item) => item.date === selected);
   return (
-    <Portal>
+    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
       <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="fenstertag_dialog">
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>
           🌉 Fenstertag (Hídnap) Rögzítés
         </Dialog.Title>
         <Dialog.Content style={styles.content}>
           {list === null ? (
-            <ActivityIndicator color="#FFFFFF" testID="fenstertag_loading" />
+            <ActivityIndicator color={VisionTheme.colors.white} testID="fenstertag_loading" />
           ) : list.length === 0 ? (
             <Text style={styles.text}>Nincsenek elérhető Fenstertagok erre az évre.</Text>
           ) : (
@@ -109,7 +110,8 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
                 <MaterialCommunityIcons
                   name={menuOpen ? 'menu-up' : 'menu-down'}
                   size={20}
-                  color="#FFFFFF"
+                  color={VisionTheme.colors.white}
+                  aria-hidden
                 />
               </Pressable>
               {menuOpen ? (
@@ -172,13 +174,13 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
           showSave={list !== null && list.length > 0}
         />
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
   content: { gap: 10 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: VisionTheme.colors.white, fontSize: 14 },
   subtitle: { color: argb(0x99ffffff), fontSize: 12 },
   dropdown: {
     flexDirection: 'row',
@@ -190,8 +192,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 6,
   },
-  dropdownText: { flex: 1, color: '#FFFFFF' },
-  menuText: { color: '#FFFFFF' },
+  dropdownText: { flex: 1, color: VisionTheme.colors.white },
+  menuText: { color: VisionTheme.colors.white },
   list: {
     maxHeight: 220,
     borderRadius: 12,

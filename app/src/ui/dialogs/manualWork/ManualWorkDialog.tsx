@@ -1,13 +1,14 @@
 import { formatIsoDate, parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal, Switch, TextInput } from 'react-native-paper';
+import { Dialog, Switch, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { pickDate } from '@/ui/dialogs/pickDate';
 import { pickTime } from '@/ui/dialogs/pickTime';
@@ -92,7 +93,7 @@ export function ManualWorkDialog({
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
       <Dialog
         visible
         onDismiss={() => (savingRef.current ? undefined : onClose())}
@@ -141,6 +142,7 @@ export function ManualWorkDialog({
             <TextInput
               mode="outlined"
               label="Megjegyzés"
+              accessibilityLabel="Megjegyzés"
               value={note}
               onChangeText={setNote}
               style={styles.input}
@@ -158,7 +160,7 @@ export function ManualWorkDialog({
         </Dialog.ScrollArea>
         <SaveActions saving={saving} color={GREEN} onCancel={onClose} onSave={() => void save()} />
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
   times: { flexDirection: 'row', gap: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  switchLabel: { color: '#FFFFFF', fontSize: 14 },
+  switchLabel: { color: VisionTheme.colors.white, fontSize: 14 },
   input: { backgroundColor: 'transparent' },
   preview: { borderRadius: 12, padding: 10, backgroundColor: argb(0x14ffffff), gap: 4 },
   raw: { color: argb(0xccffffff), fontSize: 13 },

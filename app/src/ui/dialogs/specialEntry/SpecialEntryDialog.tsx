@@ -6,7 +6,7 @@ import {
 } from '@orvana/worktime/calendarDate';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Chip, Dialog, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
@@ -14,6 +14,7 @@ import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { pickDate } from '@/ui/dialogs/pickDate';
 import { FieldButton, SaveActions } from '@/ui/dialogs/SaveActions';
@@ -106,7 +107,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
       <Dialog
         visible
         onDismiss={() => (savingRef.current ? undefined : onClose())}
@@ -171,6 +172,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
                 <TextInput
                   mode="outlined"
                   label="Kivett plusz órák (opcionális, pl. 3.5)"
+                  accessibilityLabel="Kivett plusz órák (opcionális, pl. 3.5)"
                   value={form.hoursText}
                   onChangeText={(hoursText) => update({ hoursText })}
                   keyboardType="decimal-pad"
@@ -186,6 +188,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
             <TextInput
               mode="outlined"
               label="Megjegyzés (opcionális)"
+              accessibilityLabel="Megjegyzés (opcionális)"
               value={form.note}
               onChangeText={(note) => update({ note })}
               style={styles.input}
@@ -205,7 +208,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
           onSave={() => void save()}
         />
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 
@@ -214,7 +217,7 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, borderWidth: 1, backgroundColor: argb(0x14ffffff) },
-  chipText: { color: '#FFFFFF' },
+  chipText: { color: VisionTheme.colors.white },
   dates: { flexDirection: 'row', gap: 10 },
   input: { backgroundColor: 'transparent' },
   hint: { color: argb(0x99ffffff), fontSize: 11, marginTop: 4 },

@@ -136,7 +136,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         <Text style={VisionTheme.textStyles.titleLarge}>Naptár & Munkaszünetek</Text>
         <IconButton
           icon="refresh"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Frissítés"
           onPress={() => void fetchMonthData()}
           testID="calendar_refresh"
@@ -145,7 +145,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       <View style={styles.monthHeader}>
         <IconButton
           icon="chevron-left"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Előző hónap"
           onPress={calendar.previousMonth}
           testID="calendar_previous"
@@ -155,7 +155,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         </Text>
         <IconButton
           icon="chevron-right"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Következő hónap"
           onPress={calendar.nextMonth}
           testID="calendar_next"
@@ -169,7 +169,12 @@ export const CalendarScreen = memo(function CalendarScreen({
           <Text style={styles.bannerRemaining}>{banner.remaining}</Text>
         </View>
       ) : null}
-      <GlassContainer borderRadius={24} color={0x66000000} borderColor={0x2effffff} padding={12}>
+      <GlassContainer
+        borderRadius={24}
+        color={VisionTheme.argb.glassFill}
+        borderColor={VisionTheme.argb.glassBorder}
+        padding={12}
+      >
         <View style={styles.weekdays}>
           {WEEKDAY_ABBREVIATIONS.map((name, i) => (
             <Text
@@ -182,12 +187,16 @@ export const CalendarScreen = memo(function CalendarScreen({
         </View>
         <View style={styles.divider} />
         {state.isLoading ? (
-          <ActivityIndicator color="#FFFFFF" style={styles.spinner} testID="calendar_loading" />
+          <ActivityIndicator
+            color={VisionTheme.colors.white}
+            style={styles.spinner}
+            testID="calendar_loading"
+          />
         ) : state.error !== null ? (
           <View style={styles.error}>
             <MaterialCommunityIcons name="alert-circle" size={28} color={VisionTheme.colors.red} />
             <Text style={styles.errorText}>{state.error}</Text>
-            <Button onPress={() => void fetchMonthData()} textColor="#FFFFFF">
+            <Button onPress={() => void fetchMonthData()} textColor={VisionTheme.colors.white}>
               Újrapróbálkozás
             </Button>
           </View>
@@ -224,7 +233,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0x400a84ff),
   },
-  bannerText: { color: '#FFFFFF', fontSize: 13, flex: 1 },
+  bannerText: { color: VisionTheme.colors.white, fontSize: 13, flex: 1 },
   bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
   weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },

@@ -4,18 +4,38 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb, withOpacity } from '@/theme/argb';
+import { VisionTheme } from '@/theme/visionTheme';
 import type { IconName } from '@/ui/widgets/iconName';
 
 export type QuickAction = SpecialDayType | 'fenstertag' | 'manual' | 'upload';
 
-const PILLS: { label: string; icon: IconName; color: number; action: QuickAction }[] = [
+const PILLS: {
+  label: string;
+  /** The spoken name where the label abbreviates. */
+  name?: string;
+  icon: IconName;
+  color: number;
+  action: QuickAction;
+}[] = [
   { label: 'Szabadság', icon: 'beach', color: 0xff0a84ff, action: 'vacation' },
   { label: 'Táppénz', icon: 'bandage', color: 0xffffd60a, action: 'sick_leave' },
-  { label: 'Fizetett táv.', icon: 'wallet-giftcard', color: 0xff10b981, action: 'paid_leave' },
+  {
+    label: 'Fizetett táv.',
+    name: 'Fizetett távollét',
+    icon: 'wallet-giftcard',
+    color: 0xff10b981,
+    action: 'paid_leave',
+  },
   { label: 'Lecsúsztatás', icon: 'history', color: 0xffa855f7, action: 'time_off' },
   { label: 'Fenstertag', icon: 'calendar-check', color: 0xff64d2ff, action: 'fenstertag' },
   { label: 'Munka pótlása', icon: 'plus-circle-outline', color: 0xff30d158, action: 'manual' },
-  { label: 'Havi PDF → Drive', icon: 'cloud-upload-outline', color: 0xff10b981, action: 'upload' },
+  {
+    label: 'Havi PDF → Drive',
+    name: 'Havi PDF feltöltése a Drive-ra',
+    icon: 'cloud-upload-outline',
+    color: 0xff10b981,
+    action: 'upload',
+  },
 ];
 
 interface QuickActionsProps {
@@ -40,6 +60,7 @@ export const QuickActions = memo(function QuickActions({
             key={pill.action}
             onPress={busy ? undefined : () => onAction(pill.action)}
             accessibilityRole="button"
+            accessibilityLabel={busy ? 'Feltöltés...' : (pill.name ?? pill.label)}
             accessibilityState={{ busy, disabled: busy }}
             style={[
               styles.pill,
@@ -54,6 +75,7 @@ export const QuickActions = memo(function QuickActions({
               name={busy ? 'timer-sand' : pill.icon}
               size={16}
               color={argb(pill.color)}
+              aria-hidden
             />
             <Text style={styles.label}>{busy ? 'Feltöltés...' : pill.label}</Text>
           </Pressable>
@@ -74,5 +96,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  label: { color: VisionTheme.colors.white, fontSize: 13, fontWeight: '600' },
 });

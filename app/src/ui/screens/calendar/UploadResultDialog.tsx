@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { UploadReport } from '@/models/calendarAnswers';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { uploadResultTexts } from '@/ui/widgets/calendar/monthlyClosingModel';
 
@@ -17,7 +18,7 @@ export function UploadResultDialog({
 }) {
   const texts = uploadResultTexts(report);
   return (
-    <Portal>
+    <DialogLayer onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="upload_result">
         <View style={[dialogStyles.title, styles.title]}>
           <MaterialCommunityIcons name="cloud-check" size={22} color={VisionTheme.colors.green} />
@@ -32,14 +33,14 @@ export function UploadResultDialog({
           <Button
             mode="contained"
             buttonColor={argb(0xff0a84ff)}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={onClose}
           >
             Rendben
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

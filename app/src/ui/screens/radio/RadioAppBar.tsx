@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { FitText } from '@/ui/widgets/FitText';
 import { RadioColors } from '@/ui/widgets/radio/radioLook';
 
 export const SLEEP_CHOICES = [
@@ -25,8 +26,10 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.appBar}>
-      <MaterialCommunityIcons name="radio" size={22} color="#FFFFFF" />
-      <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Rádió (AT & HU)</Text>
+      <MaterialCommunityIcons name="radio" size={22} color={VisionTheme.colors.white} />
+      <View style={styles.title} testID="radio_bar_title">
+        <FitText style={VisionTheme.textStyles.titleLarge}>Rádió (AT & HU)</FitText>
+      </View>
       <Menu
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
@@ -36,7 +39,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
               <MaterialCommunityIcons
                 name="weather-night"
                 size={size}
-                color={argb(sleepActive ? RadioColors.yellow : 0xffffffff)}
+                color={argb(sleepActive ? RadioColors.yellow : VisionTheme.argb.white)}
                 testID="radio_sleep_icon"
               />
             )}
@@ -60,14 +63,14 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
       </Menu>
       <IconButton
         icon="plus"
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel="Saját adó hozzáadása"
         onPress={onAdd}
         testID="radio_add"
       />
       <IconButton
         icon="refresh"
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         accessibilityLabel="Lista frissítése"
         onPress={onRefresh}
         testID="radio_refresh"

@@ -24,12 +24,13 @@ import { RadioColors, stationCountLine } from '@/ui/widgets/radio/radioLook';
 
 import { RadioAppBar } from './RadioAppBar';
 
+// `name` is what a screen reader says instead of the flags and symbols.
 export const FILTER_CHIPS = [
-  { code: 'ALL', label: 'Mind' },
-  { code: 'AT', label: '🇦🇹 AT' },
-  { code: 'HU', label: '🇭🇺 HU' },
-  { code: 'DAB', label: '📡 DAB+ AT' },
-  { code: 'FAV', label: '★ Kedvencek' },
+  { code: 'ALL', label: 'Mind', name: 'Mind' },
+  { code: 'AT', label: '🇦🇹 AT', name: 'Osztrák adók' },
+  { code: 'HU', label: '🇭🇺 HU', name: 'Magyar adók' },
+  { code: 'DAB', label: '📡 DAB+ AT', name: 'Osztrák DAB+ adók' },
+  { code: 'FAV', label: '★ Kedvencek', name: 'Kedvencek' },
 ] as const;
 
 interface RadioScreenProps {
@@ -91,6 +92,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
                 onPress={() => service.setFilter(chip.code)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
                 accessibilityRole="button"
+                accessibilityLabel={chip.name}
                 accessibilityState={{ selected }}
                 testID={`radio_filter_${chip.code}`}
               >
@@ -103,7 +105,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         </ScrollView>
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
-            <MaterialCommunityIcons name="magnify" size={20} color={argb(0x99ffffff)} />
+            <MaterialCommunityIcons name="magnify" size={20} color={argb(0x99ffffff)} aria-hidden />
             <TextInput
               value={query}
               onChangeText={changeQuery}
@@ -120,7 +122,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
               <IconButton
                 icon="close"
                 size={18}
-                iconColor="#FFFFFF"
+                iconColor={VisionTheme.colors.white}
                 accessibilityLabel="Keresés törlése"
                 onPress={() => changeQuery('')}
                 testID="radio_search_clear"
@@ -137,10 +139,19 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
             testID="radio_online"
           >
             {s.searching ? (
-              <ActivityIndicator size="small" color="#FFFFFF" testID="radio_online_spinner" />
+              <ActivityIndicator
+                size="small"
+                color={VisionTheme.colors.white}
+                testID="radio_online_spinner"
+              />
             ) : (
               <>
-                <MaterialCommunityIcons name="web" size={18} color="#FFFFFF" />
+                <MaterialCommunityIcons
+                  name="web"
+                  size={18}
+                  color={VisionTheme.colors.white}
+                  aria-hidden
+                />
                 <Text style={VisionTheme.textStyles.body}>Online</Text>
               </>
             )}
@@ -150,7 +161,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
           {stationCountLine(s.stations)}
         </Text>
         {s.loading ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="radio_loading" />
+          <ActivityIndicator size="small" color={VisionTheme.colors.white} testID="radio_loading" />
         ) : null}
         {s.stations.length === 0 ? (
           <View style={styles.message} testID="radio_empty">
@@ -190,7 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0x40000000),
   },
   chipSelected: { borderColor: argb(RadioColors.blue), backgroundColor: argb(0x260a84ff) },
-  chipText: { color: '#FFFFFF', fontSize: 13 },
+  chipText: { color: VisionTheme.colors.white, fontSize: 13 },
   chipTextSelected: { fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   searchField: {
@@ -205,7 +216,7 @@ const styles = StyleSheet.create({
     borderColor: argb(0x26ffffff),
     backgroundColor: argb(0x40000000),
   },
-  searchInput: { flex: 1, color: '#FFFFFF', fontSize: 14, paddingVertical: 10 },
+  searchInput: { flex: 1, color: VisionTheme.colors.white, fontSize: 14, paddingVertical: 10 },
   onlineButton: {
     flexDirection: 'row',
     alignItems: 'center',

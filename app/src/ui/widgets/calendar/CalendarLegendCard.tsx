@@ -15,7 +15,12 @@ const ROWS = [
 
 export const CalendarLegendCard = memo(function CalendarLegendCard() {
   return (
-    <GlassContainer borderRadius={20} color={0x66000000} borderColor={0x2effffff} padding={16}>
+    <GlassContainer
+      borderRadius={20}
+      color={VisionTheme.argb.glassFill}
+      borderColor={VisionTheme.argb.glassBorder}
+      padding={16}
+    >
       <Text style={VisionTheme.textStyles.titleMedium}>Jelmagyarázat</Text>
       <View style={styles.rows}>
         {ROWS.map((row) => (

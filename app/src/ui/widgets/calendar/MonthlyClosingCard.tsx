@@ -22,6 +22,8 @@ interface MonthlyClosingCardProps {
 
 function JobButton(props: {
   label: string;
+  /** The spoken name where the label abbreviates. */
+  name?: string;
   busyLabel: string;
   icon: IconName;
   color: number;
@@ -34,14 +36,20 @@ function JobButton(props: {
       onPress={props.busy ? undefined : props.onPress}
       disabled={props.busy}
       accessibilityRole="button"
+      accessibilityLabel={props.busy ? props.busyLabel : (props.name ?? props.label)}
       accessibilityState={{ disabled: props.busy, busy: props.busy }}
       style={[styles.button, { backgroundColor: argb(props.color) }]}
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator size={14} color="#FFFFFF" />
+        <ActivityIndicator size={14} color={VisionTheme.colors.white} />
       ) : (
-        <MaterialCommunityIcons name={props.icon} size={16} color="#FFFFFF" />
+        <MaterialCommunityIcons
+          name={props.icon}
+          size={16}
+          color={VisionTheme.colors.white}
+          aria-hidden
+        />
       )}
       <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
     </Pressable>
@@ -52,7 +60,12 @@ function JobButton(props: {
 export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: MonthlyClosingCardProps) {
   const texts = closingCardTexts(props.year, props.month, props.info);
   return (
-    <GlassContainer borderRadius={20} color={0x66000000} borderColor={0x2effffff} padding={16}>
+    <GlassContainer
+      borderRadius={20}
+      color={VisionTheme.argb.glassFill}
+      borderColor={VisionTheme.argb.glassBorder}
+      padding={16}
+    >
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="cloud-sync" size={20} color={argb(0xff38bdf8)} />
         <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>{texts.title}</Text>
@@ -69,6 +82,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
         />
         <JobButton
           label="PDF → Drive"
+          name="Havi PDF feltöltése a Drive-ra"
           busyLabel="Feltöltés..."
           icon="cloud-upload"
           color={0xff059669}
@@ -109,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 10,
   },
-  buttonText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  buttonText: { color: VisionTheme.colors.white, fontWeight: '600', fontSize: 13 },
   figures: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -118,7 +132,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   figure: { fontSize: 12 },
-  worked: { color: '#FFFFFF', fontWeight: '600' },
+  worked: { color: VisionTheme.colors.white, fontWeight: '600' },
   balance: { color: argb(0xff30d158), fontWeight: '700' },
   footer: { fontSize: 11, marginTop: 10 },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { isValidStreamUrl } from '@/models/streamUrl';
 import type { RadioService } from '@/services/radioService';
@@ -9,14 +9,15 @@ import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import type { OpenDialog } from '@/ui/dialogs/DialogHost';
+import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { TextField } from '@/ui/widgets/TextField';
 
 import { RadioColors } from './radioLook';
 
 export const CUSTOM_COUNTRIES = [
-  { label: '🇭🇺 Magyar', code: 'HU' },
-  { label: '🇦🇹 Osztrák', code: 'AT' },
-  { label: '📻 Egyéb', code: 'CUSTOM' },
+  { label: '🇭🇺 Magyar', name: 'Magyar', code: 'HU' },
+  { label: '🇦🇹 Osztrák', name: 'Osztrák', code: 'AT' },
+  { label: '📻 Egyéb', name: 'Egyéb', code: 'CUSTOM' },
 ] as const;
 
 interface AddCustomRadioDialogProps {
@@ -52,7 +53,7 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
   };
 
   return (
-    <Portal>
+    <DialogLayer onEscape={close}>
       <Dialog visible onDismiss={close} style={dialogStyles.dialog} testID="custom_radio_dialog">
         <View style={dialogStyles.title}>
           <MaterialCommunityIcons name="radio-tower" size={22} color={argb(RadioColors.blue)} />
@@ -85,8 +86,9 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
             mode="outlined"
             icon={menuOpen ? 'chevron-up' : 'chevron-down'}
             contentStyle={styles.dropdown}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => setMenuOpen((open) => !open)}
+            accessibilityLabel={`Ország: ${chosen.name}`}
             accessibilityState={{ expanded: menuOpen }}
             testID="custom_radio_country"
           >
@@ -103,6 +105,7 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
                   }}
                   style={[styles.option, c.code === country ? styles.optionChosen : null]}
                   accessibilityRole="menuitem"
+                  accessibilityLabel={c.name}
                   accessibilityState={{ selected: c.code === country }}
                   testID={`custom_radio_country_${c.code}`}
                 >
@@ -118,13 +121,13 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close} textColor="#FFFFFF">
+          <Button onPress={close} textColor={VisionTheme.colors.white}>
             Mégse
           </Button>
           <Button
             mode="contained"
             buttonColor={VisionTheme.colors.accentBlue}
-            textColor="#FFFFFF"
+            textColor={VisionTheme.colors.white}
             onPress={() => void save()}
             testID="custom_radio_save"
           >
@@ -132,7 +135,7 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
           </Button>
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </DialogLayer>
   );
 }
 

@@ -40,7 +40,7 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
   return (
     <GlassContainer
       borderRadius={24}
-      color={0x66000000}
+      color={VisionTheme.argb.glassFill}
       borderColor={playing ? withOpacityArgb(RadioColors.green, 0.45) : 0x1fffffff}
       padding={16}
       testID="radio_now_playing"
@@ -64,13 +64,14 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
                 style={[styles.label, { color: argb(RadioColors.yellow) }]}
                 onPress={() => service.cancelSleepTimer()}
                 accessibilityRole="button"
+                accessibilityLabel={`Alvásidőzítő kikapcsolása, ${sleepRemainingMinutes} perc van hátra`}
                 testID="radio_sleep_badge"
               >
                 {`⏱ ${sleepRemainingMinutes} p`}
               </Text>
             ) : null}
           </View>
-          <Text style={VisionTheme.textStyles.titleMedium} numberOfLines={1} testID="radio_title">
+          <Text style={VisionTheme.textStyles.titleMedium} numberOfLines={2} testID="radio_title">
             {s.station?.name ?? 'Válassz egy rádióadót'}
           </Text>
           <Text
@@ -125,7 +126,7 @@ const PlayControls = memo(function PlayControls({
         icon={playing ? 'pause' : 'play'}
         mode="contained"
         containerColor={argb(playing ? RadioColors.green : RadioColors.blue)}
-        iconColor="#FFFFFF"
+        iconColor={VisionTheme.colors.white}
         size={28}
         accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
         onPress={() => void service.togglePlayPause()}
@@ -134,7 +135,7 @@ const PlayControls = memo(function PlayControls({
       {active ? (
         <IconButton
           icon="stop"
-          iconColor="#FFFFFF"
+          iconColor={VisionTheme.colors.white}
           accessibilityLabel="Leállítás"
           onPress={() => void service.stop()}
           testID="radio_stop"
@@ -158,7 +159,7 @@ const VolumeRow = memo(function VolumeRow({
       <MaterialCommunityIcons
         name={volume === 0 ? 'volume-off' : 'volume-low'}
         size={20}
-        color="#FFFFFF"
+        color={VisionTheme.colors.white}
       />
       <VolumeSlider
         value={volume}
@@ -168,7 +169,7 @@ const VolumeRow = memo(function VolumeRow({
         }}
         testID="radio_volume"
       />
-      <MaterialCommunityIcons name="volume-high" size={20} color="#FFFFFF" />
+      <MaterialCommunityIcons name="volume-high" size={20} color={VisionTheme.colors.white} />
       <Text style={[VisionTheme.textStyles.secondary, styles.percent]} testID="radio_volume_text">
         {volumePercent(volume)}
       </Text>
