@@ -81,6 +81,12 @@ test('a custom stream plays live with its now-playing title', async ({ page }) =
   });
   await expect(page.getByTestId('radio_rds_box')).toContainText(DEFAULT_TITLES[0]!);
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+  const volume = page.getByTestId('radio_volume_text');
+  const before = Number((await volume.innerText()).replace('%', ''));
+  await page.getByRole('slider', { name: 'Hangerő' }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(volume).toHaveText(`${before - 5}%`);
 });
 
 test('the mini player on the dashboard pauses, resumes and stops', async ({ page }) => {

@@ -14,6 +14,29 @@ interface VolumeSliderProps {
 const STEP = 0.05;
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
+/** The value a key moves the slider to, as browsers move a native range input; null for other keys. */
+export function volumeForKey(key: string, value: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(value + STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(value - STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 1;
+    default:
+      return null;
+  }
+}
+
+interface KeyDown {
+  nativeEvent: { key: string };
+  preventDefault: () => void;
+}
+
 /** A 0..1 slider drawn with plain views, so it behaves the same in the browser and on a phone. */
 export function VolumeSlider({ value, onChange, onRelease, testID }: VolumeSliderProps) {
   const [width, setWidth] = useState(0);
@@ -26,8 +49,20 @@ export function VolumeSlider({ value, onChange, onRelease, testID }: VolumeSlide
     if (widthRef.current > 0) onChange(clamp(e.nativeEvent.locationX / widthRef.current));
   };
   const filled = `${clamp(value) * 100}%` as const;
+  // The browser reaches the slider with Tab and moves it with the arrow keys.
+  const keyboard = {
+    focusable: true,
+    onKeyDown: (e: KeyDown) => {
+      const next = volumeForKey(e.nativeEvent.key, value);
+      if (next === null) return;
+      e.preventDefault();
+      onChange(next);
+      onRelease();
+    },
+  };
   return (
     <View
+      {...keyboard}
       style={styles.track}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
