@@ -6,6 +6,10 @@ const serverDir = join(import.meta.dirname, '..', '..');
 // Beyond this the oldest output is dropped, so a long benchmark does not hoard its log.
 const OUTPUT_LIMIT = 1_000_000;
 
+// A test that fails before stopping its server must not leave the file's run waiting on it.
+const running = new Set<ChildProcess>();
+process.once('exit', () => running.forEach((child) => child.kill('SIGKILL')));
+
 /** Settings for a demo account with a known password instead of a generated one. */
 export const DEMO_ENV = { ORVANA_DEMO_PASSWORD: 'demo1234' };
 
@@ -42,8 +46,14 @@ export function startServerProcess(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  running.add(child);
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  void exited.then(() => running.delete(child));
+  // Only a caller waiting for it keeps this process alive: start (its timer) and stop (ref).
+  const handles = [child, child.stdout!, child.stderr!] as { ref(): void; unref(): void }[];
+  handles.forEach((h) => h.unref());
   const stop = (signal: NodeJS.Signals = 'SIGTERM') => {
+    handles.forEach((h) => h.ref());
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
     return exited;
   };
