@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freePort } from '../server/test/support/freePort';
 
 const repoRoot = join(import.meta.dirname, '..');
 
@@ -15,14 +14,13 @@ export const DEMO = { name: 'demo', password: 'demo-e2e-jelszo' };
 export class TimeClockServer {
   private child: ChildProcess | null = null;
   private readonly dataDir = mkdtempSync(join(tmpdir(), 'orvana-e2e-'));
+  // The system picks the first port, so no other job can take it between a probe and the listen.
+  private port = 0;
 
-  private constructor(
-    readonly port: number,
-    private readonly clockShiftMs: number,
-  ) {}
+  private constructor(private readonly clockShiftMs: number) {}
 
   static async start(wallClock: number): Promise<TimeClockServer> {
-    const server = new TimeClockServer(await freePort(), wallClock - Date.now());
+    const server = new TimeClockServer(wallClock - Date.now());
     await server.resume();
     return server;
   }
@@ -50,7 +48,11 @@ export class TimeClockServer {
       let output = '';
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
-        if (output.includes('fut: http')) resolve();
+        const announced = /fut: http:\/\/localhost:(\d+)\//.exec(output);
+        if (announced) {
+          this.port = Number(announced[1]);
+          resolve();
+        }
       };
       child.stdout!.on('data', onData);
       child.stderr!.on('data', onData);

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 
-test.use({ expectedConsoleErrors: [/ERR_CONNECTION_REFUSED/] });
+// Stopping the server refuses new requests and may cut one under way.
+test.use({ expectedConsoleErrors: [/ERR_CONNECTION_REFUSED/, /ERR_CONNECTION_RESET/] });
 
 test('a stopped server shows the banner; "Újra" recovers once it is back', async ({
   page,

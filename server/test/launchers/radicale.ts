@@ -18,15 +18,28 @@ export interface RadicaleFixture {
 
 async function waitFor(check: () => Promise<boolean>, child: ChildProcess, log: () => string) {
   for (let attempt = 0; attempt < 600; attempt++) {
-    if (child.exitCode !== null) throw new Error(`radicale exited: ${log()}`);
+    if (child.exitCode !== null) throw new RadicaleExited(`radicale exited: ${log()}`);
     if (await check().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`radicale did not answer: ${log()}`);
 }
 
-/** Debian's Radicale on a free loopback port, with its data in a fresh temporary folder. */
+class RadicaleExited extends Error {}
+
+/** Debian's Radicale on a free loopback port; tries another port when the chosen one was taken. */
 export async function startRadicale(): Promise<RadicaleFixture> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce();
+    } catch (error) {
+      if (!(error instanceof RadicaleExited) || attempt === 3) throw error;
+    }
+  }
+}
+
+/** One try, with its data in a fresh temporary folder. */
+async function startOnce(): Promise<RadicaleFixture> {
   const dir = mkdtempSync(join(tmpdir(), 'orvana-radicale-'));
   const username = 'anna';
   const password = 'caldav-secret-17';
