@@ -1,7 +1,7 @@
 import { expect, test } from '../fixtures';
 
 // Stopping the server refuses new requests and may cut one under way.
-test.use({ expectedConsoleErrors: [/ERR_CONNECTION_REFUSED/, /ERR_CONNECTION_RESET/] });
+test.use({ expectedConsoleErrors: [/ERR_CONNECTION_(REFUSED|RESET)/] });
 
 test('a stopped server shows the banner; "Újra" recovers once it is back', async ({
   page,
