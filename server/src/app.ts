@@ -66,7 +66,8 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
 
   const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
   const app = Fastify({
-    logger: config.logger ? { level: config.logLevel } : false,
+    // The same stream as the console's lines, so the log never lands between them.
+    logger: config.logger ? { level: config.logLevel, stream: process.stdout } : false,
     logController: new DebugRequestLog(
       config.logger && ['debug', 'trace'].includes(config.logLevel),
     ),

@@ -4,12 +4,6 @@ import { startupLine } from './startupError';
 
 const config = configFromEnv(process.env);
 
-/** The log writes in the background: its start line must be out before ours, which stay last. */
-function flushed(log: unknown): Promise<void> {
-  const flush = (log as { flush?: (done: () => void) => void }).flush;
-  return new Promise((resolve) => (flush ? flush.call(log, () => resolve()) : resolve()));
-}
-
 /** Runs a start-up step; a refusal or a known fault ends the process with one line. */
 async function startStep<T>(step: () => Promise<T>, built?: BuiltApp): Promise<T> {
   try {
@@ -27,7 +21,6 @@ const built = await startStep(() => buildApp(config));
 const { app, accounts } = built;
 const demo = await startStep(() => accounts.seedDemoAccount(), built);
 await startStep(() => app.listen({ port: config.port, host: config.host }), built);
-await flushed(app.log);
 
 // Ready for a signal before the address is announced: a caller may stop us right after it.
 let closing = false;
