@@ -13,4 +13,21 @@ export default [
       'no-console': 'off',
     },
   },
+  {
+    // A migration is frozen: it carries what it needs, so today's code cannot change what it does.
+    files: ['src/store/migrations/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!(kysely|node:.*|\\.\\./dialect)$)',
+              message: 'Migrations import only kysely, node built-ins and ../dialect.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

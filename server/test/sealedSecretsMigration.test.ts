@@ -20,7 +20,7 @@ import { SecretBox, secretHash } from '../src/secrets/secretBox';
 import { Store } from '../src/store/store';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
-const BEFORE_SEALING = '0004_token_last_use';
+const BEFORE_SEALING = '0006_token_last_use';
 
 eachDatabase('a database holding plain secrets from before they were sealed', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-unsealed-'));

@@ -97,7 +97,9 @@ async function open(
           ? new PostgresDialect({ pool: postgresPool(target.url) })
           : new SqliteDialect({ database: cachedStatements(target.sqliteFile) }),
     });
-    await migrateToLatest(db as unknown as Kysely<unknown>, { secrets: target.secrets });
+    await migrateToLatest(db as unknown as Kysely<unknown>, {
+      seal: (plain) => target.secrets.seal(plain),
+    });
   } catch (error) {
     await db?.destroy();
     throw error;

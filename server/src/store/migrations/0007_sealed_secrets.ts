@@ -1,7 +1,10 @@
 import type { Kysely } from 'kysely';
+import { createHash } from 'node:crypto';
 
-import { secretHash } from '../../secrets/secretBox';
-import type { MigrationContext } from '../migrator';
+/** The server key's sealing, handed in by the migrator: the key is not the migration's to load. */
+interface SealingContext {
+  seal(plain: string): string;
+}
 
 interface PlainTables {
   remote_links: { user_id: number; kind: string; password_sealed: string };
@@ -13,14 +16,14 @@ interface PlainTables {
 }
 
 // Remote passwords are kept sealed; feed secrets are looked up by their hash and kept sealed.
-export async function up(db: Kysely<unknown>, context?: MigrationContext): Promise<void> {
+export async function up(db: Kysely<unknown>, context?: SealingContext): Promise<void> {
   if (!context) throw new Error('sealing the stored secrets needs the server key');
   // SQLite runs migrations outside a transaction; half a conversion must not be left behind.
   if (db.isTransaction) await seal(db, context);
   else await db.transaction().execute((trx) => seal(trx, context));
 }
 
-async function seal(db: Kysely<unknown>, { secrets }: MigrationContext): Promise<void> {
+async function seal(db: Kysely<unknown>, context: SealingContext): Promise<void> {
   await db.schema.alterTable('remote_links').renameColumn('password', 'password_sealed').execute();
   await db.schema
     .alterTable('account_calendar')
@@ -42,7 +45,7 @@ async function seal(db: Kysely<unknown>, { secrets }: MigrationContext): Promise
   for (const link of links) {
     await tables
       .updateTable('remote_links')
-      .set({ password_sealed: secrets.seal(link.password_sealed) })
+      .set({ password_sealed: context.seal(link.password_sealed) })
       .where('user_id', '=', link.user_id)
       .where('kind', '=', link.kind)
       .execute();
@@ -55,7 +58,10 @@ async function seal(db: Kysely<unknown>, { secrets }: MigrationContext): Promise
   for (const { user_id, feed_secret_sealed: plain } of feeds) {
     await tables
       .updateTable('account_calendar')
-      .set({ feed_hash: secretHash(plain!), feed_secret_sealed: secrets.seal(plain!) })
+      .set({
+        feed_hash: createHash('sha256').update(plain!, 'utf8').digest('hex'),
+        feed_secret_sealed: context.seal(plain!),
+      })
       .where('user_id', '=', user_id)
       .execute();
   }

@@ -1,7 +1,5 @@
 import { sql, type Kysely } from 'kysely';
 
-import { nameKey } from '../../domain/accountName';
-
 // Names match by their full Unicode case fold, which neither database computes: it is stored.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('users').addColumn('name_key', 'text').execute();
@@ -17,4 +15,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const { id, name } of failures.rows) {
     await sql`update login_failures set name = ${nameKey(name)} where id = ${id}`.execute(db);
   }
+}
+
+// The account name key as it was defined when the column was added.
+function nameKey(name: string): string {
+  return name.trim().normalize('NFC').toLowerCase().toUpperCase().toLowerCase().normalize('NFC');
 }
