@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -100,11 +108,18 @@ describe('ensureSystemParts', () => {
       skip: process.getuid?.() !== 0 || !existsSync('/usr/sbin/runuser'),
     },
     () => {
-      const emptyPath = join(folder, 'empty');
-      mkdirSync(emptyPath, { recursive: true });
+      // The checkout may sit in a folder only its owner can read: run a copy nobody can reach.
+      const shared = mkdtempSync(join(tmpdir(), 'orvana-parts-shared-'));
+      after(() => rmSync(shared, { recursive: true, force: true }));
+      chmodSync(shared, 0o755);
+      const copy = join(shared, 'ensureSystemParts.mjs');
+      copyFileSync(script, copy);
+      chmodSync(copy, 0o644);
+      const emptyPath = join(shared, 'empty');
+      mkdirSync(emptyPath);
       const result = spawnSync(
         '/usr/sbin/runuser',
-        ['-u', 'nobody', '--', process.execPath, script],
+        ['-u', 'nobody', '--', process.execPath, copy],
         { env: { PATH: emptyPath }, encoding: 'utf8', timeout: 60_000 },
       );
       assert.equal(result.status, 1);
