@@ -7,11 +7,12 @@ import { errorText } from './apiException';
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server | null = null;
 
-async function clientFor(handler: Handler) {
+const shortLimits = { standardMs: 300, logoutMs: 200, uploadMs: 300, syncMs: 300 };
+
+/** A client with the real limits; only the time-out tests pass the short ones. */
+async function clientFor(handler: Handler, timeouts?: typeof shortLimits) {
   server = await startTestServer(handler);
-  const api = makeApiClient(server.url, {
-    timeouts: { standardMs: 300, logoutMs: 200, uploadMs: 300, syncMs: 300 },
-  });
+  const api = makeApiClient(server.url, timeouts ? { timeouts } : {});
   api.secure.values.set(TOKEN_KEY, 'tok');
   return { client: api.client, requests: server.requests };
 }
@@ -193,7 +194,7 @@ describe('answers', () => {
     ['not JSON', (_q, res) => res.end('<html>')],
     ['no answer', neverAnswer],
   ])('the overview reads give none on %s', async (_, handler) => {
-    const { client } = await clientFor(handler);
+    const { client } = await clientFor(handler, handler === neverAnswer ? shortLimits : undefined);
     expect(await client.getVacationSummary(2026)).toBeNull();
     expect(await client.getMonthlyClosingInfo(2026, 3)).toBeNull();
   });
@@ -280,7 +281,7 @@ describe('time-outs', () => {
       'Hálózati időtúllépés a Google Naptár szinkronizáció során.',
     ],
   ])('%s', async (_, call, text) => {
-    const { client } = await clientFor(neverAnswer);
+    const { client } = await clientFor(neverAnswer, shortLimits);
     expect(await failureOf(call(client))).toBe(`ApiException: ${text}`);
   });
 

@@ -21,9 +21,11 @@ async function withServer(
 ) {
   const server = await startTestServer(handler);
   try {
-    const api = makeApiClient(server.url, {
-      timeouts: { standardMs: 300, logoutMs: 200, rdsMs: 200 },
-    });
+    // Only a server that never answers gets short limits; the rest keep the real ones.
+    const api = makeApiClient(
+      server.url,
+      handler === neverAnswer ? { timeouts: { standardMs: 300, logoutMs: 200, rdsMs: 200 } } : {},
+    );
     api.secure.values.set(TOKEN_KEY, 'tok');
     await body(api, server.requests);
   } finally {

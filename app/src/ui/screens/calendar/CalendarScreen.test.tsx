@@ -4,7 +4,7 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { startCalendarServer, monthDays, type CalendarServer } from '@test/calendarServer';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { TOKEN_KEY } from '@/services/apiClient';
+import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -23,11 +23,10 @@ async function renderCalendar(
   now: Date,
   routes: Parameters<typeof startCalendarServer>[0] = {},
   prepare: (client: Client) => void = () => {},
+  timeouts?: ApiTimeouts,
 ) {
   server = await startCalendarServer(routes);
-  const api = makeApiClient(server.url, {
-    timeouts: { standardMs: 2_000, logoutMs: 200, uploadMs: 300, syncMs: 2_000 },
-  });
+  const api = makeApiClient(server.url, timeouts ? { timeouts } : {});
   api.secure.values.set(TOKEN_KEY, 'tok');
   prepare(api.client);
   await renderWithProviders(<CalendarScreen now={() => now} />, { services: api.services });
@@ -160,7 +159,12 @@ describe('CalendarScreen', () => {
   });
 
   it('reports an upload time-out without "ApiException: "', async () => {
-    await renderCalendar(new Date(2026, 2, 15), { 'POST /api/report/monthly-drive': () => 'hang' });
+    await renderCalendar(
+      new Date(2026, 2, 15),
+      { 'POST /api/report/monthly-drive': () => 'hang' },
+      undefined,
+      { ...defaultTimeouts, uploadMs: 300 },
+    );
     await screen.findByTestId('calendar_grid');
     await fireEvent.press(screen.getByTestId('quick_upload'));
     expect(
