@@ -1,7 +1,11 @@
 import { expect, test } from '../fixtures';
 
-// Stopping the server refuses new requests and may cut one under way.
-test.use({ expectedConsoleErrors: [/ERR_CONNECTION_(REFUSED|RESET)/] });
+// Stopping the server refuses new requests, may cut one under way, and answers 503 to one that
+// arrives while it closes.
+// One pattern: Playwright would read a list of two as a value and its fixture options.
+test.use({
+  expectedConsoleErrors: [/ERR_CONNECTION_(REFUSED|RESET)|responded with a status of 503/],
+});
 
 test('a stopped server shows the banner; "Újra" recovers once it is back', async ({
   page,

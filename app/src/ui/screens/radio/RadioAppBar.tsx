@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
@@ -22,33 +22,40 @@ interface RadioAppBarProps {
   onRefresh: () => void;
 }
 
-export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioAppBarProps) {
+// Paper's menu measures its anchor again whenever the anchor element changes, so an open menu
+// is redrawn by every render of its parent: the bar and its anchor stay the same across them.
+export const RadioAppBar = memo(function RadioAppBar({
+  sleepActive,
+  onSleep,
+  onAdd,
+  onRefresh,
+}: RadioAppBarProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const anchor = useMemo(
+    () => (
+      <IconButton
+        icon={({ size }) => (
+          <MaterialCommunityIcons
+            name="weather-night"
+            size={size}
+            color={argb(sleepActive ? RadioColors.yellow : VisionTheme.argb.white)}
+            testID="radio_sleep_icon"
+          />
+        )}
+        accessibilityLabel="Alvásidőzítő"
+        onPress={() => setMenuOpen(true)}
+        testID="radio_sleep_menu"
+      />
+    ),
+    [sleepActive],
+  );
   return (
     <View style={styles.appBar}>
       <MaterialCommunityIcons name="radio" size={22} color={VisionTheme.colors.white} />
       <View style={styles.title} testID="radio_bar_title">
         <FitText style={VisionTheme.textStyles.titleLarge}>Rádió (AT & HU)</FitText>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <IconButton
-            icon={({ size }) => (
-              <MaterialCommunityIcons
-                name="weather-night"
-                size={size}
-                color={argb(sleepActive ? RadioColors.yellow : VisionTheme.argb.white)}
-                testID="radio_sleep_icon"
-              />
-            )}
-            accessibilityLabel="Alvásidőzítő"
-            onPress={() => setMenuOpen(true)}
-            testID="radio_sleep_menu"
-          />
-        }
-      >
+      <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
         {SLEEP_CHOICES.map((choice) => (
           <Menu.Item
             key={choice.minutes}
@@ -77,7 +84,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 8 },

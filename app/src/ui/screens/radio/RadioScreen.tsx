@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -61,6 +61,16 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
     return () => subscription.remove();
   }, [service]);
 
+  const setSleep = useCallback(
+    (minutes: number | null) => service.setSleepTimer(minutes),
+    [service],
+  );
+  const addCustom = useCallback(
+    () => void showAddCustomRadioDialog(openDialog, service),
+    [openDialog, service],
+  );
+  const refreshStations = useCallback(() => void service.refreshStations(), [service]);
+
   const changeQuery = (text: string) => {
     setQuery(text);
     service.setSearchQuery(text);
@@ -73,9 +83,9 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
     <View style={styles.screen} testID="radio_screen">
       <RadioAppBar
         sleepActive={s.sleep !== null}
-        onSleep={(minutes) => service.setSleepTimer(minutes)}
-        onAdd={() => void showAddCustomRadioDialog(openDialog, service)}
-        onRefresh={() => void service.refreshStations()}
+        onSleep={setSleep}
+        onAdd={addCustom}
+        onRefresh={refreshStations}
       />
       <ScrollView contentContainerStyle={styles.content} alwaysBounceVertical>
         <RadioNowPlayingCard service={service} sleepRemainingMinutes={s.sleep} />
