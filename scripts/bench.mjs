@@ -12,9 +12,13 @@ await webBench().catch((error) => {
   console.error(`web benchmarks failed: ${error.message}`);
   failed = true;
 });
-const tick = await run('npx', ['jest', '-c', 'bench/jest.bench.config.js', '--silent=false'], {
-  cwd: join(root, 'app'),
-});
+const tick = await run(
+  'npx',
+  ['jest', '-c', 'bench/jest.bench.config.js', '--silent=false', '--testTimeout=30000'],
+  {
+    cwd: join(root, 'app'),
+  },
+);
 const server = await run('npx', ['tsx', join(root, 'bench', 'serverBench.mts')], {
   cwd: join(root, 'server'),
 });

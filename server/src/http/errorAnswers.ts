@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Socket } from 'node:net';
 
 import { HttpError } from '../httpError';
+import { DatabaseGoneError } from '../store/sqliteFile';
 
 // A body over the limit is read to its end (up to this much) before the 413 goes out, so that the
 // client, still sending, reads the answer instead of a reset.
@@ -9,6 +10,7 @@ const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
 
 export function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  if (error instanceof DatabaseGoneError) return { status: 503, message: error.message };
   if (error.validation) {
     const where = error.validation[0]?.instancePath || error.validationContext || 'kérés';
     return { status: 400, message: `Érvénytelen adat a kérésben (${where}).` };
@@ -101,8 +103,8 @@ export function frameworkErrors(
   error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
-) {
+): void {
   const status = error.code === 'FST_ERR_BAD_URL' ? 400 : (error.statusCode ?? 500);
   const message = status === 400 ? 'Érvénytelen cím a kérésben.' : 'Belső szerverhiba.';
-  return reply.status(status).headers(ROUTER_ERROR_HEADERS).send({ error: message });
+  void reply.status(status).headers(ROUTER_ERROR_HEADERS).send({ error: message });
 }

@@ -31,7 +31,9 @@ export async function useWebApp(app: FastifyInstance, webRoot: string | null): P
       root: webRoot,
       wildcard: true,
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(path)),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(path));
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -11,6 +11,7 @@ import type { CalendarSettings } from '../calendarSettings';
 import { monthEnd, monthStart } from '../domain/monthFigures';
 import { HttpError } from '../httpError';
 import type { Store } from '../store/store';
+import { DatabaseGoneError } from '../store/sqliteFile';
 import { remoteFailure } from './remoteFailure';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
@@ -88,7 +89,7 @@ export class CalendarSyncService {
         removed++;
       }
     } catch (error) {
-      if (error instanceof HttpError) throw error;
+      if (error instanceof HttpError || error instanceof DatabaseGoneError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       log.warn({ reason: remoteFailure(error) }, 'calendar sync failed');
       throw new HttpError(502, 'A naptár szinkronizálása nem sikerült; próbáld újra később.');

@@ -11,6 +11,7 @@ import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError } from '../httpError';
 import type { Store } from '../store/store';
+import { DatabaseGoneError } from '../store/sqliteFile';
 import { remoteFailure } from './remoteFailure';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
@@ -55,7 +56,7 @@ export class ReportService {
     try {
       await drive.store(REPORT_FOLDER, report.fileName, pdf);
     } catch (error) {
-      if (error instanceof HttpError) throw error;
+      if (error instanceof HttpError || error instanceof DatabaseGoneError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
       log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');

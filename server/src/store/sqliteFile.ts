@@ -8,11 +8,17 @@ import {
   writeFileSync,
 } from 'node:fs';
 
-import { HttpError } from '../httpError';
 import { StartupError } from '../startupError';
 
-const GONE =
-  'Az adatbázis fájlja eltűnt vagy kicserélődött, ezért a szerver nem fogad több módosítást. Indítsd újra, miután visszaállítottad.';
+/** The database file is no longer the one opened; the HTTP layer answers it with 503. */
+export class DatabaseGoneError extends Error {
+  constructor() {
+    super(
+      'Az adatbázis fájlja eltűnt vagy kicserélődött, ezért a szerver nem fogad több módosítást. Indítsd újra, miután visszaállítottad.',
+    );
+    this.name = 'DatabaseGoneError';
+  }
+}
 
 function alive(pid: number): boolean {
   try {
@@ -100,7 +106,7 @@ export function guardFile(file: string): { check(): void; close(): void } {
           lost = true;
         }
       }
-      if (lost) throw new HttpError(503, GONE);
+      if (lost) throw new DatabaseGoneError();
     },
     close: () => closeSync(fd),
   };
