@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, RadioButton } from 'react-native-paper';
 
@@ -11,8 +11,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { SaveActions } from '@/ui/dialogs/SaveActions';
-import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
 
 import { fenstertagItemLabel, planFenstertagBooking, type BookingMode } from './fenstertagModel';
 
@@ -37,14 +36,11 @@ interface FenstertagDialogProps {
 }
 
 export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDialogProps) {
-  const showSnackbar = useSnackbar();
-  const mounted = useMountedRef();
+  const flow = useSaveFlow({ onChanged, onClose });
   const [list, setList] = useState<Fenstertag[] | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const [mode, setMode] = useState<BookingMode>('fenstertag');
   const [menuOpen, setMenuOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -62,28 +58,22 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
   }, [api, year]);
 
   const save = async () => {
-    if (savingRef.current || !list) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (flow.isSaving() || !list) return;
     const plan = planFenstertagBooking(list, selected, mode);
-    try {
-      if (plan.kind === 'fail') throw new Error(plan.message);
-      await api.saveSpecialDay(plan.date, plan.note, plan.type);
-    } catch (error) {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-      const text = plan.kind === 'fail' ? plan.message : `Hiba a mentés során: ${errorText(error)}`;
-      showSnackbar({ text, color: VisionTheme.colors.red });
-      return;
-    }
-    onClose();
-    onChanged();
-    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+    if (plan.kind === 'fail') return flow.refuse(plan.message);
+    await flow.run(async () => {
+      try {
+        await api.saveSpecialDay(plan.date, plan.note, plan.type);
+        return { ok: true, successMessage: plan.successMessage };
+      } catch (error) {
+        return { ok: false, message: `Hiba a mentés során: ${errorText(error)}` };
+      }
+    });
   };
 
   const chosen = list?.find((item) => item.date === selected);
   return (
-    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
+    <DialogLayer onEscape={flow.dismiss}>
       <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="fenstertag_dialog">
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>
           🌉 Fenstertag (Hídnap) Rögzítés
@@ -165,7 +155,7 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
           )}
         </Dialog.Content>
         <SaveActions
-          saving={saving}
+          saving={flow.saving}
           color={0xff0a84ff}
           onCancel={onClose}
           onSave={() => void save()}

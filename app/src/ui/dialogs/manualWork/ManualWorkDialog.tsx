@@ -1,20 +1,19 @@
 import { formatIsoDate, parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Switch, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
-import { DialogLayer } from '@/ui/dialogs/DialogLayer';
-import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { EntryDialogShell } from '@/ui/dialogs/EntryDialogShell';
 import { pickDate } from '@/ui/dialogs/pickDate';
 import { pickTime } from '@/ui/dialogs/pickTime';
-import { FieldButton, SaveActions } from '@/ui/dialogs/SaveActions';
+import { FieldButton } from '@/ui/dialogs/SaveActions';
+import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { localCalendarDate } from '@/utils/calendarFormatUtils';
 
 import {
@@ -45,8 +44,8 @@ export function ManualWorkDialog({
   onClose,
 }: ManualWorkDialogProps) {
   const openDialog = useDialogs();
-  const showSnackbar = useSnackbar();
   const mounted = useMountedRef();
+  const flow = useSaveFlow({ onChanged, onClose });
   const [date, setDate] = useState<CalendarDate>(
     () => (initialDate && parseIsoDate(initialDate)) || localCalendarDate(today),
   );
@@ -54,8 +53,6 @@ export function ManualWorkDialog({
   const [end, setEnd] = useState<HourMinute>(DEFAULT_END);
   const [takeBreak, setTakeBreak] = useState(false);
   const [note, setNote] = useState(DEFAULT_NOTE);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const preview = manualPreview(start, end, takeBreak);
 
   const choose = async (initial: HourMinute, apply: (t: HourMinute) => void) => {
@@ -68,105 +65,87 @@ export function ManualWorkDialog({
   };
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (flow.isSaving()) return;
     const plan = planManualSession(date, start, end, note, takeBreak);
-    if (plan.kind === 'refuse') {
-      showSnackbar({ text: plan.message, color: VisionTheme.colors.red, durationMs: 4000 });
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await api.saveManualSession(plan.clockIn, plan.clockOut, plan.note, plan.takeBreak);
-    } catch (error) {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-      showSnackbar({
-        text: `Hiba a mentés során: ${errorText(error)}`,
-        color: VisionTheme.colors.red,
-      });
-      return;
-    }
-    onClose();
-    onChanged();
-    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+    if (plan.kind === 'refuse') return flow.refuse(plan.message);
+    await flow.run(async () => {
+      try {
+        await api.saveManualSession(plan.clockIn, plan.clockOut, plan.note, plan.takeBreak);
+        return { ok: true, successMessage: plan.successMessage };
+      } catch (error) {
+        return { ok: false, message: `Hiba a mentés során: ${errorText(error)}` };
+      }
+    });
   };
 
   return (
-    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
-      <Dialog
-        visible
-        onDismiss={() => (savingRef.current ? undefined : onClose())}
-        style={dialogStyles.dialog}
-        testID="manual_work_dialog"
-      >
-        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>➕ Munkaidő Pótlása</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <FieldButton
-              label="Dátum:"
-              value={formatIsoDate(date)}
-              icon="calendar"
-              iconColor={GREEN}
-              onPress={() => void chooseDate()}
-              testID="manual_date"
-            />
-            <View style={styles.times}>
-              <FieldButton
-                label="Kezdés:"
-                value={clockText(start)}
-                icon="clock-outline"
-                onPress={() => void choose(start, setStart)}
-                testID="manual_start"
-              />
-              <FieldButton
-                label="Befejezés:"
-                value={clockText(end)}
-                icon="clock-outline"
-                onPress={() => void choose(end, setEnd)}
-                testID="manual_end"
-              />
-            </View>
-            {preview.showsSwitch ? (
-              <View style={styles.switchRow}>
-                <Text style={styles.switchLabel}>30p szünet levonása?</Text>
-                <Switch
-                  value={takeBreak}
-                  onValueChange={setTakeBreak}
-                  color={argb(GREEN)}
-                  accessibilityLabel="30p szünet levonása?"
-                  testID="manual_break"
-                />
-              </View>
-            ) : null}
-            <TextInput
-              mode="outlined"
-              label="Megjegyzés"
-              accessibilityLabel="Megjegyzés"
-              value={note}
-              onChangeText={setNote}
-              style={styles.input}
-              testID="manual_note"
-            />
-            <View style={styles.preview}>
-              <Text style={styles.raw} testID="manual_raw">
-                {preview.rawText}
-              </Text>
-              <Text style={styles.credited} testID="manual_credited">
-                {preview.creditedText}
-              </Text>
-            </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <SaveActions saving={saving} color={GREEN} onCancel={onClose} onSave={() => void save()} />
-      </Dialog>
-    </DialogLayer>
+    <EntryDialogShell
+      title={'➕ Munkaidő Pótlása'}
+      color={GREEN}
+      saving={flow.saving}
+      onDismiss={flow.dismiss}
+      onCancel={onClose}
+      onSave={() => void save()}
+      testID="manual_work_dialog"
+    >
+      <FieldButton
+        label="Dátum:"
+        value={formatIsoDate(date)}
+        icon="calendar"
+        iconColor={GREEN}
+        onPress={() => void chooseDate()}
+        testID="manual_date"
+      />
+      <View style={styles.times}>
+        <FieldButton
+          label="Kezdés:"
+          value={clockText(start)}
+          icon="clock-outline"
+          onPress={() => void choose(start, setStart)}
+          testID="manual_start"
+        />
+        <FieldButton
+          label="Befejezés:"
+          value={clockText(end)}
+          icon="clock-outline"
+          onPress={() => void choose(end, setEnd)}
+          testID="manual_end"
+        />
+      </View>
+      {preview.showsSwitch ? (
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>30p szünet levonása?</Text>
+          <Switch
+            value={takeBreak}
+            onValueChange={setTakeBreak}
+            color={argb(GREEN)}
+            accessibilityLabel="30p szünet levonása?"
+            testID="manual_break"
+          />
+        </View>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label="Megjegyzés"
+        accessibilityLabel="Megjegyzés"
+        value={note}
+        onChangeText={setNote}
+        style={styles.input}
+        testID="manual_note"
+      />
+      <View style={styles.preview}>
+        <Text style={styles.raw} testID="manual_raw">
+          {preview.rawText}
+        </Text>
+        <Text style={styles.credited} testID="manual_credited">
+          {preview.creditedText}
+        </Text>
+      </View>
+    </EntryDialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent', maxHeight: 520 },
-  content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
   times: { flexDirection: 'row', gap: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { color: VisionTheme.colors.white, fontSize: 14 },

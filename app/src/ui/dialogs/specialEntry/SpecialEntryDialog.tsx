@@ -4,9 +4,9 @@ import {
   parseIsoDate,
   type CalendarDate,
 } from '@orvana/worktime/calendarDate';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Chip, Dialog, TextInput } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Chip, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
@@ -14,12 +14,11 @@ import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
-import { DialogLayer } from '@/ui/dialogs/DialogLayer';
-import { dialogStyles } from '@/ui/dialogs/dialogStyles';
+import { EntryDialogShell } from '@/ui/dialogs/EntryDialogShell';
 import { pickDate } from '@/ui/dialogs/pickDate';
-import { FieldButton, SaveActions } from '@/ui/dialogs/SaveActions';
+import { FieldButton } from '@/ui/dialogs/SaveActions';
+import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { localCalendarDate } from '@/utils/calendarFormatUtils';
 
 import {
@@ -50,18 +49,15 @@ interface SpecialEntryDialogProps {
 export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
   const { api, onChanged, onClose } = props;
   const openDialog = useDialogs();
-  const showSnackbar = useSnackbar();
   const mounted = useMountedRef();
+  const flow = useSaveFlow({ onChanged, onClose });
   const [form, setForm] = useState<SpecialForm>(() => {
     const start =
       (props.initialDate && parseIsoDate(props.initialDate)) || localCalendarDate(props.today);
     return { type: props.type, start, end: start, note: initialNote(props.type), hoursText: '' };
   });
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const look = SPECIAL_TYPES[form.type];
   const invalidHours = customOf(form).invalid;
-  const red = VisionTheme.colors.red;
 
   const update = (change: Partial<SpecialForm>) => setForm((f) => ({ ...f, ...change }));
 
@@ -81,140 +77,115 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
   };
 
   const save = async () => {
-    if (savingRef.current) return;
+    if (flow.isSaving()) return;
     const plan = planSpecialBooking(form);
-    if (plan.kind === 'refuse') {
-      showSnackbar({ text: plan.message, color: red, durationMs: 4000 });
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    const outcome = await runSpecialBooking(
-      plan.requests,
-      (...args) => api.saveSpecialDay(...args),
-      onChanged,
-      errorText,
-    );
-    if (!outcome.ok) {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-      showSnackbar({ text: outcome.message, color: red });
-      return;
-    }
-    onClose();
-    onChanged();
-    showSnackbar({ text: plan.successMessage, color: VisionTheme.colors.green });
+    if (plan.kind === 'refuse') return flow.refuse(plan.message);
+    await flow.run(async () => {
+      const outcome = await runSpecialBooking(
+        plan.requests,
+        (...args) => api.saveSpecialDay(...args),
+        onChanged,
+        errorText,
+      );
+      return outcome.ok ? { ok: true, successMessage: plan.successMessage } : outcome;
+    });
   };
 
   return (
-    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
-      <Dialog
-        visible
-        onDismiss={() => (savingRef.current ? undefined : onClose())}
-        style={dialogStyles.dialog}
-        testID="special_entry_dialog"
-      >
-        <Dialog.Title style={VisionTheme.textStyles.titleMedium}>{look.title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content}>
-            {CHIP_ROWS.map((row) => (
-              <View key={row.join()} style={styles.chipRow}>
-                {row.map((type) => {
-                  const selected = type === form.type;
-                  const color = SPECIAL_TYPES[type].color;
-                  return (
-                    <Chip
-                      key={type}
-                      selected={selected}
-                      showSelectedCheck={false}
-                      onPress={() =>
-                        selected
-                          ? undefined
-                          : setForm((f) => ({
-                              ...f,
-                              type,
-                              note: syncDefaultSpecialNote(f.note, type),
-                            }))
-                      }
-                      style={[
-                        styles.chip,
-                        { borderColor: argb(color) },
-                        selected ? { backgroundColor: withOpacity(color, 0.3) } : null,
-                      ]}
-                      textStyle={styles.chipText}
-                      accessibilityState={{ selected }}
-                      testID={`special_chip_${type}`}
-                    >
-                      {SPECIAL_TYPES[type].chip}
-                    </Chip>
-                  );
-                })}
-              </View>
-            ))}
-            <View style={styles.dates}>
-              <FieldButton
-                label="Kezdő dátum:"
-                value={formatIsoDate(form.start)}
-                icon="calendar"
-                onPress={() => void pickStart()}
-                testID="special_start"
-              />
-              <FieldButton
-                label="Záró dátum:"
-                value={formatIsoDate(form.end)}
-                icon="calendar"
-                onPress={() => void pickEnd()}
-                testID="special_end"
-              />
-            </View>
-            {form.type === 'time_off' ? (
-              <View>
-                <TextInput
-                  mode="outlined"
-                  label="Kivett plusz órák (opcionális, pl. 3.5)"
-                  accessibilityLabel="Kivett plusz órák (opcionális, pl. 3.5)"
-                  value={form.hoursText}
-                  onChangeText={(hoursText) => update({ hoursText })}
-                  keyboardType="decimal-pad"
-                  error={invalidHours}
-                  style={styles.input}
-                  testID="special_hours"
-                />
-                <Text style={styles.hint}>
-                  Üresen hagyva: teljes napi nettó (H–Cs: 8,5 ó, P: 4,5 ó)
-                </Text>
-              </View>
-            ) : null}
-            <TextInput
-              mode="outlined"
-              label="Megjegyzés (opcionális)"
-              accessibilityLabel="Megjegyzés (opcionális)"
-              value={form.note}
-              onChangeText={(note) => update({ note })}
-              style={styles.input}
-              testID="special_note"
-            />
-            <View style={[styles.info, { borderColor: withOpacity(look.color, 0.4) }]}>
-              <Text style={styles.infoText} testID="special_info">
-                {infoText(form)}
-              </Text>
-            </View>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <SaveActions
-          saving={saving}
-          color={look.color}
-          onCancel={onClose}
-          onSave={() => void save()}
+    <EntryDialogShell
+      title={look.title}
+      color={look.color}
+      saving={flow.saving}
+      onDismiss={flow.dismiss}
+      onCancel={onClose}
+      onSave={() => void save()}
+      testID="special_entry_dialog"
+    >
+      {CHIP_ROWS.map((row) => (
+        <View key={row.join()} style={styles.chipRow}>
+          {row.map((type) => {
+            const selected = type === form.type;
+            const color = SPECIAL_TYPES[type].color;
+            return (
+              <Chip
+                key={type}
+                selected={selected}
+                showSelectedCheck={false}
+                onPress={() =>
+                  selected
+                    ? undefined
+                    : setForm((f) => ({
+                        ...f,
+                        type,
+                        note: syncDefaultSpecialNote(f.note, type),
+                      }))
+                }
+                style={[
+                  styles.chip,
+                  { borderColor: argb(color) },
+                  selected ? { backgroundColor: withOpacity(color, 0.3) } : null,
+                ]}
+                textStyle={styles.chipText}
+                accessibilityState={{ selected }}
+                testID={`special_chip_${type}`}
+              >
+                {SPECIAL_TYPES[type].chip}
+              </Chip>
+            );
+          })}
+        </View>
+      ))}
+      <View style={styles.dates}>
+        <FieldButton
+          label="Kezdő dátum:"
+          value={formatIsoDate(form.start)}
+          icon="calendar"
+          onPress={() => void pickStart()}
+          testID="special_start"
         />
-      </Dialog>
-    </DialogLayer>
+        <FieldButton
+          label="Záró dátum:"
+          value={formatIsoDate(form.end)}
+          icon="calendar"
+          onPress={() => void pickEnd()}
+          testID="special_end"
+        />
+      </View>
+      {form.type === 'time_off' ? (
+        <View>
+          <TextInput
+            mode="outlined"
+            label="Kivett plusz órák (opcionális, pl. 3.5)"
+            accessibilityLabel="Kivett plusz órák (opcionális, pl. 3.5)"
+            value={form.hoursText}
+            onChangeText={(hoursText) => update({ hoursText })}
+            keyboardType="decimal-pad"
+            error={invalidHours}
+            style={styles.input}
+            testID="special_hours"
+          />
+          <Text style={styles.hint}>Üresen hagyva: teljes napi nettó (H–Cs: 8,5 ó, P: 4,5 ó)</Text>
+        </View>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label="Megjegyzés (opcionális)"
+        accessibilityLabel="Megjegyzés (opcionális)"
+        value={form.note}
+        onChangeText={(note) => update({ note })}
+        style={styles.input}
+        testID="special_note"
+      />
+      <View style={[styles.info, { borderColor: withOpacity(look.color, 0.4) }]}>
+        <Text style={styles.infoText} testID="special_info">
+          {infoText(form)}
+        </Text>
+      </View>
+    </EntryDialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 0, borderColor: 'transparent', maxHeight: 520 },
-  content: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, borderWidth: 1, backgroundColor: argb(0x14ffffff) },
   chipText: { color: VisionTheme.colors.white },
