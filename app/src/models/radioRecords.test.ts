@@ -2,26 +2,6 @@ import { customStationId } from '@orvana/stations/stationId';
 
 import { RadioRdsInfo } from './radioRdsInfo';
 import { builtInStations, RadioStation, stationsFromJsonArray } from './radioStation';
-import { isValidStreamUrl } from './streamUrl';
-
-describe('isValidStreamUrl', () => {
-  it.each<[string | null, boolean]>([
-    ['https://orf.at/live', true],
-    ['  HTTP://radio.example:8000/stream.mp3  ', true],
-    ['http://[::1]:8000/a', true],
-    ['http://user@host/a', true],
-    ['rtsp://radio.example/live', false],
-    ['https://', false],
-    ['http:radio.example', false],
-    ['https://:8000/a', false],
-    ['https://exa mple.com', false],
-    ['radio.example/stream', false],
-    ['   ', false],
-    [null, false],
-  ])('%j → %s', (url, valid) => {
-    expect(isValidStreamUrl(url)).toBe(valid);
-  });
-});
 
 describe('RadioStation.fromJson', () => {
   it('reads a full object and writes back exactly the eleven keys in order', () => {

@@ -3,7 +3,7 @@ import { customStationId } from '@orvana/stations/stationId';
 import type { StationCountry, StationJson } from '@orvana/stations/stationJson';
 
 import { isJsonObject, jsonText, type JsonObject } from './json';
-import { isValidStreamUrl } from './streamUrl';
+import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 
 const COUNTRIES: readonly string[] = ['AT', 'HU', 'CUSTOM'];
 

@@ -1,6 +1,6 @@
 import type { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { builtInStations, RadioStation } from '@/models/radioStation';
-import { isValidStreamUrl } from '@/models/streamUrl';
+import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
 import type { ApiClient } from './apiClient';

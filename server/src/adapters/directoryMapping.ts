@@ -1,6 +1,7 @@
 import type { StationJson } from '@orvana/stations/stationJson';
+import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 
-import { isValidStreamUrl, type RadioCountry } from '../domain/radioStation';
+import type { RadioCountry } from '../domain/radioStation';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';

@@ -1,6 +1,5 @@
 import type { StationJson } from '@orvana/stations/stationJson';
-
-import { isValidStreamUrl } from './radioStation';
+import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 
 export class StationInputError extends Error {}
 

@@ -1,16 +1,5 @@
 import type { StationJson } from '@orvana/stations/stationJson';
 
-/** http(s) with a host: the only addresses a station may carry. */
-export function isValidStreamUrl(text: string | null | undefined): boolean {
-  if (!text || text.trim() === '') return false;
-  try {
-    const url = new URL(text.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname.trim() !== '';
-  } catch {
-    return false;
-  }
-}
-
 export function isHttpsStation(station: StationJson): boolean {
   return station.streamUrl.toLowerCase().startsWith('https://');
 }

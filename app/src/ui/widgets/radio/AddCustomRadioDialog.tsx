@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { isValidStreamUrl } from '@/models/streamUrl';
+import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
