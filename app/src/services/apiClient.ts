@@ -24,9 +24,10 @@ import { countryRestriction, decodeStationCache, searchLocally } from '@/models/
 import { StatusResponse } from '@/models/statusResponse';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { ApiException, errorText } from './apiException';
-import { CalendarEndpoints, type SpecialDayType } from './calendarEndpoints';
+import { CalendarEndpoints } from './calendarEndpoints';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
 import {
   isExactlyOk,

@@ -15,10 +15,9 @@ import { CalendarDay } from '@/models/calendarDay';
 import { readDayDetails, type DayDetails } from '@/models/dayDetails';
 import type { JsonObject } from '@/models/json';
 import { objectMember } from '@/models/lenientJson';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { isExactlyOk, type AnswerBody, type JsonReply } from './requestFrame';
-
-export type SpecialDayType = 'vacation' | 'sick_leave' | 'paid_leave' | 'time_off';
 
 export interface CalendarRequest {
   method: 'GET' | 'POST' | 'DELETE';

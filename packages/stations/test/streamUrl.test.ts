@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { isValidStreamUrl } from '../src/streamUrl';
 
-it('accepts only http(s) addresses with a host, the same for the app and the server', () => {
+describe('a stream address is http(s) with a host, the same for the app and the server', () => {
   const cases: [string | null | undefined, boolean][] = [
     ['https://orf.at/live', true],
     ['  HTTP://radio.example:8000/stream.mp3  ', true],
@@ -23,5 +23,7 @@ it('accepts only http(s) addresses with a host, the same for the app and the ser
     [null, false],
     [undefined, false],
   ];
-  for (const [url, valid] of cases) assert.equal(isValidStreamUrl(url), valid, String(url));
+  for (const [url, valid] of cases) {
+    it(`${JSON.stringify(url)} → ${valid}`, () => assert.equal(isValidStreamUrl(url), valid));
+  }
 });

@@ -1,10 +1,6 @@
 import type { AbsenceType } from './balance';
 import type { SessionData } from './statusAnswer';
 
-/** The kinds of absence a user can book. */
-export const SPECIAL_DAY_TYPES = ['vacation', 'sick_leave', 'paid_leave', 'time_off'] as const;
-export type SpecialDayType = (typeof SPECIAL_DAY_TYPES)[number];
-
 export interface WorkEntry extends SessionData {
   note: string;
 }
@@ -44,11 +40,4 @@ export const ENTRY_LABELS: Record<AbsenceType | 'work', string> = {
   paid_leave: 'Fizetett távollét',
   time_off: 'Lecsúsztatás',
   fenstertag: 'Fenstertag',
-};
-
-export const DEFAULT_NOTES: Record<SpecialDayType, string> = {
-  vacation: 'Szabadság',
-  sick_leave: 'Táppénz',
-  paid_leave: 'Fizetett távollét (Ajándéknap)',
-  time_off: 'Lecsúsztatás (Plusz órákból, szünet nélkül)',
 };

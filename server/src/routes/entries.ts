@@ -1,4 +1,5 @@
-import { SPECIAL_DAY_TYPES, type SpecialDayType } from '../domain/calendarEntries';
+import { SPECIAL_DAY_TYPES, type SpecialDayType } from '@orvana/worktime/entryTypes';
+
 import { calendarDate, dateText, instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 

@@ -1,13 +1,8 @@
 import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
+import { DEFAULT_NOTES, MANUAL_WORK_NOTE, type SpecialDayType } from '@orvana/worktime/entryTypes';
 
-import {
-  absenceEntryId,
-  DEFAULT_NOTES,
-  ENTRY_LABELS,
-  entryRef,
-  type SpecialDayType,
-} from '../domain/calendarEntries';
+import { absenceEntryId, ENTRY_LABELS, entryRef } from '../domain/calendarEntries';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
@@ -122,7 +117,7 @@ export class EntryService {
       }
       const gross = grossMinutes(clockIn, clockOut);
       const breakConfirmed = needsBreakQuestion(gross) ? request.takeBreak : null;
-      const note = request.note?.trim() || 'Kézi pótlás';
+      const note = request.note?.trim() || MANUAL_WORK_NOTE;
       const id = await repos.calendarEntries.addFinishedSession(userId, {
         clockIn,
         clockOut,

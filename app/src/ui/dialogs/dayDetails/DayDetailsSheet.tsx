@@ -13,7 +13,7 @@ import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb } from '@/theme/argb';
 import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';

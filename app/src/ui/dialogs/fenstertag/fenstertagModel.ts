@@ -1,5 +1,5 @@
 import type { Fenstertag } from '@/models/calendarAnswers';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 export type BookingMode = 'fenstertag' | 'vacation';
 

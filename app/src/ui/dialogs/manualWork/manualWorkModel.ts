@@ -1,4 +1,5 @@
 import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
+import { MANUAL_WORK_NOTE } from '@orvana/worktime/entryTypes';
 
 export interface HourMinute {
   hours: number;
@@ -7,7 +8,7 @@ export interface HourMinute {
 
 export const DEFAULT_START: HourMinute = { hours: 8, minutes: 0 };
 export const DEFAULT_END: HourMinute = { hours: 16, minutes: 30 };
-export const DEFAULT_NOTE = 'Kézi pótlás';
+export const DEFAULT_NOTE = MANUAL_WORK_NOTE;
 
 const minutesOfDay = (t: HourMinute) => t.hours * 60 + t.minutes;
 const two = (n: number) => String(n).padStart(2, '0');

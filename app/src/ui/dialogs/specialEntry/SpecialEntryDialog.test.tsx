@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { ApiException } from '@/services/apiException';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { SpecialEntryDialog } from './SpecialEntryDialog';
 

@@ -10,7 +10,7 @@ import { Chip, TextInput } from 'react-native-paper';
 
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';

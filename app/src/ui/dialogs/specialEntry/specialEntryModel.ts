@@ -5,13 +5,13 @@ import {
   type CalendarDate,
 } from '@orvana/worktime/calendarDate';
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
+import { DEFAULT_NOTES, type SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { roundHalfAwayFromZero } from '@/models/lenientJson';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { hourText } from '@/utils/calendarFormatUtils';
 
-export const PAID_LEAVE_NOTE = 'Fizetett távollét (Ajándéknap)';
-export const TIME_OFF_NOTE = 'Lecsúsztatás (Plusz órákból, szünet nélkül)';
+export const PAID_LEAVE_NOTE = DEFAULT_NOTES.paid_leave;
+export const TIME_OFF_NOTE = DEFAULT_NOTES.time_off;
 
 export const SPECIAL_TYPES: Record<
   SpecialDayType,

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, IconButton } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useServices } from '@/ui/hooks/useServices';

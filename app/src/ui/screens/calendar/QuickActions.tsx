@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import type { IconName } from '@/ui/widgets/iconName';
