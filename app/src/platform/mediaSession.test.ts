@@ -53,7 +53,7 @@ test('every session command reaches the handler; seeking does not', () => {
 
 test('the session follows the published states, enabled again only when the controls change', async () => {
   mediaSession.publishState(state({ processingState: 'idle', controls: [] }));
-  mediaSession.publishItem(item as MediaItem, []);
+  mediaSession.publishItem(item as MediaItem);
   mediaSession.publishState(state({ processingState: 'loading' }));
   mediaSession.publishState(state({}));
   mediaSession.publishState(
