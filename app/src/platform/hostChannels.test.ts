@@ -39,6 +39,16 @@ function shown(tree: ReactElement) {
   };
 }
 
+test('a channel or method that no package answers is left to the host modules, which are absent', async () => {
+  const calls: [string, string][] = [
+    ['com.horavo.widget', 'clearWidget'],
+    ['com.horavo.media/buttons', 'onMediaButton'],
+  ];
+  for (const [channel, method] of calls) {
+    expect(await hostChannels.invoke(channel, method)).toEqual({ ok: false, reason: 'missing' });
+  }
+});
+
 describe('the system volume behind the volume channels', () => {
   beforeEach(() => {
     volume.device.linked = true;
