@@ -1,5 +1,6 @@
 // The whole check: every workspace's `typecheck`, `lint` and `test` scripts, formatting, the
-// scripts' own tests, the Android bundle export and the browser suite over the web build.
+// scripts' own tests, the Android bundle export, the generated Android project and the browser
+// suite.
 // Independent jobs run side by side; a job that fails prints its whole output in one block when
 // it ends, one that passes a line.
 // Ends with one line "N passed, N failed": every test counts once, every other check counts once.
@@ -169,6 +170,17 @@ const jobs = [
         ],
         webApp,
       ),
+  },
+  // The generated native project, which the bundle export does not look at.
+  {
+    name: 'android project check',
+    weight: 1,
+    run: () => check('node', [join('scripts', 'checkAndroidProject.mjs')]),
+  },
+  {
+    name: 'expo install check',
+    weight: 1,
+    run: () => check('npx', ['expo', 'install', '--check'], webApp),
   },
   ...checkJobs,
   { name: 'prettier', weight: 1, run: () => check('npx', ['prettier', '--check', '.']) },

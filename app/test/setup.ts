@@ -30,3 +30,10 @@ jest.mock('@/platform/mediaSession', () => {
   const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
   return { mediaSession: new FakeMediaSession() };
 });
+// The system volume package has no native side under jest: the host reports it is not linked,
+// as a build without it would, unless a test links the fake.
+jest.mock('react-native-volume-manager', () => {
+  const fake = jest.requireActual('./fakes/fakeVolumeManager');
+  fake.device.linked = false;
+  return fake;
+});

@@ -17,3 +17,9 @@ export function hostModuleName(channel: string): string {
     .map((part) => part[0]!.toUpperCase() + part.slice(1))
     .join('');
 }
+
+/** A channel whose host side is a package in the app rather than a host module. */
+export interface PackagedHost {
+  readonly methods?: Readonly<Record<string, (args?: Record<string, unknown>) => Promise<unknown>>>;
+  listen?(onEvent: (event: unknown) => void): () => void;
+}

@@ -1,9 +1,9 @@
 import { makeApiClient } from '@test/apiClientFixture';
 
+import { WidgetKeys } from '@/models/homeWidgetValues';
 import { StatusResponse } from '@/models/statusResponse';
 
 import { TOKEN_KEY } from './apiClient';
-import { WidgetKeys } from './widgetService';
 
 function widgetValues(prefs: ReturnType<typeof makeApiClient>['prefs']) {
   return Object.values(WidgetKeys).map((key) => prefs.read(key));

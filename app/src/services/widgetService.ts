@@ -1,14 +1,8 @@
+import { WidgetKeys } from '@/models/homeWidgetValues';
 import type { StatusResponse } from '@/models/statusResponse';
 import type { HostChannelsPort } from '@/platform/hostChannelsPort';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import { formatHM } from '@/utils/stempeluhrTimeUtils';
-
-export const WidgetKeys = {
-  isWorking: 'widget_is_working',
-  startTime: 'widget_start_time',
-  targetEndTime: 'widget_target_end_time',
-  todayTime: 'widget_today_time',
-} as const;
 
 const CHANNEL = 'com.horavo.widget';
 

@@ -1,0 +1,108 @@
+import * as fake from '@test/fakes/fakeMediaControl';
+
+import { mediaSession } from './mediaSession';
+import type { MediaCommand, MediaItem, PublishedPlaybackState } from './mediaSessionPort';
+
+// jest hoists these above the imports.
+jest.unmock('@/platform/mediaSession');
+jest.mock('expo-media-control', () => jest.requireActual('@test/fakes/fakeMediaControl'));
+jest.mock('expo-audio', () => ({ setAudioModeAsync: async () => undefined }));
+
+const config = { seekStepSeconds: 10 } as never;
+
+const state = (fields: Partial<PublishedPlaybackState>): PublishedPlaybackState => ({
+  playing: true,
+  processingState: 'ready',
+  controls: ['skipToPrevious', 'pause', 'stop', 'skipToNext'],
+  compactControls: [0, 1, 3],
+  systemActions: [],
+  queueIndex: 0,
+  errorMessage: null,
+  ...fields,
+});
+
+const item = {
+  title: 'Ö3',
+  artist: '🇦🇹 AT • Song A',
+  album: 'Orvana Rádió',
+  genre: 'Pop',
+  isLive: true,
+};
+
+// The port's calls run one after another on promises: a macrotask lets them all finish.
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+const sent: MediaCommand[] = [];
+beforeAll(() => mediaSession.start(config, (command) => sent.push(command)));
+beforeEach(async () => {
+  await flush();
+  fake.calls.length = 0;
+  sent.length = 0;
+});
+
+test('every session command reaches the handler; seeking does not', () => {
+  ['play', 'pause', 'stop', 'nextTrack', 'previousTrack', 'skipForward'].forEach(fake.send);
+  expect(sent.map((c) => c.kind)).toEqual([
+    'play',
+    'pause',
+    'stop',
+    'skipToNext',
+    'skipToPrevious',
+  ]);
+});
+
+test('the session follows the published states, enabled again only when the controls change', async () => {
+  mediaSession.publishState(state({ processingState: 'idle', controls: [] }));
+  mediaSession.publishItem(item as MediaItem);
+  mediaSession.publishState(state({ processingState: 'loading' }));
+  mediaSession.publishState(state({}));
+  mediaSession.publishState(
+    state({ playing: false, controls: ['skipToPrevious', 'play', 'stop', 'skipToNext'] }),
+  );
+  mediaSession.publishState(
+    state({
+      playing: false,
+      processingState: 'error',
+      controls: ['play', 'stop'],
+      compactControls: [0],
+    }),
+  );
+  mediaSession.publishState(state({ processingState: 'idle', controls: [] }));
+  mediaSession.publishState(state({ processingState: 'idle', controls: [] }));
+  await flush();
+  const metadata = {
+    title: 'Ö3',
+    artist: '🇦🇹 AT • Song A',
+    album: 'Orvana Rádió',
+    genre: 'Pop',
+    isLiveStream: true,
+  };
+  expect(fake.calls).toEqual([
+    ['metadata', metadata],
+    [
+      'enable',
+      {
+        capabilities: ['previousTrack', 'play', 'pause', 'stop', 'nextTrack'],
+        compactCapabilities: ['previousTrack', 'play', 'nextTrack'],
+        notification: { showWhenClosed: false },
+        android: { skipInterval: 10 },
+      },
+    ],
+    ['metadata', metadata],
+    ['state', fake.PlaybackState.BUFFERING],
+    ['state', fake.PlaybackState.PLAYING],
+    ['state', fake.PlaybackState.PAUSED],
+    [
+      'enable',
+      {
+        capabilities: ['play', 'pause', 'stop'],
+        compactCapabilities: ['play'],
+        notification: { showWhenClosed: false },
+        android: { skipInterval: 10 },
+      },
+    ],
+    ['metadata', metadata],
+    ['state', fake.PlaybackState.ERROR],
+    ['disable'],
+  ]);
+});

@@ -1,0 +1,170 @@
+// Generates the Android project into a temporary folder (prebuild works offline) and checks the
+// manifest an APK would be built from: the permissions, the media playback service, the widget
+// receiver and the store query. `node scripts/checkAndroidProject.mjs` prints what is wrong.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { capture } from './run.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const app = join(root, 'app');
+
+/** Every permission the app may request, with what needs it. Nothing else may be requested. */
+export const PERMISSIONS = {
+  'android.permission.INTERNET': 'the time-clock server and the radio streams',
+  'android.permission.USE_BIOMETRIC': 'biometric unlock',
+  'android.permission.USE_FINGERPRINT': 'biometric unlock before Android 9',
+  'android.permission.FOREGROUND_SERVICE': 'the radio playing in the background',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'its service type from Android 14',
+  'android.permission.WAKE_LOCK': 'the media service keeps the stream going with the screen off',
+  'android.permission.MODIFY_AUDIO_SETTINGS': "the player's audio routing (expo-audio)",
+};
+
+export const MEDIA_SERVICE = 'expo.modules.mediacontrol.MediaPlaybackService';
+export const WIDGET_RECEIVER = '.widget.OrvanaDay';
+
+function attributes(tag) {
+  const found = {};
+  for (const [, name, value] of tag.matchAll(/([\w:.-]+)="([^"]*)"/g)) found[name] = value;
+  return found;
+}
+
+/** The opening tags of one element name, with their attributes and (when not empty) bodies. */
+function elements(xml, name) {
+  const pattern = new RegExp(`<${name}\\b([^>]*?)(/>|>([\\s\\S]*?)</${name}>)`, 'g');
+  return [...xml.matchAll(pattern)].map((m) => ({ attrs: attributes(m[1]), body: m[3] ?? '' }));
+}
+
+const permissionEntries = (xml) =>
+  elements(xml, 'uses-permission').map(({ attrs }) => ({
+    name: attrs['android:name'],
+    removed: attrs['tools:node'] === 'remove',
+  }));
+
+/**
+ * What is wrong with an app manifest, given the manifests of the native libraries that Gradle
+ * merges into it (each library's permissions must be allowed or removed by the app manifest).
+ */
+export function manifestProblems(manifest, libraries = []) {
+  const problems = [];
+  const entries = permissionEntries(manifest);
+  const removed = new Set(entries.filter((e) => e.removed).map((e) => e.name));
+  const requested = new Set(entries.filter((e) => !e.removed).map((e) => e.name));
+  for (const name of requested) {
+    if (!(name in PERMISSIONS)) problems.push(`requests ${name}, which the app does not use`);
+    if (removed.has(name)) problems.push(`both requests and removes ${name}`);
+  }
+  for (const name of Object.keys(PERMISSIONS)) {
+    if (!requested.has(name)) problems.push(`does not request ${name} (${PERMISSIONS[name]})`);
+  }
+  for (const { name: library, manifest: xml } of libraries) {
+    for (const { name, removed: libraryRemoves } of permissionEntries(xml)) {
+      if (!libraryRemoves && !(name in PERMISSIONS) && !removed.has(name)) {
+        problems.push(`${library} brings ${name}, which the app manifest does not remove`);
+      }
+    }
+  }
+
+  const service = elements(manifest, 'service').find(
+    (s) => s.attrs['android:name'] === MEDIA_SERVICE,
+  );
+  if (!service) problems.push(`has no ${MEDIA_SERVICE}`);
+  else if (service.attrs['android:foregroundServiceType'] !== 'mediaPlayback') {
+    problems.push(`${MEDIA_SERVICE} is not a mediaPlayback foreground service`);
+  }
+
+  const receiver = elements(manifest, 'receiver').find(
+    (r) => r.attrs['android:name'] === WIDGET_RECEIVER,
+  );
+  if (!receiver) problems.push(`has no widget receiver ${WIDGET_RECEIVER}`);
+  else {
+    if (!receiver.body.includes('android.appwidget.action.APPWIDGET_UPDATE')) {
+      problems.push('the widget receiver does not take APPWIDGET_UPDATE');
+    }
+    if (!receiver.body.includes('android.appwidget.provider')) {
+      problems.push('the widget receiver names no widget provider');
+    }
+  }
+
+  const queries = elements(manifest, 'queries').map((q) => q.body);
+  const market = queries
+    .flatMap((body) => elements(body, 'intent'))
+    .some((intent) =>
+      elements(intent.body, 'data').some((d) => d.attrs['android:scheme'] === 'market'),
+    );
+  if (!market) problems.push('has no market:// query');
+  return problems;
+}
+
+function libraryManifestDirs(autolinked, communityLinked) {
+  const dirs = new Map();
+  for (const module of autolinked.modules ?? []) {
+    for (const project of module.projects ?? []) dirs.set(module.packageName, project.sourceDir);
+  }
+  for (const [name, dependency] of Object.entries(communityLinked.dependencies ?? {})) {
+    const dir = dependency.platforms?.android?.sourceDir;
+    if (dir) dirs.set(name, dir);
+  }
+  return [...dirs]
+    .map(([name, dir]) => ({ name, file: join(dir, 'src', 'main', 'AndroidManifest.xml') }))
+    .filter(({ file }) => existsSync(file))
+    .map(({ name, file }) => ({ name, manifest: readFileSync(file, 'utf8') }));
+}
+
+async function json(command, args, cwd) {
+  const { code, output } = await capture(command, args, { cwd });
+  if (code !== 0) throw new Error(`${args.join(' ')} failed:\n${output}`);
+  return JSON.parse(output);
+}
+
+/** Prebuilds a copy of the app and returns the problems found (empty when all is well). */
+export async function checkAndroidProject() {
+  const folder = mkdtempSync(join(tmpdir(), 'orvana-android-'));
+  try {
+    const project = join(folder, 'app');
+    const skipped = new Set(['node_modules', 'android', 'ios', 'dist', '.expo']);
+    cpSync(app, project, {
+      recursive: true,
+      filter: (source) => !skipped.has(source.slice(app.length + 1).split('/')[0]),
+    });
+    // The workspace installs every package at the repository's top.
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+    const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
+    const prebuild = await capture(
+      process.execPath,
+      [expo, 'prebuild', '--platform', 'android', '--no-install'],
+      { cwd: project, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
+    );
+    const manifestFile = join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    if (prebuild.code !== 0 || !existsSync(manifestFile)) {
+      return [`prebuild failed:\n${prebuild.output}`];
+    }
+    const linking = join(
+      root,
+      'node_modules',
+      'expo-modules-autolinking',
+      'bin',
+      'expo-modules-autolinking.js',
+    );
+    const libraries = libraryManifestDirs(
+      await json(process.execPath, [linking, 'resolve', '-p', 'android', '--json'], project),
+      await json(
+        process.execPath,
+        [linking, 'react-native-config', '-p', 'android', '--json'],
+        project,
+      ),
+    );
+    return manifestProblems(readFileSync(manifestFile, 'utf8'), libraries);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = await checkAndroidProject();
+  for (const problem of problems) console.log(`Android manifest: ${problem}`);
+  if (problems.length === 0) console.log('Android manifest: as expected');
+  process.exit(problems.length === 0 ? 0 : 1);
+}

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { manifestProblems, PERMISSIONS } from '../checkAndroidProject.mjs';
+
+const permission = (name, remove = false) =>
+  `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+
+function manifest({
+  extra = [],
+  removed = ['android.permission.SYSTEM_ALERT_WINDOW'],
+  leaveOut = null,
+  serviceType = 'mediaPlayback',
+  receiver = true,
+  market = true,
+} = {}) {
+  const requested = Object.keys(PERMISSIONS).filter((name) => name !== leaveOut);
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  ${[...requested, ...extra].map((name) => permission(name)).join('\n  ')}
+  ${removed.map((name) => permission(name, true)).join('\n  ')}
+  <queries>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="https"/></intent>
+    ${market ? '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="market"/></intent>' : ''}
+  </queries>
+  <application android:name=".MainApplication">
+    <service android:name="com.reactnativeandroidwidget.RNWidgetCollectionService"/>
+    <service android:name="expo.modules.mediacontrol.MediaPlaybackService" android:exported="true"${serviceType ? ` android:foregroundServiceType="${serviceType}"` : ''}>
+      <intent-filter><action android:name="android.intent.action.MEDIA_BUTTON"/></intent-filter>
+    </service>
+    ${
+      receiver
+        ? `<receiver android:name=".widget.OrvanaDay" android:exported="false">
+      <intent-filter><action android:name="android.appwidget.action.APPWIDGET_UPDATE"/></intent-filter>
+      <meta-data android:name="android.appwidget.provider" android:resource="@xml/widgetprovider_orvanaday"/>
+    </receiver>`
+        : ''
+    }
+  </application>
+</manifest>`;
+}
+
+const library = (name, ...permissions) => ({
+  name,
+  manifest: `<manifest>${permissions.map((p) => permission(p)).join('')}</manifest>`,
+});
+
+describe('manifestProblems', () => {
+  it('accepts the expected manifest, with library permissions allowed or removed', () => {
+    const libraries = [
+      library('expo-media-control', 'android.permission.WAKE_LOCK'),
+      library('expo-file-system', 'android.permission.SYSTEM_ALERT_WINDOW'),
+    ];
+    assert.deepEqual(manifestProblems(manifest(), libraries), []);
+  });
+
+  const cases = [
+    [
+      'a permission outside the table',
+      manifest({ extra: ['android.permission.VIBRATE'] }),
+      [],
+      ['requests android.permission.VIBRATE, which the app does not use'],
+    ],
+    [
+      'a blocked permission that a later plugin put back',
+      manifest({ extra: ['android.permission.SYSTEM_ALERT_WINDOW'] }),
+      [],
+      [
+        'requests android.permission.SYSTEM_ALERT_WINDOW, which the app does not use',
+        'both requests and removes android.permission.SYSTEM_ALERT_WINDOW',
+      ],
+    ],
+    [
+      'a needed permission missing',
+      manifest({ leaveOut: 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK' }),
+      [],
+      [
+        'does not request android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK (its service type from Android 14)',
+      ],
+    ],
+    [
+      "a library's permission that the merge would keep",
+      manifest(),
+      [library('expo-media-control', 'android.permission.RECEIVE_BOOT_COMPLETED')],
+      [
+        'expo-media-control brings android.permission.RECEIVE_BOOT_COMPLETED, which the app manifest does not remove',
+      ],
+    ],
+    [
+      'the media service without its type',
+      manifest({ serviceType: null }),
+      [],
+      ['expo.modules.mediacontrol.MediaPlaybackService is not a mediaPlayback foreground service'],
+    ],
+    [
+      'no widget receiver and no store query',
+      manifest({ receiver: false, market: false }),
+      [],
+      ['has no widget receiver .widget.OrvanaDay', 'has no market:// query'],
+    ],
+  ];
+  for (const [name, xml, libraries, expected] of cases) {
+    it(`reports ${name}`, () => assert.deepEqual(manifestProblems(xml, libraries), expected));
+  }
+});
