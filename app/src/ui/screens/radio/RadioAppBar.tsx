@@ -24,6 +24,8 @@ interface RadioAppBarProps {
 
 // Paper's menu measures its anchor again whenever the anchor element changes, so an open menu
 // is redrawn by every render of its parent: the bar and its anchor stay the same across them.
+// A menu opened again before its closing animation ends would be unmounted by that animation's
+// end; each opening therefore gets a fresh menu.
 export const RadioAppBar = memo(function RadioAppBar({
   sleepActive,
   onSleep,
@@ -31,6 +33,7 @@ export const RadioAppBar = memo(function RadioAppBar({
   onRefresh,
 }: RadioAppBarProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [opening, setOpening] = useState(0);
   const anchor = useMemo(
     () => (
       <IconButton
@@ -43,7 +46,10 @@ export const RadioAppBar = memo(function RadioAppBar({
           />
         )}
         accessibilityLabel="Alvásidőzítő"
-        onPress={() => setMenuOpen(true)}
+        onPress={() => {
+          setOpening((n) => n + 1);
+          setMenuOpen(true);
+        }}
         testID="radio_sleep_menu"
       />
     ),
