@@ -173,7 +173,7 @@ describe('online station search', async () => {
     assert.equal(hits.length, before);
   });
 
-  it('keeps answers per query for a while, but not failures', async () => {
+  it('keeps answers and failures per query for a while', async () => {
     const server = await serverWith({});
     after(() => server.app.close());
     const before = hits.length;
@@ -183,9 +183,9 @@ describe('online station search', async () => {
     assert.equal(hits.length - before, 2);
     await search(server, 'q=wien&country=AT');
     assert.equal(hits.length - before, 3);
-    await search(server, 'q=hiba&country=AT');
-    await search(server, 'q=hiba&country=AT');
-    assert.equal(hits.length - before, 5);
+    assert.equal((await search(server, 'q=hiba&country=AT')).statusCode, 502);
+    assert.equal((await search(server, 'q=hiba&country=AT')).statusCode, 502);
+    assert.equal(hits.length - before, 4);
   });
 
   it('answers 502 in Hungarian when the directory fails, is slow or unreachable', async () => {
@@ -215,14 +215,28 @@ describe('online station search', async () => {
     }
   });
 
+  it('lists the most popular stations of both countries for an empty query', async () => {
+    const server = await serverWith({});
+    after(() => server.app.close());
+    for (const query of ['', 'q=', 'q=%20%20&httpsOnly=0']) {
+      const before = hits.length;
+      const res = await search(server, query);
+      assert.equal(res.statusCode, 200, `${query}: ${res.body}`);
+      const asked = hits.slice(before);
+      assert.ok(asked.every((hit) => hit.get('name') === '' && hit.get('order') === 'clickcount'));
+      assert.deepEqual(
+        (res.json().stations as { id: string }[]).map((s) => s.id),
+        ['9617a958-0601-11e8-ae97-52543be04c81', 'x-unknown', 'b1c2'],
+        query,
+      );
+    }
+  });
+
   it('answers 400 in Hungarian to bad input', async () => {
     const server = await serverWith({});
     after(() => server.app.close());
     const before = hits.length;
     const cases = [
-      'q=',
-      'q=%20%20&httpsOnly=1',
-      '',
       `q=${'a'.repeat(10_000)}`,
       'q=rock&dab=true',
       'q=rock&httpsOnly=yes',
@@ -292,6 +306,32 @@ describe('search service', () => {
     assert.equal(calls, 1);
     now = 300_000;
     await service.search(request);
+    assert.equal(calls, 2);
+  });
+
+  it('answers a failed search from memory for a short while, then asks again', async () => {
+    let now = 0;
+    let calls = 0;
+    const directory: StationDirectory = {
+      search: async () => {
+        calls++;
+        throw new Error('unreachable');
+      },
+    };
+    const catalogue: StationCatalogue = { list: async () => [], get: async () => undefined };
+    const service = new RadioSearchService(directory, catalogue, {
+      cacheMs: 300_000,
+      failureMs: 30_000,
+      now: () => now,
+    });
+    const request = { query: 'orf', httpsOnly: false, dab: false, country: 'AT' as const };
+    for (const at of [0, 1, 29_999]) {
+      now = at;
+      await assert.rejects(service.search(request), { statusCode: 502 });
+    }
+    assert.equal(calls, 1);
+    now = 30_000;
+    await assert.rejects(service.search(request), { statusCode: 502 });
     assert.equal(calls, 2);
   });
 });
