@@ -57,7 +57,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     accounts,
     timeClock,
     calendar,
-    entries: new EntryService(store, config.timeZone, now),
+    entries: new EntryService(store, config.timeZone, now, config.maxSessionsPerDay),
     reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
     calendarSync: new CalendarSyncService(store, calendar, calendarSettings),
     appVersion: config.appVersion,
