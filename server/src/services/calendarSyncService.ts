@@ -13,6 +13,7 @@ import { HttpError } from '../httpError';
 import type { AccountCalendarRepository } from '../store/accountCalendarRepository';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
+import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
@@ -21,8 +22,7 @@ const FEED_DAYS_AHEAD = 400;
 
 /** Copies entries into the account's CalDAV calendar, and serves its private feed. */
 export class CalendarSyncService {
-  /** The sync under way per account; the next one starts after it. */
-  private readonly running = new Map<number, Promise<unknown>>();
+  private readonly syncs = new SerialByKey<number>();
 
   constructor(
     private readonly store: Store,
@@ -52,16 +52,7 @@ export class CalendarSyncService {
 
   /** One sync per account at a time: a parallel one would count and delete against the other. */
   sync(userId: number, year: number, month: number, requestBase: string, log: FastifyBaseLogger) {
-    const before = this.running.get(userId) ?? Promise.resolve();
-    const mine = before
-      .catch(() => {})
-      .then(() => this.syncNow(userId, year, month, requestBase, log));
-    const tail = mine.catch(() => {});
-    this.running.set(userId, tail);
-    void tail.then(() => {
-      if (this.running.get(userId) === tail) this.running.delete(userId);
-    });
-    return mine;
+    return this.syncs.run(userId, () => this.syncNow(userId, year, month, requestBase, log));
   }
 
   private async syncNow(

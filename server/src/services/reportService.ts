@@ -12,11 +12,14 @@ import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError } from '../httpError';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
+import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
 /** The monthly PDF report, for download or for the account's report drive. */
 export class ReportService {
+  private readonly uploads = new SerialByKey<string>();
+
   constructor(
     private readonly store: Store,
     private readonly calendar: CalendarService,
@@ -49,7 +52,14 @@ export class ReportService {
     );
   }
 
-  async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
+  /** One upload per account and month at a time; a second one follows the first. */
+  uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
+    return this.uploads.run(`${userId}|${year}-${month}`, () =>
+      this.upload(userId, year, month, log),
+    );
+  }
+
+  private async upload(userId: number, year: number, month: number, log: FastifyBaseLogger) {
     const drive = await this.drive(userId, log);
     const { report, closing, pdf } = await this.monthlyPdf(userId, year, month);
     try {
