@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { StationDirectory } from '../src/adapters/stationDirectory';
+import { mapDirectoryStation } from '../src/adapters/directoryMapping';
 import { defaultRadioConfig } from '../src/services/radio/radioConfig';
 import { RadioSearchService } from '../src/services/radio/radioSearchService';
 import type { StationCatalogue } from '../src/services/radio/stationCatalogue';
@@ -333,5 +334,56 @@ describe('search service', () => {
     now = 30_000;
     await assert.rejects(service.search(request), { statusCode: 502 });
     assert.equal(calls, 2);
+  });
+});
+
+describe('directory entries', () => {
+  const base = {
+    stationuuid: 'a1',
+    name: 'Teszt',
+    url: 'https://stream.example/live',
+    countrycode: 'AT',
+    codec: 'MP3',
+    bitrate: 128,
+  };
+
+  it('drops addresses that point inside or carry credentials, and bounds the other fields', () => {
+    const dropped: Record<string, unknown>[] = [
+      { url: 'http://169.254.169.254/latest/meta-data' },
+      { url: 'http://user:secret@stream.example/live' },
+      { url: 'http://127.0.0.1:8000/live' },
+      { url: 'http://[::127.0.0.1]/live' },
+      { url: 'http://localhost/live' },
+      { url: 'http://stream.example:22/live' },
+      { url: `https://stream.example/${'a'.repeat(3000)}` },
+      { stationuuid: 'x'.repeat(101) },
+    ];
+    for (const change of dropped) {
+      assert.equal(
+        mapDirectoryStation({ ...base, ...change }),
+        null,
+        JSON.stringify(change).slice(0, 80),
+      );
+    }
+    const bounded = mapDirectoryStation({
+      ...base,
+      url_resolved: 'http://10.0.0.1/live',
+      homepage: 'http://admin:pw@teszt.example/',
+      bitrate: 10 ** 9,
+      codec: 'X'.repeat(10_000),
+      name: 'N'.repeat(10_000),
+      tags: `${'t'.repeat(500)},rock`,
+    });
+    assert.deepEqual(
+      bounded && [
+        bounded.streamUrl,
+        bounded.homepage,
+        bounded.bitrate,
+        bounded.codec,
+        bounded.name,
+        bounded.genre,
+      ],
+      ['https://stream.example/live', null, 0, 'STREAM', 'Ismeretlen adó', 'rock'],
+    );
   });
 });
