@@ -9,7 +9,7 @@ import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import type { CalendarSettings } from '../calendarSettings';
 import { monthEnd, monthStart } from '../domain/monthFigures';
-import { HttpError } from '../httpError';
+import { HttpError, UpstreamError } from '../httpError';
 import type { AccountCalendarRepository } from '../store/accountCalendarRepository';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
@@ -105,8 +105,11 @@ export class CalendarSyncService {
     } catch (error) {
       if (error instanceof HttpError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
-      log.warn({ reason: remoteFailure(error) }, 'calendar sync failed');
-      throw new HttpError(502, 'A naptár szinkronizálása nem sikerült; próbáld újra később.');
+      throw new UpstreamError(
+        'calendar',
+        remoteFailure(error),
+        'A naptár szinkronizálása nem sikerült; próbáld újra később.',
+      );
     }
     return {
       success: true,

@@ -9,7 +9,7 @@ import { WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
-import { HttpError } from '../httpError';
+import { HttpError, UpstreamError } from '../httpError';
 import type { Store } from '../store/store';
 import { remoteFailure } from './remoteFailure';
 import { SerialByKey } from './serialByKey';
@@ -68,8 +68,11 @@ export class ReportService {
       if (error instanceof HttpError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
-      log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
-      throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
+      throw new UpstreamError(
+        'report drive',
+        remoteFailure(error),
+        'A jelentés feltöltése a tárhelyre nem sikerült.',
+      );
     }
     await this.store.transaction((repos) =>
       repos.accountCalendar.saveDriveReport(userId, year, month, {

@@ -7,7 +7,7 @@ import {
   stationMatches,
   type RadioCountry,
 } from '../../domain/radioStation';
-import { HttpError } from '../../httpError';
+import { UpstreamError } from '../../httpError';
 import { AccountShare, type Caller } from './accountShare';
 import { Limiter } from './limiter';
 import type { StationCatalogue } from './stationCatalogue';
@@ -38,7 +38,8 @@ export const SEARCH_UNAVAILABLE = 'Az online rádiókereső most nem érhető el
 /** The online station search: the directory for names, the catalogue for Austrian DAB+. */
 export class RadioSearchService {
   private readonly cache: TimedCache<Promise<StationJson[]>>;
-  private readonly failures: TimedCache<true>;
+  /** Why a query failed, while that answer is kept. */
+  private readonly failures: TimedCache<string>;
   private readonly limiter: Limiter;
   private readonly accounts: AccountShare<StationJson[]>;
 
@@ -82,16 +83,17 @@ export class RadioSearchService {
   ): Promise<StationJson[]> {
     const countries = country === null ? RADIO_COUNTRIES : [country];
     const key = `${countries.join(',')}|${query.toLocaleLowerCase()}`;
-    if (this.failures.get(key)) throw new HttpError(502, SEARCH_UNAVAILABLE);
+    const failed = this.failures.get(key);
+    if (failed !== undefined) throw unavailable(failed);
     const ask = () => this.cache.get(key) ?? this.fetch(key, query, countries);
     const answer = this.cache.get(key) ?? (caller ? this.accounts.run(caller, key, ask) : ask());
     let found: StationJson[] | null;
     try {
       found = await answer;
-    } catch {
-      throw new HttpError(502, SEARCH_UNAVAILABLE);
+    } catch (error) {
+      throw unavailable(reasonOf(error));
     }
-    if (found === null) throw new HttpError(502, SEARCH_UNAVAILABLE);
+    if (found === null) throw unavailable('too many searches of this account waiting');
     return found;
   }
 
@@ -100,12 +102,20 @@ export class RadioSearchService {
       dedupe(lists.flat(), countries),
     );
     this.cache.set(key, merged);
-    merged.catch(() => {
+    merged.catch((error: unknown) => {
       this.cache.delete(key, merged);
-      this.failures.set(key, true);
+      this.failures.set(key, reasonOf(error));
     });
     return merged;
   }
+}
+
+function unavailable(reason: string): UpstreamError {
+  return new UpstreamError('station directory', reason, SEARCH_UNAVAILABLE);
+}
+
+function reasonOf(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).slice(0, 200);
 }
 
 function dedupe(stations: StationJson[], countries: readonly RadioCountry[]): StationJson[] {
