@@ -103,7 +103,7 @@ eachDatabase('bad input', async (database) => {
   const server = await testServer(undefined, { database });
   after(() => server.app.close());
 
-  const cases: [string, 'GET' | 'POST', string, string | undefined, number][] = [
+  const cases: [string, 'GET' | 'POST' | 'DELETE', string, string | undefined, number][] = [
     ['malformed JSON', 'POST', '/api/auth/login', '{"name": ', 400],
     ['a login without password', 'POST', '/api/auth/login', '{"name":"anna"}', 400],
     ['a number as name', 'POST', '/api/auth/login', '{"name":5,"password":"x"}', 400],
@@ -132,6 +132,17 @@ eachDatabase('bad input', async (database) => {
       400,
     ],
     ['a JSON array', 'POST', '/api/settings', '[1,2]', 400],
+    ['a station that is not known', 'GET', '/api/radio/rds?stationId=nincs-ilyen', undefined, 400],
+    ['a now-playing request naming nothing', 'GET', '/api/radio/rds', undefined, 400],
+    [
+      'a stream address of another scheme',
+      'GET',
+      '/api/radio/rds?streamUrl=ftp%3A%2F%2Fx.example%2F',
+      undefined,
+      400,
+    ],
+    ['a search in another country', 'GET', '/api/radio/search?q=rock&country=DE', undefined, 400],
+    ['an entry id beyond 32 bits', 'DELETE', '/api/sessions/4294967296', undefined, 404],
     ['an unknown endpoint', 'GET', '/api/nothing', undefined, 404],
   ];
   for (const [what, method, url, payload, status] of cases) {
