@@ -66,7 +66,13 @@ describe('the server log under failing upstreams, at debug level', () => {
     const res = await fetch(`${server.url}${feed.pathname}`);
     assert.equal(res.status, 200);
     await res.text();
-    await fetch(`${server.url}${feed.pathname.replace(/.{8}\.ics$/, '00000000.ics')}`);
+    for (const path of [
+      feed.pathname.replace(/.{8}\.ics$/, '00000000.ics'),
+      `${feed.pathname}/tovabb`,
+      `${feed.pathname}?x=1`,
+    ]) {
+      await (await fetch(`${server.url}${path}`)).text();
+    }
     const lines = logLines(server.output());
     assert.ok(lines.some((line) => line.msg === 'GET /api/calendar/feed/[rejtett] 200'));
     assert.ok(!server.output().includes(secret.slice(0, 16)));
