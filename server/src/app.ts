@@ -57,7 +57,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     accounts,
     timeClock,
     calendar,
-    entries: new EntryService(store, config.timeZone, now),
+    entries: new EntryService(store, config.timeZone, now, config.maxSessionsPerDay),
     reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
     calendarSync: new CalendarSyncService(store, calendar, calendarSettings),
     appVersion: config.appVersion,
@@ -71,6 +71,8 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
     logController: new DebugRequestLog(
       config.logger && ['debug', 'trace'].includes(config.logLevel),
     ),
+    // Forwarded headers count only from the configured proxies.
+    trustProxy: config.trustedProxies.length > 0 ? config.trustedProxies : false,
     bodyLimit: config.bodyLimitBytes,
     requestTimeout: config.requestTimeoutMs,
     http: {

@@ -38,8 +38,31 @@ export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<Calenda
   if (env.ORVANA_CALENDAR_ALLOWED_ADDRESSES) {
     settings.allowedAddresses = env.ORVANA_CALENDAR_ALLOWED_ADDRESSES;
   }
-  if (env.ORVANA_PUBLIC_URL) settings.publicUrl = env.ORVANA_PUBLIC_URL.replace(/\/+$/, '');
+  if (env.ORVANA_PUBLIC_URL) settings.publicUrl = publicUrl(env.ORVANA_PUBLIC_URL);
   return settings;
+}
+
+/** The server's public base address: http(s), no credentials, query or fragment. */
+function publicUrl(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    // refused below
+  }
+  if (
+    !url ||
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `ORVANA_PUBLIC_URL must be an http(s) address without credentials, query or fragment, got "${text}"`,
+    );
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
 export function resolveCalendarSettings(

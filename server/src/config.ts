@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 
+import { parseAllowList } from './adapters/addressGuard';
 import {
   defaultRadioConfig,
   radioConfigFromEnv,
@@ -28,6 +29,8 @@ export interface ServerConfig {
   webRoot: string | null;
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins: string[];
+  /** Reverse proxies (addresses or ranges) whose X-Forwarded-* headers are believed. */
+  trustedProxies: string[];
   /** Shifts the server's clock, for end-to-end tests only. */
   clockShiftMs: number;
   loginLockout: { maxFailures: number; windowMs: number };
@@ -66,6 +69,7 @@ export const defaultConfig: ServerConfig = {
   appVersion: '1.0.0',
   webRoot: join(repoRoot, 'app', 'dist'),
   corsOrigins: [],
+  trustedProxies: [],
   clockShiftMs: 0,
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
   maxSessionsPerDay: 50,
@@ -98,6 +102,18 @@ function logLevel(value: string | undefined): string {
   return value;
 }
 
+function trustedProxies(text: string): string[] {
+  try {
+    parseAllowList(text);
+  } catch (error) {
+    throw new Error(`ORVANA_TRUSTED_PROXIES: ${(error as Error).message}`);
+  }
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+}
+
 /** Settings from ORVANA_* environment variables, each with its default. */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
   return {
@@ -115,6 +131,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    trustedProxies: trustedProxies(env.ORVANA_TRUSTED_PROXIES ?? ''),
     clockShiftMs: integer(env.ORVANA_TEST_CLOCK_SHIFT_MS, 0, 'ORVANA_TEST_CLOCK_SHIFT_MS'),
     radio: radioConfigFromEnv(env),
     calendar: calendarSettingsFromEnv(env),

@@ -7,3 +7,17 @@ export class HttpError extends Error {
     super(message);
   }
 }
+
+/**
+ * A remote the server depends on (the station directory, a calendar, a drive) failed as remotes
+ * do: answered 502, and logged as one warning line rather than an error with a stack.
+ */
+export class UpstreamError extends HttpError {
+  constructor(
+    readonly upstream: string,
+    readonly reason: string,
+    message: string,
+  ) {
+    super(502, message);
+  }
+}

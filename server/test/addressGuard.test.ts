@@ -59,6 +59,11 @@ describe('address guard', () => {
       ['http://localhost/', 'loopback'],
       ['http://[::1]/', 'loopback'],
       ['http://[::ffff:127.0.0.1]/', 'loopback'],
+      ['http://[::127.0.0.1]/', 'loopback'],
+      ['http://[::ffff:0:127.0.0.1]/', 'loopback'],
+      ['http://[::ffff:0:10.0.0.1]/', 'private'],
+      ['http://[::169.254.169.254]/', 'linkLocal'],
+      ['http://[::ffff:0:93.184.216.34]/', 'accepted'],
       ['http://10.1.2.3/', 'private'],
       ['http://172.16.5.4/', 'private'],
       ['http://192.168.0.10/', 'private'],
@@ -80,6 +85,23 @@ describe('address guard', () => {
       seen.map((reason, i) => [cases[i]![0], reason]),
       cases,
     );
+  });
+
+  it('refuses a name that does not resolve and an internal one with the same words', async () => {
+    const messages = new Set<string>();
+    for (const url of [
+      'http://unknown.example/',
+      'http://intranet.example/',
+      'http://localhost/',
+      'http://[::127.0.0.1]/',
+      'http://169.254.169.254/',
+      'http://100.64.1.1/',
+    ]) {
+      const error = await guardAddress(url, { resolve }).catch((e: unknown) => e);
+      assert.ok(error instanceof AddressRefusedError, url);
+      messages.add(error.message);
+    }
+    assert.equal(messages.size, 1);
   });
 
   it('lets an allow-list open exactly the listed addresses', async () => {

@@ -97,7 +97,7 @@ describe('calendar credentials set by the server command', () => {
       assert.ok(!answers.some((text) => text.includes(secret)), 'an answer holds the password');
       assert.ok(!output().includes(secret), 'the log holds the password');
     }
-    assert.match(output(), /calendar sync failed/);
+    assert.match(output(), /"upstream":"calendar".*"msg":"upstream failed"/);
   });
 
   it('refuses an address with credentials in it or of another scheme', async () => {

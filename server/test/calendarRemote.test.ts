@@ -80,7 +80,7 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
       const before = (await radicale.events()).length;
       const res = await closed.call('POST', '/api/calendar/google-sync', { year: 2026, month: 12 });
       assert.equal(res.statusCode, 409);
-      assert.match(res.json().error, /belső hálózatra mutat/);
+      assert.match(res.json().error, /nem érhető el nyilvános hálózaton/);
       assert.equal((await radicale.events()).length, before);
     } finally {
       await closed.close();

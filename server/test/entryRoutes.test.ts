@@ -105,6 +105,53 @@ eachDatabase('manual work sessions', async (database) => {
   });
 });
 
+eachDatabase('one day: its session cap, and work beside a paid absence', async (database) => {
+  const server = await calendarServer('2026-12-21T14:00', database);
+  after(() => server.close());
+
+  it('refuses the 51st manual session of a day, as clock-in does', async () => {
+    for (let minute = 0; minute < 50; minute++) {
+      const at = `2026-12-14T08:${String(minute).padStart(2, '0')}`;
+      const res = await server.call('POST', '/api/sessions', {
+        clockIn: viennaIso(at),
+        clockOut: new Date(Date.parse(viennaIso(at)) + 30_000).toISOString(),
+      });
+      assert.equal(res.statusCode, 200, res.body);
+    }
+    const over = await server.manual('2026-12-14T09:00', '2026-12-14T10:00');
+    assert.equal(over.statusCode, 409);
+    assert.match(over.json().error, /legfeljebb 50 munkamenet/);
+    assert.equal((await server.manual('2026-12-15T09:00', '2026-12-15T10:00')).statusCode, 200);
+  });
+
+  it('keeps work and a norm-crediting absence off one day in either order; time off may share it', async () => {
+    assert.equal((await server.manual('2026-12-16T08:00', '2026-12-16T19:30')).statusCode, 200);
+    assert.equal((await server.special('2026-12-17', 'paid_leave')).statusCode, 200);
+    assert.equal((await server.special('2026-12-21', 'sick_leave')).statusCode, 200);
+    assert.equal((await server.special('2026-12-18', 'time_off', { hours: 2 })).statusCode, 200);
+    const refused: [string, () => Promise<{ statusCode: number; json(): { error: string } }>][] = [
+      ['vacation after work', () => server.special('2026-12-16', 'vacation')],
+      ['work on paid leave', () => server.manual('2026-12-17T08:00', '2026-12-17T12:00')],
+      ['clock-in on sick leave', () => server.call('POST', '/api/clock-in')],
+      [
+        'a scheduled start on sick leave',
+        () => server.call('POST', '/api/clock-in/update-start', { customStartTime: '15:00' }),
+      ],
+    ];
+    for (const [what, write] of refused) {
+      const res = await write();
+      assert.equal(res.statusCode, 409, what);
+      assert.match(res.json().error, /nem rögzíthető/, what);
+    }
+    assert.equal((await server.manual('2026-12-18T08:00', '2026-12-18T14:00')).statusCode, 200);
+    const days = await server.days(2026, 12);
+    assert.deepEqual(
+      [15, 16, 17].map((d) => days[d]!.totalBillableMinutes),
+      [600, 510, 360],
+    );
+  });
+});
+
 eachDatabase('deleting entries', async (database) => {
   const server = await calendarServer('2026-12-21T14:00', database);
   after(() => server.close());
@@ -133,6 +180,11 @@ eachDatabase('deleting entries', async (database) => {
       (await server.json('/api/day-details?date=2026-12-21')).sessions as { id: number }[]
     )[0]!;
     assert.equal((await server.remove(running.id)).statusCode, 409);
+    for (const id of [2 ** 31, -(2 ** 31), 2 ** 32, 10 ** 14]) {
+      const res = await server.remove(id);
+      assert.equal(res.statusCode, 404, String(id));
+      assert.equal(res.json().error, 'Nincs ilyen bejegyzés.');
+    }
     for (const id of ['abc', '1.5', '0', '-0', '01', '1e3', '12345678901234567890']) {
       const res = await server.remove(id);
       assert.equal(res.statusCode, 400, id);
@@ -174,6 +226,27 @@ eachDatabase('bad input on the calendar requests', async (database) => {
       ['/api/special-day', { date: '2026-12-14', type: 'time_off', hours: '3' }],
       ['/api/special-day', { date: '1999-12-14', type: 'vacation' }],
       ['/api/special-day', { date: '2026-12-14', type: 'vacation', note: 'x'.repeat(501) }],
+      ['/api/special-day', { date: '2026-12-14', type: 'vacation', note: 'a\u0000b' }],
+      ['/api/special-day', { date: '2026-12-14', type: 'sick_leave', note: 'sor\nsor' }],
+      ['/api/special-day', { date: '2026-12-14', type: 'time_off', hours: 0.001 }],
+      ['/api/special-day', { date: '2026-12-14', type: 'time_off', hours: 0.09 }],
+      ['/api/special-day', { date: '2026-12-14', type: 'time_off', hours: 0 }],
+      [
+        '/api/sessions',
+        {
+          clockIn: viennaIso('2026-12-14T08:00'),
+          clockOut: viennaIso('2026-12-14T12:00'),
+          note: '\u0000',
+        },
+      ],
+      [
+        '/api/sessions',
+        {
+          clockIn: viennaIso('2026-12-14T08:00'),
+          clockOut: viennaIso('2026-12-14T12:00'),
+          note: 'csengő\u0007',
+        },
+      ],
       ['/api/report/monthly-drive', { year: '2026', month: 12 }],
       ['/api/report/monthly-drive', { year: 2026 }],
       ['/api/report/monthly-drive', { year: 2026, month: 12.5 }],
@@ -183,7 +256,7 @@ eachDatabase('bad input on the calendar requests', async (database) => {
     for (const [url, body] of posts) {
       const res = await server.call('POST', url, body);
       assert.equal(res.statusCode, 400, `${url} ${JSON.stringify(body)}`);
-      assert.equal(typeof res.json().error, 'string');
+      assert.match(res.json().error, /[áéíóöőúüű]/, `${url} ${JSON.stringify(body)}`);
     }
     const broken = await server.app.inject({
       method: 'POST',

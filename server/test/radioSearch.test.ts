@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { StationDirectory } from '../src/adapters/stationDirectory';
+import { mapDirectoryStation } from '../src/adapters/directoryMapping';
 import { defaultRadioConfig } from '../src/services/radio/radioConfig';
 import { RadioSearchService } from '../src/services/radio/radioSearchService';
 import type { StationCatalogue } from '../src/services/radio/stationCatalogue';
@@ -173,7 +174,7 @@ describe('online station search', async () => {
     assert.equal(hits.length, before);
   });
 
-  it('keeps answers per query for a while, but not failures', async () => {
+  it('keeps answers and failures per query for a while', async () => {
     const server = await serverWith({});
     after(() => server.app.close());
     const before = hits.length;
@@ -183,9 +184,9 @@ describe('online station search', async () => {
     assert.equal(hits.length - before, 2);
     await search(server, 'q=wien&country=AT');
     assert.equal(hits.length - before, 3);
-    await search(server, 'q=hiba&country=AT');
-    await search(server, 'q=hiba&country=AT');
-    assert.equal(hits.length - before, 5);
+    assert.equal((await search(server, 'q=hiba&country=AT')).statusCode, 502);
+    assert.equal((await search(server, 'q=hiba&country=AT')).statusCode, 502);
+    assert.equal(hits.length - before, 4);
   });
 
   it('answers 502 in Hungarian when the directory fails, is slow or unreachable', async () => {
@@ -215,14 +216,28 @@ describe('online station search', async () => {
     }
   });
 
+  it('lists the most popular stations of both countries for an empty query', async () => {
+    const server = await serverWith({});
+    after(() => server.app.close());
+    for (const query of ['', 'q=', 'q=%20%20&httpsOnly=0']) {
+      const before = hits.length;
+      const res = await search(server, query);
+      assert.equal(res.statusCode, 200, `${query}: ${res.body}`);
+      const asked = hits.slice(before);
+      assert.ok(asked.every((hit) => hit.get('name') === '' && hit.get('order') === 'clickcount'));
+      assert.deepEqual(
+        (res.json().stations as { id: string }[]).map((s) => s.id),
+        ['9617a958-0601-11e8-ae97-52543be04c81', 'x-unknown', 'b1c2'],
+        query,
+      );
+    }
+  });
+
   it('answers 400 in Hungarian to bad input', async () => {
     const server = await serverWith({});
     after(() => server.app.close());
     const before = hits.length;
     const cases = [
-      'q=',
-      'q=%20%20&httpsOnly=1',
-      '',
       `q=${'a'.repeat(10_000)}`,
       'q=rock&dab=true',
       'q=rock&httpsOnly=yes',
@@ -293,5 +308,82 @@ describe('search service', () => {
     now = 300_000;
     await service.search(request);
     assert.equal(calls, 2);
+  });
+
+  it('answers a failed search from memory for a short while, then asks again', async () => {
+    let now = 0;
+    let calls = 0;
+    const directory: StationDirectory = {
+      search: async () => {
+        calls++;
+        throw new Error('unreachable');
+      },
+    };
+    const catalogue: StationCatalogue = { list: async () => [], get: async () => undefined };
+    const service = new RadioSearchService(directory, catalogue, {
+      cacheMs: 300_000,
+      failureMs: 30_000,
+      now: () => now,
+    });
+    const request = { query: 'orf', httpsOnly: false, dab: false, country: 'AT' as const };
+    for (const at of [0, 1, 29_999]) {
+      now = at;
+      await assert.rejects(service.search(request), { statusCode: 502 });
+    }
+    assert.equal(calls, 1);
+    now = 30_000;
+    await assert.rejects(service.search(request), { statusCode: 502 });
+    assert.equal(calls, 2);
+  });
+});
+
+describe('directory entries', () => {
+  const base = {
+    stationuuid: 'a1',
+    name: 'Teszt',
+    url: 'https://stream.example/live',
+    countrycode: 'AT',
+    codec: 'MP3',
+    bitrate: 128,
+  };
+
+  it('drops addresses that point inside or carry credentials, and bounds the other fields', () => {
+    const dropped: Record<string, unknown>[] = [
+      { url: 'http://169.254.169.254/latest/meta-data' },
+      { url: 'http://user:secret@stream.example/live' },
+      { url: 'http://127.0.0.1:8000/live' },
+      { url: 'http://[::127.0.0.1]/live' },
+      { url: 'http://localhost/live' },
+      { url: 'http://stream.example:22/live' },
+      { url: `https://stream.example/${'a'.repeat(3000)}` },
+      { stationuuid: 'x'.repeat(101) },
+    ];
+    for (const change of dropped) {
+      assert.equal(
+        mapDirectoryStation({ ...base, ...change }),
+        null,
+        JSON.stringify(change).slice(0, 80),
+      );
+    }
+    const bounded = mapDirectoryStation({
+      ...base,
+      url_resolved: 'http://10.0.0.1/live',
+      homepage: 'http://admin:pw@teszt.example/',
+      bitrate: 10 ** 9,
+      codec: 'X'.repeat(10_000),
+      name: 'N'.repeat(10_000),
+      tags: `${'t'.repeat(500)},rock`,
+    });
+    assert.deepEqual(
+      bounded && [
+        bounded.streamUrl,
+        bounded.homepage,
+        bounded.bitrate,
+        bounded.codec,
+        bounded.name,
+        bounded.genre,
+      ],
+      ['https://stream.example/live', null, 0, 'STREAM', 'Ismeretlen adó', 'rock'],
+    );
   });
 });

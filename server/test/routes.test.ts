@@ -103,7 +103,7 @@ eachDatabase('bad input', async (database) => {
   const server = await testServer(undefined, { database });
   after(() => server.app.close());
 
-  const cases: [string, 'GET' | 'POST', string, string | undefined, number][] = [
+  const cases: [string, 'GET' | 'POST' | 'DELETE', string, string | undefined, number][] = [
     ['malformed JSON', 'POST', '/api/auth/login', '{"name": ', 400],
     ['a login without password', 'POST', '/api/auth/login', '{"name":"anna"}', 400],
     ['a number as name', 'POST', '/api/auth/login', '{"name":5,"password":"x"}', 400],
@@ -132,6 +132,17 @@ eachDatabase('bad input', async (database) => {
       400,
     ],
     ['a JSON array', 'POST', '/api/settings', '[1,2]', 400],
+    ['a station that is not known', 'GET', '/api/radio/rds?stationId=nincs-ilyen', undefined, 400],
+    ['a now-playing request naming nothing', 'GET', '/api/radio/rds', undefined, 400],
+    [
+      'a stream address of another scheme',
+      'GET',
+      '/api/radio/rds?streamUrl=ftp%3A%2F%2Fx.example%2F',
+      undefined,
+      400,
+    ],
+    ['a search in another country', 'GET', '/api/radio/search?q=rock&country=DE', undefined, 400],
+    ['an entry id beyond 32 bits', 'DELETE', '/api/sessions/4294967296', undefined, 404],
     ['an unknown endpoint', 'GET', '/api/nothing', undefined, 404],
   ];
   for (const [what, method, url, payload, status] of cases) {
@@ -148,6 +159,49 @@ eachDatabase('bad input', async (database) => {
       assert.doesNotMatch(res.body, /at .*\.ts:\d+/);
     });
   }
+
+  it('answers no request carrying U+0000 or other control characters with a 5xx', async () => {
+    const nul = '\u0000';
+    const q = encodeURIComponent(nul);
+    const requests: ['GET' | 'POST' | 'DELETE', string, unknown?][] = [
+      ['POST', '/api/auth/login', { name: `anna${nul}`, password: PASSWORD }],
+      ['POST', '/api/auth/login', { name: 'anna', password: `x${nul}` }],
+      [
+        'POST',
+        '/api/auth/change-password',
+        { name: `anna${nul}`, currentPassword: PASSWORD, newPassword: `uj${nul}jelszo1` },
+      ],
+      [
+        'POST',
+        '/api/auth/change-password',
+        { name: 'anna', currentPassword: `${PASSWORD}${nul}`, newPassword: 'ujjelszo1' },
+      ],
+      ['POST', '/api/clock-in/update-start', { customStartTime: `08:00${nul}` }],
+      ['POST', '/api/special-day', { date: '2026-12-14', type: 'vacation', note: nul }],
+      ['POST', '/api/special-day', { date: `2026-12-14${nul}`, type: 'vacation' }],
+      [
+        'POST',
+        '/api/sessions',
+        { clockIn: '2026-12-14T07:00:00Z', clockOut: '2026-12-14T09:00:00Z', note: nul },
+      ],
+      ['POST', '/api/sessions', { clockIn: `2026-12-14T07:00:00Z${nul}`, clockOut: nul }],
+      ['DELETE', `/api/sessions/${q}`],
+      ['GET', `/api/day-details?date=${q}`],
+      ['GET', `/api/radio/rds?stationId=${q}`],
+      ['GET', `/api/radio/rds?streamUrl=${q}`],
+      ['GET', `/api/radio/search?q=${q}&dab=1`],
+      ['GET', `/api/calendar/feed/${q}.ics`],
+    ];
+    for (const [method, url, body] of requests) {
+      const res = await server.app.inject({
+        method,
+        url,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${server.token}` },
+        payload: body === undefined ? undefined : JSON.stringify(body),
+      });
+      assert.ok(res.statusCode < 500, `${method} ${url} ${JSON.stringify(body)}: ${res.body}`);
+    }
+  });
 
   it('limits the body size', async () => {
     const res = await server.call(

@@ -16,16 +16,20 @@ export type AddressRefusal =
 
 export type AddressKind = 'public' | 'loopback' | 'private' | 'linkLocal' | 'nonPublic';
 
+// A name that does not resolve and one that leads inside get the same answer, so that nobody can
+// learn which internal names exist.
+const NOT_PUBLIC = 'A cím nem érhető el nyilvános hálózaton, ezért nem engedélyezett.';
+
 const MESSAGES: Record<AddressRefusal, string> = {
   scheme: 'Csak http vagy https cím használható.',
   credentials: 'A cím nem tartalmazhat felhasználónevet vagy jelszót.',
   port: 'A cím portja nem engedélyezett.',
   host: 'A cím érvénytelen.',
-  unresolved: 'A cím gépneve nem oldható fel.',
-  loopback: 'A cím belső hálózatra mutat, ezért nem engedélyezett.',
-  private: 'A cím belső hálózatra mutat, ezért nem engedélyezett.',
-  linkLocal: 'A cím belső hálózatra mutat, ezért nem engedélyezett.',
-  nonPublic: 'A cím nem nyilvános hálózatra mutat, ezért nem engedélyezett.',
+  unresolved: NOT_PUBLIC,
+  loopback: NOT_PUBLIC,
+  private: NOT_PUBLIC,
+  linkLocal: NOT_PUBLIC,
+  nonPublic: NOT_PUBLIC,
   redirects: 'A cím túl sok átirányítást ad.',
 };
 
@@ -98,10 +102,68 @@ const KINDS: [AddressKind, BlockList][] = [
   ),
 ];
 
+/** The eight groups of an IPv6 address, or null when it is not one. */
+function ipv6Groups(address: string): number[] | null {
+  if (isIP(address) !== 6) return null;
+  let text = address.replace(/%.*$/, '');
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a, b, c, d] = dotted.slice(1).map(Number) as [number, number, number, number];
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', tail] = text.split('::');
+  const part = (s: string | undefined) => (s ? s.split(':').map((g) => parseInt(g, 16)) : []);
+  const front = part(head);
+  const back = part(tail);
+  const zeros = tail === undefined ? 0 : 8 - front.length - back.length;
+  return [...front, ...Array<number>(zeros).fill(0), ...back];
+}
+
+/**
+ * The IPv4 address inside an IPv4-compatible (::a.b.c.d), IPv4-mapped (::ffff:a.b.c.d) or
+ * IPv4-translated (::ffff:0:a.b.c.d) IPv6 address; null for any other.
+ */
+function embeddedIpv4(address: string): string | null {
+  const g = ipv6Groups(address);
+  if (!g) return null;
+  const [g0, g1, g2, g3, g4, g5, g6, g7] = g as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const zeroHead = g0 === 0 && g1 === 0 && g2 === 0 && g3 === 0;
+  const compatible = zeroHead && g4 === 0 && g5 === 0 && g6 !== 0;
+  const mapped = zeroHead && g4 === 0 && g5 === 0xffff;
+  const translated = zeroHead && g4 === 0xffff && g5 === 0;
+  if (!compatible && !mapped && !translated) return null;
+  return [g6 >> 8, g6 & 0xff, g7 >> 8, g7 & 0xff].join('.');
+}
+
 export function addressKind(address: string): AddressKind {
+  const inner = embeddedIpv4(address);
+  if (inner) return addressKind(inner);
   const family = isIP(address) === 6 ? 'ipv6' : 'ipv4';
   for (const [kind, list] of KINDS) if (list.check(address, family)) return kind;
   return 'public';
+}
+
+/**
+ * Whether an address passes every check that needs no name resolution: its shape, and a literal
+ * IP address that is public. For addresses that are shown or stored, not fetched now.
+ */
+export function passesStaticChecks(text: string): boolean {
+  try {
+    const host = hostOf(checkUrlShape(text));
+    if (isIP(host) !== 0) return addressKind(host) === 'public';
+    return !/(^|\.)localhost\.?$/i.test(host);
+  } catch {
+    return false;
+  }
 }
 
 /** "127.0.0.1, 10.0.0.0/8, ::1" → a block list; throws on an entry that is not an address. */

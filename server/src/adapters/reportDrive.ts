@@ -1,5 +1,8 @@
-import { mkdir, open, rename } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { PRIVATE_FILE_MODE, PRIVATE_FOLDER_MODE } from '../privateFiles';
 
 /** Where monthly reports are kept for an account. */
 export interface ReportDrive {
@@ -12,17 +15,23 @@ export class FolderReportDrive implements ReportDrive {
 
   async store(folder: string, fileName: string, content: Buffer): Promise<void> {
     const dir = join(this.accountDir, folder);
-    await mkdir(dir, { recursive: true });
+    await mkdir(dir, { recursive: true, mode: PRIVATE_FOLDER_MODE });
     const target = join(dir, fileName);
-    const partial = `${target}.partial`;
-    // Written and synced beside the target, then renamed: a reader never sees half a report.
-    const handle = await open(partial, 'w');
+    // Each writer has its own file beside the target, written and synced, then renamed: a reader
+    // never sees half a report, and two writers never share one.
+    const partial = `${target}.${randomBytes(6).toString('hex')}.partial`;
     try {
-      await handle.writeFile(content);
-      await handle.sync();
-    } finally {
-      await handle.close();
+      const handle = await open(partial, 'wx', PRIVATE_FILE_MODE);
+      try {
+        await handle.writeFile(content);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
+      await rename(partial, target);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
     }
-    await rename(partial, target);
   }
 }

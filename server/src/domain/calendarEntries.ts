@@ -21,6 +21,9 @@ export interface CalendarEntries {
   absences: AbsenceEntry[];
 }
 
+/** Entry ids are 32-bit in the store, on either side of zero. */
+export const MAX_ENTRY_ID = 2 ** 31 - 1;
+
 /** Absences travel with negative ids, so one integer names any entry of an account. */
 export function absenceEntryId(absenceId: number): number {
   return -absenceId;

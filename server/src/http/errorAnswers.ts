@@ -1,8 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
-import { HttpError } from '../httpError';
+import { HttpError, UpstreamError } from '../httpError';
 import { DatabaseGoneError } from '../store/sqliteFile';
+import { UpstreamWarnings } from './upstreamWarnings';
 
 // A body over the limit is read to its end (up to this much) before the 413 goes out, so that the
 // client, still sending, reads the answer instead of a reset.
@@ -51,9 +52,16 @@ function drained(request: FastifyRequest): Promise<void> {
   });
 }
 
-async function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+async function handleError(
+  warnings: UpstreamWarnings,
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   const { status, message } = errorAnswer(error);
-  if (status >= 500) request.log.error(error);
+  // A remote that is down is expected and would flood the log: one short line now and then.
+  if (error instanceof UpstreamError) warnings.report(request.log, error);
+  else if (status >= 500) request.log.error(error);
   if (status === 413) {
     reply.header('connection', 'close');
     await drained(request);
@@ -86,7 +94,10 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
 
 /** Every failure, the framework's own included, answers {"error": Hungarian text}. */
 export function useErrorAnswers(app: FastifyInstance): void {
-  app.setErrorHandler(handleError);
+  const warnings = new UpstreamWarnings();
+  app.setErrorHandler((error: FastifyError, request, reply) =>
+    handleError(warnings, error, request, reply),
+  );
 }
 
 // The router's errors come before any hook, so the protective headers are added here.

@@ -20,7 +20,12 @@ export class DebugRequestLog extends LogController {
     if (!this.enabled) return;
     request.log.debug(
       { responseTime: reply.elapsedTime },
-      `${request.method} ${request.url} ${reply.statusCode}`,
+      `${request.method} ${loggedUrl(request.url)} ${reply.statusCode}`,
     );
   }
+}
+
+/** The address as logged: a feed's secret is its only key, so it never reaches the log. */
+export function loggedUrl(url: string): string {
+  return url.replace(/^(\/api\/calendar\/feed\/)[^?#]*/, '$1[rejtett]');
 }

@@ -1,9 +1,24 @@
+import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
+
 import { HttpError } from '../httpError';
 import { calendarDate, dateText, monthText, yearMonthBody, yearText } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
-function requestBase(request: { protocol: string; host: string }): string {
-  return `${request.protocol}://${request.host}`;
+// A host name or address with an optional port, nothing that could end or bend an address.
+const HOST =
+  /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+/**
+ * The address the request came to, for the feed when no public address is set: its Host when
+ * that is a plain host name, else the socket's own address. Forwarded headers count only from
+ * a trusted proxy (the framework's setting).
+ */
+function requestBase(request: FastifyRequest): string {
+  if (HOST.test(request.host)) return `${request.protocol}://${request.host}`;
+  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const host = isIP(localAddress) === 6 ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${host}${localPort ? `:${localPort}` : ''}`;
 }
 
 /** Month, day, overview, bridge days, calendar sync and the subscription feed. */

@@ -1,5 +1,7 @@
+import type { FastifyReply } from 'fastify';
+
 import { isHttpsStation } from '../domain/radioStation';
-import type { RouteFamily } from './context';
+import { currentUser, type RouteFamily } from './context';
 
 const flag = { type: 'string', enum: ['0', '1'] } as const;
 
@@ -15,6 +17,15 @@ interface RdsQuery {
   stationId?: string;
   streamUrl?: string;
   fallback?: '0' | '1';
+}
+
+/** Aborts when the client hangs up before its answer went out. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort();
+  });
+  return controller.signal;
 }
 
 export const radioRoutes: RouteFamily = (app, { radio }) => {
@@ -44,14 +55,17 @@ export const radioRoutes: RouteFamily = (app, { radio }) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { q, httpsOnly, dab, country } = request.query;
-      const stations = await radio.search.search({
-        query: q ?? '',
-        httpsOnly: httpsOnly === '1',
-        dab: dab === '1',
-        country: country ?? null,
-      });
+      const stations = await radio.search.search(
+        {
+          query: q ?? '',
+          httpsOnly: httpsOnly === '1',
+          dab: dab === '1',
+          country: country ?? null,
+        },
+        { account: String(currentUser(request)), signal: clientGone(reply) },
+      );
       return { stations };
     },
   );
@@ -70,13 +84,16 @@ export const radioRoutes: RouteFamily = (app, { radio }) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { stationId, streamUrl, fallback } = request.query;
-      return radio.rds.rds({
-        stationId: stationId?.trim() || null,
-        streamUrl: streamUrl?.trim() || null,
-        fallback: fallback === '1',
-      });
+      return radio.rds.rds(
+        {
+          stationId: stationId?.trim() || null,
+          streamUrl: streamUrl?.trim() || null,
+          fallback: fallback === '1',
+        },
+        { account: String(currentUser(request)), signal: clientGone(reply) },
+      );
     },
   );
 };

@@ -1,14 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import {
-  chmodSync,
-  linkSync,
-  mkdirSync,
-  readFileSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, linkSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { privateFolder } from '../privateFiles';
 
 export const KEY_FILE_NAME = 'secret.key';
 
@@ -33,7 +27,7 @@ export function loadSecretKey(setting: string, dataDir: string): Buffer {
   // Nothing outlives the process in memory, so neither needs the key.
   if (dataDir === ':memory:') return randomBytes(32);
   const file = join(dataDir, KEY_FILE_NAME);
-  mkdirSync(dataDir, { recursive: true });
+  privateFolder(dataDir);
   try {
     return readKeyFile(file);
   } catch (error) {

@@ -9,10 +9,12 @@ import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import type { CalendarSettings } from '../calendarSettings';
 import { monthEnd, monthStart } from '../domain/monthFigures';
-import { HttpError } from '../httpError';
+import { HttpError, UpstreamError } from '../httpError';
+import type { AccountCalendarRepository } from '../store/accountCalendarRepository';
 import type { Store } from '../store/store';
 import { DatabaseGoneError } from '../store/sqliteFile';
 import { remoteFailure } from './remoteFailure';
+import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
@@ -21,6 +23,8 @@ const FEED_DAYS_AHEAD = 400;
 
 /** Copies entries into the account's CalDAV calendar, and serves its private feed. */
 export class CalendarSyncService {
+  private readonly syncs = new SerialByKey<number>();
+
   constructor(
     private readonly store: Store,
     private readonly calendar: CalendarService,
@@ -36,13 +40,23 @@ export class CalendarSyncService {
     let secret = await readSealed(() => repo.feedSecret(userId), log, 'feed');
     if (!secret) {
       const fresh = randomBytes(32).toString('hex');
-      await this.store.transaction((repos) => repos.accountCalendar.setFeedSecret(userId, fresh));
-      secret = fresh;
+      // Racing first syncs must all hand out the one address that was stored.
+      secret = await readSealed(
+        () =>
+          this.store.transaction((repos) => repos.accountCalendar.ensureFeedSecret(userId, fresh)),
+        log,
+        'feed',
+      );
     }
     return `${this.settings.publicUrl ?? requestBase}/api/calendar/feed/${secret}.ics`;
   }
 
-  async sync(
+  /** One sync per account at a time: a parallel one would count and delete against the other. */
+  sync(userId: number, year: number, month: number, requestBase: string, log: FastifyBaseLogger) {
+    return this.syncs.run(userId, () => this.syncNow(userId, year, month, requestBase, log));
+  }
+
+  private async syncNow(
     userId: number,
     year: number,
     month: number,
@@ -75,24 +89,28 @@ export class CalendarSyncService {
     try {
       for (const event of events) {
         const url = await remote.put(event.uid, icsOf('Orvana', [event]));
-        await this.store.transaction((repos) =>
-          repos.accountCalendar.saveSyncedObject(userId, event.key, monthKey, url),
+        await this.withLink(userId, link.linkId, (calendar) =>
+          calendar.saveSyncedObject(userId, event.key, monthKey, url, link.linkId),
         );
       }
       const current = new Set(events.map((e) => e.key));
-      for (const synced of await this.store.repos.accountCalendar.syncedObjects(userId, monthKey)) {
-        if (current.has(synced.entryKey)) continue;
-        await remote.remove(synced.objectUrl);
-        await this.store.transaction((repos) =>
-          repos.accountCalendar.dropSyncedObject(userId, synced.entryKey),
+      const synced = await repo.syncedObjects(userId, monthKey, link.linkId);
+      for (const object of synced) {
+        if (current.has(object.entryKey)) continue;
+        await remote.remove(object.objectUrl);
+        await this.withLink(userId, link.linkId, (calendar) =>
+          calendar.dropSyncedObject(userId, object.entryKey, link.linkId),
         );
         removed++;
       }
     } catch (error) {
       if (error instanceof HttpError || error instanceof DatabaseGoneError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
-      log.warn({ reason: remoteFailure(error) }, 'calendar sync failed');
-      throw new HttpError(502, 'A naptár szinkronizálása nem sikerült; próbáld újra később.');
+      throw new UpstreamError(
+        'calendar',
+        remoteFailure(error),
+        'A naptár szinkronizálása nem sikerült; próbáld újra később.',
+      );
     }
     return {
       success: true,
@@ -100,6 +118,23 @@ export class CalendarSyncService {
       removedCount: removed,
       message: `${events.length} bejegyzés szinkronizálva a naptárba${removed > 0 ? `, ${removed} törölve` : ''}.`,
     };
+  }
+
+  /** A sync-state write, only while the link the sync started with is still the stored one. */
+  private withLink(
+    userId: number,
+    linkId: string,
+    write: (calendar: AccountCalendarRepository) => Promise<void>,
+  ): Promise<void> {
+    return this.store.transaction(async (repos) => {
+      if ((await repos.accountCalendar.linkId(userId, 'caldav')) !== linkId) {
+        throw new HttpError(
+          409,
+          'Az online naptár beállítása szinkronizálás közben megváltozott; próbáld újra.',
+        );
+      }
+      await write(repos.accountCalendar);
+    });
   }
 
   /** The private feed of the account holding the secret, or null for an unknown secret. */

@@ -2,13 +2,16 @@ import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate'
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 import { DEFAULT_NOTES, MANUAL_WORK_NOTE, type SpecialDayType } from '@orvana/worktime/entryTypes';
 
-import { absenceEntryId, ENTRY_LABELS, entryRef } from '../domain/calendarEntries';
+import { absenceEntryId, ENTRY_LABELS, entryRef, MAX_ENTRY_ID } from '../domain/calendarEntries';
+import { NORM_CREDITING_ABSENCES } from '../domain/balance';
+import { noteProblem } from '../domain/entryNote';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
+import { checkRoomForSession, dayBounds } from './dayRoom';
 
 export interface SpecialDayRequest {
   date: CalendarDate;
@@ -25,6 +28,13 @@ export interface ManualSessionRequest {
 }
 
 const DAY_MS = 24 * 3600_000;
+/** The smallest part of a day the app books as time off. */
+const MIN_TIME_OFF_HOURS = 0.1;
+
+function checkNote(note: string | undefined): void {
+  const problem = note === undefined ? null : noteProblem(note);
+  if (problem) throw new HttpError(400, problem);
+}
 
 /** Absences, missed sessions and deletions; each write is one transaction. */
 export class EntryService {
@@ -32,6 +42,7 @@ export class EntryService {
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
+    private readonly maxSessionsPerDay: number,
   ) {}
 
   private async userNow(repos: Repositories, userId: number): Promise<number> {
@@ -39,6 +50,14 @@ export class EntryService {
   }
 
   specialDay(userId: number, request: SpecialDayRequest) {
+    checkNote(request.note);
+    if (
+      request.type === 'time_off' &&
+      request.hours !== undefined &&
+      !(request.hours >= MIN_TIME_OFF_HOURS && request.hours <= 24)
+    ) {
+      throw new HttpError(400, 'Érvénytelen óraszám! Adj meg 0,1 és 24 közötti értéket.');
+    }
     const day = formatIsoDate(request.date);
     const norm = getPlannedNetMinutesForDate(request.date);
     return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
@@ -60,8 +79,23 @@ export class EntryService {
       if (await repos.calendarEntries.absenceOn(userId, day)) {
         throw new HttpError(409, `${day}: erre a napra már van rögzített távollét.`);
       }
+      // A paid absence credits the day's norm; with work beside it the day would hold too much.
+      if (
+        NORM_CREDITING_ABSENCES.has(request.type) &&
+        (
+          await repos.calendarEntries.sessionsBetween(
+            userId,
+            ...dayBounds(request.date, this.timeZone),
+          )
+        ).length > 0
+      ) {
+        throw new HttpError(
+          409,
+          `${day}: erre a napra már van rögzített munkamenet, mellé ${ENTRY_LABELS[request.type].toLocaleLowerCase('hu')} nem rögzíthető.`,
+        );
+      }
       const minutes =
-        request.type === 'time_off' && request.hours !== undefined && request.hours > 0
+        request.type === 'time_off' && request.hours !== undefined
           ? Math.min(Math.round(request.hours * 60), norm)
           : null;
       const note = request.note?.trim() || DEFAULT_NOTES[request.type];
@@ -83,6 +117,7 @@ export class EntryService {
   manualSession(userId: number, request: ManualSessionRequest) {
     const { clockIn, clockOut } = request;
     const zone = this.timeZone;
+    checkNote(request.note);
     if (clockOut <= clockIn) throw new HttpError(400, 'A befejezésnek a kezdés után kell lennie.');
     if (clockOut - clockIn > DAY_MS)
       throw new HttpError(400, 'Egy munkamenet legfeljebb 24 óra lehet.');
@@ -99,6 +134,7 @@ export class EntryService {
     return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
       const now = await this.userNow(repos, userId);
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
+      await checkRoomForSession(repos, userId, clockIn, zone, this.maxSessionsPerDay);
       const dayStart = startOfDay(day, zone);
       const neighbours = await repos.calendarEntries.sessionsBetween(
         userId,
@@ -137,6 +173,8 @@ export class EntryService {
   }
 
   deleteEntry(userId: number, entryId: number) {
+    // Past the store's id range nothing can match; PostgreSQL would refuse the comparison.
+    if (Math.abs(entryId) > MAX_ENTRY_ID) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
     const ref = entryRef(entryId);
     return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
       const entries = repos.calendarEntries;

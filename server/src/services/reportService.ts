@@ -9,15 +9,18 @@ import { WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
-import { HttpError } from '../httpError';
+import { HttpError, UpstreamError } from '../httpError';
 import type { Store } from '../store/store';
 import { DatabaseGoneError } from '../store/sqliteFile';
 import { remoteFailure } from './remoteFailure';
+import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
 
 /** The monthly PDF report, for download or for the account's report drive. */
 export class ReportService {
+  private readonly uploads = new SerialByKey<string>();
+
   constructor(
     private readonly store: Store,
     private readonly calendar: CalendarService,
@@ -50,7 +53,14 @@ export class ReportService {
     );
   }
 
-  async uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
+  /** One upload per account and month at a time; a second one follows the first. */
+  uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
+    return this.uploads.run(`${userId}|${year}-${month}`, () =>
+      this.upload(userId, year, month, log),
+    );
+  }
+
+  private async upload(userId: number, year: number, month: number, log: FastifyBaseLogger) {
     const drive = await this.drive(userId, log);
     const { report, closing, pdf } = await this.monthlyPdf(userId, year, month);
     try {
@@ -59,8 +69,11 @@ export class ReportService {
       if (error instanceof HttpError || error instanceof DatabaseGoneError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
-      log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
-      throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
+      throw new UpstreamError(
+        'report drive',
+        remoteFailure(error),
+        'A jelentés feltöltése a tárhelyre nem sikerült.',
+      );
     }
     await this.store.transaction((repos) =>
       repos.accountCalendar.saveDriveReport(userId, year, month, {

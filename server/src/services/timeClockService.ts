@@ -1,4 +1,4 @@
-import { addDays, formatIsoDate } from '@orvana/worktime/calendarDate';
+import { formatIsoDate } from '@orvana/worktime/calendarDate';
 
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
@@ -22,6 +22,7 @@ import type { Repositories } from '../store/repositories';
 import { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
+import { checkRoomForSession } from './dayRoom';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
@@ -282,18 +283,14 @@ export class TimeClockService {
     }
   }
 
-  /** A new session of the day its start falls on, within the day's cap. */
   private async checkRoomForSession(write: AccountWrite, start: number) {
-    const zone = this.config.timeZone;
-    const day = zonedDate(start, zone);
-    const sameDay = await write.repos.sessions.between(
-      write.userId,
-      startOfDay(day, zone),
-      startOfDay(addDays(day, 1), zone),
+    const { repos, userId } = write;
+    await checkRoomForSession(
+      repos,
+      userId,
+      start,
+      this.config.timeZone,
+      this.config.maxSessionsPerDay,
     );
-    const cap = this.config.maxSessionsPerDay;
-    if (sameDay.length >= cap) {
-      throw new HttpError(409, `Egy napra legfeljebb ${cap} munkamenet rögzíthető.`);
-    }
   }
 }

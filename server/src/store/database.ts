@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
 
+import { narrowIfPresent, privateFile, privateFolder } from '../privateFiles';
 import type { SecretBox } from '../secrets/secretBox';
 import type { DialectName } from './dialect';
 import { migrateToLatest } from './migrator';
@@ -32,7 +32,12 @@ export interface OpenDatabase {
 
 /** better-sqlite3 behind Kysely's interface, with each statement compiled once. */
 function cachedStatements(file: string): SqliteDatabase {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    privateFolder(dirname(file));
+    // SQLite gives its WAL and shared-memory files the database file's mode.
+    privateFile(file);
+    for (const side of ['-wal', '-shm']) narrowIfPresent(`${file}${side}`);
+  }
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
@@ -79,7 +84,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
   }
   const file = dialect === 'sqlite' && target.sqliteFile !== ':memory:' ? target.sqliteFile : null;
   if (!file) return open(target, dialect, null);
-  mkdirSync(dirname(file), { recursive: true });
+  privateFolder(dirname(file));
   return whileStarting(file, () => open(target, dialect, file));
 }
 

@@ -105,6 +105,8 @@ export interface RemoteLinksTable {
   username: string;
   /** Sealed under the server key: it is sent to the remote, so it cannot be hashed. */
   password_sealed: string;
+  /** New with every change of the link; what its synced objects belong to. */
+  link_id: Generated<string>;
 }
 
 /** Which entry lives at which object of the account's CalDAV calendar. */
@@ -114,6 +116,8 @@ export interface CalendarSyncTable {
   /** "YYYY-MM" of the entry's day. */
   month: string;
   object_url: string;
+  /** The link that wrote the object; another link never touches it. */
+  link_id: Generated<string>;
 }
 
 export interface DriveReportsTable {

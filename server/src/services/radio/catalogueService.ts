@@ -14,6 +14,8 @@ export class CatalogueService implements StationCatalogue {
   }
 
   get(id: string): Promise<StationJson | undefined> {
+    // No stored id holds a control character, and PostgreSQL refuses U+0000 in a query.
+    if (/\p{Cc}/u.test(id)) return Promise.resolve(undefined);
     return this.store.repos.radioStations.get(id);
   }
 

@@ -9,7 +9,7 @@ export interface RadioConfig {
   directoryTimeoutMs: number;
   searchCacheMs: number;
   rdsShareMs: number;
-  /** Stream connections open at once for now-playing data. */
+  /** Stream connections open at once for now-playing data, for all accounts together. */
   maxStreamReadings: number;
   icy: IcyLimits;
 }
@@ -20,7 +20,7 @@ export const defaultRadioConfig: RadioConfig = {
   directoryTimeoutMs: 5000,
   searchCacheMs: 5 * 60_000,
   rdsShareMs: 15_000,
-  maxStreamReadings: 8,
+  maxStreamReadings: 64,
   icy: defaultIcyLimits,
 };
 

@@ -3,6 +3,7 @@ import type { StationJson } from '@orvana/stations/stationJson';
 import { AddressRefusedError, checkUrlShape } from '../../adapters/addressGuard';
 import type { IcyReading } from '../../adapters/icyReader';
 import { HttpError } from '../../httpError';
+import { AccountShare, type Caller } from './accountShare';
 import { Limiter } from './limiter';
 import type { StationCatalogue } from './stationCatalogue';
 import { TimedCache } from './timedCache';
@@ -30,6 +31,8 @@ export interface RdsOptions {
   /** Stream connections open at once, and readings waiting for one. */
   maxReadings: number;
   maxWaiting: number;
+  /** One account's share of them, so that it cannot crowd out the others. */
+  perAccount?: { readings: number; waiting: number };
   now?: () => number;
 }
 
@@ -37,6 +40,7 @@ export interface RdsOptions {
 export class RadioRdsService {
   private readonly readings: TimedCache<Promise<IcyReading>>;
   private readonly limiter: Limiter;
+  private readonly accounts: AccountShare<IcyReading>;
 
   constructor(
     private readonly catalogue: StationCatalogue,
@@ -45,9 +49,11 @@ export class RadioRdsService {
   ) {
     this.readings = new TimedCache(options.shareMs, 1000, options.now);
     this.limiter = new Limiter(options.maxReadings, options.maxWaiting);
+    const share = options.perAccount ?? { readings: 2, waiting: 4 };
+    this.accounts = new AccountShare(share.readings, share.waiting);
   }
 
-  async rds(request: RdsRequest): Promise<RdsAnswer> {
+  async rds(request: RdsRequest, caller?: Caller): Promise<RdsAnswer> {
     const station = request.stationId ? await this.catalogue.get(request.stationId) : undefined;
     let address: string;
     if (station) {
@@ -65,7 +71,7 @@ export class RadioRdsService {
       throw new HttpError(400, 'Add meg az adót (stationId) vagy a stream címét (streamUrl).');
     }
 
-    const reading = await this.shared(address);
+    const reading = await this.shared(address, caller);
     if (reading.kind === 'refused') {
       if (station) return { success: false };
       throw new HttpError(400, reading.message);
@@ -73,9 +79,17 @@ export class RadioRdsService {
     return reading.kind === 'read' ? answerOf(reading.info, station) : { success: false };
   }
 
-  private shared(address: string): Promise<IcyReading> {
+  private shared(address: string, caller: Caller | undefined): Promise<IcyReading> {
     const known = this.readings.get(address);
     if (known) return known;
+    if (!caller) return this.start(address);
+    // Started only once the account's turn comes, so no one waits behind another's queue.
+    return this.accounts
+      .run(caller, address, () => this.readings.get(address) ?? this.start(address))
+      .then((result) => result ?? { kind: 'unavailable' as const });
+  }
+
+  private start(address: string): Promise<IcyReading> {
     const reading: Promise<IcyReading> = this.limiter
       .run(() => this.read(address))
       .then((result) => {

@@ -7,7 +7,8 @@ import {
   stationMatches,
   type RadioCountry,
 } from '../../domain/radioStation';
-import { HttpError } from '../../httpError';
+import { UpstreamError } from '../../httpError';
+import { AccountShare, type Caller } from './accountShare';
 import { Limiter } from './limiter';
 import type { StationCatalogue } from './stationCatalogue';
 import { TimedCache } from './timedCache';
@@ -25,6 +26,10 @@ export interface SearchOptions {
   /** Directory requests open at once, and waiting for a turn. */
   maxRequests?: number;
   maxWaiting?: number;
+  /** One account's share of them, so that it cannot crowd out the others. */
+  perAccount?: { requests: number; waiting: number };
+  /** A failed search is answered from memory this long, as an answer is for `cacheMs`. */
+  failureMs?: number;
   now?: () => number;
 }
 
@@ -33,7 +38,10 @@ export const SEARCH_UNAVAILABLE = 'Az online rádiókereső most nem érhető el
 /** The online station search: the directory for names, the catalogue for Austrian DAB+. */
 export class RadioSearchService {
   private readonly cache: TimedCache<Promise<StationJson[]>>;
+  /** Why a query failed, while that answer is kept. */
+  private readonly failures: TimedCache<string>;
   private readonly limiter: Limiter;
+  private readonly accounts: AccountShare<StationJson[]>;
 
   constructor(
     private readonly directory: StationDirectory,
@@ -41,17 +49,18 @@ export class RadioSearchService {
     options: SearchOptions,
   ) {
     this.cache = new TimedCache(options.cacheMs, options.cacheEntries ?? 200, options.now);
-    this.limiter = new Limiter(options.maxRequests ?? 4, options.maxWaiting ?? 50);
+    this.failures = new TimedCache(options.failureMs ?? 30_000, 200, options.now);
+    this.limiter = new Limiter(options.maxRequests ?? 8, options.maxWaiting ?? 50);
+    const share = options.perAccount ?? { requests: 2, waiting: 4 };
+    this.accounts = new AccountShare(share.requests, share.waiting);
   }
 
-  async search(request: SearchRequest): Promise<StationJson[]> {
+  /** An empty query lists the directory's most popular stations of both countries. */
+  async search(request: SearchRequest, caller?: Caller): Promise<StationJson[]> {
     const query = request.query.trim();
-    if (query === '' && !request.dab && request.country === null) {
-      throw new HttpError(400, 'Adj meg keresőszót, országot vagy a DAB+ szűrőt.');
-    }
     const found = request.dab
       ? await this.dabStations(query.toLocaleLowerCase(), request.country)
-      : await this.directoryStations(query, request.country);
+      : await this.directoryStations(query, request.country, caller);
     return request.httpsOnly ? found.filter(isHttpsStation) : found;
   }
 
@@ -67,25 +76,46 @@ export class RadioSearchService {
     return found;
   }
 
-  private async directoryStations(query: string, country: RadioCountry | null) {
+  private async directoryStations(
+    query: string,
+    country: RadioCountry | null,
+    caller: Caller | undefined,
+  ): Promise<StationJson[]> {
     const countries = country === null ? RADIO_COUNTRIES : [country];
     const key = `${countries.join(',')}|${query.toLocaleLowerCase()}`;
-    let answer = this.cache.get(key);
-    if (!answer) {
-      const merged = Promise.all(countries.map((c) => this.ask(query, c))).then((lists) =>
-        dedupe(lists.flat(), countries),
-      );
-      this.cache.set(key, merged);
-      // Failures are not kept: the next request asks the directory again.
-      merged.catch(() => this.cache.delete(key, merged));
-      answer = merged;
-    }
+    const failed = this.failures.get(key);
+    if (failed !== undefined) throw unavailable(failed);
+    const ask = () => this.cache.get(key) ?? this.fetch(key, query, countries);
+    const answer = this.cache.get(key) ?? (caller ? this.accounts.run(caller, key, ask) : ask());
+    let found: StationJson[] | null;
     try {
-      return await answer;
-    } catch {
-      throw new HttpError(502, SEARCH_UNAVAILABLE);
+      found = await answer;
+    } catch (error) {
+      throw unavailable(reasonOf(error));
     }
+    if (found === null) throw unavailable('too many searches of this account waiting');
+    return found;
   }
+
+  private fetch(key: string, query: string, countries: readonly RadioCountry[]) {
+    const merged = Promise.all(countries.map((c) => this.ask(query, c))).then((lists) =>
+      dedupe(lists.flat(), countries),
+    );
+    this.cache.set(key, merged);
+    merged.catch((error: unknown) => {
+      this.cache.delete(key, merged);
+      this.failures.set(key, reasonOf(error));
+    });
+    return merged;
+  }
+}
+
+function unavailable(reason: string): UpstreamError {
+  return new UpstreamError('station directory', reason, SEARCH_UNAVAILABLE);
+}
+
+function reasonOf(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).slice(0, 200);
 }
 
 function dedupe(stations: StationJson[], countries: readonly RadioCountry[]): StationJson[] {

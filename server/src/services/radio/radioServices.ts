@@ -31,7 +31,7 @@ export function radioServices(store: Store, config: RadioConfig): RadioServices 
       {
         shareMs: config.rdsShareMs,
         maxReadings: config.maxStreamReadings,
-        maxWaiting: 100,
+        maxWaiting: 200,
       },
     ),
   };
