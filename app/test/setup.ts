@@ -30,3 +30,7 @@ jest.mock('@/platform/mediaSession', () => {
   const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
   return { mediaSession: new FakeMediaSession() };
 });
+jest.mock('@/platform/networkEvents', () => {
+  const { FakeNetworkEvents } = jest.requireActual('./fakes/fakeNetworkEvents');
+  return { networkEvents: new FakeNetworkEvents() };
+});
