@@ -56,6 +56,39 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
     }
   });
 
+  it('gives the calendar the same events as the feed: UIDs, SEQUENCE, the zone', async () => {
+    await server.manual('2026-12-17T07:30', '2026-12-17T15:00');
+    assert.equal((await sync()).statusCode, 200);
+    await resetFeedSecret(server.store, 'anna');
+    const { id } = await server.store.db
+      .selectFrom('users')
+      .select('id')
+      .where('name', '=', 'anna')
+      .executeTakeFirstOrThrow();
+    const secret = await server.store.repos.accountCalendar.feedSecret(id);
+    const feed = await server.call('GET', `/api/calendar/feed/${secret}.ics`, undefined, null);
+    const feedEvents = new Map(
+      feed.body
+        .split('BEGIN:VEVENT')
+        .slice(1)
+        .map((block) => [/UID:(.*)\r\n/.exec(block)![1]!, block]),
+    );
+    const remote = await radicale.events();
+    assert.ok(remote.length >= 3);
+    const line = (text: string, name: string) =>
+      new RegExp(`^${name}[:;].*$`, 'm').exec(text)?.[0].trim();
+    for (const { uid, data } of remote) {
+      assert.match(data, /BEGIN:VTIMEZONE\r\nTZID:Europe\/Vienna/);
+      const inFeed = feedEvents.get(uid);
+      assert.ok(inFeed, `${uid} is not in the feed`);
+      const event = data.split('BEGIN:VEVENT')[1]!;
+      for (const name of ['SEQUENCE', 'DTSTART', 'DTEND', 'SUMMARY']) {
+        assert.equal(line(event, name), line(inFeed, name), `${uid} ${name}`);
+      }
+    }
+    assert.ok(remote.some((e) => /DTSTART;TZID=Europe\/Vienna:20261217T073000/.test(e.data)));
+  });
+
   it('answers a Hungarian 502 on refused credentials without repeating them', async () => {
     await setRemoteLink(server.store, 'bela', 'caldav', {
       url: radicale.calendarUrl,
