@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, it } from 'node:test';
 
 import { resetFeedSecret, setRemoteLink } from '../src/services/calendarAccountSettings';
 import { calendarServer, type CalendarServer } from './calendarTestHelpers';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
+import { freePort } from './support/freePort';
 import { eachDatabase } from './support/testDatabases';
 
 const LOOPBACK = { allowedAddresses: '127.0.0.1' };
@@ -201,5 +204,62 @@ eachDatabase('report drive over WebDAV', async (database) => {
       driveReport: { file_name: string };
     };
     assert.equal(closing.driveReport.file_name, 'Havi_Report_2026-12.pdf');
+  });
+
+  it('creates the folders of a drive address that do not exist yet', async () => {
+    await setRemoteLink(server.store, 'bela', 'webdav', {
+      url: `${dav.url}Dokumentumok/Munka%20idő/`,
+      username: dav.username,
+      password: dav.password,
+    });
+    await server.manual('2026-12-14T08:00', '2026-12-14T12:00', false, server.belaToken);
+    const res = await server.call(
+      'POST',
+      '/api/report/monthly-drive',
+      { year: 2026, month: 12 },
+      server.belaToken,
+    );
+    assert.equal(res.statusCode, 200, res.body);
+    const stored = await dav.read(
+      'Dokumentumok/Munka%20id%C5%91/Horavo_Havi_Riportok/Havi_Report_2026-12.pdf',
+    );
+    assert.equal(stored?.subarray(0, 5).toString(), '%PDF-');
+  });
+
+  it('tells a full or a refusing drive from one that cannot be reached', async () => {
+    // A drive that makes folders and then answers the upload with the given status.
+    let putStatus = 507;
+    const drive = createServer((request, response) => {
+      response.writeHead(request.method === 'MKCOL' ? 201 : putStatus).end();
+    });
+    await new Promise<void>((resolve) => drive.listen(0, '127.0.0.1', resolve));
+    const driveUrl = `http://127.0.0.1:${(drive.address() as AddressInfo).port}/dav/`;
+    const closedUrl = `http://127.0.0.1:${await freePort()}/dav/`;
+    try {
+      for (const [url, status, text] of [
+        [driveUrl, 507, /a tárhely megtelt/],
+        [driveUrl, 403, /a tárhely elutasította/],
+        [driveUrl, 401, /a tárhely elutasította/],
+        [driveUrl, 500, /nem érhető el; próbáld újra később/],
+        [closedUrl, 0, /nem érhető el; próbáld újra később/],
+      ] as const) {
+        putStatus = status;
+        await setRemoteLink(server.store, 'bela', 'webdav', {
+          url,
+          username: 'u',
+          password: 'p',
+        });
+        const res = await server.call(
+          'POST',
+          '/api/report/monthly-drive',
+          { year: 2026, month: 12 },
+          server.belaToken,
+        );
+        assert.equal(res.statusCode, 502, `${url} ${status}`);
+        assert.match(res.json().error, text);
+      }
+    } finally {
+      await new Promise((resolve) => drive.close(resolve));
+    }
   });
 });

@@ -5,7 +5,7 @@ import { writeReportPdf } from '../adapters/pdfReportWriter';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
-import { WebDavReportDrive } from '../adapters/webDavReportDrive';
+import { RemoteStoreError, WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
@@ -59,7 +59,7 @@ export class ReportService {
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
       log.warn({ reason: remoteFailure(error) }, 'report drive upload failed');
-      throw new HttpError(502, 'A jelentés feltöltése a tárhelyre nem sikerült.');
+      throw new HttpError(502, uploadFailureText(error));
     }
     await this.store.transaction((repos) =>
       repos.accountCalendar.saveDriveReport(userId, year, month, {
@@ -81,5 +81,18 @@ export class ReportService {
         },
       },
     };
+  }
+}
+
+/** The user's next step differs: free space, fix the access, or simply try again later. */
+function uploadFailureText(error: unknown): string {
+  const refusal = error instanceof RemoteStoreError ? error.refusal : 'unreachable';
+  switch (refusal) {
+    case 'full':
+      return 'A jelentés feltöltése nem sikerült: a tárhely megtelt.';
+    case 'refused':
+      return 'A jelentés feltöltése nem sikerült: a tárhely elutasította (hozzáférés vagy jogosultság).';
+    default:
+      return 'A jelentés feltöltése nem sikerült: a tárhely nem érhető el; próbáld újra később.';
   }
 }
