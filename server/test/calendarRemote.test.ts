@@ -3,6 +3,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, it } from 'node:test';
 
+import { parseAllowList } from '../src/adapters/addressGuard';
+import { CalDavCalendar } from '../src/adapters/calDavCalendar';
+import { guardedFetch } from '../src/adapters/guardedFetch';
 import { resetFeedSecret, setRemoteLink } from '../src/services/calendarAccountSettings';
 import { calendarServer, type CalendarServer } from './calendarTestHelpers';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
@@ -57,6 +60,33 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
     for (const body of [answer.body, JSON.stringify(third)]) {
       assert.ok(!body.includes(radicale.password));
     }
+  });
+
+  it('removes the object an entry had under an older UID instead of leaving a copy', async () => {
+    const id = (await server.manual('2026-12-18T08:00', '2026-12-18T12:00')).json().id as number;
+    const calendar = new CalDavCalendar(
+      { url: radicale.calendarUrl, username: radicale.username, password: radicale.password },
+      guardedFetch({ allow: parseAllowList('127.0.0.1') }, 10_000),
+    );
+    const oldUid = `orvana-1-work-${id}@orvana`;
+    const oldUrl = await calendar.put(
+      oldUid,
+      'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//t//t//HU\r\nBEGIN:VEVENT\r\n' +
+        `UID:${oldUid}\r\nDTSTAMP:20261218T120000Z\r\nDTSTART:20261218T070000Z\r\n` +
+        'SUMMARY:Munka\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n',
+    );
+    const owner = await server.store.db
+      .selectFrom('users')
+      .select('id')
+      .where('name', '=', 'anna')
+      .executeTakeFirstOrThrow();
+    await server.store.transaction((repos) =>
+      repos.accountCalendar.saveSyncedObject(owner.id, `work-${id}`, '2026-12', oldUrl),
+    );
+    assert.equal((await sync()).statusCode, 200);
+    const uids = (await radicale.events()).map((e) => e.uid);
+    assert.ok(!uids.includes(oldUid));
+    assert.equal(uids.length, new Set(uids).size);
   });
 
   it('gives the calendar the same events as the feed: UIDs, SEQUENCE, the zone', async () => {
