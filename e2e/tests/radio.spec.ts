@@ -157,6 +157,8 @@ test.describe('when the station’s source drops', () => {
   test('the radio reconnects by itself and plays again once the source is back', async ({
     page,
   }) => {
+    // A stall is noticed after 10 s and the tries back off: more than the usual test's minute.
+    test.slow();
     await page.getByTestId('nav_radio').click();
     await expect(page.getByTestId('radio_title')).toHaveText('Teszt Icecast');
     await page.getByTestId('radio_play_toggle').click();
