@@ -73,10 +73,10 @@ eachDatabase('the private calendar feed', async (database) => {
     const first = await feed();
     const etag = String(first.headers.etag);
     const lastModified = String(first.headers['last-modified']);
-    assert.match(etag, /^"[0-9a-f]{32}"$/);
+    assert.match(etag, /^W\/"[0-9a-f]{32}"$/);
     for (const headers of <Record<string, string>[]>[
       { 'if-none-match': etag },
-      { 'if-none-match': `"other", W/${etag}` },
+      { 'if-none-match': `"other", ${etag.slice(2)}` },
       { 'if-modified-since': lastModified },
     ]) {
       const again = await feed(headers);

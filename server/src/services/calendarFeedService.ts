@@ -23,7 +23,7 @@ const DAYS_PER_STEP = 31;
 
 export interface FeedAnswer {
   ics: string;
-  /** A strong validator of the text. */
+  /** Weak: the same text goes out plain, gzip or brotli. */
   etag: string;
   lastModified: Date;
 }
@@ -74,7 +74,7 @@ export class CalendarFeedService {
     }
     const events = await this.revisions.revise(userId, entryEvents(days).slice(-FEED_EVENT_LIMIT));
     const ics = await feedIcsOf('Orvana munkaidő', events, this.timeZone, () => nextTurn());
-    const etag = `"${createHash('sha256').update(ics).digest('hex').slice(0, 32)}"`;
+    const etag = `W/"${createHash('sha256').update(ics).digest('hex').slice(0, 32)}"`;
     const previous = this.cache.latest(userId);
     const lastModified =
       previous && previous.answer.etag === etag
@@ -97,10 +97,12 @@ export function notModified(
   ifModifiedSince: string | undefined,
 ): boolean {
   if (ifNoneMatch !== undefined) {
+    // The weak comparison HTTP asks for here: the W/ prefix does not count.
+    const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
     return ifNoneMatch
       .split(',')
-      .map((tag) => tag.trim().replace(/^W\//, ''))
-      .some((tag) => tag === '*' || tag === answer.etag);
+      .map(opaque)
+      .some((tag) => tag === '*' || tag === opaque(answer.etag));
   }
   if (ifModifiedSince === undefined) return false;
   const since = Date.parse(ifModifiedSince);
