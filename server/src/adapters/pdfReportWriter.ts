@@ -24,7 +24,7 @@ interface PdfInternals {
 }
 
 /** Embeds the month's rows as CSV and lists it among the document's associated files. */
-function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport): void {
+function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date): void {
   const internals = doc as unknown as PdfInternals;
   const addNamed = internals.addNamedEmbeddedFile.bind(doc);
   let spec: unknown;
@@ -37,6 +37,9 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport): void {
     type: 'text/csv',
     description: `${report.title} – napi sorok`,
     relationship: 'Data',
+    // PDF/A-3 asks for the attachment's modification date.
+    creationDate: made,
+    modifiedDate: made,
   };
   doc.file(Buffer.from(reportCsv(report), 'utf8'), options);
   internals.addNamedEmbeddedFile = addNamed;
@@ -56,7 +59,7 @@ export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
     lang: 'hu-HU',
     info: { Title: report.title, Author: report.accountName, Creator: 'Orvana' },
   });
-  attachRows(doc, report);
+  attachRows(doc, report, doc.info.CreationDate ?? new Date());
   doc.registerFont('regular', REGULAR);
   doc.registerFont('bold', BOLD);
   const chunks: Buffer[] = [];
