@@ -13,6 +13,7 @@ const deviceLibraries = {
     'expo-linking',
     'expo-constants',
     'expo-audio',
+    'expo-network',
     'expo-av',
     'expo-haptics',
     'expo-notifications',

@@ -4,6 +4,7 @@ import type { HostChannelsPort } from '@/platform/hostChannelsPort';
 import { PlatformRadioVolumeController } from '@/services/radio/radioVolumeController';
 import { RadioService, type RadioClient } from '@/services/radioService';
 
+import { FakeNetworkEvents } from './fakes/fakeNetworkEvents';
 import { FakePreferences } from './fakes/fakePreferences';
 import { FakeRadioBackend } from './fakes/fakeRadioBackend';
 
@@ -74,7 +75,9 @@ export function makeRadioService(options: { now?: () => number } = {}) {
   const prefs = new FakePreferences();
   const volumeHost = new FakeVolumeHost();
   const logLines: string[] = [];
+  const network = new FakeNetworkEvents();
   const service = new RadioService(client, {
+    network,
     backend,
     volumeController: new PlatformRadioVolumeController(volumeHost),
     preferences: prefs.port,
@@ -89,6 +92,7 @@ export function makeRadioService(options: { now?: () => number } = {}) {
     backend,
     prefs,
     volumeHost,
+    network,
     logLines,
     notifications: () => notifications,
   };

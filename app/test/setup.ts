@@ -37,3 +37,7 @@ jest.mock('react-native-volume-manager', () => {
   fake.device.linked = false;
   return fake;
 });
+jest.mock('@/platform/networkEvents', () => {
+  const { FakeNetworkEvents } = jest.requireActual('./fakes/fakeNetworkEvents');
+  return { networkEvents: new FakeNetworkEvents() };
+});

@@ -149,3 +149,34 @@ test('the sleep timer is set from the moon menu and cancelled again', async ({ p
   await page.getByTestId('radio_sleep_0').click();
   await expect(page.getByTestId('radio_sleep_badge')).toHaveCount(0);
 });
+
+test.describe('when the station’s source drops', () => {
+  // The tries while the mount is gone are answered 404, which the browser logs.
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  test('the radio reconnects by itself and plays again once the source is back', async ({
+    page,
+  }) => {
+    // A stall is noticed after 10 s and the tries back off: more than the usual test's minute.
+    test.slow();
+    await page.getByTestId('nav_radio').click();
+    await expect(page.getByTestId('radio_title')).toHaveText('Teszt Icecast');
+    await page.getByTestId('radio_play_toggle').click();
+    const badge = page.getByTestId('radio_status_badge');
+    await expect(badge).toHaveText('ÉLŐ', { timeout: 20_000 });
+
+    await streams.stopLiveSource();
+    await expect(badge).toHaveText(/^Újracsatlakozás… \(\d+\)$/, { timeout: 30_000 });
+    await expect(page.getByText('HIBA')).toHaveCount(0);
+    await page.getByTestId('nav_calendar').click();
+    await expect(page.getByTestId('radio_mini_reconnect')).toHaveText(/^Újracsatlakozás… \(\d+\)$/);
+
+    await streams.startLiveSource();
+    await page.getByTestId('nav_radio').click();
+    // No tap: the next try finds the mount again.
+    await expect(badge).toHaveText('ÉLŐ', { timeout: 45_000 });
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await page.getByTestId('radio_stop').click();
+    await expect(badge).toHaveText('KÉSZENLÉT');
+  });
+});

@@ -19,7 +19,9 @@ import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
 import { CalendarService } from './services/calendarService';
+import { CalendarFeedService } from './services/calendarFeedService';
 import { CalendarSyncService } from './services/calendarSyncService';
+import { EventRevisions } from './services/eventRevisions';
 import { EntryService } from './services/entryService';
 import { radioServices, type RadioServices } from './services/radio/radioServices';
 import { ReportService } from './services/reportService';
@@ -53,13 +55,21 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const radio = radioServices(store, config.radio);
   const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
   const calendar = new CalendarService(store, config.timeZone, now);
+  const revisions = new EventRevisions(store, now);
   const context: RouteContext = {
     accounts,
     timeClock,
     calendar,
     entries: new EntryService(store, config.timeZone, now, config.maxSessionsPerDay),
     reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
-    calendarSync: new CalendarSyncService(store, calendar, calendarSettings),
+    calendarSync: new CalendarSyncService(
+      store,
+      calendar,
+      calendarSettings,
+      revisions,
+      config.timeZone,
+    ),
+    calendarFeed: new CalendarFeedService(store, calendar, revisions, config.timeZone, now),
     appVersion: config.appVersion,
     radio,
   };

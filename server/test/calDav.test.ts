@@ -2,15 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { CalDavCalendar } from '../src/adapters/calDavCalendar';
-import { icsOf, type EntryEvent } from '../src/adapters/calendarEvents';
+import { icsOf as icsIn, type RevisedEvent } from '../src/adapters/calendarEvents';
 import { parseAllowList } from '../src/adapters/addressGuard';
 import { guardedFetch } from '../src/adapters/guardedFetch';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 
 const fetcher = guardedFetch({ allow: parseAllowList('127.0.0.1') }, 10_000);
-const event = (uid: string, summary: string): EntryEvent => ({
+const icsOf = (name: string, events: RevisedEvent[]) => icsIn(name, events, 'Europe/Vienna');
+const event = (uid: string, summary: string): RevisedEvent => ({
   key: uid,
   uid,
+  sequence: 0,
+  changedAt: Date.UTC(2026, 2, 2, 16),
   summary,
   description: 'Kézi pótlás',
   start: new Date('2026-03-02T07:00:00Z'),

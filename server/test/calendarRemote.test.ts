@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, it } from 'node:test';
 
+import { parseAllowList } from '../src/adapters/addressGuard';
+import { CalDavCalendar } from '../src/adapters/calDavCalendar';
+import { guardedFetch } from '../src/adapters/guardedFetch';
 import { resetFeedSecret, setRemoteLink } from '../src/services/calendarAccountSettings';
 import { calendarServer, type CalendarServer } from './calendarTestHelpers';
 import { startRadicale, type RadicaleFixture } from './launchers/radicale';
 import { startWebDavServer, type WebDavFixture } from './launchers/webDavServer';
+import { freePort } from './support/freePort';
 import { eachDatabase } from './support/testDatabases';
 
 const LOOPBACK = { allowedAddresses: '127.0.0.1' };
@@ -54,6 +60,73 @@ eachDatabase('calendar sync over CalDAV', async (database) => {
     for (const body of [answer.body, JSON.stringify(third)]) {
       assert.ok(!body.includes(radicale.password));
     }
+  });
+
+  it('removes the object an entry had under an older UID instead of leaving a copy', async () => {
+    const id = (await server.manual('2026-12-18T08:00', '2026-12-18T12:00')).json().id as number;
+    const calendar = new CalDavCalendar(
+      { url: radicale.calendarUrl, username: radicale.username, password: radicale.password },
+      guardedFetch({ allow: parseAllowList('127.0.0.1') }, 10_000),
+    );
+    const oldUid = `orvana-1-work-${id}@orvana`;
+    const oldUrl = await calendar.put(
+      oldUid,
+      'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//t//t//HU\r\nBEGIN:VEVENT\r\n' +
+        `UID:${oldUid}\r\nDTSTAMP:20261218T120000Z\r\nDTSTART:20261218T070000Z\r\n` +
+        'SUMMARY:Munka\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n',
+    );
+    const owner = await server.store.db
+      .selectFrom('users')
+      .select('id')
+      .where('name', '=', 'anna')
+      .executeTakeFirstOrThrow();
+    await server.store.transaction(async (repos) => {
+      const link = await repos.accountCalendar.linkId(owner.id, 'caldav');
+      await repos.accountCalendar.saveSyncedObject(
+        owner.id,
+        `work-${id}`,
+        '2026-12',
+        oldUrl,
+        link!,
+      );
+    });
+    assert.equal((await sync()).statusCode, 200);
+    const uids = (await radicale.events()).map((e) => e.uid);
+    assert.ok(!uids.includes(oldUid));
+    assert.equal(uids.length, new Set(uids).size);
+  });
+
+  it('gives the calendar the same events as the feed: UIDs, SEQUENCE, the zone', async () => {
+    await server.manual('2026-12-17T07:30', '2026-12-17T15:00');
+    assert.equal((await sync()).statusCode, 200);
+    await resetFeedSecret(server.store, 'anna');
+    const { id } = await server.store.db
+      .selectFrom('users')
+      .select('id')
+      .where('name', '=', 'anna')
+      .executeTakeFirstOrThrow();
+    const secret = await server.store.repos.accountCalendar.feedSecret(id);
+    const feed = await server.call('GET', `/api/calendar/feed/${secret}.ics`, undefined, null);
+    const feedEvents = new Map(
+      feed.body
+        .split('BEGIN:VEVENT')
+        .slice(1)
+        .map((block) => [/UID:(.*)\r\n/.exec(block)![1]!, block]),
+    );
+    const remote = await radicale.events();
+    assert.ok(remote.length >= 3);
+    const line = (text: string, name: string) =>
+      new RegExp(`^${name}[:;].*$`, 'm').exec(text)?.[0].trim();
+    for (const { uid, data } of remote) {
+      assert.match(data, /BEGIN:VTIMEZONE\r\nTZID:Europe\/Vienna/);
+      const inFeed = feedEvents.get(uid);
+      assert.ok(inFeed, `${uid} is not in the feed`);
+      const event = data.split('BEGIN:VEVENT')[1]!;
+      for (const name of ['SEQUENCE', 'DTSTART', 'DTEND', 'SUMMARY']) {
+        assert.equal(line(event, name), line(inFeed, name), `${uid} ${name}`);
+      }
+    }
+    assert.ok(remote.some((e) => /DTSTART;TZID=Europe\/Vienna:20261217T073000/.test(e.data)));
   });
 
   it('answers a Hungarian 502 on refused credentials without repeating them', async () => {
@@ -168,5 +241,62 @@ eachDatabase('report drive over WebDAV', async (database) => {
       driveReport: { file_name: string };
     };
     assert.equal(closing.driveReport.file_name, 'Havi_Report_2026-12.pdf');
+  });
+
+  it('creates the folders of a drive address that do not exist yet', async () => {
+    await setRemoteLink(server.store, 'bela', 'webdav', {
+      url: `${dav.url}Dokumentumok/Munka%20idő/`,
+      username: dav.username,
+      password: dav.password,
+    });
+    await server.manual('2026-12-14T08:00', '2026-12-14T12:00', false, server.belaToken);
+    const res = await server.call(
+      'POST',
+      '/api/report/monthly-drive',
+      { year: 2026, month: 12 },
+      server.belaToken,
+    );
+    assert.equal(res.statusCode, 200, res.body);
+    const stored = await dav.read(
+      'Dokumentumok/Munka%20id%C5%91/Horavo_Havi_Riportok/Havi_Report_2026-12.pdf',
+    );
+    assert.equal(stored?.subarray(0, 5).toString(), '%PDF-');
+  });
+
+  it('tells a full or a refusing drive from one that cannot be reached', async () => {
+    // A drive that makes folders and then answers the upload with the given status.
+    let putStatus = 507;
+    const drive = createServer((request, response) => {
+      response.writeHead(request.method === 'MKCOL' ? 201 : putStatus).end();
+    });
+    await new Promise<void>((resolve) => drive.listen(0, '127.0.0.1', resolve));
+    const driveUrl = `http://127.0.0.1:${(drive.address() as AddressInfo).port}/dav/`;
+    const closedUrl = `http://127.0.0.1:${await freePort()}/dav/`;
+    try {
+      for (const [url, status, text] of [
+        [driveUrl, 507, /a tárhely megtelt/],
+        [driveUrl, 403, /a tárhely elutasította/],
+        [driveUrl, 401, /a tárhely elutasította/],
+        [driveUrl, 500, /nem érhető el; próbáld újra később/],
+        [closedUrl, 0, /nem érhető el; próbáld újra később/],
+      ] as const) {
+        putStatus = status;
+        await setRemoteLink(server.store, 'bela', 'webdav', {
+          url,
+          username: 'u',
+          password: 'p',
+        });
+        const res = await server.call(
+          'POST',
+          '/api/report/monthly-drive',
+          { year: 2026, month: 12 },
+          server.belaToken,
+        );
+        assert.equal(res.statusCode, 502, `${url} ${status}`);
+        assert.match(res.json().error, text);
+      }
+    } finally {
+      await new Promise((resolve) => drive.close(resolve));
+    }
   });
 });

@@ -81,6 +81,35 @@ describe('monthly PDF report', () => {
     assert.match(text, /Záró egyenleg: -144:00/);
   });
 
+  it('is a PDF/A-3 whose attached CSV holds the month’s rows', async () => {
+    const { report, pdf } = await decemberReport();
+    const file = join(dir, 'archival.pdf');
+    writeFileSync(file, pdf);
+    const meta = execFileSync('pdfinfo', ['-meta', file]).toString();
+    assert.match(meta, /<pdfaid:part>3<\/pdfaid:part>/);
+    assert.match(meta, /<pdfaid:conformance>B<\/pdfaid:conformance>/);
+    assert.match(execFileSync('pdfinfo', [file]).toString(), /^Metadata Stream:\s+yes$/m);
+    // No font may be left to the reader's machine.
+    const fonts = execFileSync('pdffonts', [file]).toString().trim().split('\n').slice(2);
+    assert.ok(fonts.length > 0 && fonts.every((f) => / yes +yes +yes /.test(f)), fonts.join('\n'));
+
+    assert.match(
+      execFileSync('pdfdetach', ['-list', file]).toString(),
+      /1: Havi_Report_2026-12\.csv/,
+    );
+    const csvFile = join(dir, 'rows.csv');
+    execFileSync('pdfdetach', ['-save', '1', '-o', csvFile, file]);
+    const lines = readFileSync(csvFile, 'utf8').split('\r\n');
+    assert.equal(lines[0], 'Dátum;Nap;Kezdés;Befejezés;Szünet;Elszámolt;Norma;Eltérés;Jelleg');
+    assert.equal(lines.length, 1 + 31 + 1);
+    assert.equal(lines[1], '2026-12-01;K;07:30;16:30;30 p;8:30;8:30;0:00;Munka');
+    assert.deepEqual(
+      lines.slice(1, -1),
+      report.rows.map((r) => r.cells.join(';')),
+    );
+    assert.equal(lines.at(-1), '');
+  });
+
   it('renders page 1 as a picture with ink on it', async () => {
     const { pdf } = await decemberReport();
     const file = join(dir, 'preview.pdf');

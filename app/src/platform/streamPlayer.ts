@@ -17,6 +17,8 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
   const states = new ListenerSet<PlayerState>();
   const titles = new ListenerSet<{ title: string | null }>();
   const errors = new ListenerSet<{ message: string | null }>();
+  const progress = new ListenerSet<number>();
+  let lastPosition = -1;
   let opening: { resolve: () => void; reject: (e: Error) => void } | null = null;
   let hasSource = false;
 
@@ -43,6 +45,10 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
           ? 'completed'
           : 'ready';
     states.emit({ playing: status.playing, processingState });
+    if (status.currentTime !== lastPosition) {
+      lastPosition = status.currentTime;
+      progress.emit(status.currentTime);
+    }
   };
   const subscription = native.addListener('playbackStatusUpdate', onStatus);
 
@@ -76,11 +82,13 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
       states.clear();
       titles.clear();
       errors.clear();
+      progress.clear();
       native.remove();
     },
     onState: (listener) => states.add(listener),
     onIcyMetadata: (listener) => titles.add(listener),
     onError: (listener) => errors.add(listener),
+    onProgress: (listener) => progress.add(listener),
   };
   nativePlayers.set(player, native);
   return player;

@@ -25,6 +25,7 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
   const states = new ListenerSet<PlayerState>();
   const titles = new ListenerSet<{ title: string | null }>();
   const errors = new ListenerSet<{ message: string | null }>();
+  const progress = new ListenerSet<number>();
   let opening: { resolve: () => void; reject: (e: Error) => void } | null = null;
 
   const state = (processingState: ProcessingState, playing = !audio.paused) =>
@@ -37,6 +38,7 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
   audio.addEventListener('pause', () => state('ready', false));
   audio.addEventListener('ended', () => state('completed', false));
   audio.addEventListener('emptied', () => state('idle', false));
+  audio.addEventListener('timeupdate', () => progress.emit(audio.currentTime));
   audio.addEventListener('canplay', () => {
     const pending = opening;
     opening = null;
@@ -89,10 +91,12 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
       states.clear();
       titles.clear();
       errors.clear();
+      progress.clear();
     },
     onState: (listener) => states.add(listener),
     onIcyMetadata: (listener) => titles.add(listener),
     onError: (listener) => errors.add(listener),
+    onProgress: (listener) => progress.add(listener),
   };
   return player;
 };

@@ -21,6 +21,8 @@ export interface StreamPlayer {
   /** In-stream (ICY) titles, where the platform can read them. */
   onIcyMetadata(listener: (metadata: { title: string | null }) => void): Unsubscribe;
   onError(listener: (error: { message: string | null }) => void): Unsubscribe;
+  /** The playback position in seconds, as it advances. */
+  onProgress(listener: (positionSeconds: number) => void): Unsubscribe;
 }
 
 export type CreateStreamPlayer = () => StreamPlayer;

@@ -7,6 +7,8 @@ import { hostMethodCalls } from '@/platform/hostMethodCalls';
 import type { HostMethodCallsPort } from '@/platform/hostMethodCallsPort';
 import { localAuth } from '@/platform/localAuth';
 import type { LocalAuthPort } from '@/platform/localAuthPort';
+import { networkEvents } from '@/platform/networkEvents';
+import type { NetworkEventsPort } from '@/platform/networkEventsPort';
 import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import { mediaSession } from '@/platform/mediaSession';
@@ -42,6 +44,7 @@ export interface PlatformPorts {
   createStreamPlayer: CreateStreamPlayer;
   mediaSession: MediaSessionPort;
   hostMethodCalls: HostMethodCallsPort;
+  network: NetworkEventsPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -80,6 +83,7 @@ function devicePorts(): PlatformPorts {
     createStreamPlayer,
     mediaSession,
     hostMethodCalls,
+    network: networkEvents,
   };
 }
 
@@ -137,6 +141,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
           preferences: ports.preferences,
           log,
           now: ports.deviceNow,
+          network: ports.network,
         })),
   };
 }

@@ -1,6 +1,7 @@
 import type { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { builtInStations, RadioStation } from '@/models/radioStation';
 import { isValidStreamUrl } from '@orvana/stations/streamUrl';
+import type { NetworkEventsPort } from '@/platform/networkEventsPort';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
 import type { ApiClient } from './apiClient';
@@ -19,10 +20,16 @@ import {
   stepTarget,
 } from './radio/radioStationFilter';
 import type { RadioVolumeController } from './radio/radioVolumeController';
+import { ReconnectLoop } from './radio/reconnectLoop';
+import { StallWatch } from './radio/stallWatch';
 
 export type { RadioPlaybackStatus, RadioSnapshot };
 
 export const POLL_MS = 15_000;
+/** The sleep timer fades the volume out over its last stretch. */
+export const SLEEP_FADE_MS = 10_000;
+const FADE_STEP_MS = 250;
+const STALLED_TEXT = 'A stream elakadt.';
 
 export type RadioClient = Pick<
   ApiClient,
@@ -36,6 +43,7 @@ export interface RadioServiceDeps {
   log: (line: string) => void;
   /** The device clock in epoch milliseconds. */
   now?: () => number;
+  network?: NetworkEventsPort;
 }
 
 type Timer = ReturnType<typeof setInterval>;
@@ -63,6 +71,21 @@ export class RadioService {
   private playToken = 0;
   private rdsToken = 0;
   private sleepTimer: Timer | null = null;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private fadeStep: Timer | null = null;
+  private fading = false;
+  /** The stream played since the last play request: a drop then is retried, not shown. */
+  private live = false;
+  /** The address that played last; a retry starts with it. */
+  private liveUrl: string | null = null;
+  private currentUrl: string | null = null;
+  private attemptInFlight = false;
+  private attemptOnFallback = false;
+  private dropMessage: string | null = null;
+  /** Paused while a retry ran: resuming must open the stream anew. */
+  private resumeReopens = false;
+  private readonly reconnect: ReconnectLoop;
+  private readonly stall: StallWatch;
   private rdsTimer: Timer | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private volumeSubscription: Unsubscribe | null = null;
@@ -83,6 +106,12 @@ export class RadioService {
     this.volumeController = deps.volumeController;
     this.prefs = deps.preferences;
     this.now = deps.now ?? (() => Date.now());
+    this.reconnect = new ReconnectLoop(
+      this.now,
+      () => void this.attemptReconnect(),
+      () => this.giveUpReconnect(),
+    );
+    this.stall = new StallWatch(() => this.onStall());
     const guarded = (action: () => Promise<void>) => async () => {
       if (!this.disposed) await action();
     };
@@ -101,7 +130,11 @@ export class RadioService {
         this.syncMetadata();
         this.notify();
       }),
+      this.backend.progressStream.listen((position) => this.stall.progress(position)),
     );
+    if (deps.network) {
+      this.subscriptions.push(deps.network.onReconnected(() => this.onNetworkBack()));
+    }
   }
 
   // Observable: screens subscribe and read one immutable snapshot per change.
@@ -207,6 +240,8 @@ export class RadioService {
       return;
     }
     const token = ++this.playToken;
+    this.endReconnect();
+    this.liveUrl = null;
     this.currentStation = station;
     this.icyTitle = null;
     this.errorMessage = null;
@@ -230,6 +265,9 @@ export class RadioService {
   }
 
   async pause(): Promise<void> {
+    const reconnecting = this.reconnect.active;
+    this.endReconnect();
+    this.resumeReopens = reconnecting;
     this.stopRds(false);
     try {
       await this.backend.pause();
@@ -241,21 +279,27 @@ export class RadioService {
   }
 
   async resume(): Promise<void> {
+    if (this.resumeReopens && this.currentStation) return this.playStation(this.currentStation);
     try {
       await this.backend.resume();
     } catch {
       return;
     }
     this.status = 'playing';
+    this.live = true;
+    if (!this.stall.armed) this.stall.arm();
     this.startRds();
     this.notify();
   }
 
   async stop(): Promise<void> {
     this.playToken++;
-    this.cancelSleepTimer({ notify: false });
+    this.endReconnect();
+    const faded = this.clearSleepTimer(false);
     this.stopRds(true);
     await this.backend.stop().catch(() => undefined);
+    // The fade only lowered the player; the next play starts at the chosen volume.
+    if (faded) await this.backend.setVolume(this.playerVolume()).catch(() => undefined);
     this.status = 'idle';
     this.icyTitle = null;
     this.rdsInfo = null;
@@ -318,20 +362,22 @@ export class RadioService {
   }
 
   setSleepTimer(minutes: number | null): void {
-    this.clearSleepTimer();
+    this.clearSleepTimer(true);
     if (minutes !== null && minutes > 0) {
-      this.sleepUntil = this.now() + minutes * 60_000;
+      const span = minutes * 60_000;
+      this.sleepUntil = this.now() + span;
       this.sleepTimer = setInterval(() => {
         if (this.sleepUntil === null) return;
         if (this.now() < this.sleepUntil) this.notify();
         else void this.stop();
       }, POLL_MS);
+      this.fadeTimer = setTimeout(() => this.startFade(), Math.max(0, span - SLEEP_FADE_MS));
     }
     this.notify();
   }
 
   cancelSleepTimer({ notify = true }: { notify?: boolean } = {}): void {
-    this.clearSleepTimer();
+    this.clearSleepTimer(true);
     if (notify) this.notify();
   }
 
@@ -372,7 +418,8 @@ export class RadioService {
 
   dispose(): void {
     this.disposed = true;
-    this.clearSleepTimer();
+    this.endReconnect();
+    this.clearSleepTimer(false);
     this.stopRds(false);
     this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
     this.volumeSubscription?.();
@@ -406,11 +453,16 @@ export class RadioService {
     }
   }
 
+  private playerVolume(): number {
+    return this.systemVolumeMode ? 1 : this.volume;
+  }
+
   private async startUrl(station: RadioStation, url: string, token: number): Promise<void> {
     const stale = () => this.disposed || token !== this.playToken;
     if (stale()) return;
+    this.currentUrl = url;
     try {
-      await this.backend.setVolume(this.systemVolumeMode ? 1 : this.volume);
+      await this.backend.setVolume(this.playerVolume());
       if (stale()) return;
       await this.backend.playUrl({ ...this.nowPlayingTexts(station) }, url);
     } catch (error) {
@@ -444,16 +496,25 @@ export class RadioService {
 
   private onBackendState(state: RadioBackendState): void {
     if (this.disposed) return;
+    if (this.reconnect.active) {
+      this.onStateWhileReconnecting(state);
+      return;
+    }
+    if (this.live && state.status === 'error') {
+      this.beginReconnect(state.message);
+      return;
+    }
     this.status = state.status;
     switch (state.status) {
       case 'playing':
-        this.errorMessage = null;
-        if (this.rdsTimer === null && this.currentStation) this.startRds();
+        this.markLive();
         break;
       case 'paused':
+        this.stall.disarm();
         this.stopRds(false);
         break;
       case 'idle':
+        this.stall.disarm();
         this.stopRds(true);
         break;
       case 'error':
@@ -467,6 +528,140 @@ export class RadioService {
       case 'loading':
         break;
     }
+    this.notify();
+  }
+
+  private markLive(): void {
+    this.errorMessage = null;
+    this.live = true;
+    this.liveUrl = this.currentUrl;
+    if (!this.stall.armed) this.stall.arm();
+    if (this.rdsTimer === null && this.currentStation) this.startRds();
+  }
+
+  private onStateWhileReconnecting(state: RadioBackendState): void {
+    if (state.status === 'playing') {
+      this.reconnect.reset();
+      this.attemptInFlight = false;
+      this.status = 'playing';
+      this.stall.disarm();
+      this.markLive();
+      this.notify();
+    } else if (state.status === 'error' && this.attemptInFlight) {
+      this.attemptFailed(state.message);
+    }
+  }
+
+  private onStall(): void {
+    if (this.disposed) return;
+    if (this.reconnect.active) {
+      if (this.attemptInFlight) this.attemptFailed(STALLED_TEXT);
+    } else if (this.live) {
+      this.beginReconnect(STALLED_TEXT);
+    }
+  }
+
+  private onNetworkBack(): void {
+    if (this.disposed) return;
+    if (this.reconnect.waiting) this.reconnect.tryNow();
+    // A stream still buffering after the network moved is on a dead connection.
+    else if (this.live && !this.reconnect.active && this.status === 'loading') {
+      this.beginReconnect(null);
+      this.reconnect.tryNow();
+    }
+  }
+
+  /** The stream that played dropped: the radio keeps connecting instead of showing an error. */
+  private beginReconnect(message: string | null): void {
+    this.dropMessage = message;
+    this.stall.disarm();
+    this.stopRds(false);
+    this.attemptInFlight = false;
+    this.status = 'loading';
+    this.errorMessage = null;
+    this.reconnect.failed();
+    this.notify();
+  }
+
+  private async attemptReconnect(): Promise<void> {
+    const station = this.currentStation;
+    if (this.disposed || !station) return;
+    this.attemptOnFallback = false;
+    this.notify();
+    await this.tryAddress(station, this.liveUrl ?? station.streamUrl);
+  }
+
+  private async tryAddress(station: RadioStation, url: string): Promise<void> {
+    const token = ++this.playToken;
+    const stale = () => this.disposed || token !== this.playToken || !this.reconnect.active;
+    this.attemptInFlight = true;
+    this.currentUrl = url;
+    try {
+      await this.backend.setVolume(this.playerVolume());
+      if (stale()) return;
+      await this.backend.playUrl(this.nowPlayingTexts(station), url);
+      if (stale()) return;
+      // An opened source that never moves counts as a failed try.
+      this.stall.arm(true);
+    } catch (error) {
+      if (!stale()) this.attemptFailed(`Lejátszási hiba: ${errorText(error)}`);
+    }
+  }
+
+  /** The other address of the station, for the second half of a try. */
+  private otherAddress(station: RadioStation, tried: string | null): string | null {
+    const { streamUrl, fallbackUrl } = station;
+    if (!fallbackUrl || fallbackUrl === streamUrl) return null;
+    return tried === fallbackUrl ? streamUrl : fallbackUrl;
+  }
+
+  private attemptFailed(message: string | null): void {
+    this.attemptInFlight = false;
+    this.stall.disarm();
+    if (message) this.dropMessage = message;
+    const station = this.currentStation;
+    const other = station && this.otherAddress(station, this.currentUrl);
+    if (station && other && !this.attemptOnFallback) {
+      this.attemptOnFallback = true;
+      void this.tryAddress(station, other);
+      return;
+    }
+    this.reconnect.failed();
+    this.notify();
+  }
+
+  private giveUpReconnect(): void {
+    this.live = false;
+    this.attemptInFlight = false;
+    this.stall.disarm();
+    this.status = 'error';
+    this.errorMessage = this.dropMessage ?? 'A stream nem érhető el.';
+    this.notify();
+  }
+
+  private endReconnect(): void {
+    this.reconnect.reset();
+    this.stall.disarm();
+    this.live = false;
+    this.attemptInFlight = false;
+    this.resumeReopens = false;
+  }
+
+  private startFade(): void {
+    this.fadeTimer = null;
+    if (this.disposed || this.sleepUntil === null) return;
+    this.fading = true;
+    const step = () => {
+      const left = (this.sleepUntil ?? 0) - this.now();
+      if (left <= 0) {
+        void this.stop();
+        return;
+      }
+      const level = (this.playerVolume() * left) / SLEEP_FADE_MS;
+      void this.backend.setVolume(level).catch(() => undefined);
+    };
+    step();
+    if (this.fading) this.fadeStep = setInterval(step, FADE_STEP_MS);
     this.notify();
   }
 
@@ -494,10 +689,21 @@ export class RadioService {
     this.rdsTimer = null;
   }
 
-  private clearSleepTimer(): void {
+  /** Answers whether a fade had lowered the player. */
+  private clearSleepTimer(restoreVolume: boolean): boolean {
     if (this.sleepTimer !== null) clearInterval(this.sleepTimer);
+    if (this.fadeTimer !== null) clearTimeout(this.fadeTimer);
+    if (this.fadeStep !== null) clearInterval(this.fadeStep);
     this.sleepTimer = null;
+    this.fadeTimer = null;
+    this.fadeStep = null;
     this.sleepUntil = null;
+    const faded = this.fading;
+    this.fading = false;
+    if (faded && restoreVolume && !this.disposed) {
+      void this.backend.setVolume(this.playerVolume()).catch(() => undefined);
+    }
+    return faded;
   }
 
   async refreshRdsNow(): Promise<void> {
@@ -593,6 +799,7 @@ export class RadioService {
       hasRds,
       isOrfLiveRds: rds?.isOrfLive ?? false,
       sleepRemainingMinutes: this.sleepRemainingMinutes,
+      reconnectAttempt: this.reconnect.active ? this.reconnect.attemptNumber : null,
     };
   }
 }

@@ -13,6 +13,7 @@ interface PendingPlay {
 export class FakeRadioBackend implements RadioAudioBackend {
   readonly stateStream = new Broadcast<RadioBackendState>();
   readonly icyTitleStream = new Broadcast<string | null>();
+  readonly progressStream = new Broadcast<number>();
   readonly calls: string[] = [];
   readonly plays: PendingPlay[] = [];
   readonly metadata: NowPlayingTexts[] = [];
@@ -63,6 +64,7 @@ export class FakeRadioBackend implements RadioAudioBackend {
     this.disposed = true;
     this.stateStream.close();
     this.icyTitleStream.close();
+    this.progressStream.close();
   }
 
   emit(state: RadioBackendState) {

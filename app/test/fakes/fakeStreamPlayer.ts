@@ -27,6 +27,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   private readonly states = new ListenerSet<PlayerState>();
   private readonly titles = new ListenerSet<{ title: string | null }>();
   private readonly errors = new ListenerSet<{ message: string | null }>();
+  private readonly progress = new ListenerSet<number>();
   listenerCount = 0;
 
   async setVolume(volume: number) {
@@ -83,6 +84,10 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.errors.emit({ message });
   }
 
+  emitProgress(positionSeconds: number) {
+    this.progress.emit(positionSeconds);
+  }
+
   onState(listener: (state: PlayerState) => void) {
     return this.track(this.states.add(listener));
   }
@@ -93,6 +98,10 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   onError(listener: (error: { message: string | null }) => void) {
     return this.track(this.errors.add(listener));
+  }
+
+  onProgress(listener: (positionSeconds: number) => void) {
+    return this.track(this.progress.add(listener));
   }
 
   private track(unsubscribe: () => void) {

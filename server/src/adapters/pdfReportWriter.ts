@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
+import { csvFileName, reportCsv } from '../domain/reportCsv';
 
 // DejaVu covers every Hungarian letter (ő, ű); the standard PDF fonts do not.
 const fontDir = join(
@@ -16,13 +17,49 @@ const WIDTHS = [62, 28, 40, 52, 38, 50, 40, 46, 159];
 const MARGIN = 40;
 const ROW = 17;
 
-/** The month's report as one A4 page of PDF. */
+/** What pdfkit does not type: its catalog and the step that names an embedded file. */
+interface PdfInternals {
+  _root: { data: { AF?: unknown[] } };
+  addNamedEmbeddedFile(name: string, spec: unknown): void;
+}
+
+/** Embeds the month's rows as CSV and lists it among the document's associated files. */
+function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date): void {
+  const internals = doc as unknown as PdfInternals;
+  const addNamed = internals.addNamedEmbeddedFile.bind(doc);
+  let spec: unknown;
+  internals.addNamedEmbeddedFile = (name, ref) => {
+    spec = ref;
+    addNamed(name, ref);
+  };
+  const options: PDFKit.Mixins.PDFAttachmentOptions & { relationship: string } = {
+    name: csvFileName(report.fileName),
+    type: 'text/csv',
+    description: `${report.title} – napi sorok`,
+    relationship: 'Data',
+    // PDF/A-3 asks for the attachment's modification date.
+    creationDate: made,
+    modifiedDate: made,
+  };
+  doc.file(Buffer.from(reportCsv(report), 'utf8'), options);
+  internals.addNamedEmbeddedFile = addNamed;
+  // PDF/A-3 wants every embedded file named in the catalog's AF.
+  if (spec) internals._root.data.AF = [spec];
+}
+
+/** The month's report as one A4 page of PDF/A-3, its rows attached as CSV. */
 export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,
+    // Archival form: every font embedded (DejaVu from the start, never the standard Helvetica).
+    subset: 'PDF/A-3b',
+    pdfVersion: '1.7',
+    font: REGULAR,
+    lang: 'hu-HU',
     info: { Title: report.title, Author: report.accountName, Creator: 'Orvana' },
   });
+  attachRows(doc, report, doc.info.CreationDate ?? new Date());
   doc.registerFont('regular', REGULAR);
   doc.registerFont('bold', BOLD);
   const chunks: Buffer[] = [];

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
 
 import { HttpError } from '../httpError';
+import { notModified } from '../services/calendarFeedService';
 import { calendarDate, dateText, monthText, yearMonthBody, yearText } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
@@ -22,7 +23,7 @@ function requestBase(request: FastifyRequest): string {
 }
 
 /** Month, day, overview, bridge days, calendar sync and the subscription feed. */
-export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync }) => {
+export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calendarFeed }) => {
   app.get<{ Querystring: { year: string; month: string } }>(
     '/api/calendar',
     {
@@ -104,12 +105,17 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync }) => 
     { config: { public: true } },
     async (request, reply) => {
       const secret = /^([0-9a-f]{64})\.ics$/.exec(request.params.file)?.[1];
-      const ics = secret ? await calendarSync.feed(secret) : null;
-      if (ics === null) throw new HttpError(404, 'Nincs ilyen naptár-feed.');
-      return reply
-        .header('Content-Type', 'text/calendar; charset=utf-8')
-        .header('Cache-Control', 'private, max-age=300')
-        .send(ics);
+      const feed = secret ? await calendarFeed.feed(secret) : null;
+      if (feed === null) throw new HttpError(404, 'Nincs ilyen naptár-feed.');
+      reply
+        .header('ETag', feed.etag)
+        .header('Last-Modified', feed.lastModified.toUTCString())
+        // Subscribers ask again freely: an unchanged feed answers 304 without a body.
+        .header('Cache-Control', 'private, no-cache');
+      const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } =
+        request.headers;
+      if (notModified(feed, ifNoneMatch, ifModifiedSince)) return reply.code(304).send();
+      return reply.header('Content-Type', 'text/calendar; charset=utf-8').send(feed.ics);
     },
   );
 };

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../httpError';
 import type { AccountService } from '../services/accountService';
 import type { RadioServices } from '../services/radio/radioServices';
+import type { CalendarFeedService } from '../services/calendarFeedService';
 import type { CalendarService } from '../services/calendarService';
 import type { CalendarSyncService } from '../services/calendarSyncService';
 import type { EntryService } from '../services/entryService';
@@ -16,6 +17,7 @@ export interface RouteContext {
   entries: EntryService;
   reports: ReportService;
   calendarSync: CalendarSyncService;
+  calendarFeed: CalendarFeedService;
   appVersion: string;
   radio: RadioServices;
 }

@@ -1,8 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { addDays } from '@orvana/worktime/calendarDate';
-
 import { CalDavCalendar } from '../adapters/calDavCalendar';
 import { entryEvents, icsOf } from '../adapters/calendarEvents';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
@@ -17,9 +15,7 @@ import { remoteFailure } from './remoteFailure';
 import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
 import type { CalendarService } from './calendarService';
-
-const FEED_DAYS_BACK = 400;
-const FEED_DAYS_AHEAD = 400;
+import type { EventRevisions } from './eventRevisions';
 
 /** Copies entries into the account's CalDAV calendar, and serves its private feed. */
 export class CalendarSyncService {
@@ -29,6 +25,8 @@ export class CalendarSyncService {
     private readonly store: Store,
     private readonly calendar: CalendarService,
     private readonly settings: CalendarSettings,
+    private readonly revisions: EventRevisions,
+    private readonly timeZone: string,
   ) {}
 
   private async feedUrl(
@@ -64,7 +62,7 @@ export class CalendarSyncService {
     log: FastifyBaseLogger,
   ) {
     const days = await this.calendar.days(userId, monthStart(year, month), monthEnd(year, month));
-    const events = entryEvents(userId, days);
+    const events = await this.revisions.revise(userId, entryEvents(days));
     const repo = this.store.repos.accountCalendar;
     const link = await readSealed(() => repo.link(userId, 'caldav'), log, 'caldav');
     if (!link) {
@@ -87,8 +85,17 @@ export class CalendarSyncService {
     const monthKey = `${year}-${String(month).padStart(2, '0')}`;
     let removed = 0;
     try {
+      const before = new Map(
+        (await repo.syncedObjects(userId, monthKey, link.linkId)).map((s) => [
+          s.entryKey,
+          s.objectUrl,
+        ]),
+      );
       for (const event of events) {
-        const url = await remote.put(event.uid, icsOf('Orvana', [event]));
+        const url = await remote.put(event.uid, icsOf('Orvana', [event], this.timeZone));
+        // An entry whose UID changed leaves its old object behind otherwise.
+        const old = before.get(event.key);
+        if (old !== undefined && old !== url) await remote.remove(old);
         await this.withLink(userId, link.linkId, (calendar) =>
           calendar.saveSyncedObject(userId, event.key, monthKey, url, link.linkId),
         );
@@ -135,21 +142,5 @@ export class CalendarSyncService {
       }
       await write(repos.accountCalendar);
     });
-  }
-
-  /** The private feed of the account holding the secret, or null for an unknown secret. */
-  async feed(secret: string): Promise<string | null> {
-    const userId = await this.store.repos.accountCalendar.userForFeed(secret);
-    if (userId === undefined) return null;
-    const context = await this.calendar.context(userId);
-    const [y, m, d] = context.todayIso.split('-').map(Number) as [number, number, number];
-    const today = { year: y, month: m, day: d };
-    const days = await this.calendar.days(
-      userId,
-      addDays(today, -FEED_DAYS_BACK),
-      addDays(today, FEED_DAYS_AHEAD),
-      context,
-    );
-    return icsOf('Orvana munkaidő', entryEvents(userId, days));
   }
 }

@@ -5,7 +5,7 @@ import { writeReportPdf } from '../adapters/pdfReportWriter';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
-import { WebDavReportDrive } from '../adapters/webDavReportDrive';
+import { RemoteStoreError, WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
@@ -69,11 +69,7 @@ export class ReportService {
       if (error instanceof HttpError || error instanceof DatabaseGoneError) throw error;
       if (error instanceof AddressRefusedError) throw new HttpError(409, error.message);
       // Only the kind of failure: addresses and credentials stay out of the log.
-      throw new UpstreamError(
-        'report drive',
-        remoteFailure(error),
-        'A jelentés feltöltése a tárhelyre nem sikerült.',
-      );
+      throw new UpstreamError('report drive', remoteFailure(error), uploadFailureText(error));
     }
     await this.store.transaction((repos) =>
       repos.accountCalendar.saveDriveReport(userId, year, month, {
@@ -95,5 +91,18 @@ export class ReportService {
         },
       },
     };
+  }
+}
+
+/** The user's next step differs: free space, fix the access, or simply try again later. */
+function uploadFailureText(error: unknown): string {
+  const refusal = error instanceof RemoteStoreError ? error.refusal : 'unreachable';
+  switch (refusal) {
+    case 'full':
+      return 'A jelentés feltöltése nem sikerült: a tárhely megtelt.';
+    case 'refused':
+      return 'A jelentés feltöltése nem sikerült: a tárhely elutasította (hozzáférés vagy jogosultság).';
+    default:
+      return 'A jelentés feltöltése nem sikerült: a tárhely nem érhető el; próbáld újra később.';
   }
 }

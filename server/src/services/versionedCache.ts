@@ -12,6 +12,11 @@ export class VersionedCache<T> {
     return entry && entry.version === version ? entry.value : undefined;
   }
 
+  /** The value last stored for the account, whatever its version. */
+  latest(userId: number): T | undefined {
+    return this.entries.get(userId)?.value;
+  }
+
   set(userId: number, version: number, value: T): void {
     this.entries.delete(userId);
     // Maps keep insertion order: the first key is the one least recently stored.

@@ -4,6 +4,7 @@ import { CalendarEntryRepository } from './calendarEntryRepository';
 import type { SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
+import { EventRevisionRepository } from './eventRevisionRepository';
 import { LoginFailureRepository } from './loginFailureRepository';
 import { RadioStationRepository } from './radioStationRepository';
 import { SessionRepository } from './sessionRepository';
@@ -25,6 +26,7 @@ export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
     radioStations: new RadioStationRepository(db),
     calendarEntries: new CalendarEntryRepository(db),
     accountCalendar: new AccountCalendarRepository(db, secrets),
+    eventRevisions: new EventRevisionRepository(db),
   };
 }
 

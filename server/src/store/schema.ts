@@ -65,6 +65,18 @@ export interface Schema {
   remote_links: RemoteLinksTable;
   calendar_sync: CalendarSyncTable;
   drive_reports: DriveReportsTable;
+  calendar_event_revisions: CalendarEventRevisionsTable;
+}
+
+/** An entry as others' calendars know it: a UID of its own and the count of its changes. */
+export interface CalendarEventRevisionsTable {
+  user_id: number;
+  /** "work-ID" or "absence-ID": internal, never sent out. */
+  entry_key: string;
+  uid: string;
+  content_hash: string;
+  sequence: number;
+  changed_at: number;
 }
 
 /** The server's station catalogue; `position` orders the list. */

@@ -43,6 +43,10 @@ export interface IcecastStreams {
   listenerConnections(): Promise<number>;
   /** The count once it has reached `atLeast` (Icecast counts a moment after the connect). */
   listenerConnectionsReaching(atLeast: number): Promise<number>;
+  /** Cuts the station's source off, as a broadcaster's outage does; its listeners are dropped. */
+  stopLiveSource(): Promise<void>;
+  /** Feeds the station's mount again, with the title it had. */
+  startLiveSource(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -145,6 +149,21 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     return res.text();
   };
 
+  const startLive = () =>
+    startStreamSource({
+      port,
+      mount: '/live.mp3',
+      password: sourcePassword,
+      headers: { 'Ice-Name': STATION_NAME, 'Ice-Genre': STATION_GENRE, 'Ice-Public': '0' },
+    });
+  const mounted = async (present: boolean) => {
+    await until(
+      present ? 'the live mount' : 'the live mount to go',
+      Date.now() + 20_000,
+      async () => ((await stats()).includes('mount="/live.mp3"') === present ? true : undefined),
+    );
+  };
+
   const stop = async () => {
     clearInterval(titleTimer);
     for (const source of sources) source.stop();
@@ -171,12 +190,7 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     });
     if (started === 'exited') throw new Error(`Icecast exited with code ${child.exitCode}`);
     sources.push(
-      await startStreamSource({
-        port,
-        mount: '/live.mp3',
-        password: sourcePassword,
-        headers: { 'Ice-Name': STATION_NAME, 'Ice-Genre': STATION_GENRE, 'Ice-Public': '0' },
-      }),
+      await startLive(),
       await startStreamSource({ port, mount: '/plain.mp3', password: sourcePassword }),
     );
     await until('both mounts', deadline, async () => {
@@ -232,6 +246,15 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     setTitle,
     title: currentTitle,
     listenerConnections,
+    stopLiveSource: async () => {
+      sources.shift()?.stop();
+      await mounted(false);
+    },
+    startLiveSource: async () => {
+      sources.unshift(await startLive());
+      await mounted(true);
+      if (titles.length > 0) await setTitle(titles[0]!);
+    },
     listenerConnectionsReaching: async (atLeast) => {
       const deadline = Date.now() + 10_000;
       for (;;) {

@@ -9,6 +9,8 @@ import { StreamPlayerBinding } from './streamPlayerBinding';
 export interface RadioAudioBackend {
   readonly stateStream: Broadcast<RadioBackendState>;
   readonly icyTitleStream: Broadcast<string | null>;
+  /** The playback position in seconds as it advances; a live stream that stops moving stalled. */
+  readonly progressStream: Broadcast<number>;
   attachRemoteControls(controls: RemoteControls): void;
   playUrl(texts: NowPlayingTexts, url: string): Promise<void>;
   pause(): Promise<void>;
@@ -28,6 +30,7 @@ const clamp = (v: number) => Math.min(1, Math.max(0, v));
 export class StreamPlayerBackend implements RadioAudioBackend {
   readonly stateStream = new Broadcast<RadioBackendState>();
   readonly icyTitleStream = new Broadcast<string | null>();
+  readonly progressStream = new Broadcast<number>();
   private readonly forwarding: Unsubscribe[] = [];
   private fallbackPlayer: StreamPlayer | null = null;
   private binding: StreamPlayerBinding | null = null;
@@ -47,6 +50,9 @@ export class StreamPlayerBackend implements RadioAudioBackend {
         }),
         handler.icyTitleStream.listen((title) => {
           if (!this.disposed) this.icyTitleStream.emit(title);
+        }),
+        handler.progressStream.listen((position) => {
+          if (!this.disposed) this.progressStream.emit(position);
         }),
       );
     }
@@ -112,6 +118,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
     await this.fallbackPlayer?.release();
     this.stateStream.close();
     this.icyTitleStream.close();
+    this.progressStream.close();
   }
 
   private ensureFallbackPlayer(): StreamPlayer {
@@ -123,6 +130,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
         onError: (message) => this.stateStream.emit(errorState(message)),
         onIcyTitle: (title) => this.icyTitleStream.emit(title),
         onState: (_raw, mapped) => this.stateStream.emit(mapped),
+        onProgress: (position) => this.progressStream.emit(position),
       },
       player,
     );

@@ -38,7 +38,7 @@ test.each<[PlayerState, string]>([
   [raw('completed', true), 'playing'],
   [raw('idle'), 'idle'],
   [raw('ready'), 'paused'],
-  [raw('completed'), 'paused'],
+  [raw('completed'), 'error'],
 ])('mapPlayerState %j → %s', (state, status) => {
   expect(mapPlayerState(state).status).toBe(status);
 });

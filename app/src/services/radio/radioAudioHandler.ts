@@ -41,6 +41,7 @@ const clamp = (v: number) => Math.min(1, Math.max(0, v));
 export class RadioAudioHandler {
   readonly backendStateStream = new Broadcast<RadioBackendState>();
   readonly icyTitleStream = new Broadcast<string | null>();
+  readonly progressStream = new Broadcast<number>();
   onPlay: Callback = null;
   onPause: Callback = null;
   onStop: Callback = null;
@@ -208,6 +209,7 @@ export class RadioAudioHandler {
         },
         onIcyTitle: (title) => this.icyTitleStream.emit(title),
         onState: (raw, mapped) => this.onPlayerState(raw, mapped),
+        onProgress: (position) => this.progressStream.emit(position),
       },
       player,
     );

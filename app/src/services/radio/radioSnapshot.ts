@@ -24,4 +24,6 @@ export interface RadioSnapshot {
   readonly hasRds: boolean;
   readonly isOrfLiveRds: boolean;
   readonly sleepRemainingMinutes: number | null;
+  /** The try under way after the stream dropped, null while none runs. */
+  readonly reconnectAttempt: number | null;
 }

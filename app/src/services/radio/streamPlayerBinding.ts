@@ -1,8 +1,9 @@
 import type { PlayerState, StreamPlayer, Unsubscribe } from '@/platform/streamPlayerPort';
 
-import { RadioBackendStates, type RadioBackendState } from './radioBackendState';
+import { errorState, RadioBackendStates, type RadioBackendState } from './radioBackendState';
 
 export const PLAYER_ERROR_TEXT = 'Hiba a stream lejátszása közben.';
+export const STREAM_ENDED_TEXT = 'A stream megszakadt.';
 
 export function mapPlayerState(state: PlayerState): RadioBackendState {
   if (state.processingState === 'loading' || state.processingState === 'buffering') {
@@ -10,6 +11,8 @@ export function mapPlayerState(state: PlayerState): RadioBackendState {
   }
   if (state.playing) return RadioBackendStates.playing;
   if (state.processingState === 'idle') return RadioBackendStates.idle;
+  // A live stream has no end: one that finishes was cut off.
+  if (state.processingState === 'completed') return errorState(STREAM_ENDED_TEXT);
   return RadioBackendStates.paused;
 }
 
@@ -18,6 +21,7 @@ export interface BindingCallbacks {
   onError: (message: string) => void;
   onIcyTitle: (title: string | null) => void;
   onState: (raw: PlayerState, mapped: RadioBackendState) => void;
+  onProgress?: (positionSeconds: number) => void;
 }
 
 /** Connects one player's three streams to its owner's callbacks. */
@@ -29,7 +33,7 @@ export class StreamPlayerBinding {
   }
 
   static attach(callbacks: BindingCallbacks, player: StreamPlayer): StreamPlayerBinding {
-    const { isDisposed, onError, onIcyTitle, onState } = callbacks;
+    const { isDisposed, onError, onIcyTitle, onState, onProgress } = callbacks;
     return new StreamPlayerBinding([
       player.onState((state) => {
         if (!isDisposed()) onState(state, mapPlayerState(state));
@@ -41,6 +45,9 @@ export class StreamPlayerBinding {
       }),
       player.onError((error) => {
         if (!isDisposed()) onError(error.message ? error.message : PLAYER_ERROR_TEXT);
+      }),
+      player.onProgress((position) => {
+        if (!isDisposed()) onProgress?.(position);
       }),
     ]);
   }

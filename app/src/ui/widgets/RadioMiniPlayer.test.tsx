@@ -46,3 +46,32 @@ test('the mini player shows a playing station with its RDS title, controls it an
   expect(screen.getByTestId('radio_title')).toHaveTextContent('FM4 (ORF)');
   service.dispose();
 });
+
+test('while a dropped stream reconnects, the card and the mini player count the tries', async () => {
+  jest.useFakeTimers();
+  const { service, backend } = makeRadioService();
+  await renderWithProviders(
+    <>
+      <RadioMiniPlayer radioService={service} onTap={() => {}} />
+      <RadioNowPlayingCard service={service} sleepRemainingMinutes={null} />
+    </>,
+  );
+  await act(async () => {
+    void service.playStation(service.getSnapshot().filteredStations[0]!);
+    await settle();
+    backend.answer();
+    backend.emit(RadioBackendStates.playing);
+    backend.emit({ status: 'error', message: 'cut' });
+    await jest.advanceTimersByTimeAsync(1_000);
+    // the address, then the station's fallback
+    while (backend.plays.length > 0) {
+      backend.answer(new Error('down'));
+      await settle();
+    }
+  });
+  expect(screen.getByTestId('radio_status_badge')).toHaveTextContent('Újracsatlakozás… (2)');
+  expect(screen.getByTestId('radio_mini_reconnect')).toHaveTextContent('Újracsatlakozás… (2)');
+  expect(screen.queryByText('HIBA')).toBeNull();
+  service.dispose();
+  jest.useRealTimers();
+});

@@ -8,7 +8,7 @@ import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useRadio } from '@/ui/hooks/useRadio';
 
-import { RadioColors } from './radio/radioLook';
+import { RadioColors, statusBadge } from './radio/radioLook';
 
 interface RadioMiniPlayerProps {
   radioService: RadioService;
@@ -25,6 +25,7 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
     status: snap.status,
     title: snap.nowPlayingTitle,
     hasRds: snap.hasRds,
+    reconnectAttempt: snap.reconnectAttempt,
   }));
   if (!s.station || s.status === 'idle') return null;
   const playing = s.status === 'playing';
@@ -51,7 +52,11 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
         <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
           {`${s.station.countryLabel} • ${s.station.name}`}
         </Text>
-        {s.title ? (
+        {s.reconnectAttempt !== null ? (
+          <Text style={[styles.title, styles.reconnecting]} testID="radio_mini_reconnect">
+            {statusBadge(s.status, s.reconnectAttempt).text}
+          </Text>
+        ) : s.title ? (
           <View style={styles.titleRow}>
             {s.hasRds ? <Text style={styles.rds}>RDS</Text> : null}
             <Text style={styles.title} numberOfLines={1} testID="radio_mini_title">
@@ -117,4 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   title: { color: argb(0xff64b5ff), fontSize: 12, flexShrink: 1 },
+  reconnecting: { color: argb(RadioColors.blue) },
 });

@@ -61,7 +61,7 @@ export const RadioAppBar = memo(function RadioAppBar({
       <View style={styles.title} testID="radio_bar_title">
         <FitText style={VisionTheme.textStyles.titleLarge}>Rádió (AT & HU)</FitText>
       </View>
-      <Menu visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
+      <Menu key={opening} visible={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={anchor}>
         {SLEEP_CHOICES.map((choice) => (
           <Menu.Item
             key={choice.minutes}

@@ -9,7 +9,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { useRadio } from '@/ui/hooks/useRadio';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 
-import { RadioColors, STATUS_BADGES, volumePercent } from './radioLook';
+import { RadioColors, statusBadge, volumePercent } from './radioLook';
 import { VolumeSlider } from './VolumeSlider';
 
 interface RadioNowPlayingCardProps {
@@ -32,9 +32,10 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
     error: snap.errorMessage,
     volume: snap.volume,
     systemVolumeMode: snap.systemVolumeMode,
+    reconnectAttempt: snap.reconnectAttempt,
   }));
   const playing = s.status === 'playing';
-  const badge = STATUS_BADGES[s.status];
+  const badge = statusBadge(s.status, s.reconnectAttempt);
   const tint = playing ? RadioColors.green : RadioColors.blue;
   const active = s.station !== null && s.status !== 'idle';
   return (

@@ -18,6 +18,15 @@ export const STATUS_BADGES: Record<RadioPlaybackStatus, { text: string; color: n
   error: { text: 'HIBA', color: RadioColors.red },
 };
 
+/** The badge while the radio reconnects by itself: the connecting look, with the try's number. */
+export function statusBadge(
+  status: RadioPlaybackStatus,
+  reconnectAttempt: number | null,
+): { text: string; color: number } {
+  if (reconnectAttempt === null) return STATUS_BADGES[status];
+  return { text: `Újracsatlakozás… (${reconnectAttempt})`, color: STATUS_BADGES.loading.color };
+}
+
 /** The volume as a whole percentage, halves away from zero (0.125 → "13%"). */
 export function volumePercent(volume: number): string {
   return `${roundHalfAwayFromZero(volume * 100)}%`;
