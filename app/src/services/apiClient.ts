@@ -256,8 +256,13 @@ export class ApiClient {
     return status;
   }
 
-  async clockIn(): Promise<ActionAnswer> {
-    return readActionAnswer(await this.action('/api/clock-in', {}, 'a munka indítása'));
+  /** `confirmedShortRest`: the user chose to start before the daily rest had passed. */
+  async clockIn(options: { confirmedShortRest?: boolean } = {}): Promise<ActionAnswer> {
+    const body: JsonObject = {};
+    if (options.confirmedShortRest !== undefined) {
+      body.confirmedShortRest = options.confirmedShortRest;
+    }
+    return readActionAnswer(await this.action('/api/clock-in', body, 'a munka indítása'));
   }
 
   async clockOut(

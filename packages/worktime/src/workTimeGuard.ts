@@ -39,11 +39,11 @@ export interface RestBefore {
 export interface GuardFigures {
   /** The last clock-out of the days before today, if any. */
   lastClockOut: number | null;
-  /** Rest from that clock-out to today's first clock-in, or to now before any. */
+  /** Rest from that clock-out to today's first clock-in (or the running session's), else to now. */
   restMinutes: number | null;
   /** The first instant after 11 hours of rest. */
   earliestStart: number | null;
-  /** Rest still owed before today's work may start; 0 once today's work began. */
+  /** Rest still owed before today's work may start; 0 once today's work began or while working. */
   restRemainingMinutes: number;
   weekMinutes: number;
   /** Weekly average over the window (this week and the ones before it, from the first activity). */
@@ -112,11 +112,12 @@ export function guardFigures(input: {
   const todayStart = firstStartOn(sessions, todayIso);
   const earliestStart =
     lastClockOut === null ? null : lastClockOut + WorkTimeLimits.dailyRestMinutes * MINUTE_MS;
-  const restEnd = todayStart ?? nowMs;
+  const running = sessions.find((s) => s.clockOut === null);
+  const restEnd = todayStart ?? running?.clockIn ?? nowMs;
   const restMinutes =
     lastClockOut === null ? null : Math.max(0, Math.floor((restEnd - lastClockOut) / MINUTE_MS));
   const restRemainingMinutes =
-    earliestStart === null || todayStart !== null
+    earliestStart === null || todayStart !== null || running
       ? 0
       : Math.max(0, Math.ceil((earliestStart - nowMs) / MINUTE_MS));
 

@@ -2,7 +2,9 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 
+import type { GuardReportSection } from '../domain/guardReport';
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
+import { writeGuardSection } from './pdfGuardSection';
 
 // DejaVu covers every Hungarian letter (ő, ű); the standard PDF fonts do not.
 const fontDir = join(
@@ -16,8 +18,8 @@ const WIDTHS = [62, 28, 40, 52, 38, 50, 40, 46, 159];
 const MARGIN = 40;
 const ROW = 17;
 
-/** The month's report as one A4 page of PDF. */
-export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
+/** The month's report as A4 PDF: one page, and the rest-period section after it where needed. */
+export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,
@@ -70,6 +72,7 @@ export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
     doc.font('bold').fontSize(10).fillColor('#111827').text(`${label}: ${value}`, MARGIN, y);
     y += 16;
   }
+  if (guard) writeGuardSection(doc, guard, MARGIN, y);
   doc.end();
   return done;
 }

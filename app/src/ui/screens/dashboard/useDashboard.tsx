@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
+import { workTimeGuardOf } from '@/models/workTimeGuard';
 import { ApiException, errorText as textFormOf } from '@/services/apiException';
 import { VisionTheme } from '@/theme/visionTheme';
 import { AlertDialog, type AlertAction } from '@/ui/dialogs/AlertDialog';
@@ -17,6 +18,7 @@ import {
   type CasioClockMode,
 } from '@/ui/widgets/casioClockMode';
 import { DashboardClock } from '@/ui/widgets/dashboardClock';
+import { restQuestion } from '@/ui/widgets/guardCardModel';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
@@ -41,6 +43,10 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
   const [lightOn, setLightOn] = useState(false);
   const [clockMode, setClockMode] = useState<CasioClockMode | null>(null);
   const isRunning = status?.isWorking ?? false;
+
+  /** The user's wall clock, on which the server's times are given. */
+  const wallNow = () =>
+    apiClient.getInternetNow().getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
 
   const showErrorSnackBar = useCallback(
     (text: string) => showSnackbar({ text, color: VisionTheme.colors.red, durationMs: 3000 }),
@@ -101,9 +107,19 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     [openDialog],
   );
 
-  const handleClockIn = () =>
-    runAction(async () => {
-      await apiClient.clockIn();
+  const handleClockIn = async () => {
+    const question = restQuestion(workTimeGuardOf(status), wallNow());
+    let confirmedShortRest: boolean | undefined;
+    if (question) {
+      const start = await ask('Napi pihenőidő', question, [
+        { label: 'Mégse', value: false },
+        { label: 'Kezdés most', value: true, destructive: true },
+      ]);
+      if (start !== true || !mounted.current) return;
+      confirmedShortRest = true;
+    }
+    await runAction(async () => {
+      await apiClient.clockIn({ confirmedShortRest });
       await fetchStatus();
       return {
         text: 'Munkaidő sikeresen elindítva!',
@@ -111,6 +127,7 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
         durationMs: 2000,
       };
     }, 'Hiba a munka indításakor: ');
+  };
 
   const handleClockOut = async () => {
     const confirmed = await ask(
