@@ -94,6 +94,43 @@ describe('DashboardScreen', () => {
     expect(s.calls('POST /api/clock-in')[0]?.body).toBe('{}');
   });
 
+  it('warns of the rest and the week, and asks before a clock-in within the rest', async () => {
+    const guard = {
+      restRemainingMinutes: 105,
+      earliestStart: new Date(Date.now() + 105 * 60_000).toISOString(),
+      earliestStartTimeStr: '06:15',
+      weekMinutes: 2910,
+    };
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
+      'POST /api/clock-in': () => ({ body: { success: true } }),
+    });
+    expect(await screen.findByTestId('guard_rest')).toHaveTextContent(
+      'Napi pihenőidő: még 1:45 (11 óra, 06:15-ig)',
+    );
+    expect(screen.getByTestId('guard_week')).toHaveTextContent('Heti munkaidő: 48:30 / 50:00');
+
+    await fireEvent.press(screen.getByTestId('clock_in_button'));
+    expect(await screen.findByText(/06:15-ig tart, még 1:45 van hátra/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Mégse'));
+    expect(s.calls('POST /api/clock-in')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('clock_in_button'));
+    await fireEvent.press(await screen.findByText('Kezdés most'));
+    expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
+    expect(s.calls('POST /api/clock-in').map((r) => r.body)).toEqual([
+      '{"confirmedShortRest":true}',
+    ]);
+  });
+
+  it('shows no warning card when nothing applies', async () => {
+    await renderDashboard({
+      'GET /api/status': () => ({ body: { ...running, guard: { weekMinutes: 600 } } }),
+    });
+    await screen.findByText('Munkaidő aktív');
+    expect(screen.queryByTestId('guard_card')).toBeNull();
+  });
+
   it('sends nothing when the clock-out is not confirmed', async () => {
     const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
     await fireEvent.press(await screen.findByTestId('clock_out_button'));
