@@ -30,3 +30,8 @@ jest.mock('@/platform/mediaSession', () => {
   const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
   return { mediaSession: new FakeMediaSession() };
 });
+// expo-notifications takes jest for Expo Go and warns on import; its twin is the fake here.
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications } = jest.requireActual('./fakes/fakeNotifications');
+  return { notifications: new FakeNotifications() };
+});

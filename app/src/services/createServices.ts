@@ -10,6 +10,8 @@ import type { LocalAuthPort } from '@/platform/localAuthPort';
 import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import { mediaSession } from '@/platform/mediaSession';
+import { notifications } from '@/platform/notifications';
+import type { NotificationsPort } from '@/platform/notificationsPort';
 import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
@@ -25,6 +27,7 @@ import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { RadioService } from './radioService';
+import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
 import { WidgetService } from './widgetService';
 
@@ -42,6 +45,7 @@ export interface PlatformPorts {
   createStreamPlayer: CreateStreamPlayer;
   mediaSession: MediaSessionPort;
   hostMethodCalls: HostMethodCallsPort;
+  notifications: NotificationsPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -56,6 +60,7 @@ export interface Services {
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
+  reminders: ReminderService;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -80,6 +85,7 @@ function devicePorts(): PlatformPorts {
     createStreamPlayer,
     mediaSession,
     hostMethodCalls,
+    notifications,
   };
 }
 
@@ -128,6 +134,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
+    reminders:
+      overrides.reminders ??
+      new ReminderService({
+        notifications: ports.notifications,
+        preferences: ports.preferences,
+        clock: serverClock,
+        log,
+      }),
     createRadioService:
       overrides.createRadioService ??
       (() =>

@@ -123,6 +123,28 @@ describe('DashboardScreen', () => {
     ]);
   });
 
+  it('schedules the reminders at clock-in and cancels them at clock-out', async () => {
+    const inHours = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
+    const day = {
+      ...running,
+      targetPlan: { targetEndDate: inHours(2), maxEndDate: inHours(4), maxEndTimeStr: '17:30' },
+    };
+    const { server: s, notifications } = await renderDashboard({
+      'POST /api/clock-in': () => {
+        s.route('GET /api/status', () => ({ body: day }));
+        return { body: { success: true } };
+      },
+      'POST /api/clock-out': () => {
+        s.route('GET /api/status', () => ({ body: { hasActiveSession: false } }));
+        return { body: { success: true } };
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('clock_in_button'));
+    await waitFor(() => expect(notifications.pending.size).toBe(3));
+    await confirmClockOut();
+    await waitFor(() => expect(notifications.pending.size).toBe(0));
+  });
+
   it('shows no warning card when nothing applies', async () => {
     await renderDashboard({
       'GET /api/status': () => ({ body: { ...running, guard: { weekMinutes: 600 } } }),

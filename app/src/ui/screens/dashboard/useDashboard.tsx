@@ -25,7 +25,7 @@ const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
 export function useDashboard(onLogout: () => Promise<void> | void) {
-  const { apiClient, widget, updater, appInfo, offsetSettings } = useServices();
+  const { apiClient, widget, updater, appInfo, offsetSettings, reminders } = useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
@@ -70,13 +70,14 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
         clock.refresh();
       }
       void widget.updateFromStatus(next);
+      void reminders.follow(next);
     } catch (error) {
       if (mounted.current) {
         setErrorText(textFormOf(error).replace('ApiException: ', ''));
         setIsLoading(false);
       }
     }
-  }, [apiClient, clock, mounted, offsetSettings, widget]);
+  }, [apiClient, clock, mounted, offsetSettings, reminders, widget]);
 
   /** Runs a clock action with the busy flag; the snack bar reports how it went. */
   const runAction = useCallback(
