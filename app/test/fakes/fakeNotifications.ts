@@ -6,7 +6,7 @@ import type {
 
 /** Notifications kept in a table a test reads; permission is granted unless a test says not. */
 export class FakeNotifications implements NotificationsPort {
-  timing: ReminderTiming = 'exact';
+  timing: ReminderTiming = 'mayBeLate';
   permission = true;
   readonly pending = new Map<string, ScheduledReminder>();
 
