@@ -95,15 +95,19 @@ describe('ReminderService', () => {
     expect(await service.getSettings()).toEqual({ enabled: true, leadMinutes: 30 });
   });
 
-  it('schedules nothing without permission and says so in the log', async () => {
+  it('schedules nothing without permission, asks again only from the settings, and logs a failure', async () => {
     const { notifications, service, log } = setUp();
     notifications.permission = false;
     expect(await service.saveSettings({ enabled: true, leadMinutes: 15 })).toBe(false);
     await service.follow(working('07:00', '15:42', '17:30'));
     expect(notifications.pending.size).toBe(0);
+    const asked = jest.spyOn(notifications, 'requestPermission');
+    await service.follow(working('07:00', '15:42', '17:30'));
+    expect(asked).not.toHaveBeenCalled();
+
     notifications.schedule = () => Promise.reject(new Error('nincs csatorna'));
     notifications.permission = true;
-    await service.follow(working('07:00', '15:42', '17:30'));
+    expect(await service.saveSettings({ enabled: true, leadMinutes: 15 })).toBe(true);
     expect(log).toEqual(['Az emlékeztetők beállítása nem sikerült: Error: nincs csatorna']);
   });
 });

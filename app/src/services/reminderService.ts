@@ -24,6 +24,8 @@ export class ReminderService {
   private readonly scheduled = new Map<string, string>();
   private last: StatusResponse | null = null;
   private settings: ReminderSettings | null = null;
+  // A refusal is not asked again on every status; switching reminders on in the settings does.
+  private refused = false;
   // One change at a time, so a slow platform call cannot reorder schedule and cancel.
   private queue: Promise<void> = Promise.resolve();
 
@@ -56,6 +58,7 @@ export class ReminderService {
     await this.deps.preferences.setBool(ReminderPrefKeys.enabled, next.enabled);
     await this.deps.preferences.setInt(ReminderPrefKeys.leadMinutes, next.leadMinutes);
     this.settings = next;
+    this.refused = false;
     const granted = next.enabled ? await this.permission() : true;
     await this.follow(this.last);
     return granted;
@@ -81,12 +84,14 @@ export class ReminderService {
   }
 
   private async permission(): Promise<boolean> {
+    if (this.refused) return false;
     try {
-      return await this.deps.notifications.requestPermission();
+      this.refused = !(await this.deps.notifications.requestPermission());
     } catch (error) {
       this.deps.log(`Értesítési engedély nem kérhető: ${errorText(error)}`);
-      return false;
+      this.refused = true;
     }
+    return !this.refused;
   }
 
   private async apply(status: StatusResponse | null): Promise<void> {
