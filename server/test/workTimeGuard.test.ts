@@ -49,6 +49,7 @@ eachDatabase('working-time guard', async (database) => {
       {
         restRemainingMinutes: guard.restRemainingMinutes,
         restMinutes: guard.restMinutes,
+        earliestStartIsToday: guard.earliestStartIsToday,
         earliestStartTimeStr: guard.earliestStartTimeStr,
         weekMinutes: guard.weekMinutes,
         weekThresholdMinutes: guard.weekThresholdMinutes,
@@ -59,6 +60,7 @@ eachDatabase('working-time guard', async (database) => {
       {
         restRemainingMinutes: 105,
         restMinutes: 555,
+        earliestStartIsToday: true,
         earliestStartTimeStr: '06:15',
         weekMinutes: 585,
         weekThresholdMinutes: 3000,
@@ -67,6 +69,18 @@ eachDatabase('working-time guard', async (database) => {
         averageWeekMinutes: Math.round((5 * 660 + 585) / 2),
       },
     );
+  });
+
+  it('records the answer with a start scheduled inside the rest', async () => {
+    const res = await server.call('POST', '/api/clock-in/update-start', {
+      customStartTime: '05:00',
+      confirmedShortRest: true,
+    });
+    assert.equal(res.json().message, 'Munkakezdés időzítve: 05:00');
+    const day = await json('/api/day-details?date=2026-12-22');
+    assert.deepEqual([day.restBefore.minutes, day.restBefore.confirmedByUser], [585, true]);
+    // Until the scheduled start the rest still runs.
+    assert.equal((await json('/api/status')).guard.restRemainingMinutes, 105);
   });
 
   it('records a confirmed early clock-in and shows the short rest on the day sheet', async () => {

@@ -10,6 +10,8 @@ export interface WorkTimeGuardInfo {
   restRemainingMinutes: number;
   earliestStart: Date | null;
   earliestStartTimeStr: string | null;
+  /** The rest ends today, so a start typed as a time of today may fall inside it. */
+  earliestStartIsToday: boolean;
   dailyRestMinutes: number;
   weekMinutes: number;
   weekThresholdMinutes: number;
@@ -28,6 +30,7 @@ export function workTimeGuardOf(status: StatusResponse | null): WorkTimeGuardInf
     restRemainingMinutes: parseInt(json.restRemainingMinutes),
     earliestStart: parseDate(json.earliestStart),
     earliestStartTimeStr: parseText(json.earliestStartTimeStr),
+    earliestStartIsToday: json.earliestStartIsToday === true,
     dailyRestMinutes: parseInt(json.dailyRestMinutes, WorkTimeLimits.dailyRestMinutes),
     weekMinutes: parseInt(json.weekMinutes),
     weekThresholdMinutes: parseInt(json.weekThresholdMinutes, WorkTimeLimits.weekThresholdMinutes),

@@ -277,10 +277,17 @@ export class ApiClient {
     return readClockOutAnswer(await this.action('/api/clock-out', body, 'a munka befejezése'));
   }
 
-  async updateStartTime(startTime: string): Promise<ActionAnswer> {
+  async updateStartTime(
+    startTime: string,
+    options: { confirmedShortRest?: boolean } = {},
+  ): Promise<ActionAnswer> {
+    const body: JsonObject = { customStartTime: startTime.trim() };
+    if (options.confirmedShortRest !== undefined) {
+      body.confirmedShortRest = options.confirmedShortRest;
+    }
     const answer = await this.action(
       '/api/clock-in/update-start',
-      { customStartTime: startTime.trim() },
+      body,
       'a kezdési idő módosítása',
     );
     return readActionAnswer(answer);

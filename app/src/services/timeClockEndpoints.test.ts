@@ -78,6 +78,12 @@ describe('clock actions', () => {
   >([
     ['clock-in', (c) => c.clockIn(), '/api/clock-in', '{}'],
     [
+      'a start time after a short rest',
+      (c) => c.updateStartTime(' 05:30 ', { confirmedShortRest: true }),
+      '/api/clock-in/update-start',
+      '{"customStartTime":"05:30","confirmedShortRest":true}',
+    ],
+    [
       'clock-in after a short rest',
       (c) => c.clockIn({ confirmedShortRest: true }),
       '/api/clock-in',

@@ -39,7 +39,12 @@ export function guardSessions(
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** The status answer's `guard` member. */
-export function guardJson(figures: GuardFigures, timeZone: string): Record<string, unknown> {
+export function guardJson(
+  figures: GuardFigures,
+  todayIso: string,
+  timeZone: string,
+): Record<string, unknown> {
+  const { earliestStart } = figures;
   return {
     lastClockOut: iso(figures.lastClockOut),
     restMinutes: figures.restMinutes,
@@ -47,6 +52,9 @@ export function guardJson(figures: GuardFigures, timeZone: string): Record<strin
     earliestStart: iso(figures.earliestStart),
     earliestStartTimeStr:
       figures.earliestStart === null ? null : clockText(figures.earliestStart, timeZone),
+    // A start typed as a time of today can fall inside the rest only when the rest ends today.
+    earliestStartIsToday:
+      earliestStart !== null && formatIsoDate(zonedDate(earliestStart, timeZone)) === todayIso,
     dailyRestMinutes: WorkTimeLimits.dailyRestMinutes,
     weekMinutes: figures.weekMinutes,
     weekThresholdMinutes: WorkTimeLimits.weekThresholdMinutes,

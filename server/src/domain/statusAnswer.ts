@@ -235,7 +235,7 @@ export function statusAnswerWith(
       offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
-    guard: guardJson(guardToday, timeZone),
+    guard: guardJson(guardToday, todayIso, timeZone),
   };
 }
 

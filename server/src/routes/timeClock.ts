@@ -40,18 +40,26 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     async (request) => timeClock.clockOut(currentUser(request), request.body ?? {}),
   );
 
-  app.post<{ Body: { customStartTime: string } }>(
+  app.post<{ Body: { customStartTime: string; confirmedShortRest?: boolean } }>(
     '/api/clock-in/update-start',
     {
       schema: {
         body: {
           type: 'object',
           required: ['customStartTime'],
-          properties: { customStartTime: { type: 'string', maxLength: 20 } },
+          properties: {
+            customStartTime: { type: 'string', maxLength: 20 },
+            confirmedShortRest: { type: 'boolean' },
+          },
         },
       },
     },
-    async (request) => timeClock.updateStart(currentUser(request), request.body.customStartTime),
+    async (request) =>
+      timeClock.updateStart(
+        currentUser(request),
+        request.body.customStartTime,
+        request.body.confirmedShortRest,
+      ),
   );
 
   app.post<{ Body: { deltaCount: number } }>(

@@ -214,8 +214,15 @@ export class TimeClockService {
     });
   }
 
-  /** Corrects the running session's start, or starts the day (later than now: scheduled). */
-  updateStart(userId: number, text: string): Promise<Record<string, unknown>> {
+  /**
+   * Corrects the running session's start, or starts the day (later than now: scheduled);
+   * `confirmedShortRest` as at clock-in.
+   */
+  updateStart(
+    userId: number,
+    text: string,
+    confirmedShortRest?: boolean,
+  ): Promise<Record<string, unknown>> {
     const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
     const hour = Number(match?.[1]);
     const minute = Number(match?.[2]);
@@ -242,10 +249,13 @@ export class TimeClockService {
       await this.checkNoOverlap(write, start, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, start);
+        if (confirmedShortRest !== undefined) {
+          await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
+        }
         return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       }
       await this.checkRoomForSession(write, start);
-      await repos.sessions.start(userId, start);
+      await repos.sessions.start(userId, start, confirmedShortRest);
       return {
         success: true,
         message:

@@ -1,6 +1,12 @@
+import { StatusResponse } from '@/models/statusResponse';
 import type { WorkTimeGuardInfo } from '@/models/workTimeGuard';
 
-import { guardWarnings, type GuardCardInput } from './guardCardModel';
+import {
+  dayHasBegun,
+  guardWarnings,
+  startTimeRestQuestion,
+  type GuardCardInput,
+} from './guardCardModel';
 
 const at = (text: string) => new Date(text).getTime();
 
@@ -8,6 +14,7 @@ const guard: WorkTimeGuardInfo = {
   restRemainingMinutes: 0,
   earliestStart: null,
   earliestStartTimeStr: null,
+  earliestStartIsToday: false,
   dailyRestMinutes: 660,
   weekMinutes: 1200,
   weekThresholdMinutes: 3000,
@@ -92,4 +99,62 @@ describe('guard card lines', () => {
     ],
   ];
   it.each(cases)('%s', (_name, i, lines) => expect(texts(i)).toEqual(lines));
+});
+
+describe('the rest question before a typed start', () => {
+  const today = { ...guard, earliestStartTimeStr: '06:15', earliestStartIsToday: true };
+  it.each<[string, WorkTimeGuardInfo, boolean, string, boolean]>([
+    ['a start inside the rest', today, false, '5:30', true],
+    ['a start at its end', today, false, '06:15', false],
+    [
+      'a rest that ended on an earlier day',
+      { ...today, earliestStartIsToday: false },
+      false,
+      '05:30',
+      false,
+    ],
+    ['a day already begun', today, true, '05:30', false],
+    ['an unreadable time', today, false, 'hajnal', false],
+  ])('%s', (_name, g, dayStarted, typed, asks) => {
+    expect(startTimeRestQuestion(g, dayStarted, typed) !== null).toBe(asks);
+  });
+
+  it('names the rest and the typed start', () => {
+    expect(startTimeRestQuestion(today, false, ' 5:30 ')).toBe(
+      'A 11 órás napi pihenőidő 06:15-ig tart, a megadott kezdés (5:30) korábbi. Mégis ekkor kezded a munkát?',
+    );
+  });
+});
+
+describe('whether the day has begun', () => {
+  const at = (time: string) => `2026-06-02T${time}:00+02:00`;
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['nothing today', { hasActiveSession: false }, false],
+    [
+      'finished work today',
+      { hasActiveSession: false, today: { firstClockIn: at('06:00') } },
+      true,
+    ],
+    [
+      'only a scheduled start',
+      {
+        hasActiveSession: true,
+        activeSession: { clockIn: at('09:00'), isScheduled: true },
+        today: { firstClockIn: at('09:00') },
+      },
+      false,
+    ],
+    [
+      'a scheduled start after finished work',
+      {
+        hasActiveSession: true,
+        activeSession: { clockIn: at('13:00'), isScheduled: true },
+        today: { firstClockIn: at('06:00') },
+      },
+      true,
+    ],
+    ['running work', { hasActiveSession: true, activeSession: { clockIn: at('06:00') } }, true],
+  ])('%s', (_name, json, begun) => {
+    expect(dayHasBegun(StatusResponse.fromJson(json))).toBe(begun);
+  });
 });

@@ -1,3 +1,4 @@
+import type { StatusResponse } from '@/models/statusResponse';
 import type { WorkTimeGuardInfo } from '@/models/workTimeGuard';
 
 export interface GuardCardInput {
@@ -87,4 +88,34 @@ export function restQuestion(guard: WorkTimeGuardInfo | null, nowMs: number): st
   const left = minutesUntil(nowMs, guard.earliestStart.getTime());
   if (left <= 0) return null;
   return `A ${hours(guard.dailyRestMinutes)} órás napi pihenőidő ${guard.earliestStartTimeStr ?? '--:--'}-ig tart, még ${hm(left)} van hátra. Mégis most kezded a munkát?`;
+}
+
+const minutesOfDay = (text: string): number | null => {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+};
+
+/**
+ * The question before today's first work starts at a typed time inside the daily rest, or null.
+ * `dayStarted`: work already ran today, so the start is no longer the first after the rest.
+ */
+export function startTimeRestQuestion(
+  guard: WorkTimeGuardInfo | null,
+  dayStarted: boolean,
+  typed: string,
+): string | null {
+  if (!guard?.earliestStartIsToday || dayStarted || !guard.earliestStartTimeStr) return null;
+  const start = minutesOfDay(typed);
+  const earliest = minutesOfDay(guard.earliestStartTimeStr);
+  if (start === null || earliest === null || start >= earliest) return null;
+  return `A ${hours(guard.dailyRestMinutes)} órás napi pihenőidő ${guard.earliestStartTimeStr}-ig tart, a megadott kezdés (${typed.trim()}) korábbi. Mégis ekkor kezded a munkát?`;
+}
+
+/** Work ran today already; a scheduled start that has not begun does not count. */
+export function dayHasBegun(status: StatusResponse | null): boolean {
+  if (!status) return false;
+  if (status.isWorking) return true;
+  const first = status.today?.firstClockIn?.getTime();
+  const scheduled = status.activeSession?.clockIn?.getTime();
+  return first !== undefined && (scheduled === undefined || first < scheduled);
 }

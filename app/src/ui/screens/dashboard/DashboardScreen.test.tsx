@@ -251,6 +251,32 @@ describe('DashboardScreen', () => {
     ]);
   });
 
+  it('asks before a typed start inside the rest and sends the answer with it', async () => {
+    const guard = { earliestStartIsToday: true, earliestStartTimeStr: '06:15' };
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
+      'POST /api/clock-in/update-start': () => ({ body: { success: true } }),
+    });
+    await fireEvent.press(await screen.findByTestId('manual_start_button'));
+    await fireEvent.changeText(screen.getByTestId('start_time_field'), '05:30');
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    expect(
+      await screen.findByText(/06:15-ig tart, a megadott kezdés \(05:30\) korábbi/),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Másik időpont'));
+    expect(await screen.findByTestId('start_time_error')).toHaveTextContent(
+      'A kezdési idő nem lett mentve.',
+    );
+    expect(s.calls('POST /api/clock-in/update-start')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    await fireEvent.press(await screen.findByText('Mégis ekkor kezdem'));
+    await waitFor(() => expect(screen.queryByTestId('start_time_dialog')).toBeNull());
+    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
+      '{"customStartTime":"05:30","confirmedShortRest":true}',
+    ]);
+  });
+
   it('keeps the start-time dialog open with the text and the refusal', async () => {
     await renderDashboard({
       'POST /api/clock-in/update-start': () => ({

@@ -18,7 +18,7 @@ import {
   type CasioClockMode,
 } from '@/ui/widgets/casioClockMode';
 import { DashboardClock } from '@/ui/widgets/dashboardClock';
-import { restQuestion } from '@/ui/widgets/guardCardModel';
+import { dayHasBegun, restQuestion, startTimeRestQuestion } from '@/ui/widgets/guardCardModel';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
@@ -176,9 +176,20 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
   /** One save from the start-time dialog: null when done, else the message the dialog keeps. */
   const saveStartTime = async (text: string): Promise<string | null> => {
     if (!text) return null;
+    const question = startTimeRestQuestion(workTimeGuardOf(status), dayHasBegun(status), text);
+    if (question) {
+      const start = await ask('Napi pihenőidő', question, [
+        { label: 'Másik időpont', value: false },
+        { label: 'Mégis ekkor kezdem', value: true, destructive: true },
+      ]);
+      if (start !== true) return 'A kezdési idő nem lett mentve.';
+    }
     setIsBusy(true);
     try {
-      const answer = await apiClient.updateStartTime(text);
+      const answer = await apiClient.updateStartTime(
+        text,
+        question ? { confirmedShortRest: true } : {},
+      );
       await fetchStatus();
       if (!mounted.current) return null;
       setIsBusy(false);
