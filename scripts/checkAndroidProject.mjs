@@ -20,6 +20,11 @@ export const PERMISSIONS = {
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK': 'its service type from Android 14',
   'android.permission.WAKE_LOCK': 'the media service keeps the stream going with the screen off',
   'android.permission.MODIFY_AUDIO_SETTINGS': "the player's audio routing (expo-audio)",
+  'android.permission.ACCESS_NETWORK_STATE':
+    'a dropped stream is tried again when the network returns',
+  'android.permission.POST_NOTIFICATIONS': 'the working-time reminders',
+  'android.permission.SCHEDULE_EXACT_ALARM': 'reminders at their minute rather than batched',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'reminders scheduled again after the phone restarts',
 };
 
 export const MEDIA_SERVICE = 'expo.modules.mediacontrol.MediaPlaybackService';

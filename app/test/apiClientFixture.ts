@@ -4,6 +4,7 @@ import { createServices, type ServiceOverrides } from '@/services/createServices
 import { fakeAppInfo } from './fakes/fakeAppInfo';
 import { FakeHostChannels } from './fakes/fakeHostChannels';
 import { FakeLocalAuth } from './fakes/fakeLocalAuth';
+import { FakeNotifications } from './fakes/fakeNotifications';
 import { FakePreferences } from './fakes/fakePreferences';
 import { FakeSecureStorage } from './fakes/fakeSecureStorage';
 import { nodeFetch } from './nodeFetch';
@@ -25,6 +26,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
   const secure = new FakeSecureStorage();
   const host = new FakeHostChannels();
   const auth = givenAuth ?? new FakeLocalAuth();
+  const notifications = new FakeNotifications();
   const logLines: string[] = [];
   const log = (line: string) => logLines.push(line);
   const services = createServices({
@@ -40,6 +42,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       fetch: fetch ?? nodeFetch,
       deviceNow: now ?? (() => Date.now()),
       log,
+      notifications,
     },
   });
   return {
@@ -50,6 +53,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     secure,
     host,
     auth,
+    notifications,
     logLines,
   };
 }

@@ -41,3 +41,8 @@ jest.mock('@/platform/networkEvents', () => {
   const { FakeNetworkEvents } = jest.requireActual('./fakes/fakeNetworkEvents');
   return { networkEvents: new FakeNetworkEvents() };
 });
+// expo-notifications takes jest for Expo Go and warns on import; its twin is the fake here.
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications } = jest.requireActual('./fakes/fakeNotifications');
+  return { notifications: new FakeNotifications() };
+});

@@ -80,9 +80,9 @@ describe('manifestProblems', () => {
     [
       "a library's permission that the merge would keep",
       manifest(),
-      [library('expo-media-control', 'android.permission.RECEIVE_BOOT_COMPLETED')],
+      [library('expo-media-control', 'android.permission.VIBRATE')],
       [
-        'expo-media-control brings android.permission.RECEIVE_BOOT_COMPLETED, which the app manifest does not remove',
+        'expo-media-control brings android.permission.VIBRATE, which the app manifest does not remove',
       ],
     ],
     [

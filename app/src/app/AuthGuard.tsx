@@ -13,7 +13,7 @@ const loggedOut: GateState = { authChecked: true, authenticated: false, biometri
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
 export function AuthGuard() {
-  const { apiClient, biometrics } = useServices();
+  const { apiClient, biometrics, reminders } = useServices();
   const [state, setState] = useState<GateState>(initialGateState);
   const mounted = useRef(false);
 
@@ -37,11 +37,15 @@ export function AuthGuard() {
 
   const logoutFromLock = useCallback(async () => {
     await apiClient.clearToken();
+    void reminders.cancelAll();
     if (mounted.current) setState(loggedOut);
-  }, [apiClient]);
+  }, [apiClient, reminders]);
 
   const onLoginSuccess = useCallback(() => setState(loggedIn), []);
-  const onLogout = useCallback(() => setState(loggedOut), []);
+  const onLogout = useCallback(() => {
+    void reminders.cancelAll();
+    setState(loggedOut);
+  }, [reminders]);
 
   switch (gateView(state)) {
     case 'waiting':

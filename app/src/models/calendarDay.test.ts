@@ -91,6 +91,7 @@ describe('day details and entries', () => {
       targetDecimalHours: null,
       autoDeductedMinutes: 0,
       totalTimeOffMinutes: 0,
+      restBefore: null,
     });
     const details = readDayDetails({ targetMinutes: 462.9, isHoliday: false, sessions: [{}, 3] });
     expect(details).toMatchObject({ targetMinutes: 462, isHoliday: false });

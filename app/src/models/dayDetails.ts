@@ -54,6 +54,26 @@ export function readDayEntry(json: JsonObject): DayEntry {
   };
 }
 
+/** The rest before the day's first clock-in, since the last clock-out before it. */
+export interface RestBefore {
+  minutes: number;
+  previousEndTimeStr: string;
+  /** Shorter than the daily rest of 11 hours. */
+  isShort: boolean;
+  /** The user confirmed starting before the rest had passed. */
+  confirmedByUser: boolean;
+}
+
+function readRestBefore(value: unknown): RestBefore | null {
+  if (!isJsonObject(value)) return null;
+  return {
+    minutes: parseInt(value.minutes),
+    previousEndTimeStr: parseText(value.previousEndTimeStr) ?? '--:--',
+    isShort: value.isShort === true,
+    confirmedByUser: value.confirmedByUser === true,
+  };
+}
+
 /** The day details answer; null members fall back to the calendar's day. */
 export interface DayDetails {
   sessions: DayEntry[];
@@ -66,6 +86,7 @@ export interface DayDetails {
   targetDecimalHours: string | null;
   autoDeductedMinutes: number;
   totalTimeOffMinutes: number;
+  restBefore: RestBefore | null;
 }
 
 export function readDayDetails(json: JsonObject): DayDetails {
@@ -81,5 +102,6 @@ export function readDayDetails(json: JsonObject): DayDetails {
     targetDecimalHours: parseText(json.targetDecimalHours),
     autoDeductedMinutes: parseInt(json.autoDeductedMinutes),
     totalTimeOffMinutes: parseInt(json.totalTimeOffMinutes),
+    restBefore: readRestBefore(json.restBefore),
   };
 }

@@ -257,8 +257,13 @@ export class ApiClient {
     return status;
   }
 
-  async clockIn(): Promise<ActionAnswer> {
-    return readActionAnswer(await this.action('/api/clock-in', {}, 'a munka indítása'));
+  /** `confirmedShortRest`: the user chose to start before the daily rest had passed. */
+  async clockIn(options: { confirmedShortRest?: boolean } = {}): Promise<ActionAnswer> {
+    const body: JsonObject = {};
+    if (options.confirmedShortRest !== undefined) {
+      body.confirmedShortRest = options.confirmedShortRest;
+    }
+    return readActionAnswer(await this.action('/api/clock-in', body, 'a munka indítása'));
   }
 
   async clockOut(
@@ -273,10 +278,17 @@ export class ApiClient {
     return readClockOutAnswer(await this.action('/api/clock-out', body, 'a munka befejezése'));
   }
 
-  async updateStartTime(startTime: string): Promise<ActionAnswer> {
+  async updateStartTime(
+    startTime: string,
+    options: { confirmedShortRest?: boolean } = {},
+  ): Promise<ActionAnswer> {
+    const body: JsonObject = { customStartTime: startTime.trim() };
+    if (options.confirmedShortRest !== undefined) {
+      body.confirmedShortRest = options.confirmedShortRest;
+    }
     const answer = await this.action(
       '/api/clock-in/update-start',
-      { customStartTime: startTime.trim() },
+      body,
       'a kezdési idő módosítása',
     );
     return readActionAnswer(answer);

@@ -12,6 +12,8 @@ import type { NetworkEventsPort } from '@/platform/networkEventsPort';
 import { preferences } from '@/platform/preferences';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import { mediaSession } from '@/platform/mediaSession';
+import { notifications } from '@/platform/notifications';
+import type { NotificationsPort } from '@/platform/notificationsPort';
 import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
@@ -27,6 +29,7 @@ import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { RadioService } from './radioService';
+import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
 import { WidgetService } from './widgetService';
 
@@ -45,6 +48,7 @@ export interface PlatformPorts {
   mediaSession: MediaSessionPort;
   hostMethodCalls: HostMethodCallsPort;
   network: NetworkEventsPort;
+  notifications: NotificationsPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -59,6 +63,7 @@ export interface Services {
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
+  reminders: ReminderService;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -84,6 +89,7 @@ function devicePorts(): PlatformPorts {
     mediaSession,
     hostMethodCalls,
     network: networkEvents,
+    notifications,
   };
 }
 
@@ -132,6 +138,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
+    reminders:
+      overrides.reminders ??
+      new ReminderService({
+        notifications: ports.notifications,
+        preferences: ports.preferences,
+        clock: serverClock,
+        log,
+      }),
     createRadioService:
       overrides.createRadioService ??
       (() =>

@@ -77,6 +77,18 @@ describe('clock actions', () => {
     [string, (c: ReturnType<typeof makeApiClient>['client']) => Promise<unknown>, string, string]
   >([
     ['clock-in', (c) => c.clockIn(), '/api/clock-in', '{}'],
+    [
+      'a start time after a short rest',
+      (c) => c.updateStartTime(' 05:30 ', { confirmedShortRest: true }),
+      '/api/clock-in/update-start',
+      '{"customStartTime":"05:30","confirmedShortRest":true}',
+    ],
+    [
+      'clock-in after a short rest',
+      (c) => c.clockIn({ confirmedShortRest: true }),
+      '/api/clock-in',
+      '{"confirmedShortRest":true}',
+    ],
     ['clock-out', (c) => c.clockOut(), '/api/clock-out', '{}'],
     [
       'clock-out with offset 0',

@@ -2,8 +2,10 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 
+import type { GuardReportSection } from '../domain/guardReport';
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
 import { csvFileName, reportCsv } from '../domain/reportCsv';
+import { writeGuardSection } from './pdfGuardSection';
 
 // DejaVu covers every Hungarian letter (ő, ű); the standard PDF fonts do not.
 const fontDir = join(
@@ -47,8 +49,8 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date):
   if (spec) internals._root.data.AF = [spec];
 }
 
-/** The month's report as one A4 page of PDF/A-3, its rows attached as CSV. */
-export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
+/** The month's report as A4 PDF/A-3, its rows attached as CSV, and the rest-period section after it where needed. */
+export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,
@@ -107,6 +109,7 @@ export function writeReportPdf(report: MonthlyReport): Promise<Buffer> {
     doc.font('bold').fontSize(10).fillColor('#111827').text(`${label}: ${value}`, MARGIN, y);
     y += 16;
   }
+  if (guard) writeGuardSection(doc, guard, MARGIN, y);
   doc.end();
   return done;
 }

@@ -7,7 +7,13 @@ import {
 } from '@orvana/worktime/calendarDate';
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 
-import { overtimeBalance, type AbsenceType, type BalanceFigures, type DayRecord } from './balance';
+import {
+  NORM_CREDITING_ABSENCES,
+  overtimeBalance,
+  type AbsenceType,
+  type BalanceFigures,
+  type DayRecord,
+} from './balance';
 import {
   dayCredit,
   grossMinutes,
@@ -15,6 +21,9 @@ import {
   sessionFigures,
   STEP_MINUTES,
 } from './sessionRules';
+import { guardFigures, type GuardAbsence, type GuardSession } from '@orvana/worktime/workTimeGuard';
+
+import { guardJson, guardSessions } from './guardAnswer';
 import { dayPlans } from './workPlans';
 import { durationText, roundedMinutes, zonedDate } from './zonedTime';
 
@@ -88,11 +97,35 @@ export function firstActivity(
   return candidates[0] ? parseIsoDate(candidates[0]) : null;
 }
 
+/** What the guard reads besides today's sessions: the finished ones of its window. */
+export interface GuardBasis {
+  /** Finished sessions of the average's window, as the guard reads them. */
+  finished: GuardSession[];
+  paidAbsences: GuardAbsence[];
+  firstDayIso: string | null;
+}
+
+/** Paid absences count with the day's norm in the weekly average. */
+export function paidAbsences(absences: readonly { day: string; type: AbsenceType }[]) {
+  return absences
+    .filter((a) => NORM_CREDITING_ABSENCES.has(a.type))
+    .map((a) => ({ day: a.day, minutes: getPlannedNetMinutesForDate(parseIsoDate(a.day)!) }));
+}
+
 /** The answer of the status endpoint, recomputed from the whole history. */
 export function statusAnswer(input: StatusInput): Record<string, unknown> {
   const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
   const days = dayRecords(input);
-  return statusAnswerWith(input, overtimeBalance(days, firstActivity(input, days), today));
+  const first = firstActivity(input, days);
+  return statusAnswerWith(input, overtimeBalance(days, first, today), {
+    finished: guardSessions(
+      input.sessions.filter((s) => s.clockOut !== null),
+      input.nowMs,
+      input.timeZone,
+    ),
+    paidAbsences: paidAbsences(input.absences),
+    firstDayIso: first && formatIsoDate(first),
+  });
 }
 
 /**
@@ -102,6 +135,7 @@ export function statusAnswer(input: StatusInput): Record<string, unknown> {
 export function statusAnswerWith(
   input: Omit<StatusInput, 'absences'>,
   balance: BalanceFigures,
+  guard: GuardBasis,
 ): Record<string, unknown> {
   const { timeZone, settings } = input;
   const now = recordedNow(input.nowMs, settings);
@@ -139,6 +173,14 @@ export function statusAnswerWith(
   const firstClockIn = [...todaysFinished, ...(open ? [open] : [])]
     .map((s) => s.clockIn)
     .sort((a, b) => a - b)[0];
+
+  const guardToday = guardFigures({
+    todayIso,
+    nowMs: now,
+    sessions: [...guard.finished, ...guardSessions(running ? [running] : [], now, timeZone)],
+    paidAbsences: guard.paidAbsences,
+    firstDayIso: guard.firstDayIso,
+  });
 
   return {
     hasActiveSession: open !== null,
@@ -193,6 +235,7 @@ export function statusAnswerWith(
       offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
+    guard: guardJson(guardToday, todayIso, timeZone),
   };
 }
 
@@ -213,8 +256,9 @@ export function answerKey(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sessi
   const open = input.sessions.find((s) => s.clockOut === null);
   if (!open) return null;
   const now = recordedNow(input.nowMs, input.settings);
+  // Before a scheduled start the rest still owed changes with the clock.
   return open.clockIn > now
-    ? `${open.id}:scheduled`
+    ? `${open.id}:scheduled:${now}`
     : `${open.id}:${grossMinutes(open.clockIn, now)}`;
 }
 

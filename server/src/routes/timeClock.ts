@@ -1,7 +1,11 @@
 import type { ClockOutRequest } from '../services/timeClockService';
 import { currentUser, type RouteFamily } from './context';
 
-const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const;
+const clockInBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { confirmedShortRest: { type: 'boolean' } },
+} as const;
 
 export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
   app.get('/api/status', async (request, reply) => {
@@ -12,8 +16,10 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post('/api/clock-in', { schema: { body: emptyBody } }, async (request) =>
-    timeClock.clockIn(currentUser(request)),
+  app.post<{ Body: { confirmedShortRest?: boolean } | undefined }>(
+    '/api/clock-in',
+    { schema: { body: clockInBody } },
+    async (request) => timeClock.clockIn(currentUser(request), request.body?.confirmedShortRest),
   );
 
   app.post<{ Body: ClockOutRequest }>(
@@ -34,18 +40,26 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     async (request) => timeClock.clockOut(currentUser(request), request.body ?? {}),
   );
 
-  app.post<{ Body: { customStartTime: string } }>(
+  app.post<{ Body: { customStartTime: string; confirmedShortRest?: boolean } }>(
     '/api/clock-in/update-start',
     {
       schema: {
         body: {
           type: 'object',
           required: ['customStartTime'],
-          properties: { customStartTime: { type: 'string', maxLength: 20 } },
+          properties: {
+            customStartTime: { type: 'string', maxLength: 20 },
+            confirmedShortRest: { type: 'boolean' },
+          },
         },
       },
     },
-    async (request) => timeClock.updateStart(currentUser(request), request.body.customStartTime),
+    async (request) =>
+      timeClock.updateStart(
+        currentUser(request),
+        request.body.customStartTime,
+        request.body.confirmedShortRest,
+      ),
   );
 
   app.post<{ Body: { deltaCount: number } }>(

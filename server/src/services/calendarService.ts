@@ -1,9 +1,16 @@
-import { addDays, formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
+import {
+  addDays,
+  formatIsoDate,
+  parseIsoDate,
+  type CalendarDate,
+} from '@orvana/worktime/calendarDate';
+import { breachesBetween } from '@orvana/worktime/workTimeGuard';
 
 import { bridgeDaysOfYear } from '../domain/bridgeDays';
 import { calendarDayJson, dayDetailsJson } from '../domain/calendarAnswers';
 import type { CalendarEntries } from '../domain/calendarEntries';
 import type { DayContext, DayFigures } from '../domain/dayFigures';
+import { breachesJson, breachReadRange, guardSessions, restJson } from '../domain/guardAnswer';
 import {
   DEFAULT_VACATION_ALLOWANCE,
   figure,
@@ -95,8 +102,30 @@ export class CalendarService {
   }
 
   async dayDetails(userId: number, date: CalendarDate) {
-    const [day] = await this.days(userId, date, date);
-    return { success: true, ...dayDetailsJson(day!, this.timeZone) };
+    const context = await this.context(userId);
+    const [day] = await this.days(userId, date, date, context);
+    const dayStart = startOfDay(date, this.timeZone);
+    const dayEnd = startOfDay(addDays(date, 1), this.timeZone);
+    const start = day!.sessions[0]?.session.clockIn;
+    const previousEnd = await this.repos.sessions.lastEndBefore(userId, dayStart);
+    const restBefore =
+      start === undefined || previousEnd === null
+        ? null
+        : {
+            ...restJson(previousEnd, start, this.timeZone),
+            confirmedByUser: await this.repos.sessions.shortRestConfirmed(userId, dayStart, dayEnd),
+          };
+    return { success: true, ...dayDetailsJson(day!, this.timeZone), restBefore };
+  }
+
+  /** Short rests, long days and long weeks of a month; a week across its edges counts whole. */
+  async breaches(userId: number, year: number, month: number, context?: Context) {
+    const from = formatIsoDate(monthStart(year, month));
+    const to = formatIsoDate(monthEnd(year, month));
+    const [readFrom, readTo] = breachReadRange(from, to);
+    const { nowMs } = context ?? (await this.context(userId));
+    const entries = await this.entries(userId, parseIsoDate(readFrom)!, parseIsoDate(readTo)!);
+    return breachesBetween(guardSessions(entries.sessions, nowMs, this.timeZone), from, to);
   }
 
   /** The balance of the finished days before `day`, from the account's summaries. */
@@ -129,6 +158,7 @@ export class CalendarService {
 
   async monthlyClosing(userId: number, year: number, month: number) {
     const { closing } = await this.closing(userId, year, month);
+    const breaches = await this.breaches(userId, year, month);
     const report = await this.repos.accountCalendar.driveReport(userId, year, month);
     return {
       success: true,
@@ -147,6 +177,7 @@ export class CalendarService {
             }
           : null,
         reportFolder: REPORT_FOLDER,
+        breaches: breachesJson(breaches, this.timeZone),
       },
     };
   }

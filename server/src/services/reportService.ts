@@ -7,6 +7,7 @@ import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
 import { RemoteStoreError, WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
+import { guardReportSection } from '../domain/guardReport';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError, UpstreamError } from '../httpError';
@@ -33,7 +34,11 @@ export class ReportService {
     const user = await this.store.repos.users.findById(userId);
     const { days, closing } = await this.calendar.closing(userId, year, month);
     const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
-    return { report, closing, pdf: await writeReportPdf(report) };
+    const guard = guardReportSection(
+      await this.calendar.breaches(userId, year, month),
+      this.timeZone,
+    );
+    return { report, closing, pdf: await writeReportPdf(report, guard) };
   }
 
   private async drive(userId: number, log: FastifyBaseLogger): Promise<ReportDrive> {

@@ -1,11 +1,15 @@
-import { formatIsoDate } from '@orvana/worktime/calendarDate';
+import { formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarDate';
+import { averageWindowStart } from '@orvana/worktime/workTimeGuard';
 
 import type { ServerConfig } from '../config';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
+import { guardSessions } from '../domain/guardAnswer';
 import {
   answerKey,
+  paidAbsences,
   recordedNow,
+  type GuardBasis,
   statusAnswerWith,
   liveFields,
   type SessionData,
@@ -48,6 +52,7 @@ interface StatusBasis {
   /** Today's sessions and the open one. */
   sessions: SessionData[];
   balance: BalanceSummary;
+  guard: GuardBasis;
   /** The last answer built from this basis, reused while its key holds. */
   last?: { key: string; template: StatusTemplate };
 }
@@ -102,7 +107,7 @@ export class TimeClockService {
     const input = { nowMs, timeZone: this.config.timeZone, ...basis };
     const key = answerKey(input);
     if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
-    const answer = statusAnswerWith(input, basis.balance);
+    const answer = statusAnswerWith(input, basis.balance, basis.guard);
     if (key === null) return JSON.stringify(answer);
     const template = new StatusTemplate(answer);
     basis.last = { key, template };
@@ -121,14 +126,28 @@ export class TimeClockService {
     const user = await repos.users.findById(userId);
     if (!user) throw new HttpError(401, SESSION_GONE);
     const settings = await repos.settings.get(userId);
-    const today = zonedDate(recordedNow(nowMs, settings), this.config.timeZone);
-    const sessions = await repos.sessions.since(userId, startOfDay(today, this.config.timeZone));
-    const balance = await this.summaries.balanceAt(repos, userId, stored, formatIsoDate(today));
+    const zone = this.config.timeZone;
+    const today = zonedDate(recordedNow(nowMs, settings), zone);
+    const todayIso = formatIsoDate(today);
+    const windowStart = averageWindowStart(todayIso);
+    const read = await repos.sessions.since(userId, startOfDay(parseIsoDate(windowStart)!, zone));
+    const todayStart = startOfDay(today, zone);
+    const absences = await repos.calendarEntries.absencesBetween(userId, windowStart, todayIso);
+    const balance = await this.summaries.balanceAt(repos, userId, stored, todayIso);
     const basis = {
       user: { id: user.id, name: user.name, role: user.role },
       settings,
-      sessions,
+      sessions: read.filter((s) => s.clockOut === null || s.clockIn >= todayStart),
       balance,
+      guard: {
+        finished: guardSessions(
+          read.filter((s) => s.clockOut !== null),
+          nowMs,
+          zone,
+        ),
+        paidAbsences: paidAbsences(absences),
+        firstDayIso: stored.firstDay,
+      },
     };
     return { version: row.version, basis };
   }
@@ -143,7 +162,8 @@ export class TimeClockService {
     return formatIsoDate(zonedDate(instant, this.config.timeZone));
   }
 
-  clockIn(userId: number): Promise<Record<string, unknown>> {
+  /** `confirmedShortRest`: the user's answer when asked about starting before the rest ended. */
+  clockIn(userId: number, confirmedShortRest?: boolean): Promise<Record<string, unknown>> {
     return this.store.accountWrite(userId, async (write) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId);
@@ -152,9 +172,12 @@ export class TimeClockService {
       await this.checkNoOverlap(write, now);
       if (open) {
         await repos.sessions.setClockIn(open.id, now);
+        if (confirmedShortRest !== undefined) {
+          await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
+        }
       } else {
         await this.checkRoomForSession(write, now);
-        await repos.sessions.start(userId, now);
+        await repos.sessions.start(userId, now, confirmedShortRest);
       }
       return {
         success: true,
@@ -192,8 +215,15 @@ export class TimeClockService {
     });
   }
 
-  /** Corrects the running session's start, or starts the day (later than now: scheduled). */
-  updateStart(userId: number, text: string): Promise<Record<string, unknown>> {
+  /**
+   * Corrects the running session's start, or starts the day (later than now: scheduled);
+   * `confirmedShortRest` as at clock-in.
+   */
+  updateStart(
+    userId: number,
+    text: string,
+    confirmedShortRest?: boolean,
+  ): Promise<Record<string, unknown>> {
     const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
     const hour = Number(match?.[1]);
     const minute = Number(match?.[2]);
@@ -220,10 +250,13 @@ export class TimeClockService {
       await this.checkNoOverlap(write, start, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, start);
+        if (confirmedShortRest !== undefined) {
+          await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
+        }
         return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       }
       await this.checkRoomForSession(write, start);
-      await repos.sessions.start(userId, start);
+      await repos.sessions.start(userId, start, confirmedShortRest);
       return {
         success: true,
         message:

@@ -38,6 +38,8 @@ export interface WorkSessionsTable {
   smoke_breaks: Generated<number>;
   extra_break_minutes: Generated<number>;
   break_confirmed: number | null;
+  /** 1 when the user confirmed clocking in before the daily rest had passed. */
+  short_rest_confirmed: Generated<number | null>;
 }
 
 export interface AbsencesTable {

@@ -85,6 +85,17 @@ export class SessionRepository {
     return row?.end ?? null;
   }
 
+  /** The latest clock-out of a finished session that clocked in before `instant`. */
+  async lastEndBefore(userId: number, instant: number): Promise<number | null> {
+    const row = await this.db
+      .selectFrom('work_sessions')
+      .select((eb) => eb.fn.max('clock_out').as('end'))
+      .where('user_id', '=', userId)
+      .where('clock_in', '<', instant)
+      .executeTakeFirst();
+    return row?.end === null || row?.end === undefined ? null : Number(row.end);
+  }
+
   /** Sessions that clocked in from `from` on, and the open one wherever it started. */
   async since(userId: number, from: number): Promise<WorkSessionRow[]> {
     const rows = await this.db
@@ -98,13 +109,35 @@ export class SessionRepository {
     return rows.map(toRow);
   }
 
-  async start(userId: number, clockIn: number): Promise<number> {
+  async start(userId: number, clockIn: number, shortRestConfirmed?: boolean): Promise<number> {
+    const confirmed = shortRestConfirmed === undefined ? null : shortRestConfirmed ? 1 : 0;
     const { id } = await this.db
       .insertInto('work_sessions')
-      .values({ user_id: userId, clock_in: clockIn })
+      .values({ user_id: userId, clock_in: clockIn, short_rest_confirmed: confirmed })
       .returning('id')
       .executeTakeFirstOrThrow();
     return id;
+  }
+
+  async confirmShortRest(id: number, confirmed: boolean): Promise<void> {
+    await this.db
+      .updateTable('work_sessions')
+      .set({ short_rest_confirmed: confirmed ? 1 : 0 })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Whether a session that clocked in within [from, to) was started with a short rest confirmed. */
+  async shortRestConfirmed(userId: number, from: number, to: number): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('work_sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('clock_in', '>=', from)
+      .where('clock_in', '<', to)
+      .where('short_rest_confirmed', '=', 1)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
   async setClockIn(id: number, clockIn: number): Promise<void> {

@@ -37,6 +37,27 @@ describe('day figures', () => {
     expect(r['Eltérés (8,5h):']).toMatchObject({ value: '-', color: 0xffffffff });
   });
 
+  it.each<[string, Record<string, unknown> | undefined, object | undefined]>([
+    ['no rest without work before', undefined, undefined],
+    [
+      'a full rest',
+      { minutes: 780, previousEndTimeStr: '18:00', isShort: false },
+      { value: '13 óra 0 perc (18:00 óta)', color: 0xffffffff },
+    ],
+    [
+      'a short rest, confirmed',
+      { minutes: 555, previousEndTimeStr: '19:15', isShort: true, confirmedByUser: true },
+      {
+        value: '9 óra 15 perc (19:15 óta, kevesebb mint 11 óra, korábbi kezdés jóváhagyva)',
+        color: 0xffff453a,
+      },
+    ],
+  ])('shows the rest before the day: %s', (_, restBefore, row) => {
+    expect(rows({ isoDayOfWeek: 2 }, { restBefore })['Pihenőidő előtte:']).toEqual(
+      row && { label: 'Pihenőidő előtte:', ...row },
+    );
+  });
+
   it('lets the details holiday flag decide the norm and the pill', () => {
     const d = day({ isoDayOfWeek: 1, isHoliday: true, holidayName: 'Újév' });
     const figures = dayFigures(d, readDayDetails({ isHoliday: false }));

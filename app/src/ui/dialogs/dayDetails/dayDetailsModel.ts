@@ -31,7 +31,18 @@ export function dayFigures(day: CalendarDay, details: DayDetails | null) {
     deductedFrom.autoDeductedMinutes >= 1
       ? deductedFrom.autoDeductedMinutes
       : deductedFrom.totalTimeOffMinutes;
-  return { billable, decimal, breakMinutes, holiday, holidayName, target, targetDecimal, deducted };
+  const rest = details?.restBefore ?? null;
+  return {
+    billable,
+    decimal,
+    breakMinutes,
+    holiday,
+    holidayName,
+    target,
+    targetDecimal,
+    deducted,
+    rest,
+  };
 }
 
 export type DayFigures = ReturnType<typeof dayFigures>;
@@ -80,6 +91,16 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
       label: 'Plusz órából levonva:',
       value: `-${hoursAndMinutes(f.deducted)} (-${hourText(f.deducted)} ó)`,
       color: 0xffc084fc,
+    });
+  }
+  if (f.rest) {
+    const notes = [`${f.rest.previousEndTimeStr} óta`];
+    if (f.rest.isShort) notes.push('kevesebb mint 11 óra');
+    if (f.rest.confirmedByUser) notes.push('korábbi kezdés jóváhagyva');
+    rows.push({
+      label: 'Pihenőidő előtte:',
+      value: `${hoursAndMinutes(f.rest.minutes)} (${notes.join(', ')})`,
+      color: f.rest.isShort ? 0xffff453a : WHITE,
     });
   }
   return rows;

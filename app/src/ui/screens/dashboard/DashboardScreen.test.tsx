@@ -94,6 +94,65 @@ describe('DashboardScreen', () => {
     expect(s.calls('POST /api/clock-in')[0]?.body).toBe('{}');
   });
 
+  it('warns of the rest and the week, and asks before a clock-in within the rest', async () => {
+    const guard = {
+      restRemainingMinutes: 105,
+      earliestStart: new Date(Date.now() + 105 * 60_000).toISOString(),
+      earliestStartTimeStr: '06:15',
+      weekMinutes: 2910,
+    };
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
+      'POST /api/clock-in': () => ({ body: { success: true } }),
+    });
+    expect(await screen.findByTestId('guard_rest')).toHaveTextContent(
+      'Napi pihenőidő: még 1:45 (11 óra, 06:15-ig)',
+    );
+    expect(screen.getByTestId('guard_week')).toHaveTextContent('Heti munkaidő: 48:30 / 50:00');
+
+    await fireEvent.press(screen.getByTestId('clock_in_button'));
+    expect(await screen.findByText(/06:15-ig tart, még 1:45 van hátra/)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Mégse'));
+    expect(s.calls('POST /api/clock-in')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('clock_in_button'));
+    await fireEvent.press(await screen.findByText('Kezdés most'));
+    expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
+    expect(s.calls('POST /api/clock-in').map((r) => r.body)).toEqual([
+      '{"confirmedShortRest":true}',
+    ]);
+  });
+
+  it('schedules the reminders at clock-in and cancels them at clock-out', async () => {
+    const inHours = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
+    const day = {
+      ...running,
+      targetPlan: { targetEndDate: inHours(2), maxEndDate: inHours(4), maxEndTimeStr: '17:30' },
+    };
+    const { server: s, notifications } = await renderDashboard({
+      'POST /api/clock-in': () => {
+        s.route('GET /api/status', () => ({ body: day }));
+        return { body: { success: true } };
+      },
+      'POST /api/clock-out': () => {
+        s.route('GET /api/status', () => ({ body: { hasActiveSession: false } }));
+        return { body: { success: true } };
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('clock_in_button'));
+    await waitFor(() => expect(notifications.pending.size).toBe(3));
+    await confirmClockOut();
+    await waitFor(() => expect(notifications.pending.size).toBe(0));
+  });
+
+  it('shows no warning card when nothing applies', async () => {
+    await renderDashboard({
+      'GET /api/status': () => ({ body: { ...running, guard: { weekMinutes: 600 } } }),
+    });
+    await screen.findByText('Munkaidő aktív');
+    expect(screen.queryByTestId('guard_card')).toBeNull();
+  });
+
   it('sends nothing when the clock-out is not confirmed', async () => {
     const { server: s } = await renderDashboard({ 'GET /api/status': () => ({ body: running }) });
     await fireEvent.press(await screen.findByTestId('clock_out_button'));
@@ -189,6 +248,32 @@ describe('DashboardScreen', () => {
     expect(screen.queryByTestId('start_time_dialog')).toBeNull();
     expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
       '{"customStartTime":"06:54"}',
+    ]);
+  });
+
+  it('asks before a typed start inside the rest and sends the answer with it', async () => {
+    const guard = { earliestStartIsToday: true, earliestStartTimeStr: '06:15' };
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
+      'POST /api/clock-in/update-start': () => ({ body: { success: true } }),
+    });
+    await fireEvent.press(await screen.findByTestId('manual_start_button'));
+    await fireEvent.changeText(screen.getByTestId('start_time_field'), '05:30');
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    expect(
+      await screen.findByText(/06:15-ig tart, a megadott kezdés \(05:30\) korábbi/),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByText('Másik időpont'));
+    expect(await screen.findByTestId('start_time_error')).toHaveTextContent(
+      'A kezdési idő nem lett mentve.',
+    );
+    expect(s.calls('POST /api/clock-in/update-start')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Kezdés ekkor'));
+    await fireEvent.press(await screen.findByText('Mégis ekkor kezdem'));
+    await waitFor(() => expect(screen.queryByTestId('start_time_dialog')).toBeNull());
+    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
+      '{"customStartTime":"05:30","confirmedShortRest":true}',
     ]);
   });
 

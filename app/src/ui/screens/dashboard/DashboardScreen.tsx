@@ -16,6 +16,7 @@ import { ActionButtons } from '@/ui/widgets/ActionButtons';
 import { BalanceSummaryRow } from '@/ui/widgets/BalanceSummaryRow';
 import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
+import { WorkTimeGuardCard } from '@/ui/widgets/WorkTimeGuardCard';
 
 import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
@@ -94,6 +95,12 @@ export const DashboardScreen = memo(function DashboardScreen({ onLogout }: Dashb
             lightOn={d.lightOn}
             onToggleLight={d.toggleLight}
             onCycleMode={d.cycleClockMode}
+          />
+          <WorkTimeGuardCard
+            clock={d.clock}
+            status={d.status}
+            offsetSeconds={d.offsetSeconds}
+            autoOffset={d.autoOffset}
           />
           <ActionButtons
             status={d.status}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
+import { workTimeGuardOf } from '@/models/workTimeGuard';
 import { ApiException, errorText as textFormOf } from '@/services/apiException';
 import { VisionTheme } from '@/theme/visionTheme';
 import { AlertDialog, type AlertAction } from '@/ui/dialogs/AlertDialog';
@@ -17,13 +18,14 @@ import {
   type CasioClockMode,
 } from '@/ui/widgets/casioClockMode';
 import { DashboardClock } from '@/ui/widgets/dashboardClock';
+import { dayHasBegun, restQuestion, startTimeRestQuestion } from '@/ui/widgets/guardCardModel';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
 export function useDashboard(onLogout: () => Promise<void> | void) {
-  const { apiClient, widget, updater, appInfo, offsetSettings } = useServices();
+  const { apiClient, widget, updater, appInfo, offsetSettings, reminders } = useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
@@ -41,6 +43,10 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
   const [lightOn, setLightOn] = useState(false);
   const [clockMode, setClockMode] = useState<CasioClockMode | null>(null);
   const isRunning = status?.isWorking ?? false;
+
+  /** The user's wall clock, on which the server's times are given. */
+  const wallNow = () =>
+    apiClient.getInternetNow().getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
 
   const showErrorSnackBar = useCallback(
     (text: string) => showSnackbar({ text, color: VisionTheme.colors.red, durationMs: 3000 }),
@@ -64,13 +70,14 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
         clock.refresh();
       }
       void widget.updateFromStatus(next);
+      void reminders.follow(next);
     } catch (error) {
       if (mounted.current) {
         setErrorText(textFormOf(error).replace('ApiException: ', ''));
         setIsLoading(false);
       }
     }
-  }, [apiClient, clock, mounted, offsetSettings, widget]);
+  }, [apiClient, clock, mounted, offsetSettings, reminders, widget]);
 
   /** Runs a clock action with the busy flag; the snack bar reports how it went. */
   const runAction = useCallback(
@@ -101,9 +108,19 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     [openDialog],
   );
 
-  const handleClockIn = () =>
-    runAction(async () => {
-      await apiClient.clockIn();
+  const handleClockIn = async () => {
+    const question = restQuestion(workTimeGuardOf(status), wallNow());
+    let confirmedShortRest: boolean | undefined;
+    if (question) {
+      const start = await ask('Napi pihenőidő', question, [
+        { label: 'Mégse', value: false },
+        { label: 'Kezdés most', value: true, destructive: true },
+      ]);
+      if (start !== true || !mounted.current) return;
+      confirmedShortRest = true;
+    }
+    await runAction(async () => {
+      await apiClient.clockIn({ confirmedShortRest });
       await fetchStatus();
       return {
         text: 'Munkaidő sikeresen elindítva!',
@@ -111,6 +128,7 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
         durationMs: 2000,
       };
     }, 'Hiba a munka indításakor: ');
+  };
 
   const handleClockOut = async () => {
     const confirmed = await ask(
@@ -158,9 +176,20 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
   /** One save from the start-time dialog: null when done, else the message the dialog keeps. */
   const saveStartTime = async (text: string): Promise<string | null> => {
     if (!text) return null;
+    const question = startTimeRestQuestion(workTimeGuardOf(status), dayHasBegun(status), text);
+    if (question) {
+      const start = await ask('Napi pihenőidő', question, [
+        { label: 'Másik időpont', value: false },
+        { label: 'Mégis ekkor kezdem', value: true, destructive: true },
+      ]);
+      if (start !== true) return 'A kezdési idő nem lett mentve.';
+    }
     setIsBusy(true);
     try {
-      const answer = await apiClient.updateStartTime(text);
+      const answer = await apiClient.updateStartTime(
+        text,
+        question ? { confirmedShortRest: true } : {},
+      );
       await fetchStatus();
       if (!mounted.current) return null;
       setIsBusy(false);

@@ -9,6 +9,7 @@ import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServe
 import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 
 import { BIOMETRIC_UNAVAILABLE_TEXT } from './AccountSection';
+import { PERMISSION_REFUSED_TEXT, TIMING_NOTES } from './ReminderSection';
 import { SettingsDialog } from './SettingsDialog';
 
 let server: TimeClockServer | null = null;
@@ -235,5 +236,22 @@ describe('SettingsDialog', () => {
     const toggle = screen.getByTestId('settings_biometric_switch');
     expect(toggle.props.value).toBe(false);
     expect(toggle.props.disabled).toBe(true);
+  });
+
+  it('switches the reminders and their lead time, keeping both, and says what the platform allows', async () => {
+    const { prefs, notifications } = await openSettings({ loggedIn: true });
+    await fireEvent.press(await screen.findByTestId('settings_reminder_lead_30'));
+    await waitFor(() => expect(prefs.values.get('reminder_lead_minutes')).toBe('30'));
+    notifications.permission = false;
+    await fireEvent(screen.getByTestId('settings_reminders_switch'), 'valueChange', false);
+    expect(screen.queryByTestId('settings_reminder_lead_30')).toBeNull();
+    await fireEvent(screen.getByTestId('settings_reminders_switch'), 'valueChange', true);
+    expect(await screen.findByTestId('settings_reminders_refused')).toHaveTextContent(
+      PERMISSION_REFUSED_TEXT,
+    );
+    expect(prefs.values.get('reminders_enabled')).toBe('true');
+    expect(screen.getByTestId('settings_reminders_timing')).toHaveTextContent(
+      TIMING_NOTES.mayBeLate!,
+    );
   });
 });

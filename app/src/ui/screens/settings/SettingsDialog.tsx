@@ -19,6 +19,7 @@ import { useServices } from '@/ui/hooks/useServices';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 
 import { AccountSection } from './AccountSection';
+import { ReminderSection } from './ReminderSection';
 import { ServerAddressSection } from './ServerAddressSection';
 import { preview } from './settingsOffsetModel';
 import { useSettingsDialog, type SettingsDialogInputs } from './useSettingsDialog';
@@ -95,6 +96,13 @@ export function SettingsDialog(props: SettingsDialogInputs) {
 
             <AccountSection s={s} />
             <Divider />
+
+            {s.loggedIn ? (
+              <>
+                <ReminderSection />
+                <Divider />
+              </>
+            ) : null}
 
             <Text style={VisionTheme.textStyles.titleMedium}>Stempeluhr pontos ideje</Text>
             <Text style={VisionTheme.textStyles.secondary}>
