@@ -4,6 +4,8 @@ import { MONTH_NAMES } from '../../packages/worktime/src/hungarianNames';
 import { expect, test } from '../fixtures';
 
 test.describe.configure({ mode: 'serial' });
+// The entries below go back to the start of December.
+test.use({ startDate: '2026-12-01' });
 
 /** Steps the calendar to a month, whatever month the browser's own clock opened it at. */
 async function showMonth(page: Page, year: number, month: number) {

@@ -28,6 +28,9 @@ describe('calendar credentials set by the server command', () => {
     radicale = await startRadicale();
     server = await startServerProcess(dataDir, '', env);
     url = server.url;
+    // The sessions below lie before the demo account's creation.
+    const started = await runCommand('src/setStartDate.ts', ['demo', '2026-01-01'], '', env);
+    assert.equal(started.code, 0, started.output);
   });
   after(async () => {
     await server.stop();

@@ -43,7 +43,7 @@ export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
   const openRadio = useCallback(() => setCurrentIndex(RADIO_TAB), []);
 
   const tabs = [
-    <DashboardScreen key="dashboard" onLogout={logout} />,
+    <DashboardScreen key="dashboard" onLogout={logout} isShown={currentIndex === 0} />,
     <CalendarScreen key="calendar" />,
     <RadioScreen key="radio" radioService={radioService} />,
   ];

@@ -34,6 +34,8 @@ export interface StatusInput {
   settings: { offsetSeconds: number; autoOffset: boolean };
   sessions: SessionData[];
   absences: { day: string; type: AbsenceType }[];
+  /** The account's start date; without one the balance starts at the first activity. */
+  startDate?: string;
 }
 
 /** The user's wall clock: the time-clock offset applies when automatic. */
@@ -92,7 +94,8 @@ export function firstActivity(
 export function statusAnswer(input: StatusInput): Record<string, unknown> {
   const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
   const days = dayRecords(input);
-  return statusAnswerWith(input, overtimeBalance(days, firstActivity(input, days), today));
+  const first = input.startDate ? parseIsoDate(input.startDate) : firstActivity(input, days);
+  return statusAnswerWith(input, overtimeBalance(days, first, today));
 }
 
 /**

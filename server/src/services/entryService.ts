@@ -12,6 +12,7 @@ import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sess
 import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
+import { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
 
@@ -33,11 +34,26 @@ const DAY_MS = 24 * 3600_000;
 
 /** Absences, missed sessions and deletions; each write is one transaction. */
 export class EntryService {
+  private readonly summaries: DaySummaries;
+
   constructor(
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.summaries = new DaySummaries(timeZone, now);
+  }
+
+  /** Refuses an entry on a day before the account's start date. */
+  private async checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
+    const start = await this.summaries.startDay(repos, userId);
+    if (day < start) {
+      throw new HttpError(
+        409,
+        `${day}: a fiók kezdőnapja ${start}, az előtti napokra nem rögzíthető bejegyzés.`,
+      );
+    }
+  }
 
   private async userNow(repos: Repositories, userId: number): Promise<number> {
     return recordedNow(this.now(), await repos.settings.get(userId));
@@ -53,6 +69,7 @@ export class EntryService {
           `${day} hétvége vagy ünnepnap: erre a napra nem kell távollétet rögzíteni.`,
         );
       }
+      await this.checkStarted(repos, userId, day);
       const open = await repos.sessions.open(userId);
       const now = await this.userNow(repos, userId);
       if (
@@ -104,6 +121,7 @@ export class EntryService {
     return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
       const now = await this.userNow(repos, userId);
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
+      await this.checkStarted(repos, userId, formatIsoDate(day));
       const dayStart = startOfDay(day, zone);
       const neighbours = await repos.calendarEntries.sessionsBetween(
         userId,

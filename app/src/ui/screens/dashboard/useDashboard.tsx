@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
@@ -22,7 +22,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
-export function useDashboard(onLogout: () => Promise<void> | void) {
+export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
   const { apiClient, widget, updater, appInfo, offsetSettings } = useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
@@ -218,6 +218,13 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     // Runs once for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Bookings on the calendar tab move the balance: coming back shows the figures again.
+  const wasShown = useRef(isShown);
+  useEffect(() => {
+    if (isShown && !wasShown.current) void fetchStatus();
+    wasShown.current = isShown;
+  }, [isShown, fetchStatus]);
 
   useEffect(() => {
     // Effects run after the first frame is drawn.
