@@ -28,6 +28,9 @@ export interface JsonReply {
   receivedAtMs: number;
 }
 
+/** A request that found no server (refused, unreachable, cut off), or a server shutting down. */
+export const SERVER_UNREACHABLE = 'A szerver nem érhető el. Ellenőrizd a hálózatot.';
+
 /** What the frame raises for a well-formed answer that is not an object. */
 export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
 
@@ -68,6 +71,11 @@ export async function sendJsonRequest(
     text = await response.text();
   } catch (error) {
     if (timedOut) throw new ApiException(request.timeoutText);
+    // fetch rejects with a TypeError when the network fails ("Failed to fetch", "fetch failed").
+    // (By name: a fetch from another realm, as in tests, brings its own TypeError.)
+    if ((error as { name?: unknown } | null)?.name === 'TypeError') {
+      throw new ApiException(SERVER_UNREACHABLE);
+    }
     throw error;
   } finally {
     clearTimeout(timer);
@@ -108,5 +116,6 @@ export function extractErrorMessage(status: number, statusText: string, text: st
   } catch {
     // not JSON: fall through to the status line
   }
+  if (status === 503) return SERVER_UNREACHABLE;
   return `HTTP ${status}: ${httpReasonPhrase(status, statusText)}`;
 }
