@@ -2,9 +2,11 @@ import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 
 import { fakeAppInfo } from './fakes/fakeAppInfo';
+import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeHostChannels } from './fakes/fakeHostChannels';
 import { FakeLocalAuth } from './fakes/fakeLocalAuth';
 import { FakePreferences } from './fakes/fakePreferences';
+import { FakeReportFile } from './fakes/fakeReportFile';
 import { FakeSecureStorage } from './fakes/fakeSecureStorage';
 import { nodeFetch } from './nodeFetch';
 
@@ -25,6 +27,8 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
   const secure = new FakeSecureStorage();
   const host = new FakeHostChannels();
   const auth = givenAuth ?? new FakeLocalAuth();
+  const reportFile = new FakeReportFile();
+  const clipboard = new FakeClipboard();
   const logLines: string[] = [];
   const log = (line: string) => logLines.push(line);
   const services = createServices({
@@ -40,6 +44,8 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       fetch: fetch ?? nodeFetch,
       deviceNow: now ?? (() => Date.now()),
       log,
+      reportFile,
+      clipboard,
     },
   });
   return {
@@ -51,6 +57,8 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     host,
     auth,
     logLines,
+    reportFile,
+    clipboard,
   };
 }
 

@@ -103,3 +103,14 @@ test('the monthly report upload and the calendar sync report their results', asy
   await page.getByTestId('closing_sync').click();
   await expect(page.getByTestId('snackbar')).toContainText(/\.ics|szinkronizálva/);
 });
+
+test('the month report opens as a PDF download', async ({ page }) => {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'PDF megnyitása' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Havi_Report_2026-12.pdf');
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).subarray(0, 5).toString()).toBe('%PDF-');
+});

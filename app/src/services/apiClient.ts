@@ -422,6 +422,10 @@ export class ApiClient {
     return this.calendar.syncGoogleCalendar(year, month);
   }
 
+  downloadMonthlyReport(year: number, month: number) {
+    return this.calendar.downloadMonthlyReport(year, month);
+  }
+
   /** The server's station list, cached; never empty, and only rejected credentials raise. */
   async fetchRadioStations(): Promise<RadioStation[]> {
     await this.getBaseUrl();

@@ -13,6 +13,10 @@ import { mediaSession } from '@/platform/mediaSession';
 import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
+import { clipboard } from '@/platform/clipboard';
+import type { ClipboardPort } from '@/platform/clipboardPort';
+import { reportFile } from '@/platform/reportFile';
+import type { ReportFilePort } from '@/platform/reportFilePort';
 import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
@@ -42,6 +46,8 @@ export interface PlatformPorts {
   createStreamPlayer: CreateStreamPlayer;
   mediaSession: MediaSessionPort;
   hostMethodCalls: HostMethodCallsPort;
+  reportFile: ReportFilePort;
+  clipboard: ClipboardPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -56,6 +62,8 @@ export interface Services {
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
+  reportFile: ReportFilePort;
+  clipboard: ClipboardPort;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -80,6 +88,8 @@ function devicePorts(): PlatformPorts {
     createStreamPlayer,
     mediaSession,
     hostMethodCalls,
+    reportFile,
+    clipboard,
   };
 }
 
@@ -128,6 +138,8 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
+    reportFile: overrides.reportFile ?? ports.reportFile,
+    clipboard: overrides.clipboard ?? ports.clipboard,
     createRadioService:
       overrides.createRadioService ??
       (() =>

@@ -3,7 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
 import { ApiException } from './apiException';
 import { httpReasonPhrase } from './httpReasonPhrase';
 
-export type AnswerBody = 'object' | 'ignore' | 'lenient';
+export type AnswerBody = 'object' | 'ignore' | 'lenient' | 'bytes';
 
 export interface FrameRequest {
   method: 'GET' | 'POST' | 'DELETE';
@@ -23,6 +23,8 @@ export interface FrameRequest {
 export interface JsonReply {
   status: number;
   body: JsonObject;
+  /** The raw answer, read only for `answerBody: 'bytes'`. */
+  bytes?: Uint8Array;
   /** Device clock just before sending and just after the answer arrived. */
   sentAtMs: number;
   receivedAtMs: number;
@@ -57,6 +59,7 @@ export async function sendJsonRequest(
   let status: number;
   let statusText: string;
   let text: string;
+  let bytes: Uint8Array | undefined;
   let receivedAtMs: number;
   try {
     const response = await fetchFn(request.url, {
@@ -68,7 +71,12 @@ export async function sendJsonRequest(
     receivedAtMs = now();
     status = response.status;
     statusText = response.statusText;
-    text = await response.text();
+    if (request.answerBody === 'bytes') {
+      bytes = new Uint8Array(await response.arrayBuffer());
+      text = new TextDecoder().decode(bytes);
+    } else {
+      text = await response.text();
+    }
   } catch (error) {
     if (timedOut) throw new ApiException(request.timeoutText);
     // fetch rejects with a TypeError when the network fails ("Failed to fetch", "fetch failed").
@@ -86,11 +94,11 @@ export async function sendJsonRequest(
     throw new ApiException(extractErrorMessage(status, statusText, text), status);
   }
   const body = readBody(request.answerBody ?? 'object', text);
-  return { status, body, sentAtMs, receivedAtMs };
+  return { status, body, bytes, sentAtMs, receivedAtMs };
 }
 
 function readBody(mode: AnswerBody, text: string): JsonObject {
-  if (mode === 'ignore') return {};
+  if (mode === 'ignore' || mode === 'bytes') return {};
   if (mode === 'object') return decodeObject(text);
   try {
     return decodeObject(text);

@@ -205,4 +205,29 @@ describe('CalendarScreen', () => {
     );
     await waitFor(() => expect(s.calls('GET /api/calendar')).toHaveLength(2));
   });
+
+  it("opens the month's PDF as the server made it, and says when it cannot", async () => {
+    let answer: { status?: number; body: unknown } = { body: '%PDF-1.7 havi' };
+    server = await startCalendarServer({ 'GET /api/report/monthly': () => answer });
+    const api = makeApiClient(server.url);
+    api.secure.values.set(TOKEN_KEY, 'tok');
+    await renderWithProviders(<CalendarScreen now={() => new Date(2026, 11, 21)} />, {
+      services: api.services,
+    });
+    await fireEvent.press(await screen.findByText('PDF megnyitása'));
+    await waitFor(() => expect(api.reportFile.opened).toHaveLength(1));
+    const [opened] = api.reportFile.opened;
+    expect(opened!.fileName).toBe('Havi_Report_2026-12.pdf');
+    expect(new TextDecoder().decode(opened!.bytes)).toBe('%PDF-1.7 havi');
+    expect(server.calls('GET /api/report/monthly')[0]?.url).toBe(
+      '/api/report/monthly?year=2026&month=12',
+    );
+
+    answer = { status: 409, body: { error: 'Nincs ilyen hónap.' } };
+    await fireEvent.press(screen.getByText('PDF megnyitása'));
+    expect(
+      await screen.findByText('A PDF megnyitása nem sikerült: Nincs ilyen hónap. (Status: 409)'),
+    ).toBeTruthy();
+    expect(api.reportFile.opened).toHaveLength(1);
+  });
 });

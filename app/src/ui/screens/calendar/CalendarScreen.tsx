@@ -24,6 +24,7 @@ import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
 import { UploadResultDialog } from './UploadResultDialog';
+import { useMonthlyPdf } from './useMonthlyPdf';
 import { useCalendar, type CalendarEvents } from './useCalendar';
 
 const deviceNow = () => new Date();
@@ -36,7 +37,7 @@ interface CalendarScreenProps {
 export const CalendarScreen = memo(function CalendarScreen({
   now = deviceNow,
 }: CalendarScreenProps) {
-  const { apiClient } = useServices();
+  const { apiClient, reportFile } = useServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
@@ -127,6 +128,20 @@ export const CalendarScreen = memo(function CalendarScreen({
     [apiClient, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
   );
   const upload = useCallback(() => void uploadMonthlyPdfToDrive(), [uploadMonthlyPdfToDrive]);
+  const pdfFailed = useCallback(
+    (text: string) =>
+      showSnackbar({
+        text: `A PDF megnyitása nem sikerült: ${text}`,
+        color: VisionTheme.colors.red,
+      }),
+    [showSnackbar],
+  );
+  const pdf = useMonthlyPdf(apiClient, reportFile, pdfFailed);
+  const { openPdf: openMonthPdf } = pdf;
+  const openPdf = useCallback(
+    () => void openMonthPdf({ year, month }),
+    [openMonthPdf, year, month],
+  );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
   const banner = state.vacation ? vacationBannerTexts(state.vacation, year) : null;
 
@@ -210,8 +225,10 @@ export const CalendarScreen = memo(function CalendarScreen({
         info={state.closing}
         isSyncing={calendar.isSyncing}
         isUploading={calendar.isUploading}
+        isOpeningPdf={pdf.isOpening}
         onSync={sync}
         onUpload={upload}
+        onOpenPdf={openPdf}
       />
       <CalendarLegendCard />
       <View style={styles.bottomSpace} />

@@ -16,8 +16,10 @@ interface MonthlyClosingCardProps {
   info: MonthlyClosingInfo | null;
   isSyncing: boolean;
   isUploading: boolean;
+  isOpeningPdf: boolean;
   onSync: () => void;
   onUpload: () => void;
+  onOpenPdf: () => void;
 }
 
 function JobButton(props: {
@@ -89,6 +91,17 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           busy={props.isUploading}
           onPress={props.onUpload}
           testID="closing_upload"
+        />
+      </View>
+      <View style={styles.buttons}>
+        <JobButton
+          label="PDF megnyitása"
+          busyLabel="Letöltés..."
+          icon="file-pdf-box"
+          color={0xff7c3aed}
+          busy={props.isOpeningPdf}
+          onPress={props.onOpenPdf}
+          testID="closing_open_pdf"
         />
       </View>
       {texts.figures ? (
