@@ -93,15 +93,36 @@ test('a bridge day is booked from overtime', async ({ page }) => {
   await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^2026-12-07: Lecsúsztatás/);
 });
 
-test('the monthly report upload and the calendar sync report their results', async ({ page }) => {
+test('the monthly report upload reports its result', async ({ page }) => {
   await page.getByTestId('closing_upload').click();
   await expect(page.getByText('PDF feltöltve a Google Drive-ra!')).toBeVisible();
   await expect(page.getByText('Fájl: Havi_Report_2026-12.pdf')).toBeVisible();
   await page.getByText('Rendben', { exact: true }).click();
   await expect(page.getByText(/✅ Google Drive-on: /)).toBeVisible();
+});
 
+test('without an online calendar the sync hands over the feed address to copy', async ({
+  page,
+  server,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: server.url,
+  });
   await page.getByTestId('closing_sync').click();
-  await expect(page.getByTestId('snackbar')).toContainText(/\.ics|szinkronizálva/);
+  const address = page.getByTestId('feed_url');
+  await expect(address).toHaveText(
+    /^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/feed\/[0-9a-f]{64}\.ics$/,
+  );
+  await expect(page.getByText(/feliratkozásként/)).toBeVisible();
+  await page.getByTestId('feed_copy').click();
+  await expect(page.getByText('Cím a vágólapon.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(await address.innerText());
+  const feed = await page.request.get(copied);
+  expect(feed.status()).toBe(200);
+  expect(await feed.text()).toContain('BEGIN:VCALENDAR');
+  await page.getByText('Rendben', { exact: true }).click();
+  await expect(page.getByTestId('feed_dialog')).toBeHidden();
 });
 
 test('the month report opens as a PDF download', async ({ page }) => {

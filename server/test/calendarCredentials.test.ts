@@ -103,6 +103,17 @@ describe('calendar credentials set by the server command', () => {
     assert.match(output(), /calendar sync failed/);
   });
 
+  it('feed-reset prints the new feed address, which serves the feed', async () => {
+    const first = await command(['demo', 'feed-reset']);
+    const second = await command(['demo', 'feed-reset']);
+    const path = (output: string) =>
+      /https?:\/\/[^/\s]+(\/api\/calendar\/feed\/[0-9a-f]{64}\.ics)/.exec(output)?.[1];
+    const [old, fresh] = [path(first.output), path(second.output)];
+    assert.ok(old && fresh && old !== fresh, second.output);
+    assert.equal((await fetch(url + fresh)).status, 200);
+    assert.equal((await fetch(url + old)).status, 404);
+  });
+
   it('refuses an address with credentials in it or of another scheme', async () => {
     for (const address of ['ftp://127.0.0.1/cal/', 'http://anna:titok@127.0.0.1/cal/']) {
       const res = await command(['demo', 'caldav', address, 'anna'], 'x\n');

@@ -44,8 +44,10 @@ export async function setVacationAllowance(store: Store, name: string, minutes: 
 }
 
 /** A new secret for the account's feed: the old subscription address stops working. */
-export async function resetFeedSecret(store: Store, name: string): Promise<void> {
+/** A new feed secret for the account; answers it, so the operator can hand on the address. */
+export async function resetFeedSecret(store: Store, name: string): Promise<string> {
   const id = await userId(store, name);
   const secret = randomBytes(32).toString('hex');
   await store.transaction((repos) => repos.accountCalendar.setFeedSecret(id, secret));
+  return secret;
 }

@@ -230,4 +230,25 @@ describe('CalendarScreen', () => {
     ).toBeTruthy();
     expect(api.reportFile.opened).toHaveLength(1);
   });
+
+  it('shows the feed address whole in a dialog and copies it', async () => {
+    const feedUrl = `http://127.0.0.1:8090/api/calendar/feed/${'ab'.repeat(32)}.ics`;
+    server = await startCalendarServer({
+      'POST /api/calendar/google-sync': () => ({
+        body: { syncedCount: 3, feedUrl, message: `Feliratkozás: ${feedUrl}` },
+      }),
+    });
+    const api = makeApiClient(server.url);
+    api.secure.values.set(TOKEN_KEY, 'tok');
+    await renderWithProviders(<CalendarScreen now={() => new Date(2026, 11, 21)} />, {
+      services: api.services,
+    });
+    await fireEvent.press(await screen.findByTestId('closing_sync'));
+    expect(await screen.findByTestId('feed_url')).toHaveTextContent(feedUrl);
+    expect(screen.getByText(/feliratkozásként/)).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('feed_copy'));
+    expect(await screen.findByText('Cím a vágólapon.')).toBeTruthy();
+    expect(api.clipboard.copied).toEqual([feedUrl]);
+  });
 });

@@ -23,6 +23,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
+import { FeedAddressDialog } from './FeedAddressDialog';
 import { UploadResultDialog } from './UploadResultDialog';
 import { useMonthlyPdf } from './useMonthlyPdf';
 import { useCalendar, type CalendarEvents } from './useCalendar';
@@ -37,7 +38,7 @@ interface CalendarScreenProps {
 export const CalendarScreen = memo(function CalendarScreen({
   now = deviceNow,
 }: CalendarScreenProps) {
-  const { apiClient, reportFile } = useServices();
+  const { apiClient, reportFile, clipboard } = useServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
@@ -49,19 +50,33 @@ export const CalendarScreen = memo(function CalendarScreen({
           text: `Google Drive feltöltési hiba: ${text}`,
           color: VisionTheme.colors.red,
         }),
-      synced: (result) =>
+      synced: (result) => {
+        const { feedUrl } = result;
+        // An address is something to keep: a dialog holds it, a snack bar would cut it.
+        if (feedUrl) {
+          void openDialog((close) => (
+            <FeedAddressDialog
+              feedUrl={feedUrl}
+              syncedCount={result.syncedCount}
+              clipboard={clipboard}
+              onClose={close}
+            />
+          ));
+          return;
+        }
         showSnackbar({
           text: syncMessage(result),
           color: argb(0xff1e293b),
           icon: { name: 'check-circle', color: argb(0xff30d158) },
-        }),
+        });
+      },
       syncFailed: (text) =>
         showSnackbar({
           text: `Hiba a Google Naptár szinkronizálásakor: ${text}`,
           color: argb(0xffff453a),
         }),
     }),
-    [openDialog, showSnackbar],
+    [clipboard, openDialog, showSnackbar],
   );
   const calendar = useCalendar(apiClient, now, events);
   const { state, fetchMonthData } = calendar;
