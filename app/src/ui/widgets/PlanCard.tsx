@@ -55,7 +55,7 @@ export const PlanCard = memo(function PlanCard({ status }: { status: StatusRespo
           icon="flag-checkered"
           title="Tervezett befejezés"
           time={model.targetEnd}
-          note={`Jelenlét: ${model.presence}`}
+          note={model.presenceNote}
           tint={0x260a84ff}
           testID="plan_target_end"
         />

@@ -20,6 +20,8 @@ export interface PlanCardModel {
   targetEnd: string;
   maxEnd: string;
   presence: string;
+  /** Under the planned end: the presence it needs, or that the day has none. */
+  presenceNote: string;
   deficitPill: { label: string; closingTime: string } | null;
   surplusPill: { label: string; closingTime: string } | null;
 }
@@ -51,11 +53,16 @@ export function planCardModel(status: StatusResponse | null): PlanCardModel {
     status?.deficitInfo?.hasDeficit === true ||
     (status?.balance?.totalMinutes ?? 0) < 0 ||
     status?.hasActiveSession === true;
+  const noNorm = target?.targetWorkMinutes === 0;
+  // Without a norm and a running session there is no end to plan: the times would count from now.
+  const unplanned = noNorm && status?.hasActiveSession !== true;
+  const presence = target?.totalPresenceFormatted ?? '--:--';
   return {
     normLabel: normLabel(target ? target.targetWorkMinutes : null),
-    targetEnd: target?.targetEndTimeStr ?? '--:--',
-    maxEnd: target?.maxEndTimeStr ?? '--:--',
-    presence: target?.totalPresenceFormatted ?? '--:--',
+    targetEnd: unplanned ? '--:--' : (target?.targetEndTimeStr ?? '--:--'),
+    maxEnd: unplanned ? '--:--' : (target?.maxEndTimeStr ?? '--:--'),
+    presence,
+    presenceNote: noNorm ? 'Nincs napi cél' : `Jelenlét: ${presence}`,
     deficitPill:
       !weekend && deficit >= 1 && deficitRelevant
         ? {
