@@ -10,6 +10,12 @@ export function resolveStartTimeStr(status: StatusResponse | null): string {
   return start ? formatHM(start) : '-';
 }
 
+/** The start of a session scheduled for later today as HH:MM; null when none is waiting. */
+export function scheduledStart(status: StatusResponse | null): string | null {
+  const session = status?.activeSession;
+  return session?.isScheduled && session.clockIn ? formatHM(session.clockIn) : null;
+}
+
 /** Deficit to make up today: the server's total when it sent one, else the makeup plan's. */
 export function deficitMinutesOf(status: StatusResponse | null): number {
   return status?.deficitInfo?.totalDeficitMinutes ?? status?.makeupPlan?.deficitMinutes ?? 0;

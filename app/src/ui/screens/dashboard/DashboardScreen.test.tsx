@@ -308,4 +308,31 @@ describe('DashboardScreen', () => {
       clearSpy.mockRestore();
     }
   });
+
+  it('shows a scheduled start and cancels it', async () => {
+    const at = new Date();
+    at.setHours(23, 50, 0, 0);
+    let scheduled = true;
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({
+        body: scheduled
+          ? {
+              hasActiveSession: true,
+              activeSession: { sessionId: 41, clockIn: at.toISOString(), isScheduled: true },
+            }
+          : { hasActiveSession: false },
+      }),
+      'DELETE /api/sessions/41': () => {
+        scheduled = false;
+        return { body: { success: true } };
+      },
+    });
+    expect(await screen.findByText('Ütemezett kezdés: 23:50')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('cancel_scheduled_button'));
+    await fireEvent.press(await screen.findByText('Törlés'));
+    expect(await screen.findByText('Az ütemezett kezdés törölve.')).toBeTruthy();
+    expect(s.calls('DELETE /api/sessions/41')).toHaveLength(1);
+    expect(await screen.findByText('Nincs aktív munka')).toBeTruthy();
+    expect(screen.queryByTestId('cancel_scheduled_button')).toBeNull();
+  });
 });

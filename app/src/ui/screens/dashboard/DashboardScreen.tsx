@@ -107,6 +107,7 @@ export const DashboardScreen = memo(function DashboardScreen({
             onClockOut={() => void d.handleClockOut()}
             onSmokeBreak={() => void d.handleAddSmokeBreak()}
             onEditStart={(text) => void d.showEditStartTimeDialog(text)}
+            onCancelScheduled={() => void d.handleCancelScheduled()}
           />
           <PlanCard status={d.status} />
           <BalanceSummaryRow status={d.status} />

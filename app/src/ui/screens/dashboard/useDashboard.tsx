@@ -112,6 +112,25 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       };
     }, 'Hiba a munka indításakor: ');
 
+  const handleCancelScheduled = async () => {
+    const id = status?.activeSession?.sessionId ?? null;
+    if (id === null) return;
+    const confirmed = await ask('Ütemezett kezdés törlése', 'Törlöd a mára ütemezett kezdést?', [
+      { label: 'Mégse', value: false },
+      { label: 'Törlés', value: true, destructive: true },
+    ]);
+    if (confirmed !== true) return;
+    await runAction(async () => {
+      await apiClient.deleteSession(id);
+      await fetchStatus();
+      return {
+        text: 'Az ütemezett kezdés törölve.',
+        color: VisionTheme.colors.green,
+        durationMs: 2000,
+      };
+    }, 'Hiba az ütemezett kezdés törlésekor: ');
+  };
+
   const handleClockOut = async () => {
     const confirmed = await ask(
       'Munka befejezése',
@@ -250,6 +269,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     fetchStatus,
     handleClockIn,
     handleClockOut,
+    handleCancelScheduled,
     handleAddSmokeBreak,
     showEditStartTimeDialog,
     openSettings,
