@@ -17,7 +17,7 @@ test('a booking on the calendar moves the dashboard with it', async ({ page }) =
   await page.getByTestId('day_cell_2026-12-14').click();
   await expect(page.getByTestId('day_details_loading')).toBeHidden();
   await page.getByTestId('day_action_Munka').click();
-  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8.0 ó)');
+  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8,0 ó)');
   await page.getByTestId('dialog_save').click();
   await expect(page.getByText('Munkaidő (2026-12-14) sikeresen elmentve!')).toBeVisible();
   await expect(page.getByTestId('closing_figures')).toContainText('-30');

@@ -70,7 +70,7 @@ test('a missed work session is entered and deleted again', async ({ page }) => {
   await openDay(page, '2026-12-15');
   await page.getByTestId('day_action_Munka').click();
   await expect(page.getByTestId('manual_date')).toContainText('2026-12-15');
-  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8.0 ó)');
+  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8,0 ó)');
   await page.getByTestId('dialog_save').click();
   await expect(page.getByText('Munkaidő (2026-12-15) sikeresen elmentve!')).toBeVisible();
 

@@ -61,7 +61,7 @@ export const PlanCard = memo(function PlanCard({ status }: { status: StatusRespo
         />
         <PlanTile
           icon="shield-outline"
-          title="Maximum (10.0h)"
+          title="Maximum (10,0h)"
           time={model.maxEnd}
           note="Törvényi limit"
           tint={0x14ffffff}

@@ -37,7 +37,7 @@ describe('plan card', () => {
 
   it('shows the defaults without a status', () => {
     expect(planCardModel(null)).toEqual({
-      normLabel: '7.7h norma',
+      normLabel: '7,7h norma',
       targetEnd: '--:--',
       maxEnd: '--:--',
       presence: '--:--',
@@ -48,10 +48,10 @@ describe('plan card', () => {
   });
 
   it.each([
-    [510, '8.5h norma (H–Cs)'],
-    [270, '4.5h norma (P)'],
-    [462, '7.7h norma'],
-    [480, '7.7h norma'],
+    [510, '8,5h norma (H–Cs)'],
+    [270, '4,5h norma (P)'],
+    [462, '7,7h norma'],
+    [480, '7,7h norma'],
     [0, 'Nincs norma (munkaszüneti nap)'],
   ])('labels a norm of %i minutes %j', (minutes, label) => {
     expect(planCardModel(status({ targetPlan: { targetWorkMinutes: minutes } })).normLabel).toBe(

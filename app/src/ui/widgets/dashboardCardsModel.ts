@@ -37,9 +37,9 @@ export const NO_NORM_LABEL = 'Nincs norma (munkaszüneti nap)';
 function normLabel(targetWorkMinutes: number | null): string {
   // The server sends a target plan of 0 minutes on weekends and holidays.
   if (targetWorkMinutes === 0) return NO_NORM_LABEL;
-  if (targetWorkMinutes === NormMinutes.longDay) return '8.5h norma (H–Cs)';
-  if (targetWorkMinutes === NormMinutes.friday) return '4.5h norma (P)';
-  return '7.7h norma';
+  if (targetWorkMinutes === NormMinutes.longDay) return '8,5h norma (H–Cs)';
+  if (targetWorkMinutes === NormMinutes.friday) return '4,5h norma (P)';
+  return '7,7h norma';
 }
 
 function surplusLabel(minutes: number): string {

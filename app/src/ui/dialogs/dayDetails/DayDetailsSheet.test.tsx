@@ -60,7 +60,7 @@ describe('DayDetailsSheet', () => {
     await open({ getDayDetails: jest.fn(async () => details), deleteSession: jest.fn() });
     expect(await screen.findByText(/08:00 - 16:30/)).toBeTruthy();
     expect(screen.getByText('Ma')).toBeTruthy();
-    expect(screen.getByText('8 óra 0 perc (8.0 ó)')).toBeTruthy();
+    expect(screen.getByText('8 óra 0 perc (8,0 ó)')).toBeTruthy();
     expect(screen.getByText('7,7 óra (7 óra 42 perc)')).toBeTruthy();
     expect(screen.getByText('+18 perc')).toBeTruthy();
     expect(screen.getByText('✅ Teljesítve')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('DayDetailsSheet', () => {
       deleteSession: jest.fn(),
     });
     expect(await screen.findByText('Ezen a napon nincs rögzített munkamenet.')).toBeTruthy();
-    expect(screen.getByText('7 óra 42 perc (0.0 ó)')).toBeTruthy();
+    expect(screen.getByText('7 óra 42 perc (0,0 ó)')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')?.props.visible).toBeFalsy();
   });
 

@@ -62,7 +62,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('2026. Március')).toBeTruthy();
     expect(screen.getByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
     expect(screen.getByText('Maradt: 42,5 ó')).toBeTruthy();
-    expect(screen.getByText('Teljesített (Ist): 120.5')).toBeTruthy();
+    expect(screen.getByText('Teljesített (Ist): 120,5')).toBeTruthy();
     expect(screen.getByLabelText('2026-03-31: nincs bejegyzés')).toBeTruthy();
   });
 

@@ -81,6 +81,7 @@ export const CalendarScreen = memo(function CalendarScreen({
   const calendar = useCalendar(apiClient, now, events);
   const { state, fetchMonthData } = calendar;
   const { year, month } = state.selected;
+  const allowanceMinutes = state.vacation?.allowanceMinutes ?? null;
 
   const openSpecial = useCallback(
     (type: SpecialDayType, initialDate?: string) =>
@@ -90,11 +91,12 @@ export const CalendarScreen = memo(function CalendarScreen({
           type={type}
           initialDate={initialDate}
           today={now()}
+          allowanceMinutes={allowanceMinutes}
           onChanged={() => void fetchMonthData()}
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, now, openDialog],
+    [allowanceMinutes, apiClient, fetchMonthData, now, openDialog],
   );
   const openManual = useCallback(
     (initialDate?: string) =>

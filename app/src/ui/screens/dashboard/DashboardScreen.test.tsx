@@ -54,7 +54,7 @@ describe('DashboardScreen', () => {
     );
     expect(screen.getByText('Nincs aktív munka')).toBeTruthy();
     expect(screen.getByTestId('start_chip_text')).toHaveTextContent('Kezdés: --:--');
-    expect(screen.getByTestId('plan_norm')).toHaveTextContent('7.7h norma');
+    expect(screen.getByTestId('plan_norm')).toHaveTextContent('7,7h norma');
 
     s.route('GET /api/status', () => ({ body: running }));
     await fireEvent.press(screen.getByText('Újra'));

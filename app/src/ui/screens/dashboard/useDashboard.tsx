@@ -157,7 +157,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       await fetchStatus();
       return {
         text: 'Munkaidő leállítva és rögzítve!',
-        color: VisionTheme.colors.red,
+        color: VisionTheme.colors.green,
         durationMs: 2000,
       };
     }, 'Hiba a leállításkor: ');

@@ -108,7 +108,16 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
         <View style={styles.figures} testID="closing_figures">
           <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
           <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
-          <Text style={[styles.figure, styles.balance]}>{texts.figures.balance}</Text>
+          <Text
+            style={[
+              styles.figure,
+              styles.balance,
+              texts.figures.balanceNegative ? styles.balanceNegative : null,
+            ]}
+            testID="closing_balance"
+          >
+            {texts.figures.balance}
+          </Text>
         </View>
       ) : null}
       <Text
@@ -147,5 +156,6 @@ const styles = StyleSheet.create({
   figure: { fontSize: 12 },
   worked: { color: VisionTheme.colors.white, fontWeight: '600' },
   balance: { color: argb(0xff30d158), fontWeight: '700' },
+  balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
 });
