@@ -455,6 +455,8 @@ export class ApiClient {
     country: string | null,
     dab: boolean,
     query: string,
+    /** Told when the answer comes from the offline list, not from the online search. */
+    onLocalFallback: () => void = () => {},
   ): Promise<RadioStation[]> {
     const params: [string, string][] = [
       ['q', query.trim()],
@@ -478,6 +480,7 @@ export class ApiClient {
       }
       if (error instanceof TypeError && error.message === NOT_AN_OBJECT) return [];
     }
+    onLocalFallback();
     return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
   }
 
