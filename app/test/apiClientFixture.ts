@@ -46,6 +46,11 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       log,
       reportFile,
       clipboard,
+      backNavigation: {
+        openLayer: () => () => {},
+        tabInAddress: () => null,
+        showTabInAddress: () => {},
+      },
     },
   });
   return {

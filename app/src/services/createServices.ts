@@ -13,6 +13,8 @@ import { mediaSession } from '@/platform/mediaSession';
 import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
+import { backNavigation } from '@/platform/backNavigation';
+import type { BackNavigationPort } from '@/platform/backNavigationPort';
 import { clipboard } from '@/platform/clipboard';
 import type { ClipboardPort } from '@/platform/clipboardPort';
 import { reportFile } from '@/platform/reportFile';
@@ -48,6 +50,7 @@ export interface PlatformPorts {
   hostMethodCalls: HostMethodCallsPort;
   reportFile: ReportFilePort;
   clipboard: ClipboardPort;
+  backNavigation: BackNavigationPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -64,6 +67,7 @@ export interface Services {
   radioAudio: RadioAudioOwner;
   reportFile: ReportFilePort;
   clipboard: ClipboardPort;
+  backNavigation: BackNavigationPort;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -90,6 +94,7 @@ function devicePorts(): PlatformPorts {
     hostMethodCalls,
     reportFile,
     clipboard,
+    backNavigation,
   };
 }
 
@@ -140,6 +145,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     radioAudio,
     reportFile: overrides.reportFile ?? ports.reportFile,
     clipboard: overrides.clipboard ?? ports.clipboard,
+    backNavigation: overrides.backNavigation ?? ports.backNavigation,
     createRadioService:
       overrides.createRadioService ??
       (() =>
