@@ -9,7 +9,7 @@ const startDate = startDateArgument(
   process.argv[3],
   'Használat: npm run server:add-user -- FELHASZNÁLÓNÉV [ÉÉÉÉ-HH-NN]',
 );
-const password = await readPassword();
+const password = await readPassword({ confirm: true });
 if (password.length < MIN_PASSWORD_LENGTH) {
   console.error('A jelszónak legalább 4 karakternek kell lennie.');
   process.exit(2);

@@ -294,6 +294,7 @@ describe('time-outs', () => {
     secure.values.set(TOKEN_KEY, 'tok');
     await expect(client.syncGoogleCalendar(2026, 3)).resolves.toEqual({
       message: null,
+      feedUrl: null,
       syncedCount: 3,
     });
     await expect(client.uploadMonthlyReportToDrive(2026, 3)).resolves.toMatchObject({

@@ -70,9 +70,12 @@ export class AccountService {
   /** The operator's way back to a forgotten password; every token of the account is revoked. */
   async setPassword(name: string, password: string): Promise<void> {
     checkedNewPassword(password);
-    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
+    const key = nameKey(checkedName(name));
+    const user = await this.store.repos.users.findByKey(key);
     if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
     await this.replacePassword(user.id, password);
+    // The operator's password is the way back in: a lock-out from the forgotten one ends.
+    await this.store.transaction((repos) => repos.loginFailures.clear(key));
   }
 
   /** The operator's correction of the day the account's balance starts from. */

@@ -5,7 +5,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -44,10 +44,8 @@ async function confirmClockOut() {
 
 describe('DashboardScreen', () => {
   it('shows the banner over an empty dashboard when the server is down, and recovers', async () => {
-    const { server: s } = await renderDashboard(
-      { 'GET /api/status': () => 'hang' },
-      { timeouts: shortTimeouts },
-    );
+    const timeouts = { ...shortTimeouts };
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => 'hang' }, { timeouts });
     expect(screen.getByTestId('dashboard_loading')).toBeTruthy();
     expect(await screen.findByTestId('dashboard_error_text')).toHaveTextContent(
       'Hálózati időtúllépés (10s) a státusz lekérése során.',
@@ -57,6 +55,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('plan_norm')).toHaveTextContent('7,7h norma');
 
     s.route('GET /api/status', () => ({ body: running }));
+    // The retry may take its time on a busy machine; only the first request had to time out.
+    timeouts.standardMs = defaultTimeouts.standardMs;
     await fireEvent.press(screen.getByText('Újra'));
     expect(await screen.findByText('Munkaidő aktív')).toBeTruthy();
     expect(screen.queryByTestId('dashboard_error')).toBeNull();
