@@ -8,6 +8,7 @@ import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { readPassword } from './operatorCommand';
 import {
+  checkRemoteAddress,
   clearRemoteLink,
   resetFeedSecret,
   setRemoteLink,
@@ -30,6 +31,7 @@ const config = configFromEnv(process.env);
 const { app, store } = await buildApp({ ...config, logger: false, webRoot: null });
 try {
   if ((action === 'caldav' || action === 'webdav') && rest.length === 2) {
+    await checkRemoteAddress(rest[0]!, config.calendar?.allowedAddresses ?? '');
     const password = await readPassword();
     await setRemoteLink(store, name, action, { url: rest[0]!, username: rest[1]!, password });
     console.log(`${action === 'caldav' ? 'CalDAV naptár' : 'WebDAV tárhely'} beállítva: ${name}`);

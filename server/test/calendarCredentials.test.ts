@@ -114,11 +114,19 @@ describe('calendar credentials set by the server command', () => {
     assert.equal((await fetch(url + old)).status, 404);
   });
 
-  it('refuses an address with credentials in it or of another scheme', async () => {
-    for (const address of ['ftp://127.0.0.1/cal/', 'http://anna:titok@127.0.0.1/cal/']) {
+  it('refuses an address the server would refuse to reach', async () => {
+    for (const address of [
+      'ftp://127.0.0.1/cal/',
+      'http://anna:titok@127.0.0.1/cal/',
+      // The guard refuses these at sync time; the command says so at once.
+      'http://10.20.30.40/remote.php/dav/',
+      'http://127.0.0.1:22/cal/',
+    ]) {
       const res = await command(['demo', 'caldav', address, 'anna'], 'x\n');
       assert.equal(res.code, 1, address);
       assert.ok(!res.output.includes('titok'));
     }
+    const local = await command(['demo', 'caldav', 'http://10.20.30.40/dav/', 'anna'], 'x\n');
+    assert.match(local.output, /belső hálózatra mutat.*ORVANA_CALENDAR_ALLOWED_ADDRESSES/);
   });
 });
