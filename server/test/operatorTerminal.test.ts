@@ -63,6 +63,8 @@ describe("the operator's terminal", () => {
     await login(server.url, 'demo', 'rossz');
     assert.equal(await server.stop('SIGINT'), 0);
     assert.doesNotMatch(server.output(), /\/api\/auth\/login|"reqId"/);
+    // Hungarian lines only: no JSON log line at start (Fastify's "Server listening").
+    assert.doesNotMatch(server.output(), /^\{"level"/m);
     assert.match(server.output(), /A szerver leállt\. Viszlát!\n$/);
   });
 
