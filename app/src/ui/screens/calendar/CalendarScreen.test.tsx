@@ -251,4 +251,24 @@ describe('CalendarScreen', () => {
     expect(await screen.findByText('Cím a vágólapon.')).toBeTruthy();
     expect(api.clipboard.copied).toEqual([feedUrl]);
   });
+
+  it("drops the old month's figures when the next month cannot be loaded", async () => {
+    let failing = false;
+    await renderCalendar(new Date(2026, 11, 15), {
+      'GET /api/calendar': () =>
+        failing
+          ? { status: 500, body: { error: 'Adatbázis hiba' } }
+          : { body: { days: monthDays(2026, 12) } },
+      'GET /api/overview': (req) =>
+        req.url.includes('month=')
+          ? { body: { monthlyClosing: { monthWorkedFormatted: { decimal: 120.5 } } } }
+          : { body: { overview: { yearVacationUsedMinutes: 9000 } } },
+    });
+    expect(await screen.findByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
+    failing = true;
+    await fireEvent.press(screen.getByLabelText('Következő hónap'));
+    expect(await screen.findByText('Adatbázis hiba (Status: 500)')).toBeTruthy();
+    expect(screen.queryByText(/^Szabadságkeret \(2027\)/)).toBeNull();
+    expect(screen.queryByText('Teljesített (Ist): 120,5')).toBeNull();
+  });
 });
