@@ -24,6 +24,8 @@ interface FileOptions {
   loggedIn: boolean;
   /** Console errors a test provokes on purpose (a refused login, a stopped server). */
   expectedConsoleErrors: RegExp[];
+  /** The demo account's start date when it must lie before the day the server starts on. */
+  startDate: string | null;
 }
 
 interface SessionCache {
@@ -33,10 +35,10 @@ interface SessionCache {
 async function openSession(
   browser: Browser,
   file: string,
-  wallClock: number,
-  loggedIn: boolean,
+  { wallClock, loggedIn, startDate }: Omit<FileOptions, 'expectedConsoleErrors'>,
 ): Promise<FileSession> {
   const server = await TimeClockServer.start(wallClock);
+  if (startDate) await server.operator('setStartDate.ts', [DEMO.name, startDate]);
   const page = await browser.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -74,6 +76,7 @@ export const test = base.extend<
   wallClock: [MONDAY_2PM, { option: true }],
   loggedIn: [true, { option: true }],
   expectedConsoleErrors: [[], { option: true }],
+  startDate: [null, { option: true }],
 
   sessionCache: [
     async ({}, use) => {
@@ -84,11 +87,15 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
 
-  session: async ({ browser, sessionCache, wallClock, loggedIn }, use, testInfo) => {
+  session: async ({ browser, sessionCache, wallClock, loggedIn, startDate }, use, testInfo) => {
     if (sessionCache.current?.file !== testInfo.file) {
       if (sessionCache.current) await closeSession(sessionCache.current);
       sessionCache.current = null;
-      sessionCache.current = await openSession(browser, testInfo.file, wallClock, loggedIn);
+      sessionCache.current = await openSession(browser, testInfo.file, {
+        wallClock,
+        loggedIn,
+        startDate,
+      });
     }
     await use(sessionCache.current);
   },

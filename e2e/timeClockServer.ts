@@ -29,18 +29,40 @@ export class TimeClockServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  private env(): NodeJS.ProcessEnv {
+    return {
+      ...process.env,
+      ORVANA_PORT: String(this.port),
+      ORVANA_DATA_DIR: this.dataDir,
+      ORVANA_WEB_ROOT: join(repoRoot, 'app', 'dist'),
+      ORVANA_DEMO_PASSWORD: DEMO.password,
+      ORVANA_TEST_CLOCK_SHIFT_MS: String(this.clockShiftMs),
+    };
+  }
+
+  /** Runs one of the server's operator commands on this database; resolves with its output. */
+  operator(script: string, args: string[], input = ''): Promise<string> {
+    const child = spawn(process.execPath, ['--import', 'tsx', `src/${script}`, ...args], {
+      cwd: join(repoRoot, 'server'),
+      env: this.env(),
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdin!.end(input);
+    return new Promise((resolve, reject) =>
+      child.once('exit', (code) =>
+        code === 0 ? resolve(output) : reject(new Error(`${script} exited (${code}):\n${output}`)),
+      ),
+    );
+  }
+
   /** Starts (again) on the same port and database. */
   resume(): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(repoRoot, 'server'),
-      env: {
-        ...process.env,
-        ORVANA_PORT: String(this.port),
-        ORVANA_DATA_DIR: this.dataDir,
-        ORVANA_WEB_ROOT: join(repoRoot, 'app', 'dist'),
-        ORVANA_DEMO_PASSWORD: DEMO.password,
-        ORVANA_TEST_CLOCK_SHIFT_MS: String(this.clockShiftMs),
-      },
+      env: this.env(),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;

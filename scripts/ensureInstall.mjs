@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { progressLine } from './installProgress.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lock = join(root, 'package-lock.json');
 const modules = join(root, 'node_modules');
@@ -50,7 +52,7 @@ if (stale) {
   const ticker = setInterval(() => {
     const seconds = Math.round((Date.now() - started) / 1000);
     const count = Math.min(presentPackages(), total);
-    console.log(`  … ${count}/${total} csomag (${seconds} mp)`);
+    console.log(progressLine(count, total, seconds));
   }, 10_000);
   const code = await new Promise((resolve) => {
     const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {

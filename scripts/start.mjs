@@ -1,9 +1,9 @@
 // Builds the web app when needed, then runs the reference server, which serves the app and its
 // API on one address.
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { run } from './run.mjs';
 import { ensureWebBuild, webDist } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,11 +11,23 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const built = await ensureWebBuild();
 if (built !== 0) process.exit(built);
 
-// Ctrl-C reaches the server too (same process group); it closes its database and exits.
-process.on('SIGINT', () => {});
-process.on('SIGTERM', () => {});
-const code = await run('npx', ['tsx', 'src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
   env: { ...process.env, ORVANA_WEB_ROOT: webDist },
+  stdio: 'inherit',
 });
-process.exit(code);
+// A signal for this process (Ctrl-C, `kill` of npm start) goes on to the server, which closes its
+// database and exits; a second one while it closes changes nothing.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal));
+}
+// A shell between npm and this script may die of the signal without passing it on: left without
+// the parent that started it, the server stops as well.
+const parent = process.ppid;
+const orphanCheck = setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 1000);
+server.on('exit', (code, signal) => {
+  clearInterval(orphanCheck);
+  process.exit(code ?? (signal ? 1 : 0));
+});

@@ -2,10 +2,12 @@ import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 
 import { fakeAppInfo } from './fakes/fakeAppInfo';
+import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeHostChannels } from './fakes/fakeHostChannels';
 import { FakeLocalAuth } from './fakes/fakeLocalAuth';
 import { FakeNotifications } from './fakes/fakeNotifications';
 import { FakePreferences } from './fakes/fakePreferences';
+import { FakeReportFile } from './fakes/fakeReportFile';
 import { FakeSecureStorage } from './fakes/fakeSecureStorage';
 import { nodeFetch } from './nodeFetch';
 
@@ -27,6 +29,8 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
   const host = new FakeHostChannels();
   const auth = givenAuth ?? new FakeLocalAuth();
   const notifications = new FakeNotifications();
+  const reportFile = new FakeReportFile();
+  const clipboard = new FakeClipboard();
   const logLines: string[] = [];
   const log = (line: string) => logLines.push(line);
   const services = createServices({
@@ -43,6 +47,13 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       deviceNow: now ?? (() => Date.now()),
       log,
       notifications,
+      reportFile,
+      clipboard,
+      backNavigation: {
+        openLayer: () => () => {},
+        tabInAddress: () => null,
+        showTabInAddress: () => {},
+      },
     },
   });
   return {
@@ -55,6 +66,8 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     auth,
     notifications,
     logLines,
+    reportFile,
+    clipboard,
   };
 }
 

@@ -20,9 +20,18 @@ export class FakeRadioClient implements RadioClient {
     return this.track(async () => this.stations);
   }
 
-  async searchRadioStations(_country: string | null, _dab: boolean, _query: string) {
+  /** When set, the search answers from the offline list, as after a failed online search. */
+  searchFallsBack = false;
+
+  async searchRadioStations(
+    _country: string | null,
+    _dab: boolean,
+    _query: string,
+    onLocalFallback: () => void = () => {},
+  ) {
     return this.track(async () => {
       if (this.searchResults instanceof Error) throw this.searchResults;
+      if (this.searchFallsBack) onLocalFallback();
       return this.searchResults;
     });
   }

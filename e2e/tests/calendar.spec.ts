@@ -4,6 +4,8 @@ import { MONTH_NAMES } from '../../packages/worktime/src/hungarianNames';
 import { expect, test } from '../fixtures';
 
 test.describe.configure({ mode: 'serial' });
+// The entries below go back to the start of December.
+test.use({ startDate: '2026-12-01' });
 
 /** Steps the calendar to a month, whatever month the browser's own clock opened it at. */
 async function showMonth(page: Page, year: number, month: number) {
@@ -68,7 +70,7 @@ test('a missed work session is entered and deleted again', async ({ page }) => {
   await openDay(page, '2026-12-15');
   await page.getByTestId('day_action_Munka').click();
   await expect(page.getByTestId('manual_date')).toContainText('2026-12-15');
-  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8.0 ó)');
+  await expect(page.getByTestId('manual_credited')).toHaveText('Elszámolt: 8 óra 0 perc (8,0 ó)');
   await page.getByTestId('dialog_save').click();
   await expect(page.getByText('Munkaidő (2026-12-15) sikeresen elmentve!')).toBeVisible();
 
@@ -91,13 +93,45 @@ test('a bridge day is booked from overtime', async ({ page }) => {
   await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^2026-12-07: Lecsúsztatás/);
 });
 
-test('the monthly report upload and the calendar sync report their results', async ({ page }) => {
+test('the monthly report upload reports its result', async ({ page }) => {
   await page.getByTestId('closing_upload').click();
   await expect(page.getByText('PDF feltöltve a Google Drive-ra!')).toBeVisible();
   await expect(page.getByText('Fájl: Havi_Report_2026-12.pdf')).toBeVisible();
   await page.getByText('Rendben', { exact: true }).click();
   await expect(page.getByText(/✅ Google Drive-on: /)).toBeVisible();
+});
 
+test('without an online calendar the sync hands over the feed address to copy', async ({
+  page,
+  server,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: server.url,
+  });
   await page.getByTestId('closing_sync').click();
-  await expect(page.getByTestId('snackbar')).toContainText(/\.ics|szinkronizálva/);
+  const address = page.getByTestId('feed_url');
+  await expect(address).toHaveText(
+    /^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/feed\/[0-9a-f]{64}\.ics$/,
+  );
+  await expect(page.getByText(/feliratkozásként/)).toBeVisible();
+  await page.getByTestId('feed_copy').click();
+  await expect(page.getByText('Cím a vágólapon.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(await address.innerText());
+  const feed = await page.request.get(copied);
+  expect(feed.status()).toBe(200);
+  expect(await feed.text()).toContain('BEGIN:VCALENDAR');
+  await page.getByText('Rendben', { exact: true }).click();
+  await expect(page.getByTestId('feed_dialog')).toBeHidden();
+});
+
+test('the month report opens as a PDF download', async ({ page }) => {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'PDF megnyitása' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Havi_Report_2026-12.pdf');
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).subarray(0, 5).toString()).toBe('%PDF-');
 });

@@ -130,6 +130,14 @@ test('the calendar tab and its dialogs, at every width', async ({ page }) => {
       for (const id of ['calendar_month_title', 'closing_sync', 'closing_upload']) {
         expect(await cutTexts(page.getByTestId(id)), id).toEqual([]);
       }
+      // Every quick action is on screen, none cut off at its edge.
+      const pills = page.locator('[data-testid^="quick_"]');
+      expect(await pills.count()).toBeGreaterThanOrEqual(4);
+      for (const pill of await pills.all()) {
+        const box = (await pill.boundingBox())!;
+        expect(box.x, await pill.innerText()).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, await pill.innerText()).toBeLessThanOrEqual(width);
+      }
 
       await page.getByTestId('quick_vacation').click();
       const start = page.getByTestId('special_start');

@@ -20,7 +20,7 @@ test.describe('a refused password', () => {
 test('the right password opens the dashboard', async ({ page }) => {
   await logIn(page);
   await expect(page.getByText('Nincs aktív munka')).toBeVisible();
-  await expect(page.getByTestId('plan_norm')).toHaveText('8.5h norma (H–Cs)');
+  await expect(page.getByTestId('plan_norm')).toHaveText('8,5h norma (H–Cs)');
 });
 
 test('logging out returns to the login screen', async ({ page }) => {

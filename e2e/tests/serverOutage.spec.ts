@@ -14,7 +14,9 @@ test('a stopped server shows the banner; "Újra" recovers once it is back', asyn
   await server.stop();
   // The calendar tab, kept alive behind the dashboard, has a "Frissítés" button of its own.
   await page.getByRole('button', { name: 'Frissítés', exact: true }).click();
-  await expect(page.getByTestId('dashboard_error_text')).toContainText('TypeError');
+  await expect(page.getByTestId('dashboard_error_text')).toHaveText(
+    'A szerver nem érhető el. Ellenőrizd a hálózatot.',
+  );
   await server.resume();
   await page.getByText('Újra', { exact: true }).click();
   await expect(page.getByTestId('dashboard_error')).toBeHidden();

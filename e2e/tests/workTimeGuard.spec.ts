@@ -4,7 +4,7 @@ import { expect, test } from '../fixtures';
 test.describe.configure({ mode: 'serial' });
 
 // Tuesday 22 December 2026, 04:30 in Vienna; Monday's work ended at 19:15.
-test.use({ wallClock: Date.UTC(2026, 11, 22, 3, 30, 0) });
+test.use({ wallClock: Date.UTC(2026, 11, 22, 3, 30, 0), startDate: '2026-12-21' });
 
 test('the card counts down the rest and a clock-in before its end asks first', async ({
   page,

@@ -8,6 +8,7 @@ import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { readPassword } from './operatorCommand';
 import {
+  checkRemoteAddress,
   clearRemoteLink,
   resetFeedSecret,
   setRemoteLink,
@@ -26,13 +27,11 @@ if (!name || !action) {
   process.exit(2);
 }
 
-const { app, store } = await buildApp({
-  ...configFromEnv(process.env),
-  logger: false,
-  webRoot: null,
-});
+const config = configFromEnv(process.env);
+const { app, store } = await buildApp({ ...config, logger: false, webRoot: null });
 try {
   if ((action === 'caldav' || action === 'webdav') && rest.length === 2) {
+    await checkRemoteAddress(rest[0]!, config.calendar?.allowedAddresses ?? '');
     const password = await readPassword();
     await setRemoteLink(store, name, action, { url: rest[0]!, username: rest[1]!, password });
     console.log(`${action === 'caldav' ? 'CalDAV naptár' : 'WebDAV tárhely'} beállítva: ${name}`);
@@ -43,8 +42,11 @@ try {
     await setVacationAllowance(store, name, rest[0] === 'default' ? null : Number(rest[0]));
     console.log(`Szabadságkeret beállítva: ${name}`);
   } else if (action === 'feed-reset' && rest.length === 0) {
-    await resetFeedSecret(store, name);
-    console.log(`Új naptár-feed cím: ${name} (a régi cím megszűnt)`);
+    const secret = await resetFeedSecret(store, name);
+    // The address the server announces: the public one when set, else where it listens locally.
+    const base = config.calendar?.publicUrl ?? `http://localhost:${config.port}`;
+    console.log(`Új naptár-feed cím (${name}): ${base}/api/calendar/feed/${secret}.ics`);
+    console.log('A régi cím megszűnt; kezeld az újat jelszóként.');
   } else {
     console.error(usage);
     process.exitCode = 2;

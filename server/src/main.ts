@@ -20,7 +20,11 @@ async function startStep<T>(step: () => Promise<T>, built?: BuiltApp): Promise<T
 const built = await startStep(() => buildApp(config));
 const { app, accounts } = built;
 const demo = await startStep(() => accounts.seedDemoAccount(), built);
+// The address is announced below in Hungarian; Fastify's own JSON line would stand among them.
+const level = app.log.level;
+app.log.level = 'warn';
 await startStep(() => app.listen({ port: config.port, host: config.host }), built);
+app.log.level = level;
 
 // Ready for a signal before the address is announced: a caller may stop us right after it.
 let closing = false;

@@ -18,8 +18,50 @@ export function nameArgument(command: string): string {
   return name;
 }
 
-export async function readPassword(): Promise<string> {
-  if (process.stdin.isTTY) process.stdout.write('Jelszó: ');
+/** One line typed on the terminal without showing it. */
+function readHidden(prompt: string): Promise<string> {
+  const input = process.stdin;
+  process.stdout.write(prompt);
+  input.setRawMode(true);
+  input.setEncoding('utf8');
+  input.resume();
+  return new Promise((resolve) => {
+    let typed = '';
+    const onData = (chunk: string) => {
+      for (const char of chunk) {
+        if (char === '\u0003') {
+          process.stdout.write('\n');
+          process.exit(130);
+        }
+        if (char === '\r' || char === '\n' || char === '\u0004') {
+          input.off('data', onData);
+          input.setRawMode(false);
+          input.pause();
+          process.stdout.write('\n');
+          resolve(typed);
+          return;
+        }
+        if (char === '\u007f' || char === '\b') typed = [...typed].slice(0, -1).join('');
+        else typed += char;
+      }
+    };
+    input.on('data', onData);
+  });
+}
+
+/**
+ * The password from standard input: on a terminal typed unseen (twice for a new one, which must
+ * match), otherwise its first line.
+ */
+export async function readPassword({ confirm = false } = {}): Promise<string> {
+  if (process.stdin.isTTY) {
+    const password = await readHidden('Jelszó: ');
+    if (confirm && (await readHidden('Jelszó még egyszer: ')) !== password) {
+      console.error('A két jelszó nem egyezik; semmi sem változott.');
+      process.exit(2);
+    }
+    return password;
+  }
   const lines = createInterface({ input: process.stdin });
   for await (const line of lines) {
     lines.close();

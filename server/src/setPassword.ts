@@ -3,7 +3,7 @@
 import { nameArgument, readPassword, withAccounts } from './operatorCommand';
 
 const name = nameArgument('server:set-password');
-const password = await readPassword();
+const password = await readPassword({ confirm: true });
 await withAccounts(async (accounts) => {
   await accounts.setPassword(name, password);
   console.log(`Új jelszó beállítva: ${name}; a fiók minden bejelentkezése érvénytelen lett.`);

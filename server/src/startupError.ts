@@ -11,7 +11,14 @@ export function startupLine(error: unknown, databaseFile: string): string | null
     if (typeof code === 'string' && CORRUPT.test(code)) {
       return `Az adatbázis sérült, vagy nem is SQLite-adatbázis: ${databaseFile} (${e.message}). Állítsd vissza egy mentésből.`;
     }
-    if (code === 'EADDRINUSE') return `A szerver címe már foglalt (${e.message}).`;
+    if (code === 'EADDRINUSE') {
+      const port = (e as { port?: unknown }).port;
+      const next = typeof port === 'number' && port < 65535 ? port + 1 : 8091;
+      return (
+        `A(z) ${String(port ?? '')} port már foglalt: egy másik folyamat (talán egy korábban indított szerver) használja. ` +
+        `Állítsd le, vagy indítsd másik porton: ORVANA_PORT=${next} npm start`
+      );
+    }
   }
   return null;
 }

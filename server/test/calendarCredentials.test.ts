@@ -28,6 +28,9 @@ describe('calendar credentials set by the server command', () => {
     radicale = await startRadicale();
     server = await startServerProcess(dataDir, '', env);
     url = server.url;
+    // The sessions below lie before the demo account's creation.
+    const started = await runCommand('src/setStartDate.ts', ['demo', '2026-01-01'], '', env);
+    assert.equal(started.code, 0, started.output);
   });
   after(async () => {
     await server.stop();
@@ -100,11 +103,33 @@ describe('calendar credentials set by the server command', () => {
     assert.match(output(), /"upstream":"calendar".*"msg":"upstream failed"/);
   });
 
-  it('refuses an address with credentials in it or of another scheme', async () => {
-    for (const address of ['ftp://127.0.0.1/cal/', 'http://anna:titok@127.0.0.1/cal/']) {
+  it('feed-reset prints the new feed address, which serves the feed', async () => {
+    const first = await command(['demo', 'feed-reset']);
+    const second = await command(['demo', 'feed-reset']);
+    const path = (output: string) =>
+      /https?:\/\/[^/\s]+(\/api\/calendar\/feed\/[0-9a-f]{64}\.ics)/.exec(output)?.[1];
+    const [old, fresh] = [path(first.output), path(second.output)];
+    assert.ok(old && fresh && old !== fresh, second.output);
+    assert.equal((await fetch(url + fresh)).status, 200);
+    assert.equal((await fetch(url + old)).status, 404);
+  });
+
+  it('refuses an address the server would refuse to reach', async () => {
+    for (const address of [
+      'ftp://127.0.0.1/cal/',
+      'http://anna:titok@127.0.0.1/cal/',
+      // The guard refuses these at sync time; the command says so at once.
+      'http://10.20.30.40/remote.php/dav/',
+      'http://127.0.0.1:22/cal/',
+    ]) {
       const res = await command(['demo', 'caldav', address, 'anna'], 'x\n');
       assert.equal(res.code, 1, address);
       assert.ok(!res.output.includes('titok'));
     }
+    const local = await command(['demo', 'caldav', 'http://10.20.30.40/dav/', 'anna'], 'x\n');
+    assert.match(
+      local.output,
+      /nem érhető el nyilvános hálózaton.*ORVANA_CALENDAR_ALLOWED_ADDRESSES/,
+    );
   });
 });

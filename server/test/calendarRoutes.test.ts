@@ -155,7 +155,7 @@ eachDatabase('the month and day answers', async (database) => {
 
 eachDatabase('the calendar and the status agree', async (database) => {
   // Tuesday 1 December 2026, 10:00: November is finished, today runs.
-  const server = await calendarServer('2026-12-01T10:00', database);
+  const server = await calendarServer('2026-12-01T10:00', database, {}, '2026-11-02');
   after(() => server.close());
 
   it('to the minute over a generated month of sessions and absences', async () => {
@@ -222,12 +222,21 @@ eachDatabase('the calendar and the status agree', async (database) => {
 });
 
 eachDatabase('an account that starts in the middle of a month', async (database) => {
-  // Monday 21 December 2026; the first recorded work is Wednesday the 16th.
-  const server = await calendarServer('2026-12-21T10:00', database);
+  // Monday 21 December 2026; the account starts on Wednesday the 16th.
+  const server = await calendarServer('2026-12-21T10:00', database, {}, '2026-12-16');
   after(() => server.close());
+  const balance = async () =>
+    ((await server.json('/api/status')) as { balance: { totalMinutes: number } }).balance
+      .totalMinutes;
+  const closing = async () =>
+    (
+      (await server.json('/api/overview?year=2026&month=12')).monthlyClosing as {
+        currentBalanceFormatted: { minutes: number };
+      }
+    ).currentBalanceFormatted.minutes;
 
   it('owes nothing for the days before it, and its closing is the status balance', async () => {
-    assert.equal((await server.manual('2026-12-16T08:00', '2026-12-16T12:00')).statusCode, 200);
+    assert.equal((await server.manual('2026-12-17T08:00', '2026-12-17T12:00')).statusCode, 200);
     const december = await server.days(2026, 12);
     for (const d of december.filter((d) => (d.date as string) < '2026-12-16')) {
       assert.equal(d.isDeficit, false, d.date as string);
@@ -235,12 +244,30 @@ eachDatabase('an account that starts in the middle of a month', async (database)
     }
     const owed = december.filter((d) => d.isDeficit).map((d) => d.date);
     assert.deepEqual(owed, ['2026-12-16', '2026-12-17', '2026-12-18']);
+    assert.equal(await balance(), -510 + 240 - 510 - 270);
+    assert.equal(await closing(), await balance());
+  });
 
-    const status = (await server.json('/api/status')) as { balance: { totalMinutes: number } };
-    assert.equal(status.balance.totalMinutes, 240 - 510 - 510 - 270);
-    const closing = (await server.json('/api/overview?year=2026&month=12')).monthlyClosing as {
-      currentBalanceFormatted: { minutes: number };
-    };
-    assert.equal(closing.currentBalanceFormatted.minutes, status.balance.totalMinutes);
+  it('refuses entries before it, and no entry moves it', async () => {
+    const before = await balance();
+    for (const res of [
+      await server.manual('2026-12-15T08:00', '2026-12-15T12:00'),
+      await server.special('2026-12-07', 'paid_leave'),
+    ]) {
+      assert.equal(res.statusCode, 409);
+      assert.match(res.json().error as string, /kezdőnapja 2026-12-16/);
+    }
+    assert.equal((await server.special('2026-12-16', 'vacation')).statusCode, 200);
+    assert.equal(await balance(), before + 510);
+    assert.equal(await closing(), await balance());
+  });
+
+  it('counts from the start date the operator sets, in the status and the closing', async () => {
+    const before = await balance();
+    await server.accounts.setStartDate('anna', '2026-12-14');
+    assert.equal(await balance(), before - 510 - 510);
+    assert.equal(await closing(), await balance());
+    assert.equal((await server.manual('2026-12-15T08:00', '2026-12-15T12:00')).statusCode, 200);
+    assert.equal(await balance(), before - 510 - 510 + 240);
   });
 });

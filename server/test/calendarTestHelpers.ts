@@ -23,13 +23,15 @@ export async function calendarServer(
   wallClock: string,
   database: TestDatabase,
   calendar: Partial<CalendarSettings> = {},
+  startDate?: string,
 ) {
   const reportDir = mkdtempSync(join(tmpdir(), 'orvana-reports-'));
   const server = await testServer(wallClock, {
     database,
+    startDate,
     calendar: { reportDir, ...calendar },
   });
-  await server.accounts.addUser('bela', PASSWORD);
+  await server.accounts.addUser('bela', PASSWORD, server.startDate);
   const belaToken = await server.login('bela');
 
   const remove = (id: number | string, bearer: string = server.token) =>

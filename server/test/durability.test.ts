@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { DEMO_ENV, request, startServerProcess } from './support/serverProcess';
+import { DEMO_ENV, request, runCommand, startServerProcess } from './support/serverProcess';
 import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
 
 const post = (url: string, path: string, body: unknown, token?: string) =>
@@ -73,6 +73,12 @@ eachDatabase('durability', async (database) => {
 
   it('keeps every answered calendar write (sessions, absences, deletions) after a kill', async () => {
     const first = await startServerProcess(dataDir, databaseUrl, DEMO_ENV);
+    // The writes go back years; the demo account would refuse days before its creation.
+    const started = await runCommand('src/setStartDate.ts', ['demo', '2000-01-01'], '', {
+      ORVANA_DATA_DIR: dataDir,
+      ORVANA_DATABASE_URL: databaseUrl,
+    });
+    assert.equal(started.code, 0, started.output);
     const login = await post(first.url, '/api/auth/login', { name: 'demo', password: 'demo1234' });
     const token = login.body.token as string;
     const sessions: string[] = [];

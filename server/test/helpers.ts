@@ -4,6 +4,8 @@ import { instantOf } from '../src/domain/zonedTime';
 import { testDatabaseSettings, type TestDatabase } from './support/testDatabases';
 
 export const PASSWORD = 'titok123';
+// Early enough for every entry the suites book in the past.
+export const DEFAULT_START_DATE = '2026-01-01';
 
 function shiftTo(wallClock: string): number {
   const [date, time] = wallClock.split('T') as [string, string];
@@ -14,11 +16,16 @@ function shiftTo(wallClock: string): number {
 
 /**
  * A server on a fresh database (SQLite in memory unless `database` says otherwise) whose clock
- * stands at `wallClock` in Vienna (it runs on from there). Closing the app drops the database.
+ * stands at `wallClock` in Vienna (it runs on from there), with the account "anna" starting on
+ * `startDate`. Closing the app drops the database.
  */
 export async function testServer(
   wallClock = '2026-12-21T14:00',
-  { database = 'sqlite', ...overrides }: Partial<ServerConfig> & { database?: TestDatabase } = {},
+  {
+    database = 'sqlite',
+    startDate = DEFAULT_START_DATE,
+    ...overrides
+  }: Partial<ServerConfig> & { database?: TestDatabase; startDate?: string } = {},
 ) {
   const { settings, drop } = await testDatabaseSettings(database);
   const config: ServerConfig = {
@@ -36,7 +43,7 @@ export async function testServer(
   };
   const { app } = built;
   app.addHook('onClose', drop);
-  await built.accounts.addUser('anna', PASSWORD);
+  await built.accounts.addUser('anna', PASSWORD, startDate);
 
   async function login(name = 'anna', password = PASSWORD) {
     const res = await app.inject({
@@ -64,5 +71,5 @@ export async function testServer(
       payload: payload === undefined ? undefined : JSON.stringify(payload),
     });
 
-  return { ...built, token, login, call, setWallClock };
+  return { ...built, token, login, call, setWallClock, startDate };
 }

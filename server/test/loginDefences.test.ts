@@ -39,6 +39,11 @@ eachDatabase('the lock-out under parallel attempts', async (database) => {
     assert.equal(answers[20]!.statusCode, 429);
     assert.equal((await login(server, 'anna', PASSWORD)).statusCode, 429);
   });
+
+  it('is lifted by the password the operator sets', async () => {
+    await server.accounts.setPassword('ANNA', 'uj-jelszo');
+    assert.equal((await login(server, 'anna', 'uj-jelszo')).statusCode, 200);
+  });
 });
 
 eachDatabase('a password change during logins', async (database) => {

@@ -4,7 +4,36 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { spawn } from 'node:child_process';
+
 import { runCommand, startServerProcess } from './support/serverProcess';
+
+/** Runs a command on a terminal of its own (util-linux `script`), typing each answer after its prompt. */
+function onTerminal(command: string, answers: [prompt: string, typed: string][], env: object) {
+  const child = spawn('script', ['-qfec', command, '/dev/null'], {
+    cwd: join(import.meta.dirname, '..'),
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let output = '';
+  let next = 0;
+  let from = 0;
+  const onData = (chunk: Buffer) => {
+    output += chunk.toString();
+    for (let answer = answers[next]; answer; answer = answers[next]) {
+      const at = output.indexOf(answer[0], from);
+      if (at === -1) return;
+      from = at + answer[0].length;
+      next++;
+      child.stdin.write(`${answer[1]}\r`);
+    }
+  };
+  child.stdout.on('data', onData);
+  child.stderr.on('data', onData);
+  return new Promise<{ code: number | null; output: string }>((resolve) =>
+    child.once('exit', (code) => resolve({ code, output })),
+  );
+}
 
 async function login(url: string, name: string, password: string) {
   const res = await fetch(`${url}/api/auth/login`, {
@@ -34,7 +63,24 @@ describe("the operator's terminal", () => {
     await login(server.url, 'demo', 'rossz');
     assert.equal(await server.stop('SIGINT'), 0);
     assert.doesNotMatch(server.output(), /\/api\/auth\/login|"reqId"/);
+    // Hungarian lines only: no JSON log line at start (Fastify's "Server listening").
+    assert.doesNotMatch(server.output(), /^\{"level"/m);
     assert.match(server.output(), /A szerver leállt\. Viszlát!\n$/);
+  });
+
+  it('names a port in use and how to choose another', async () => {
+    const first = await startServerProcess(dataDir);
+    try {
+      const port = new URL(first.url).port;
+      const second = await startServerProcess(dataDir, '', { ORVANA_PORT: port }).catch(
+        (error: Error) => error.message,
+      );
+      assert.equal(typeof second, 'string');
+      assert.match(second as string, new RegExp(`A\\(z\\) ${port} port már foglalt`));
+      assert.match(second as string, new RegExp(`ORVANA_PORT=${Number(port) + 1} npm start`));
+    } finally {
+      await first.stop();
+    }
   });
 
   it('logs each request at the debug level when asked to', async () => {
@@ -59,6 +105,36 @@ describe("the operator's terminal", () => {
     } finally {
       await server.stop();
     }
+  });
+
+  it('asks a new password twice on a terminal and never shows it', async () => {
+    const command = 'node --import tsx src/setPassword.ts demo';
+    const set = await onTerminal(
+      command,
+      [
+        ['Jelszó: ', 'terminal-titok'],
+        ['Jelszó még egyszer: ', 'terminal-titok'],
+      ],
+      env,
+    );
+    assert.equal(set.code, 0, set.output);
+    assert.doesNotMatch(set.output, /terminal-titok/);
+    const server = await startServerProcess(dataDir);
+    try {
+      assert.equal((await login(server.url, 'demo', 'terminal-titok')).status, 200);
+    } finally {
+      await server.stop();
+    }
+    const differ = await onTerminal(
+      command,
+      [
+        ['Jelszó: ', 'egyik-jelszo'],
+        ['Jelszó még egyszer: ', 'masik-jelszo'],
+      ],
+      env,
+    );
+    assert.equal(differ.code, 2, differ.output);
+    assert.match(differ.output, /nem egyezik/);
   });
 
   it('names the way back when adding an account that exists', async () => {

@@ -56,6 +56,61 @@ async function decemberReport() {
   return { report, pdf: await writeReportPdf(report) };
 }
 
+const minutesOf = (text: string) => {
+  const [hours, minutes] = text.replace(/^[+-]/, '').split(':').map(Number) as [number, number];
+  return (text.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+};
+
+describe('monthly report rows', () => {
+  // Thursday 10 December, 11:00, a session running since 07:00; the account began on the 3rd.
+  const context = {
+    todayIso: '2026-12-10',
+    nowMs: at('2026-12-10', 11),
+    timeZone: ZONE,
+    firstActivityIso: '2026-12-03',
+  };
+  const session = (id: number, day: string, from: number, to: number | null) => ({
+    id,
+    clockIn: at(day, from),
+    clockOut: to === null ? null : at(day, to),
+    smokeBreaks: 0,
+    extraBreakMinutes: 0,
+    breakConfirmed: null,
+    note: '',
+  });
+  const entries = {
+    sessions: [session(1, '2026-12-04', 8, 12), session(2, '2026-12-10', 7, null)],
+    absences: [],
+  };
+  const days = rangeFigures(
+    parseIsoDate('2026-12-01')!,
+    parseIsoDate('2026-12-31')!,
+    entries,
+    context,
+  );
+  const report = monthlyReport('Anna', 2026, 12, days, monthClosing(days, 45), ZONE);
+  const row = (iso: string) => report.rows.find((r) => r.cells[0] === iso)!.cells;
+
+  it('add up to the closing from the opening balance', () => {
+    const differences = report.rows.map((r) => r.cells[7]!).filter((c) => c !== '');
+    const total = (label: string) => minutesOf(report.totals.find(([l]) => l === label)![1]);
+    const sum = differences.reduce((s, c) => s + minutesOf(c), 0);
+    assert.equal(total('Nyitó egyenleg'), 45);
+    assert.equal(total('Havi eltérés'), sum);
+    assert.equal(total('Nyitó egyenleg') + sum, total('Záró egyenleg'));
+    // Days before the start and from today on carry none.
+    assert.equal(row('2026-12-02')[7], '');
+    assert.equal(row('2026-12-03')[7], '-8:30');
+    assert.equal(row('2026-12-04')[7], '-0:30');
+  });
+
+  it('show the running session as a row of its own day', () => {
+    assert.deepEqual(row('2026-12-10').slice(2, 4), ['07:00', 'folyamatban']);
+    assert.equal(row('2026-12-10')[5], '4:00');
+    assert.equal(row('2026-12-10')[7], '');
+  });
+});
+
 describe('monthly PDF report', () => {
   const dir = mkdtempSync(join(tmpdir(), 'orvana-pdf-'));
   after(() => rmSync(dir, { recursive: true, force: true }));

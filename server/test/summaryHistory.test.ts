@@ -18,6 +18,7 @@ import { TimeClockService } from '../src/services/timeClockService';
 import { Store } from '../src/store/store';
 import {
   formatIsoDate,
+  parseIsoDate,
   addDays,
   compareDates,
   type CalendarDate,
@@ -25,6 +26,8 @@ import {
 import { eachDatabase, testDatabaseSettings } from './support/testDatabases';
 
 const ZONE = 'Europe/Vienna';
+// Before every day the history below writes.
+const START = '2026-08-01';
 const ABSENCES: AbsenceType[] = ['vacation', 'sick_leave', 'paid_leave', 'time_off', 'fenstertag'];
 
 /** A small seeded generator, so a failing history can be replayed. */
@@ -56,7 +59,8 @@ async function fullClosing(
   };
   const first = monthStart(year, month);
   const days = rangeFigures(first, monthEnd(year, month), entries, context);
-  const firstDay = firstActivityDay(entries, ZONE);
+  const startDate = (await store.repos.users.startOf(userId))?.startDate;
+  const firstDay = startDate ? parseIsoDate(startDate) : firstActivityDay(entries, ZONE);
   const before =
     firstDay && compareDates(firstDay, first) < 0
       ? finishedBalance(rangeFigures(firstDay, addDays(first, -1), entries, context))
@@ -79,7 +83,10 @@ async function monthsToClose(store: Store, userId: number, today: CalendarDate) 
     '0000-01-01',
     '9999-12-31',
   );
-  const first = firstActivityDay({ sessions, absences }, ZONE);
+  const startDate = (await store.repos.users.startOf(userId))?.startDate;
+  const first = startDate
+    ? parseIsoDate(startDate)
+    : firstActivityDay({ sessions, absences }, ZONE);
   if (first) months.push(first, addDays(monthStart(first.year, first.month), -1));
   return months.map(({ year, month }) => ({ year, month }));
 }
@@ -95,7 +102,9 @@ eachDatabase('summaries against the full recomputation', async (database) => {
   let nowMs = instantOf({ year: 2026, month: 9, day: 24, hour: 6, minute: 0, second: 0 }, ZONE);
   const service = new TimeClockService(store, config, () => nowMs);
   const calendar = new CalendarService(store, ZONE, () => nowMs);
-  const userId = await store.transaction((repos) => repos.users.create('anna', 'anna', 'x', nowMs));
+  const userId = await store.transaction((repos) =>
+    repos.users.create('anna', 'anna', 'x', nowMs, START),
+  );
 
   it('gives the same status answer and month closings after every step of random histories', async () => {
     const seed = Number(process.env.ORVANA_HISTORY_SEED ?? 20261224);
@@ -197,6 +206,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
         settings: await store.repos.settings.get(userId),
         sessions: await store.repos.sessions.all(userId),
         absences: await store.repos.absences.all(userId),
+        startDate: START,
       });
       assert.deepEqual(
         answer,

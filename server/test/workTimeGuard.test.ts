@@ -25,7 +25,7 @@ const missed = (day: string, from: string, to: string) => ({
 
 eachDatabase('working-time guard', async (database) => {
   // Tuesday 22 December 2026, 04:30 in Vienna: yesterday's work ended at 19:15.
-  const server = await testServer('2026-12-22T04:30', { database });
+  const server = await testServer('2026-12-22T04:30', { database, startDate: '2026-12-14' });
   after(() => server.app.close());
   const json = async (url: string) => (await server.call('GET', url)).json();
 

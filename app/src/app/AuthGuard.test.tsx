@@ -118,4 +118,27 @@ describe('AuthGuard', () => {
       }
     },
   );
+
+  it('ends a login the server refused: login screen with the name and why', async () => {
+    const server = await startTestServer((_req, res) =>
+      sendJson(res, 401, { error: 'Bejelentkezés szükséges.' }),
+    );
+    try {
+      const auth = new FakeLocalAuth();
+      auth.deviceSupported = false;
+      auth.biometrics = false;
+      const api = arrange('revoked', auth, server.url);
+      api.prefs.seed(PrefKeys.lastUsername, 'anna');
+      await renderGuard(api);
+      expect(await screen.findByTestId('login_card')).toBeTruthy();
+      expect(screen.getByTestId('login_error')).toHaveTextContent(
+        'A bejelentkezés lejárt, jelentkezz be újra.',
+      );
+      await waitFor(() => expect(screen.getByTestId('login_username')).toHaveDisplayValue('anna'));
+      expect(screen.queryByTestId('dashboard_screen')).toBeNull();
+      expect(api.secure.values.has(TOKEN_KEY)).toBe(false);
+    } finally {
+      await act(() => server.close());
+    }
+  });
 });

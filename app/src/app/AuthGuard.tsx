@@ -8,6 +8,8 @@ import { LockView } from './LockView';
 import { VisionScaffold } from './VisionScaffold';
 import { WaitingView } from './WaitingView';
 
+export const LOGIN_EXPIRED = 'A bejelentkezés lejárt, jelentkezz be újra.';
+
 const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
 const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
 
@@ -15,7 +17,18 @@ const loggedOut: GateState = { authChecked: true, authenticated: false, biometri
 export function AuthGuard() {
   const { apiClient, biometrics, reminders } = useServices();
   const [state, setState] = useState<GateState>(initialGateState);
+  const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(false);
+
+  useEffect(
+    () =>
+      apiClient.onLoginExpired(() => {
+        if (!mounted.current) return;
+        setNotice(LOGIN_EXPIRED);
+        setState(loggedOut);
+      }),
+    [apiClient],
+  );
 
   const check = useCallback(async () => {
     const next = await runLaunchCheck(apiClient, biometrics);
@@ -41,7 +54,10 @@ export function AuthGuard() {
     if (mounted.current) setState(loggedOut);
   }, [apiClient, reminders]);
 
-  const onLoginSuccess = useCallback(() => setState(loggedIn), []);
+  const onLoginSuccess = useCallback(() => {
+    setNotice(null);
+    setState(loggedIn);
+  }, []);
   const onLogout = useCallback(() => {
     void reminders.cancelAll();
     setState(loggedOut);
@@ -55,6 +71,6 @@ export function AuthGuard() {
     case 'lock':
       return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
     case 'login':
-      return <LoginScreen onLoginSuccess={onLoginSuccess} />;
+      return <LoginScreen onLoginSuccess={onLoginSuccess} notice={notice} />;
   }
 }

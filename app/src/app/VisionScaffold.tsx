@@ -10,6 +10,7 @@ import { RadioMiniPlayer } from '@/ui/widgets/RadioMiniPlayer';
 import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 
 import { FloatingNavBar } from './FloatingNavBar';
+import { TAB_NAMES, tabIndexOf } from './tabAddress';
 
 const RADIO_TAB = 2;
 
@@ -19,10 +20,15 @@ interface VisionScaffoldProps {
 
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
 export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
-  const { createRadioService, log } = useServices();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const { createRadioService, log, backNavigation } = useServices();
+  const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(backNavigation.tabInAddress()));
   const [radioService] = useState(createRadioService);
   const insets = useSafeAreaInsets();
+
+  // The tab lives in the address, so a reload opens it again.
+  useEffect(() => {
+    backNavigation.showTabInAddress(TAB_NAMES[currentIndex]!);
+  }, [backNavigation, currentIndex]);
 
   useEffect(() => {
     void radioService.initialize();
@@ -43,7 +49,7 @@ export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
   const openRadio = useCallback(() => setCurrentIndex(RADIO_TAB), []);
 
   const tabs = [
-    <DashboardScreen key="dashboard" onLogout={logout} />,
+    <DashboardScreen key="dashboard" onLogout={logout} isShown={currentIndex === 0} />,
     <CalendarScreen key="calendar" />,
     <RadioScreen key="radio" radioService={radioService} />,
   ];

@@ -81,8 +81,15 @@ export function readUploadReport(body: JsonObject): UploadReport {
 export interface SyncResult {
   message: string | null;
   syncedCount: number;
+  /** The private subscription address, answered when no online calendar is set. */
+  feedUrl: string | null;
 }
 
 export function readSyncResult(body: JsonObject): SyncResult {
-  return { message: parseText(body.message), syncedCount: parseInt(body.syncedCount) };
+  const feed = parseText(body.feedUrl);
+  return {
+    message: parseText(body.message),
+    syncedCount: parseInt(body.syncedCount),
+    feedUrl: feed && /^https?:\/\//.test(feed) ? feed : null,
+  };
 }

@@ -131,9 +131,9 @@ export class OvertimeBalanceInfo extends namedRecord<OvertimeBalanceFields>() {
     const totalMinutes = totalKey ? parseInt(json[totalKey]) : 0;
     const isLive = json.isLive === true;
     let displayMinutes = totalMinutes;
-    if (json.closedMinutes !== null && json.closedMinutes !== undefined) {
-      const closed = parseInt(json.closedMinutes);
-      displayMinutes = isLive ? closed + Math.max(0, totalMinutes - closed) : closed;
+    // A live total is the balance the calendar and the report close on, deficit or not.
+    if (!isLive && json.closedMinutes !== null && json.closedMinutes !== undefined) {
+      displayMinutes = parseInt(json.closedMinutes);
     }
     return new OvertimeBalanceInfo({
       totalMinutes,

@@ -1,4 +1,10 @@
-import { AUTOPLAY_BLOCKED_TEXT, createStreamPlayer } from './streamPlayer.web';
+import { waitFor } from '@testing-library/react-native';
+
+import {
+  AUTOPLAY_BLOCKED_TEXT,
+  createStreamPlayer,
+  STREAM_UNREACHABLE_TEXT,
+} from './streamPlayer.web';
 import type { PlayerState } from './streamPlayerPort';
 
 // Just enough of an HTMLAudioElement: attributes, events, and a play() the test decides.
@@ -76,19 +82,51 @@ describe('browser stream player', () => {
     ]);
   });
 
-  it('fails the open with the media error, and reports later errors on the stream', async () => {
-    const { player, errors } = setup();
-    const opened = player.setUrl('http://127.0.0.1/missing');
-    audio.error = { code: 4 };
-    audio.fire('error');
-    await expect(opened).rejects.toThrow('A stream címe vagy formátuma nem támogatott.');
-    expect(errors).toEqual([]);
-    audio.error = { code: 2 };
-    audio.fire('error');
-    expect(errors).toEqual(['Hálózati hiba a stream lejátszása közben.']);
-    await player.stop();
-    audio.fire('error');
-    expect(errors).toHaveLength(1);
+  describe('media errors', () => {
+    const realFetch = globalThis.fetch;
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+    const serverAnswers = (answers: boolean) => {
+      globalThis.fetch = jest.fn(() =>
+        answers
+          ? Promise.resolve(new Response(''))
+          : Promise.reject(new TypeError('Failed to fetch')),
+      );
+    };
+
+    it('fails the open with the media error, and reports later errors on the stream', async () => {
+      serverAnswers(true);
+      const { player, errors } = setup();
+      const opened = player.setUrl('http://127.0.0.1/missing');
+      audio.error = { code: 4 };
+      audio.fire('error');
+      await expect(opened).rejects.toThrow('A stream címe vagy formátuma nem támogatott.');
+      expect(errors).toEqual([]);
+      audio.error = { code: 2 };
+      audio.fire('error');
+      await waitFor(() => expect(errors).toEqual(['Hálózati hiba a stream lejátszása közben.']));
+      await player.stop();
+      audio.fire('error');
+      expect(errors).toHaveLength(1);
+    });
+
+    it('tells a stream that cannot be reached from one that is refused', async () => {
+      serverAnswers(false);
+      const { player, errors } = setup();
+      const opened = player.setUrl('http://10.255.255.1/live');
+      audio.error = { code: 4 };
+      audio.fire('error');
+      await expect(opened).rejects.toThrow(STREAM_UNREACHABLE_TEXT);
+      audio.error = { code: 2 };
+      audio.fire('error');
+      await waitFor(() => expect(errors).toEqual([STREAM_UNREACHABLE_TEXT]));
+      // A decoding failure is the stream's own, wherever it comes from.
+      audio.error = { code: 3 };
+      audio.fire('error');
+      await waitFor(() => expect(errors).toHaveLength(2));
+      expect(errors[1]).toBe('A stream nem dekódolható.');
+    });
   });
 
   it('turns a blocked autoplay into a clear text and ignores an interrupted start', async () => {

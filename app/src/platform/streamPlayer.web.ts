@@ -16,6 +16,27 @@ const MEDIA_ERROR_TEXTS: Record<number, string> = {
   4: 'A stream címe vagy formátuma nem támogatott.',
 };
 
+export const STREAM_UNREACHABLE_TEXT = 'A stream nem érhető el. Ellenőrizd a hálózatot.';
+const PROBE_MS = 5000;
+
+/**
+ * Whether the address answers at all. The element reports a stream it cannot reach and one it
+ * refuses alike; an opaque request tells them apart and is dropped once it has headers.
+ */
+async function answers(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_MS);
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+    controller.abort();
+  }
+}
+
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
 // An HTMLAudioElement; browsers give no in-stream titles, so the title stream stays silent.
@@ -46,12 +67,21 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
   });
   audio.addEventListener('error', () => {
     // A blank source after stop is no failure.
-    if (!audio.getAttribute('src')) return;
-    const message = errorText();
+    const src = audio.getAttribute('src');
+    if (!src) return;
+    const code = audio.error?.code ?? 0;
     const pending = opening;
     opening = null;
-    if (pending) pending.reject(new Error(message ?? 'A stream nem nyitható meg.'));
-    else errors.emit({ message });
+    void (async () => {
+      let message = errorText();
+      if ((code === 2 || code === 4) && !(await answers(src))) message = STREAM_UNREACHABLE_TEXT;
+      if (audio.getAttribute('src') !== src) {
+        pending?.reject(new Error('Új stream indult.'));
+        return;
+      }
+      if (pending) pending.reject(new Error(message ?? 'A stream nem nyitható meg.'));
+      else errors.emit({ message });
+    })();
   });
 
   const player: StreamPlayer = {

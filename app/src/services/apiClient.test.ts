@@ -3,6 +3,7 @@ import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/test
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
 import { ApiException, errorText } from './apiException';
+import { SERVER_UNREACHABLE } from './requestFrame';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server | null = null;
@@ -56,7 +57,8 @@ describe('request frame', () => {
     ['a plain-text body', 500, undefined, 'boom', 'HTTP 500: Internal Server Error'],
     ['an HTML page', 502, 'Bad Gateway', '<html>down</html>', 'HTTP 502: Bad Gateway'],
     ['an empty reason phrase', 502, '', '', 'HTTP 502: Bad Gateway'],
-    ['a JSON array', 503, undefined, '["x"]', 'HTTP 503: Service Unavailable'],
+    ['a JSON array', 504, undefined, '["x"]', 'HTTP 504: Gateway Timeout'],
+    ['a shutting-down server', 503, 'Service Unavailable', '', SERVER_UNREACHABLE],
   ])('turns a failed answer with %s into its message', async (_, status, reason, body, message) => {
     const { url } = await serve((_req, res) => sendJson(res, status, body, reason));
     const { client } = makeApiClient(url);
@@ -84,13 +86,13 @@ describe('request frame', () => {
     await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(type);
   });
 
-  it('lets a refused connection fail as it is', async () => {
+  it('says in Hungarian that a refused connection found no server', async () => {
     const { url } = await serve(neverAnswer);
     await server!.close();
     server = null;
     const { client } = makeApiClient(url);
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
-    expect(errorText(error)).toBe('TypeError: fetch failed');
+    expect(errorText(error)).toBe(`ApiException: ${SERVER_UNREACHABLE}`);
   });
 });
 
@@ -272,6 +274,38 @@ describe('token and logout', () => {
     await client.getToken();
     await expect(client.clearToken()).resolves.toBeUndefined();
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+});
+
+describe('a refused token', () => {
+  const refusing: Handler = (req, res) =>
+    req.url === '/api/auth/login'
+      ? sendJson(res, 401, { error: 'Hibás felhasználónév vagy jelszó.' })
+      : sendJson(res, 401, { error: 'Bejelentkezés szükséges.' });
+
+  it('ends the login once: the token is gone and the listeners hear of it', async () => {
+    const { url } = await serve(refusing);
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'revoked');
+    let heard = 0;
+    client.onLoginExpired(() => heard++);
+    await expect(client.getStatus()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(client.getStatus()).rejects.toMatchObject({ statusCode: 401 });
+    expect(heard).toBe(1);
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(await client.isAuthenticated()).toBe(false);
+  });
+
+  it('is not an expiry when a login or a password change is refused', async () => {
+    const { url } = await serve(refusing);
+    const { client, secure } = makeApiClient(url);
+    secure.values.set(TOKEN_KEY, 'kept');
+    let heard = 0;
+    client.onLoginExpired(() => heard++);
+    await expect(client.login('anna', 'rossz')).rejects.toMatchObject({ statusCode: 401 });
+    await client.changePassword('anna', 'rossz', 'uj-jelszo').catch(() => undefined);
+    expect(heard).toBe(0);
+    expect(await client.getToken()).toBe('kept');
   });
 });
 

@@ -118,6 +118,7 @@ export class ApiClient {
   /** Moves on every login and logout, so a token read that began before one is not kept. */
   private tokenEpoch = 0;
   private logoutsRunning = 0;
+  private readonly loginExpiredListeners = new Set<() => void>();
 
   constructor(private readonly deps: ApiClientDeps) {}
 
@@ -201,6 +202,24 @@ export class ApiClient {
       this.logoutsRunning--;
     }
     await this.deps.widget.clearAfterLogout();
+  }
+
+  /** Calls `listener` whenever the server refuses the stored token; answers the unsubscribe. */
+  onLoginExpired(listener: () => void): () => void {
+    this.loginExpiredListeners.add(listener);
+    return () => this.loginExpiredListeners.delete(listener);
+  }
+
+  /** A 401 on the stored token: the login is over (unless a new one replaced it meanwhile). */
+  private async loginRefused(sentToken: string): Promise<void> {
+    if (this.token !== sentToken) return;
+    this.token = null;
+    this.tokenEpoch++;
+    await this.quietly('A token törlése', undefined, () =>
+      this.deps.secureStorage.deleteItem(TOKEN_KEY),
+    );
+    await this.deps.widget.clearAfterLogout();
+    for (const listener of [...this.loginExpiredListeners]) listener();
   }
 
   async login(name: string, password: string): Promise<boolean> {
@@ -416,6 +435,10 @@ export class ApiClient {
     return this.calendar.syncGoogleCalendar(year, month);
   }
 
+  downloadMonthlyReport(year: number, month: number) {
+    return this.calendar.downloadMonthlyReport(year, month);
+  }
+
   /** The server's station list, cached; never empty, and only rejected credentials raise. */
   async fetchRadioStations(): Promise<RadioStation[]> {
     await this.getBaseUrl();
@@ -445,6 +468,8 @@ export class ApiClient {
     country: string | null,
     dab: boolean,
     query: string,
+    /** Told when the answer comes from the offline list, not from the online search. */
+    onLocalFallback: () => void = () => {},
   ): Promise<RadioStation[]> {
     const params: [string, string][] = [
       ['q', query.trim()],
@@ -468,6 +493,7 @@ export class ApiClient {
       }
       if (error instanceof TypeError && error.message === NOT_AN_OBJECT) return [];
     }
+    onLocalFallback();
     return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
   }
 
@@ -562,17 +588,28 @@ export class ApiClient {
   /** The request frame every endpoint goes through. */
   private async request(spec: RequestSpec): Promise<JsonReply> {
     const url = (await this.getBaseUrl()) + spec.path;
-    const headers = await this.headersFor(spec.headers ?? 'withToken');
-    return sendJsonRequest(this.deps.fetch, () => this.deps.clock.deviceMs(), {
-      method: spec.method,
-      url,
-      headers,
-      body: spec.body,
-      timeoutMs: spec.timeoutMs ?? this.deps.timeouts.standardMs,
-      timeoutText: spec.timeoutText,
-      isSuccess: spec.isSuccess,
-      anyStatus: spec.anyStatus,
-      answerBody: spec.answerBody,
-    });
+    const headerSet = spec.headers ?? 'withToken';
+    const headers = await this.headersFor(headerSet);
+    const sentToken = headerSet === 'withToken' ? this.token : null;
+    try {
+      const reply = await sendJsonRequest(this.deps.fetch, () => this.deps.clock.deviceMs(), {
+        method: spec.method,
+        url,
+        headers,
+        body: spec.body,
+        timeoutMs: spec.timeoutMs ?? this.deps.timeouts.standardMs,
+        timeoutText: spec.timeoutText,
+        isSuccess: spec.isSuccess,
+        anyStatus: spec.anyStatus,
+        answerBody: spec.answerBody,
+      });
+      if (sentToken !== null && reply.status === 401) await this.loginRefused(sentToken);
+      return reply;
+    } catch (error) {
+      if (sentToken !== null && error instanceof ApiException && error.statusCode === 401) {
+        await this.loginRefused(sentToken);
+      }
+      throw error;
+    }
   }
 }

@@ -1,18 +1,18 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { TOKEN_KEY, type ApiClient } from './apiClient';
+import { defaultTimeouts, TOKEN_KEY, type ApiClient, type ApiTimeouts } from './apiClient';
 import { errorText } from './apiException';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server | null = null;
 
-const shortLimits = { standardMs: 300, logoutMs: 200, uploadMs: 300, syncMs: 300 };
+const SHORT = { standardMs: 300, logoutMs: 200, uploadMs: 300, syncMs: 300 };
 
-/** A client with the real limits; only the time-out tests pass the short ones. */
-async function clientFor(handler: Handler, timeouts?: typeof shortLimits) {
+/** Real limits unless a time-out test asks for short ones: a busy machine may answer slowly. */
+async function clientFor(handler: Handler, timeouts: ApiTimeouts = defaultTimeouts) {
   server = await startTestServer(handler);
-  const api = makeApiClient(server.url, timeouts ? { timeouts } : {});
+  const api = makeApiClient(server.url, { timeouts });
   api.secure.values.set(TOKEN_KEY, 'tok');
   return { client: api.client, requests: server.requests };
 }
@@ -194,7 +194,7 @@ describe('answers', () => {
     ['not JSON', (_q, res) => res.end('<html>')],
     ['no answer', neverAnswer],
   ])('the overview reads give none on %s', async (_, handler) => {
-    const { client } = await clientFor(handler, handler === neverAnswer ? shortLimits : undefined);
+    const { client } = await clientFor(handler, handler === neverAnswer ? SHORT : undefined);
     expect(await client.getVacationSummary(2026)).toBeNull();
     expect(await client.getMonthlyClosingInfo(2026, 3)).toBeNull();
   });
@@ -281,7 +281,7 @@ describe('time-outs', () => {
       'Hálózati időtúllépés a Google Naptár szinkronizáció során.',
     ],
   ])('%s', async (_, call, text) => {
-    const { client } = await clientFor(neverAnswer, shortLimits);
+    const { client } = await clientFor(neverAnswer, SHORT);
     expect(await failureOf(call(client))).toBe(`ApiException: ${text}`);
   });
 
@@ -295,6 +295,7 @@ describe('time-outs', () => {
     secure.values.set(TOKEN_KEY, 'tok');
     await expect(client.syncGoogleCalendar(2026, 3)).resolves.toEqual({
       message: null,
+      feedUrl: null,
       syncedCount: 3,
     });
     await expect(client.uploadMonthlyReportToDrive(2026, 3)).resolves.toMatchObject({

@@ -166,6 +166,22 @@ export class CalendarEndpoints {
     return readUploadReport(reply.body);
   }
 
+  /** The month's PDF report as the server makes it, with its file name. */
+  async downloadMonthlyReport(
+    year: number,
+    month: number,
+  ): Promise<{ fileName: string; bytes: Uint8Array }> {
+    const reply = await this.send({
+      method: 'GET',
+      path: `/api/report/monthly?year=${year}&month=${month}`,
+      timeoutMs: this.timeouts().uploadMs,
+      timeoutText: 'Hálózati időtúllépés a havi PDF letöltése során.',
+      answerBody: 'bytes',
+    });
+    const fileName = `Havi_Report_${year}-${String(month).padStart(2, '0')}.pdf`;
+    return { fileName, bytes: reply.bytes ?? new Uint8Array() };
+  }
+
   async syncGoogleCalendar(year: number, month: number): Promise<SyncResult> {
     const reply = await this.send({
       method: 'POST',

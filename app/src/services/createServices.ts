@@ -17,6 +17,12 @@ import type { NotificationsPort } from '@/platform/notificationsPort';
 import type { MediaSessionPort } from '@/platform/mediaSessionPort';
 import { secureStorage } from '@/platform/secureStorage';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
+import { backNavigation } from '@/platform/backNavigation';
+import type { BackNavigationPort } from '@/platform/backNavigationPort';
+import { clipboard } from '@/platform/clipboard';
+import type { ClipboardPort } from '@/platform/clipboardPort';
+import { reportFile } from '@/platform/reportFile';
+import type { ReportFilePort } from '@/platform/reportFilePort';
 import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
@@ -49,6 +55,9 @@ export interface PlatformPorts {
   hostMethodCalls: HostMethodCallsPort;
   network: NetworkEventsPort;
   notifications: NotificationsPort;
+  reportFile: ReportFilePort;
+  clipboard: ClipboardPort;
+  backNavigation: BackNavigationPort;
 }
 
 /** Every long-lived service of the process, built once at the root. */
@@ -64,6 +73,9 @@ export interface Services {
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
   reminders: ReminderService;
+  reportFile: ReportFilePort;
+  clipboard: ClipboardPort;
+  backNavigation: BackNavigationPort;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -90,6 +102,9 @@ function devicePorts(): PlatformPorts {
     hostMethodCalls,
     network: networkEvents,
     notifications,
+    reportFile,
+    clipboard,
+    backNavigation,
   };
 }
 
@@ -146,6 +161,9 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
         clock: serverClock,
         log,
       }),
+    reportFile: overrides.reportFile ?? ports.reportFile,
+    clipboard: overrides.clipboard ?? ports.clipboard,
+    backNavigation: overrides.backNavigation ?? ports.backNavigation,
     createRadioService:
       overrides.createRadioService ??
       (() =>

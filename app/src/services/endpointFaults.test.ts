@@ -3,6 +3,7 @@ import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/test
 
 import { TOKEN_KEY } from './apiClient';
 import { errorText } from './apiException';
+import { SERVER_UNREACHABLE } from './requestFrame';
 
 type Client = ReturnType<typeof makeApiClient>['client'];
 type Fault = 'timeout' | 'error object' | 'HTML 500' | 'refused' | 'not an object';
@@ -26,7 +27,7 @@ function raising(name: string, call: (c: Client) => Promise<unknown>, what: stri
       timeout: `ApiException: Hálózati időtúllépés (10s) ${what} során.`,
       'error object': 'ApiException: Nem megengedett (Status: 422)',
       'HTML 500': 'ApiException: HTTP 500: Internal Server Error (Status: 500)',
-      refused: 'TypeError: fetch failed',
+      refused: `ApiException: ${SERVER_UNREACHABLE}`,
       'not an object': 'TypeError: A szerver válasza nem JSON objektum.',
     },
   ]);
@@ -85,7 +86,7 @@ families.push([
       success: false,
       message: expect.stringMatching(/^Hálózati hiba: SyntaxError: /),
     }),
-    refused: { success: false, message: 'Hálózati hiba: TypeError: fetch failed' },
+    refused: { success: false, message: `Hálózati hiba: ApiException: ${SERVER_UNREACHABLE}` },
     'not an object': {
       success: false,
       message: 'Hálózati hiba: TypeError: A szerver válasza nem JSON objektum.',

@@ -174,9 +174,12 @@ describe('searchRadioStations', () => {
       'hu',
       (ids) => expect(ids).toEqual([]),
     ],
-  ])('searches locally on %s', async (_, handler, country, dab, query, check) => {
+  ])('searches locally on %s, and says so', async (_, handler, country, dab, query, check) => {
     await withServer(handler, async (api) => {
-      check((await api.client.searchRadioStations(country, dab, query)).map((s) => s.id));
+      const fellBack = jest.fn();
+      const found = await api.client.searchRadioStations(country, dab, query, fellBack);
+      check(found.map((s) => s.id));
+      expect(fellBack).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -266,7 +266,7 @@ describe('lists', () => {
     service.setFilter('DAB');
     service.setSearchQuery('rock');
     await service.searchOnlineStations();
-    expect(spy).toHaveBeenLastCalledWith('AT', true, 'rock');
+    expect(spy).toHaveBeenLastCalledWith('AT', true, 'rock', expect.any(Function));
     expect(service.getSnapshot().onlineResults.map((s) => s.id)).toEqual(['online']);
     service.setFilter('ALL');
     expect(service.getSnapshot().onlineResults).toHaveLength(1);

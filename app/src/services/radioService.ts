@@ -53,6 +53,7 @@ export class RadioService {
   private stations: RadioStation[] = builtInStations();
   private customStations: RadioStation[] = [];
   private onlineResults: RadioStation[] = [];
+  private onlineSearchFellBack = false;
   private favorites = new Set<string>();
   private currentStation: RadioStation | null = null;
   private status: RadioPlaybackStatus = 'idle';
@@ -200,13 +201,18 @@ export class RadioService {
     this.isSearchingOnline = true;
     this.errorMessage = null;
     this.notify();
+    let fellBack = false;
     try {
       const results = await this.client.searchRadioStations(
         searchCountryFor(this.filter),
         this.filter === 'DAB',
         this.searchQuery,
+        () => (fellBack = true),
       );
-      if (!this.disposed) this.onlineResults = results;
+      if (!this.disposed) {
+        this.onlineResults = results;
+        this.onlineSearchFellBack = fellBack;
+      }
     } catch (error) {
       this.errorMessage = `Online keresési hiba: ${errorText(error)}`;
     } finally {
@@ -220,7 +226,10 @@ export class RadioService {
   setSearchQuery(text: string): void {
     this.searchQuery = text;
     this.lists = null;
-    if (text.trim() === '' && this.onlineResults.length > 0) this.onlineResults = [];
+    if (text.trim() === '' && this.onlineResults.length > 0) {
+      this.onlineResults = [];
+      this.onlineSearchFellBack = false;
+    }
     this.notify();
   }
 
@@ -793,6 +802,7 @@ export class RadioService {
       systemVolumeMode: this.systemVolumeMode,
       isLoadingStations: this.isLoadingStations,
       isSearchingOnline: this.isSearchingOnline,
+      onlineSearchFellBack: this.onlineSearchFellBack,
       rdsInfo: rds,
       nowPlayingTitle: this.nowPlayingTitle,
       rdsSubtitle: subtitle === '' ? null : subtitle,

@@ -3,7 +3,7 @@ import { isJsonObject, jsonText, type JsonObject } from '@/models/json';
 import { ApiException } from './apiException';
 import { httpReasonPhrase } from './httpReasonPhrase';
 
-export type AnswerBody = 'object' | 'ignore' | 'lenient';
+export type AnswerBody = 'object' | 'ignore' | 'lenient' | 'bytes';
 
 export interface FrameRequest {
   method: 'GET' | 'POST' | 'DELETE';
@@ -23,10 +23,15 @@ export interface FrameRequest {
 export interface JsonReply {
   status: number;
   body: JsonObject;
+  /** The raw answer, read only for `answerBody: 'bytes'`. */
+  bytes?: Uint8Array;
   /** Device clock just before sending and just after the answer arrived. */
   sentAtMs: number;
   receivedAtMs: number;
 }
+
+/** A request that found no server (refused, unreachable, cut off), or a server shutting down. */
+export const SERVER_UNREACHABLE = 'A szerver nem érhető el. Ellenőrizd a hálózatot.';
 
 /** What the frame raises for a well-formed answer that is not an object. */
 export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
@@ -54,6 +59,7 @@ export async function sendJsonRequest(
   let status: number;
   let statusText: string;
   let text: string;
+  let bytes: Uint8Array | undefined;
   let receivedAtMs: number;
   try {
     const response = await fetchFn(request.url, {
@@ -65,9 +71,19 @@ export async function sendJsonRequest(
     receivedAtMs = now();
     status = response.status;
     statusText = response.statusText;
-    text = await response.text();
+    if (request.answerBody === 'bytes') {
+      bytes = new Uint8Array(await response.arrayBuffer());
+      text = new TextDecoder().decode(bytes);
+    } else {
+      text = await response.text();
+    }
   } catch (error) {
     if (timedOut) throw new ApiException(request.timeoutText);
+    // fetch rejects with a TypeError when the network fails ("Failed to fetch", "fetch failed").
+    // (By name: a fetch from another realm, as in tests, brings its own TypeError.)
+    if ((error as { name?: unknown } | null)?.name === 'TypeError') {
+      throw new ApiException(SERVER_UNREACHABLE);
+    }
     throw error;
   } finally {
     clearTimeout(timer);
@@ -78,11 +94,11 @@ export async function sendJsonRequest(
     throw new ApiException(extractErrorMessage(status, statusText, text), status);
   }
   const body = readBody(request.answerBody ?? 'object', text);
-  return { status, body, sentAtMs, receivedAtMs };
+  return { status, body, bytes, sentAtMs, receivedAtMs };
 }
 
 function readBody(mode: AnswerBody, text: string): JsonObject {
-  if (mode === 'ignore') return {};
+  if (mode === 'ignore' || mode === 'bytes') return {};
   if (mode === 'object') return decodeObject(text);
   try {
     return decodeObject(text);
@@ -108,5 +124,6 @@ export function extractErrorMessage(status: number, statusText: string, text: st
   } catch {
     // not JSON: fall through to the status line
   }
+  if (status === 503) return SERVER_UNREACHABLE;
   return `HTTP ${status}: ${httpReasonPhrase(status, statusText)}`;
 }

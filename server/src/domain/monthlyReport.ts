@@ -3,7 +3,7 @@ import { MONTH_NAMES, WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNa
 import { ENTRY_LABELS } from './calendarEntries';
 import type { DayFigures } from './dayFigures';
 import { dayDifference } from './dayFigures';
-import type { MonthClosing } from './monthFigures';
+import { finishedBalance, type MonthClosing } from './monthFigures';
 import { clockText, durationText } from './zonedTime';
 
 export const REPORT_FOLDER = 'Horavo_Havi_Riportok';
@@ -40,21 +40,28 @@ function kindOf(day: DayFigures): string {
   return kinds.join(', ');
 }
 
+export const RUNNING_END = 'folyamatban';
+
+function endText(day: DayFigures, timeZone: string): string {
+  if (day.sessions.some((s) => s.running)) return RUNNING_END;
+  const ends = day.sessions.map((s) => s.session.clockOut).filter((e): e is number => e !== null);
+  return ends.length > 0 ? clockText(Math.max(...ends), timeZone) : '';
+}
+
 function rowOf(day: DayFigures, timeZone: string): { cells: string[]; muted: boolean } {
   const first = day.sessions[0]?.session.clockIn;
-  const ends = day.sessions.map((s) => s.session.clockOut).filter((e): e is number => e !== null);
-  const last = ends.length > 0 ? Math.max(...ends) : undefined;
-  const counted = day.relation === 'past' || day.billable > 0;
+  // Only the days the closing counts carry a difference, so the column adds up to it.
+  const counted = day.inBalance && (day.target > 0 || day.billable > 0);
   return {
     cells: [
       day.iso,
       WEEKDAY_ABBREVIATIONS[day.weekday - 1]!,
       first === undefined ? '' : clockText(first, timeZone),
-      last === undefined ? '' : clockText(last, timeZone),
+      endText(day, timeZone),
       day.breaks > 0 ? `${day.breaks} p` : '',
       day.billable > 0 ? durationText(day.billable) : '',
       day.target > 0 ? durationText(day.target) : '',
-      counted && (day.target > 0 || day.billable > 0) ? signedDuration(dayDifference(day)) : '',
+      counted ? signedDuration(dayDifference(day)) : '',
       kindOf(day),
     ],
     muted: day.isWeekend || day.holidayName !== null,
@@ -71,6 +78,7 @@ export function monthlyReport(
   timeZone: string,
 ): MonthlyReport {
   const closingText = signedDuration(closing.balanceMinutes);
+  const monthDifference = finishedBalance(days);
   return {
     title: `Havi munkaidő-kimutatás – ${year}. ${MONTH_NAMES[month - 1]}`,
     accountName,
@@ -78,6 +86,8 @@ export function monthlyReport(
     totals: [
       ['Előírt (Soll)', durationText(closing.targetMinutes)],
       ['Teljesített (Ist)', durationText(closing.workedMinutes)],
+      ['Nyitó egyenleg', signedDuration(closing.balanceMinutes - monthDifference)],
+      ['Havi eltérés', signedDuration(monthDifference)],
       ['Záró egyenleg', closingText],
     ],
     closingBalanceFormatted: closingText,

@@ -43,6 +43,8 @@ export interface StatusInput {
   settings: { offsetSeconds: number; autoOffset: boolean };
   sessions: SessionData[];
   absences: { day: string; type: AbsenceType }[];
+  /** The account's start date; without one the balance starts at the first activity. */
+  startDate?: string;
 }
 
 /** The user's wall clock: the time-clock offset applies when automatic. */
@@ -116,7 +118,7 @@ export function paidAbsences(absences: readonly { day: string; type: AbsenceType
 export function statusAnswer(input: StatusInput): Record<string, unknown> {
   const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
   const days = dayRecords(input);
-  const first = firstActivity(input, days);
+  const first = input.startDate ? parseIsoDate(input.startDate) : firstActivity(input, days);
   return statusAnswerWith(input, overtimeBalance(days, first, today), {
     finished: guardSessions(
       input.sessions.filter((s) => s.clockOut !== null),

@@ -1,8 +1,11 @@
+import { formatIsoDate } from '@orvana/worktime/calendarDate';
+
 import { HashQueue } from '../auth/hashQueue';
 import { hashPassword, randomPassword, verifyPassword } from '../auth/passwords';
 import { newToken, tokenHash } from '../auth/tokens';
 import type { ServerConfig } from '../config';
 import { nameKey, nameProblem, normalizedName } from '../domain/accountName';
+import { zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import { isUniqueViolation } from '../store/dialect';
 import type { Store } from '../store/store';
@@ -67,9 +70,21 @@ export class AccountService {
   /** The operator's way back to a forgotten password; every token of the account is revoked. */
   async setPassword(name: string, password: string): Promise<void> {
     checkedNewPassword(password);
-    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
+    const key = nameKey(checkedName(name));
+    const user = await this.store.repos.users.findByKey(key);
     if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
     await this.replacePassword(user.id, password);
+    // The operator's password is the way back in: a lock-out from the forgotten one ends.
+    await this.store.transaction((repos) => repos.loginFailures.clear(key));
+  }
+
+  /** The operator's correction of the day the account's balance starts from. */
+  async setStartDate(name: string, startDate: string): Promise<void> {
+    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
+    if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
+    await this.store.accountWrite(user.id, ({ repos }) =>
+      repos.users.setStartDate(user.id, startDate),
+    );
   }
 
   async logout(token: string): Promise<void> {
@@ -97,14 +112,17 @@ export class AccountService {
     return { userId: found.userId, version: found.version };
   }
 
-  async addUser(rawName: string, password: string): Promise<void> {
+  /** `startDate` ("YYYY-MM-DD") defaults to the day the account is created. */
+  async addUser(rawName: string, password: string, startDate?: string): Promise<void> {
     const name = checkedName(rawName);
     const key = nameKey(name);
     const exists = () => new HttpError(409, `A(z) "${name}" felhasználó már létezik.`);
     if (await this.store.repos.users.findByKey(key)) throw exists();
     const hash = await hashPassword(password);
     try {
-      await this.store.transaction((repos) => repos.users.create(name, key, hash, this.now()));
+      const now = this.now();
+      const start = startDate ?? formatIsoDate(zonedDate(now, this.config.timeZone));
+      await this.store.transaction((repos) => repos.users.create(name, key, hash, now, start));
     } catch (error) {
       // Another process created the same name meanwhile.
       if (isUniqueViolation(error)) throw exists();

@@ -9,6 +9,7 @@ import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sess
 import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
+import { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
 import { checkRoomForSession, dayBounds } from './dayRoom';
@@ -38,12 +39,27 @@ function checkNote(note: string | undefined): void {
 
 /** Absences, missed sessions and deletions; each write is one transaction. */
 export class EntryService {
+  private readonly summaries: DaySummaries;
+
   constructor(
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
     private readonly maxSessionsPerDay: number,
-  ) {}
+  ) {
+    this.summaries = new DaySummaries(timeZone, now);
+  }
+
+  /** Refuses an entry on a day before the account's start date. */
+  private async checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
+    const start = await this.summaries.startDay(repos, userId);
+    if (day < start) {
+      throw new HttpError(
+        409,
+        `${day}: a fiók kezdőnapja ${start}, az előtti napokra nem rögzíthető bejegyzés.`,
+      );
+    }
+  }
 
   private async userNow(repos: Repositories, userId: number): Promise<number> {
     return recordedNow(this.now(), await repos.settings.get(userId));
@@ -67,6 +83,7 @@ export class EntryService {
           `${day} hétvége vagy ünnepnap: erre a napra nem kell távollétet rögzíteni.`,
         );
       }
+      await this.checkStarted(repos, userId, day);
       const open = await repos.sessions.open(userId);
       const now = await this.userNow(repos, userId);
       if (
@@ -135,6 +152,7 @@ export class EntryService {
       const now = await this.userNow(repos, userId);
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
       await checkRoomForSession(repos, userId, clockIn, zone, this.maxSessionsPerDay);
+      await this.checkStarted(repos, userId, formatIsoDate(day));
       const dayStart = startOfDay(day, zone);
       const neighbours = await repos.calendarEntries.sessionsBetween(
         userId,

@@ -98,7 +98,11 @@ export class DaySummaries {
     const { repos, userId } = write;
     const today = await this.todayOf(repos, userId);
     const stored = this.stored(write.summary);
-    if (!stored || stored.asOf > today) return this.rebuild(repos, userId, today);
+    const start = await this.startDay(repos, userId);
+    // A moved start date changes which recorded days count: recompute from the history.
+    if (!stored || stored.asOf > today || stored.firstDay !== start) {
+      return this.rebuild(repos, userId, today, start);
+    }
     const current = await this.balanceAt(repos, userId, stored, today);
     const changes: DayChange[] = [];
     for (const day of changedDays) {
@@ -108,7 +112,7 @@ export class DaySummaries {
       const active = after.finishedSessions > 0 || after.absence !== null;
       changes.push({ day, before: record(before), after: active ? record(after) : undefined });
     }
-    const updated = applyChanges(current, changes, await this.firstDay(repos, userId));
+    const updated = applyChanges(current, changes, start);
     await repos.summaries.saveFigures(userId, { ...updated, timeZone: this.timeZone });
   }
 
@@ -140,17 +144,30 @@ export class DaySummaries {
     };
   }
 
-  /** The first day with a record, or the open session's day when earlier. */
-  private async firstDay(repos: Repositories, userId: number): Promise<string | null> {
-    const recorded = await repos.summaries.firstDay(userId);
-    const open = await repos.sessions.open(userId);
-    const openDay = open ? formatIsoDate(zonedDate(open.clockIn, this.timeZone)) : null;
-    if (recorded === null || openDay === null) return recorded ?? openDay;
-    return recorded < openDay ? recorded : openDay;
+  /**
+   * The account's start date: days before it owe nothing and take no entries. An account from
+   * before start dates gets one on its first write: its first activity, else that day.
+   */
+  async startDay(repos: Repositories, userId: number): Promise<string> {
+    const found = await repos.users.startOf(userId);
+    if (!found) throw new Error(`account ${userId} does not exist`);
+    if (found.startDate !== null) return found.startDate;
+    const sessions = await repos.sessions.all(userId);
+    const absences = await repos.absences.all(userId);
+    const input = { sessions, absences, timeZone: this.timeZone };
+    const first = firstActivity(input, dayRecords(input));
+    const start = first ? formatIsoDate(first) : await this.todayOf(repos, userId);
+    await repos.users.setStartDate(userId, start);
+    return start;
   }
 
   /** Recomputes an account's summaries from its whole history (a new zone, an old database). */
-  private async rebuild(repos: Repositories, userId: number, today: string): Promise<void> {
+  private async rebuild(
+    repos: Repositories,
+    userId: number,
+    today: string,
+    start: string,
+  ): Promise<void> {
     const sessions = await repos.sessions.all(userId);
     const absences = await repos.absences.all(userId);
     const input = { sessions, absences, timeZone: this.timeZone };
@@ -170,8 +187,7 @@ export class DaySummaries {
         absence: rec.absence,
       });
     }
-    const first = firstActivity(input, days);
-    const summary = summarize(days, first && formatIsoDate(first), today);
+    const summary = summarize(days, start, today);
     await repos.summaries.saveFigures(userId, { ...summary, timeZone: this.timeZone });
   }
 }

@@ -9,6 +9,8 @@ export interface UsersTable {
   password_hash: string;
   role: Generated<string>;
   created_at: number;
+  /** "YYYY-MM-DD"; null: the day the account was created. */
+  start_date: string | null;
 }
 
 export interface TokensTable {

@@ -106,15 +106,6 @@ export class SummaryRepository {
     }));
   }
 
-  async firstDay(userId: number): Promise<string | null> {
-    const row = await this.db
-      .selectFrom('day_summaries')
-      .select((eb) => eb.fn.min('day').as('first'))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return (row?.first as string | null | undefined) ?? null;
-  }
-
   /** Stores a day's figures; a day with neither work nor absence has no row. */
   async putDay(userId: number, day: DaySummaryRow): Promise<void> {
     if (day.finishedSessions === 0 && day.absence === null) {

@@ -40,14 +40,40 @@ export class UserRepository {
   }
 
   /** Creates the account with its summary row; call it inside a transaction. */
-  async create(name: string, key: string, passwordHash: string, now: number): Promise<number> {
+  async create(
+    name: string,
+    key: string,
+    passwordHash: string,
+    now: number,
+    startDate: string | null = null,
+  ): Promise<number> {
     const { id } = await this.db
       .insertInto('users')
-      .values({ name, name_key: key, password_hash: passwordHash, created_at: now })
+      .values({
+        name,
+        name_key: key,
+        password_hash: passwordHash,
+        created_at: now,
+        start_date: startDate,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await this.db.insertInto('account_summaries').values({ user_id: id }).execute();
     return id;
+  }
+
+  /** The stored start day ("YYYY-MM-DD" or null) and the creation instant. */
+  startOf(id: number): Promise<{ startDate: string | null; createdAt: number } | undefined> {
+    return this.db
+      .selectFrom('users')
+      .select(['start_date as startDate', 'created_at as createdAt'])
+      .where('id', '=', id)
+      .executeTakeFirst()
+      .then((row) => row && { startDate: row.startDate, createdAt: Number(row.createdAt) });
+  }
+
+  async setStartDate(id: number, day: string): Promise<void> {
+    await this.db.updateTable('users').set({ start_date: day }).where('id', '=', id).execute();
   }
 
   async updatePassword(id: number, passwordHash: string): Promise<void> {

@@ -18,6 +18,8 @@ export interface RadioSnapshot {
   readonly systemVolumeMode: boolean;
   readonly isLoadingStations: boolean;
   readonly isSearchingOnline: boolean;
+  /** The online search failed and `onlineResults` are the offline list's matches. */
+  readonly onlineSearchFellBack: boolean;
   readonly rdsInfo: RadioRdsInfo | null;
   readonly nowPlayingTitle: string | null;
   readonly rdsSubtitle: string | null;

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/ui/hooks/useServices';
+
 import type { DialogLayerProps } from './dialogLayerPort';
 
 const TABBABLE = 'input, textarea, button, [tabindex="0"]';
@@ -11,6 +13,18 @@ const TABBABLE = 'input, textarea, button, [tabindex="0"]';
  */
 export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayerProps) {
   const layer = useRef<View>(null);
+  const { backNavigation } = useServices();
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  const closable = onEscape !== undefined;
+
+  // The browser's back button closes the topmost dialog, as Escape does.
+  useEffect(() => {
+    if (!closable) return;
+    return backNavigation.openLayer(() => escape.current?.());
+  }, [backNavigation, closable]);
 
   useEffect(() => {
     const root = layer.current as unknown as HTMLElement | null;

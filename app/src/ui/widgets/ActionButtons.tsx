@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
-import { breakMinutes, startButtonTime } from './dashboardCardsModel';
+import { breakMinutes, scheduledStart, startButtonTime } from './dashboardCardsModel';
 
 import { GlassButton, GlassButtonVariant } from './GlassButton';
 import { GlassPill } from './GlassPill';
@@ -14,16 +14,29 @@ interface ActionButtonsProps {
   onClockOut: () => void;
   onSmokeBreak: () => void;
   onEditStart: (initialText: string) => void;
+  onCancelScheduled: () => void;
 }
 
 export const ActionButtons = memo(function ActionButtons(props: ActionButtonsProps) {
   const { status, isBusy } = props;
   if (!status?.isWorking) {
+    const scheduled = scheduledStart(status);
     return (
       <View style={styles.column}>
+        {scheduled ? (
+          <GlassButton
+            label={`Ütemezett kezdés törlése (${scheduled})`}
+            icon="close-circle-outline"
+            variant={GlassButtonVariant.secondary}
+            isLoading={isBusy}
+            onPressed={props.onCancelScheduled}
+            width="100%"
+            testID="cancel_scheduled_button"
+          />
+        ) : null}
         <GlassButton
           label="Munka kezdése"
-          subtitle="Kattints az indításhoz"
+          subtitle={scheduled ? 'Most, az ütemezett kezdés helyett' : 'Kattints az indításhoz'}
           icon="play"
           variant={GlassButtonVariant.primaryGreen}
           isLoading={isBusy}

@@ -17,7 +17,8 @@ export interface LcdDisplay {
   mode: CasioClockMode;
   digits: string;
   subtitle: string;
-  goalPercent: number;
+  /** Null on a day without a norm. */
+  goalPercent: number | null;
   weekdayLabel: string;
   dateLabel: string;
   stepMinute: number;
@@ -82,7 +83,9 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           <LcdBadge
             borderColor={c.border}
             icon="chart-donut"
-            text={`Napi cél: ${props.goalPercent}%`}
+            text={
+              props.goalPercent === null ? 'Napi cél: nincs' : `Napi cél: ${props.goalPercent}%`
+            }
             ink={c.ink}
             testID="casio_goal"
           />

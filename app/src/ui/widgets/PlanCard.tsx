@@ -55,13 +55,13 @@ export const PlanCard = memo(function PlanCard({ status }: { status: StatusRespo
           icon="flag-checkered"
           title="Tervezett befejezés"
           time={model.targetEnd}
-          note={`Jelenlét: ${model.presence}`}
+          note={model.presenceNote}
           tint={0x260a84ff}
           testID="plan_target_end"
         />
         <PlanTile
           icon="shield-outline"
-          title="Maximum (10.0h)"
+          title="Maximum (10,0h)"
           time={model.maxEnd}
           note="Törvényi limit"
           tint={0x14ffffff}

@@ -7,7 +7,7 @@ import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
-import { resolveStartTimeStr } from './dashboardCardsModel';
+import { resolveStartTimeStr, scheduledStart } from './dashboardCardsModel';
 import type { DashboardClock } from './dashboardClock';
 import { FitText } from './FitText';
 import { GlassPill, GlassPillType } from './GlassPill';
@@ -91,6 +91,7 @@ interface StatusHeaderProps {
 export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps) {
   const { status } = props;
   const running = status?.isWorking ?? false;
+  const scheduled = scheduledStart(status);
   const start = resolveStartTimeStr(status);
   const name = status?.user?.name ?? '';
   const startColor = running
@@ -111,8 +112,8 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
         ) : (
           <GlassPill
             type={GlassPillType.statusIdle}
-            label="Nincs aktív munka"
-            icon="pause"
+            label={scheduled ? `Ütemezett kezdés: ${scheduled}` : 'Nincs aktív munka'}
+            icon={scheduled ? 'clock-outline' : 'pause'}
             testID="status_pill"
           />
         )}

@@ -5,22 +5,53 @@ import { balanceRowModel, breakMinutes, planCardModel } from './dashboardCardsMo
 const status = (json: Record<string, unknown>) => StatusResponse.fromJson(json);
 
 describe('plan card', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof planCardModel>>]>([
+    [
+      'a holiday without work',
+      { targetPlan: { targetWorkMinutes: 0, targetEndTimeStr: '02:25', maxEndTimeStr: '02:25' } },
+      { targetEnd: '--:--', maxEnd: '--:--', presenceNote: 'Nincs napi cél' },
+    ],
+    [
+      'a holiday with a running session',
+      {
+        hasActiveSession: true,
+        targetPlan: { targetWorkMinutes: 0, targetEndTimeStr: '08:00', maxEndTimeStr: '18:30' },
+      },
+      { targetEnd: '08:00', maxEnd: '18:30', presenceNote: 'Nincs napi cél' },
+    ],
+    [
+      'a working day',
+      {
+        targetPlan: {
+          targetWorkMinutes: 510,
+          targetEndTimeStr: '16:00',
+          maxEndTimeStr: '17:30',
+          totalPresenceFormatted: '9:00',
+        },
+      },
+      { targetEnd: '16:00', maxEnd: '17:30', presenceNote: 'Jelenlét: 9:00' },
+    ],
+  ])('plans %s', (_, json, expected) => {
+    expect(planCardModel(status(json))).toMatchObject(expected);
+  });
+
   it('shows the defaults without a status', () => {
     expect(planCardModel(null)).toEqual({
-      normLabel: '7.7h norma',
+      normLabel: '7,7h norma',
       targetEnd: '--:--',
       maxEnd: '--:--',
       presence: '--:--',
+      presenceNote: 'Jelenlét: --:--',
       deficitPill: null,
       surplusPill: null,
     });
   });
 
   it.each([
-    [510, '8.5h norma (H–Cs)'],
-    [270, '4.5h norma (P)'],
-    [462, '7.7h norma'],
-    [480, '7.7h norma'],
+    [510, '8,5h norma (H–Cs)'],
+    [270, '4,5h norma (P)'],
+    [462, '7,7h norma'],
+    [480, '7,7h norma'],
     [0, 'Nincs norma (munkaszüneti nap)'],
   ])('labels a norm of %i minutes %j', (minutes, label) => {
     expect(planCardModel(status({ targetPlan: { targetWorkMinutes: minutes } })).normLabel).toBe(

@@ -10,6 +10,12 @@ export function resolveStartTimeStr(status: StatusResponse | null): string {
   return start ? formatHM(start) : '-';
 }
 
+/** The start of a session scheduled for later today as HH:MM; null when none is waiting. */
+export function scheduledStart(status: StatusResponse | null): string | null {
+  const session = status?.activeSession;
+  return session?.isScheduled && session.clockIn ? formatHM(session.clockIn) : null;
+}
+
 /** Deficit to make up today: the server's total when it sent one, else the makeup plan's. */
 export function deficitMinutesOf(status: StatusResponse | null): number {
   return status?.deficitInfo?.totalDeficitMinutes ?? status?.makeupPlan?.deficitMinutes ?? 0;
@@ -20,6 +26,8 @@ export interface PlanCardModel {
   targetEnd: string;
   maxEnd: string;
   presence: string;
+  /** Under the planned end: the presence it needs, or that the day has none. */
+  presenceNote: string;
   deficitPill: { label: string; closingTime: string } | null;
   surplusPill: { label: string; closingTime: string } | null;
 }
@@ -29,9 +37,9 @@ export const NO_NORM_LABEL = 'Nincs norma (munkaszüneti nap)';
 function normLabel(targetWorkMinutes: number | null): string {
   // The server sends a target plan of 0 minutes on weekends and holidays.
   if (targetWorkMinutes === 0) return NO_NORM_LABEL;
-  if (targetWorkMinutes === NormMinutes.longDay) return '8.5h norma (H–Cs)';
-  if (targetWorkMinutes === NormMinutes.friday) return '4.5h norma (P)';
-  return '7.7h norma';
+  if (targetWorkMinutes === NormMinutes.longDay) return '8,5h norma (H–Cs)';
+  if (targetWorkMinutes === NormMinutes.friday) return '4,5h norma (P)';
+  return '7,7h norma';
 }
 
 function surplusLabel(minutes: number): string {
@@ -51,11 +59,16 @@ export function planCardModel(status: StatusResponse | null): PlanCardModel {
     status?.deficitInfo?.hasDeficit === true ||
     (status?.balance?.totalMinutes ?? 0) < 0 ||
     status?.hasActiveSession === true;
+  const noNorm = target?.targetWorkMinutes === 0;
+  // Without a norm and a running session there is no end to plan: the times would count from now.
+  const unplanned = noNorm && status?.hasActiveSession !== true;
+  const presence = target?.totalPresenceFormatted ?? '--:--';
   return {
     normLabel: normLabel(target ? target.targetWorkMinutes : null),
-    targetEnd: target?.targetEndTimeStr ?? '--:--',
-    maxEnd: target?.maxEndTimeStr ?? '--:--',
-    presence: target?.totalPresenceFormatted ?? '--:--',
+    targetEnd: unplanned ? '--:--' : (target?.targetEndTimeStr ?? '--:--'),
+    maxEnd: unplanned ? '--:--' : (target?.maxEndTimeStr ?? '--:--'),
+    presence,
+    presenceNote: noNorm ? 'Nincs napi cél' : `Jelenlét: ${presence}`,
     deficitPill:
       !weekend && deficit >= 1 && deficitRelevant
         ? {

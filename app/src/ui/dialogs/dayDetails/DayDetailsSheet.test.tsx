@@ -34,14 +34,19 @@ const details = readDayDetails({
   ],
 });
 
-async function open(api: { getDayDetails: jest.Mock; deleteSession: jest.Mock }) {
+async function open(api: {
+  getDayDetails: jest.Mock;
+  deleteSession: jest.Mock;
+  getCalendar?: jest.Mock;
+}) {
+  const full = { getCalendar: jest.fn(async () => []), ...api };
   const props = {
     onChanged: jest.fn(),
     onManualWork: jest.fn(),
     onSpecialEntry: jest.fn(),
     onClose: jest.fn(),
   };
-  const view = await renderWithProviders(<DayDetailsSheet api={api} day={day} {...props} />);
+  const view = await renderWithProviders(<DayDetailsSheet api={full} day={day} {...props} />);
   return { ...props, view };
 }
 
@@ -55,7 +60,7 @@ describe('DayDetailsSheet', () => {
     await open({ getDayDetails: jest.fn(async () => details), deleteSession: jest.fn() });
     expect(await screen.findByText(/08:00 - 16:30/)).toBeTruthy();
     expect(screen.getByText('Ma')).toBeTruthy();
-    expect(screen.getByText('8 óra 0 perc (8.0 ó)')).toBeTruthy();
+    expect(screen.getByText('8 óra 0 perc (8,0 ó)')).toBeTruthy();
     expect(screen.getByText('7,7 óra (7 óra 42 perc)')).toBeTruthy();
     expect(screen.getByText('+18 perc')).toBeTruthy();
     expect(screen.getByText('✅ Teljesítve')).toBeTruthy();
@@ -69,7 +74,7 @@ describe('DayDetailsSheet', () => {
       deleteSession: jest.fn(),
     });
     expect(await screen.findByText('Ezen a napon nincs rögzített munkamenet.')).toBeTruthy();
-    expect(screen.getByText('7 óra 42 perc (0.0 ó)')).toBeTruthy();
+    expect(screen.getByText('7 óra 42 perc (0,0 ó)')).toBeTruthy();
     expect(screen.queryByTestId('snackbar')?.props.visible).toBeFalsy();
   });
 
@@ -92,6 +97,26 @@ describe('DayDetailsSheet', () => {
       expect(onChanged).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('follows the day as the calendar has it after a deletion', async () => {
+    const api = {
+      getDayDetails: jest
+        .fn()
+        .mockResolvedValueOnce(details)
+        .mockResolvedValue(readDayDetails({ sessions: [] })),
+      deleteSession: jest.fn(async () => true),
+      getCalendar: jest.fn(async () => [
+        CalendarDay.fromJson({ date: '2026-03-02', day: 2, isoDayOfWeek: 1, isDeficit: true }),
+      ]),
+    };
+    await open(api);
+    expect(await screen.findByText('✅ Teljesítve')).toBeTruthy();
+    await confirmDelete();
+    expect(await screen.findByText('Ezen a napon nincs rögzített munkamenet.')).toBeTruthy();
+    expect(screen.queryByText('✅ Teljesítve')).toBeNull();
+    expect(screen.getByText(/^⚠️ Hiány/)).toBeTruthy();
+    expect(api.getCalendar).toHaveBeenCalledWith(2026, 3);
+  });
 
   it('does nothing when the confirmation is declined, and keeps the content on a failure', async () => {
     const api = {

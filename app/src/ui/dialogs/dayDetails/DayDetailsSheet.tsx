@@ -53,7 +53,7 @@ const QUICK_ROWS: QuickAction[][] = [
 ];
 
 export interface DayDetailsSheetProps {
-  api: Pick<ApiClient, 'getDayDetails' | 'deleteSession'>;
+  api: Pick<ApiClient, 'getDayDetails' | 'deleteSession' | 'getCalendar'>;
   day: CalendarDay;
   onChanged: () => void;
   onManualWork: (date: string) => void;
@@ -63,7 +63,7 @@ export interface DayDetailsSheetProps {
 
 export function DayDetailsSheet({
   api,
-  day,
+  day: openedDay,
   onChanged,
   onManualWork,
   onSpecialEntry,
@@ -74,23 +74,35 @@ export function DayDetailsSheet({
   const mounted = useMountedRef();
   const { height } = useWindowDimensions();
   const [details, setDetails] = useState<DayDetails | null>(null);
+  // The calendar's day as opened; a deletion reads it again, so its status follows.
+  const [day, setDay] = useState(openedDay);
   const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
   const loadSeq = useRef(0);
 
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    let answer: DayDetails | null = null;
-    try {
-      answer = await api.getDayDetails(day.date);
-    } catch {
-      // silent: the sheet keeps the calendar's values
-    }
-    if (!mounted.current || seq !== loadSeq.current) return;
-    setDetails(answer);
-    setLoading(false);
-  }, [api, day.date, mounted]);
+  const date = openedDay.date;
+  const load = useCallback(
+    async (withDay = false) => {
+      const seq = ++loadSeq.current;
+      let answer: DayDetails | null = null;
+      let fresh: CalendarDay | undefined;
+      try {
+        answer = await api.getDayDetails(date);
+        if (withDay) {
+          const [year, month] = date.split('-').map(Number) as [number, number];
+          fresh = (await api.getCalendar(year, month)).find((d) => d.date === date);
+        }
+      } catch {
+        // silent: the sheet keeps the calendar's values
+      }
+      if (!mounted.current || seq !== loadSeq.current) return;
+      setDetails(answer);
+      if (fresh) setDay(fresh);
+      setLoading(false);
+    },
+    [api, date, mounted],
+  );
 
   useEffect(() => {
     void load();
@@ -119,7 +131,7 @@ export function DayDetailsSheet({
       setDeleting(false);
       setDetails(null);
       setLoading(true);
-      void load();
+      void load(true);
     }
     onChanged();
     showSnackbar(

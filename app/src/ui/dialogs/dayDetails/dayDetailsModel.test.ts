@@ -26,7 +26,7 @@ describe('day figures', () => {
     expect(r['Napi norma:']?.value).toBe('0,0 óra (7 óra 42 perc)');
     expect(r['Eltérés (0,0h):']).toMatchObject({ value: '0 perc (Pontos)', color: 0xff0a84ff });
     expect(r['Elszámolt idő:']).toMatchObject({
-      value: '7 óra 42 perc (7.7 ó)',
+      value: '7 óra 42 perc (7,7 ó)',
       color: 0xff30d158,
     });
   });
@@ -106,7 +106,7 @@ describe('session tile', () => {
         decimal_hours: '8.0',
         break_minutes: 30,
       },
-      { main: '08:00 - 16:30', detail: 'Elszámolt: 8.0 ó (8ó 0p) • Szünet: 30p', deletable: true },
+      { main: '08:00 - 16:30', detail: 'Elszámolt: 8,0 ó (8ó 0p) • Szünet: 30p', deletable: true },
     ],
     [
       'an entry without id',

@@ -60,7 +60,10 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
   const rows: DetailRowModel[] = [
     {
       label: 'Elszámolt idő:',
-      value: f.billable < 1 ? '0 perc' : `${hoursAndMinutes(f.billable)} (${f.decimal} ó)`,
+      value:
+        f.billable < 1
+          ? '0 perc'
+          : `${hoursAndMinutes(f.billable)} (${f.decimal.replace('.', ',')} ó)`,
       color: f.target >= 1 && f.billable >= f.target ? GREEN : WHITE,
     },
     {
@@ -148,7 +151,7 @@ export function sessionTileModel(entry: DayEntry) {
         ? `${entry.decimalHours.replace('.', ',')} óra`
         : `${formatTime(entry.clockIn)} - ${formatTime(entry.clockOut)}`;
     const billable = entry.billableMinutes;
-    detail = `Elszámolt: ${entry.decimalHours} ó (${Math.floor(billable / 60)}ó ${billable % 60}p)`;
+    detail = `Elszámolt: ${entry.decimalHours.replace('.', ',')} ó (${Math.floor(billable / 60)}ó ${billable % 60}p)`;
     if (entry.breakMinutes > 0) detail += ` • Szünet: ${entry.breakMinutes}p`;
   }
   return {

@@ -32,7 +32,7 @@ describe('ManualWorkDialog', () => {
       'Valós idő: 510 perc (-30 p szünet)',
     );
     expect(screen.getByTestId('manual_credited')).toHaveTextContent(
-      'Elszámolt: 8 óra 0 perc (8.0 ó)',
+      'Elszámolt: 8 óra 0 perc (8,0 ó)',
     );
     expect(screen.queryByTestId('manual_break')).toBeNull();
     await fireEvent.press(screen.getByTestId('dialog_save'));

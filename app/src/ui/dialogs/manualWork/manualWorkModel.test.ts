@@ -15,7 +15,7 @@ describe('manualPreview', () => {
       30,
       false,
       'Valós idő: 510 perc (-30 p szünet)',
-      'Elszámolt: 8 óra 0 perc (8.0 ó)',
+      'Elszámolt: 8 óra 0 perc (8,0 ó)',
     ],
     [
       '08:00',
@@ -25,7 +25,7 @@ describe('manualPreview', () => {
       0,
       true,
       'Valós idő: 370 perc',
-      'Elszámolt: 6 óra 6 perc (6.1 ó)',
+      'Elszámolt: 6 óra 6 perc (6,1 ó)',
     ],
     [
       '08:00',
@@ -35,7 +35,7 @@ describe('manualPreview', () => {
       30,
       true,
       'Valós idő: 370 perc (-30 p szünet)',
-      'Elszámolt: 5 óra 36 perc (5.6 ó)',
+      'Elszámolt: 5 óra 36 perc (5,6 ó)',
     ],
     [
       '08:00',
@@ -45,7 +45,7 @@ describe('manualPreview', () => {
       0,
       false,
       'Valós idő: 360 perc',
-      'Elszámolt: 6 óra 0 perc (6.0 ó)',
+      'Elszámolt: 6 óra 0 perc (6,0 ó)',
     ],
     [
       '08:00',
@@ -55,7 +55,7 @@ describe('manualPreview', () => {
       0,
       true,
       'Valós idő: 378 perc',
-      'Elszámolt: 6 óra 18 perc (6.3 ó)',
+      'Elszámolt: 6 óra 18 perc (6,3 ó)',
     ],
     [
       '08:00',
@@ -65,9 +65,9 @@ describe('manualPreview', () => {
       30,
       false,
       'Valós idő: 379 perc (-30 p szünet)',
-      'Elszámolt: 5 óra 48 perc (5.8 ó)',
+      'Elszámolt: 5 óra 48 perc (5,8 ó)',
     ],
-    ['16:00', '08:00', false, 0, 0, false, 'Valós idő: 0 perc', 'Elszámolt: 0 óra 0 perc (0.0 ó)'],
+    ['16:00', '08:00', false, 0, 0, false, 'Valós idő: 0 perc', 'Elszámolt: 0 óra 0 perc (0,0 ó)'],
     [
       '08:00',
       '08:20',
@@ -76,7 +76,7 @@ describe('manualPreview', () => {
       0,
       false,
       'Valós idő: 20 perc',
-      'Elszámolt: 0 óra 18 perc (0.3 ó)',
+      'Elszámolt: 0 óra 18 perc (0,3 ó)',
     ],
   ])('%s to %s, switch %s', (start, end, on, raw, pause, showsSwitch, rawText, creditedText) => {
     expect(manualPreview(t(start), t(end), on)).toMatchObject({

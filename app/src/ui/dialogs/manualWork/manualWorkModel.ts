@@ -28,7 +28,7 @@ export function manualPreview(start: HourMinute, end: HourMinute, breakSwitch: b
     credited,
     showsSwitch: raw > 360 && raw <= 378,
     rawText: `Valós idő: ${raw} perc ${pause !== 0 ? `(-${pause} p szünet)` : ''}`.trimEnd(),
-    creditedText: `Elszámolt: ${Math.floor(credited / 60)} óra ${credited % 60} perc (${(credited / 60).toFixed(1)} ó)`,
+    creditedText: `Elszámolt: ${Math.floor(credited / 60)} óra ${credited % 60} perc (${(credited / 60).toFixed(1).replace('.', ',')} ó)`,
   };
 }
 

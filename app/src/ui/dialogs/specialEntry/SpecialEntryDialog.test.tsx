@@ -58,7 +58,7 @@ describe('SpecialEntryDialog', () => {
     await fireEvent.changeText(screen.getByTestId('special_hours'), '25');
     await fireEvent.press(screen.getByTestId('dialog_save'));
     expect(
-      await screen.findByText('Érvénytelen óraszám! Adj meg 0,1 és 24 közötti értéket (pl. 3.5).'),
+      await screen.findByText('Érvénytelen óraszám! Adj meg 0,1 és 24 közötti értéket (pl. 3,5).'),
     ).toBeTruthy();
     expect(api.saveSpecialDay).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();

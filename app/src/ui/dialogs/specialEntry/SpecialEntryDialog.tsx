@@ -42,6 +42,8 @@ interface SpecialEntryDialogProps {
   type: SpecialDayType;
   initialDate?: string;
   today: Date;
+  /** The account's yearly vacation allowance, when known. */
+  allowanceMinutes?: number | null;
   onChanged: () => void;
   onClose: () => void;
 }
@@ -155,8 +157,8 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
         <View>
           <TextInput
             mode="outlined"
-            label="Kivett plusz órák (opcionális, pl. 3.5)"
-            accessibilityLabel="Kivett plusz órák (opcionális, pl. 3.5)"
+            label="Kivett plusz órák (opcionális, pl. 3,5)"
+            accessibilityLabel="Kivett plusz órák (opcionális, pl. 3,5)"
             value={form.hoursText}
             onChangeText={(hoursText) => update({ hoursText })}
             keyboardType="decimal-pad"
@@ -178,7 +180,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
       />
       <View style={[styles.info, { borderColor: withOpacity(look.color, 0.4) }]}>
         <Text style={styles.infoText} testID="special_info">
-          {infoText(form)}
+          {infoText(form, props.allowanceMinutes ?? null)}
         </Text>
       </View>
     </EntryDialogShell>

@@ -102,6 +102,16 @@ describe('planSpecialBooking', () => {
   });
 });
 
+describe('vacation allowance in the info line', () => {
+  it.each<[number | null, string]>([
+    [9240, 'a(z) 154,0 órás éves keretből.'],
+    [null, 'az 5 × 38,5 = 192,5 órás éves keretből.'],
+  ])('with an allowance of %j minutes names %j', (allowance, tail) => {
+    const week = form({ type: 'vacation', start: '2026-03-02', end: '2026-03-06' });
+    expect(infoText(week, allowance).endsWith(tail)).toBe(true);
+  });
+});
+
 describe('notes and hours', () => {
   it.each([
     ['', 'paid_leave', PAID_LEAVE_NOTE],

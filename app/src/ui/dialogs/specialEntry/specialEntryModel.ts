@@ -110,22 +110,25 @@ export function customOf(form: SpecialForm): {
   return { hours: parsed.hours, minutes: roundHalfAwayFromZero(parsed.hours * 60), invalid: false };
 }
 
-export function infoText(form: SpecialForm): string {
+/** `allowanceMinutes`: the account's yearly vacation allowance, when the server told it. */
+export function infoText(form: SpecialForm, allowanceMinutes: number | null = null): string {
   const { days, minutes } = countRange(form.start, form.end, customOf(form).minutes);
   const hours = hourText(minutes);
   if (form.type === 'time_off') {
     return (
-      '💡 Lecsúsztatás a plusz órákból: szünet nélkül, nettó órában kerül levonásra (részleges napnál pl. 3.5).\n' +
+      '💡 Lecsúsztatás a plusz órákból: szünet nélkül, nettó órában kerül levonásra (részleges napnál pl. 3,5).\n' +
       `Kiválasztva: ${days.length} munkanap (-${hours} óra nettó, 0p szünet).`
     );
   }
   if (form.type === 'paid_leave') {
     return `💡 Fizetett távollét: ${hours} óra jóváírás (${days.length} munkanap napi normája alapján). NEM vonódik le a szabadságkeretedből.`;
   }
-  return `💡 Szabadság / Táppénz: ${hours} óra (${days.length} munkanap napi normája: H–Cs 8,5ó / P 4,5ó) az 5 × 38,5 = 192,5 órás éves keretből.`;
+  const allowance =
+    allowanceMinutes === null ? 'az 5 × 38,5 = 192,5' : `a(z) ${hourText(allowanceMinutes)}`;
+  return `💡 Szabadság / Táppénz: ${hours} óra (${days.length} munkanap napi normája: H–Cs 8,5ó / P 4,5ó) ${allowance} órás éves keretből.`;
 }
 
-export const INVALID_HOURS = 'Érvénytelen óraszám! Adj meg 0,1 és 24 közötti értéket (pl. 3.5).';
+export const INVALID_HOURS = 'Érvénytelen óraszám! Adj meg 0,1 és 24 közötti értéket (pl. 3,5).';
 export const NO_WORKING_DAY =
   'A kijelölt időszak nem tartalmaz munkanapot (hétvége vagy ünnepnap)!';
 

@@ -61,7 +61,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('2026. Március')).toBeTruthy();
     expect(screen.getByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
     expect(screen.getByText('Maradt: 42,5 ó')).toBeTruthy();
-    expect(screen.getByText('Teljesített (Ist): 120.5')).toBeTruthy();
+    expect(screen.getByText('Teljesített (Ist): 120,5')).toBeTruthy();
     expect(screen.getByLabelText('2026-03-31: nincs bejegyzés')).toBeTruthy();
   });
 
@@ -208,5 +208,71 @@ describe('CalendarScreen', () => {
       '{"date":"2026-10-12","type":"vacation","note":"Szabadság"}',
     );
     await waitFor(() => expect(s.calls('GET /api/calendar')).toHaveLength(2));
+  });
+
+  it("opens the month's PDF as the server made it, and says when it cannot", async () => {
+    let answer: { status?: number; body: unknown } = { body: '%PDF-1.7 havi' };
+    server = await startCalendarServer({ 'GET /api/report/monthly': () => answer });
+    const api = makeApiClient(server.url);
+    api.secure.values.set(TOKEN_KEY, 'tok');
+    await renderWithProviders(<CalendarScreen now={() => new Date(2026, 11, 21)} />, {
+      services: api.services,
+    });
+    await fireEvent.press(await screen.findByText('PDF megnyitása'));
+    await waitFor(() => expect(api.reportFile.opened).toHaveLength(1));
+    const [opened] = api.reportFile.opened;
+    expect(opened!.fileName).toBe('Havi_Report_2026-12.pdf');
+    expect(new TextDecoder().decode(opened!.bytes)).toBe('%PDF-1.7 havi');
+    expect(server.calls('GET /api/report/monthly')[0]?.url).toBe(
+      '/api/report/monthly?year=2026&month=12',
+    );
+
+    answer = { status: 409, body: { error: 'Nincs ilyen hónap.' } };
+    await fireEvent.press(screen.getByText('PDF megnyitása'));
+    expect(
+      await screen.findByText('A PDF megnyitása nem sikerült: Nincs ilyen hónap. (Status: 409)'),
+    ).toBeTruthy();
+    expect(api.reportFile.opened).toHaveLength(1);
+  });
+
+  it('shows the feed address whole in a dialog and copies it', async () => {
+    const feedUrl = `http://127.0.0.1:8090/api/calendar/feed/${'ab'.repeat(32)}.ics`;
+    server = await startCalendarServer({
+      'POST /api/calendar/google-sync': () => ({
+        body: { syncedCount: 3, feedUrl, message: `Feliratkozás: ${feedUrl}` },
+      }),
+    });
+    const api = makeApiClient(server.url);
+    api.secure.values.set(TOKEN_KEY, 'tok');
+    await renderWithProviders(<CalendarScreen now={() => new Date(2026, 11, 21)} />, {
+      services: api.services,
+    });
+    await fireEvent.press(await screen.findByTestId('closing_sync'));
+    expect(await screen.findByTestId('feed_url')).toHaveTextContent(feedUrl);
+    expect(screen.getByText(/feliratkozásként/)).toBeTruthy();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('feed_copy'));
+    expect(await screen.findByText('Cím a vágólapon.')).toBeTruthy();
+    expect(api.clipboard.copied).toEqual([feedUrl]);
+  });
+
+  it("drops the old month's figures when the next month cannot be loaded", async () => {
+    let failing = false;
+    await renderCalendar(new Date(2026, 11, 15), {
+      'GET /api/calendar': () =>
+        failing
+          ? { status: 500, body: { error: 'Adatbázis hiba' } }
+          : { body: { days: monthDays(2026, 12) } },
+      'GET /api/overview': (req) =>
+        req.url.includes('month=')
+          ? { body: { monthlyClosing: { monthWorkedFormatted: { decimal: 120.5 } } } }
+          : { body: { overview: { yearVacationUsedMinutes: 9000 } } },
+    });
+    expect(await screen.findByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
+    failing = true;
+    await fireEvent.press(screen.getByLabelText('Következő hónap'));
+    expect(await screen.findByText('Adatbázis hiba (Status: 500)')).toBeTruthy();
+    expect(screen.queryByText(/^Szabadságkeret \(2027\)/)).toBeNull();
+    expect(screen.queryByText('Teljesített (Ist): 120,5')).toBeNull();
   });
 });

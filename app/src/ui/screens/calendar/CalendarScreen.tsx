@@ -23,7 +23,9 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
+import { FeedAddressDialog } from './FeedAddressDialog';
 import { UploadResultDialog } from './UploadResultDialog';
+import { useMonthlyPdf } from './useMonthlyPdf';
 import { useCalendar, type CalendarEvents } from './useCalendar';
 
 const deviceNow = () => new Date();
@@ -36,7 +38,7 @@ interface CalendarScreenProps {
 export const CalendarScreen = memo(function CalendarScreen({
   now = deviceNow,
 }: CalendarScreenProps) {
-  const { apiClient } = useServices();
+  const { apiClient, reportFile, clipboard } = useServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
@@ -48,23 +50,38 @@ export const CalendarScreen = memo(function CalendarScreen({
           text: `Google Drive feltöltési hiba: ${text}`,
           color: VisionTheme.colors.red,
         }),
-      synced: (result) =>
+      synced: (result) => {
+        const { feedUrl } = result;
+        // An address is something to keep: a dialog holds it, a snack bar would cut it.
+        if (feedUrl) {
+          void openDialog((close) => (
+            <FeedAddressDialog
+              feedUrl={feedUrl}
+              syncedCount={result.syncedCount}
+              clipboard={clipboard}
+              onClose={close}
+            />
+          ));
+          return;
+        }
         showSnackbar({
           text: syncMessage(result),
           color: argb(0xff1e293b),
           icon: { name: 'check-circle', color: argb(0xff30d158) },
-        }),
+        });
+      },
       syncFailed: (text) =>
         showSnackbar({
           text: `Hiba a Google Naptár szinkronizálásakor: ${text}`,
           color: argb(0xffff453a),
         }),
     }),
-    [openDialog, showSnackbar],
+    [clipboard, openDialog, showSnackbar],
   );
   const calendar = useCalendar(apiClient, now, events);
   const { state, fetchMonthData } = calendar;
   const { year, month } = state.selected;
+  const allowanceMinutes = state.vacation?.allowanceMinutes ?? null;
 
   const openSpecial = useCallback(
     (type: SpecialDayType, initialDate?: string) =>
@@ -74,11 +91,12 @@ export const CalendarScreen = memo(function CalendarScreen({
           type={type}
           initialDate={initialDate}
           today={now()}
+          allowanceMinutes={allowanceMinutes}
           onChanged={() => void fetchMonthData()}
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, now, openDialog],
+    [allowanceMinutes, apiClient, fetchMonthData, now, openDialog],
   );
   const openManual = useCallback(
     (initialDate?: string) =>
@@ -127,6 +145,20 @@ export const CalendarScreen = memo(function CalendarScreen({
     [apiClient, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
   );
   const upload = useCallback(() => void uploadMonthlyPdfToDrive(), [uploadMonthlyPdfToDrive]);
+  const pdfFailed = useCallback(
+    (text: string) =>
+      showSnackbar({
+        text: `A PDF megnyitása nem sikerült: ${text}`,
+        color: VisionTheme.colors.red,
+      }),
+    [showSnackbar],
+  );
+  const pdf = useMonthlyPdf(apiClient, reportFile, pdfFailed);
+  const { openPdf: openMonthPdf } = pdf;
+  const openPdf = useCallback(
+    () => void openMonthPdf({ year, month }),
+    [openMonthPdf, year, month],
+  );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
   const banner = state.vacation ? vacationBannerTexts(state.vacation, year) : null;
 
@@ -210,8 +242,10 @@ export const CalendarScreen = memo(function CalendarScreen({
         info={state.closing}
         isSyncing={calendar.isSyncing}
         isUploading={calendar.isUploading}
+        isOpeningPdf={pdf.isOpening}
         onSync={sync}
         onUpload={upload}
+        onOpenPdf={openPdf}
       />
       <CalendarLegendCard />
       <View style={styles.bottomSpace} />

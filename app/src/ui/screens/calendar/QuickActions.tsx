@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb, withOpacity } from '@/theme/argb';
@@ -48,11 +48,8 @@ export const QuickActions = memo(function QuickActions({
   onAction,
 }: QuickActionsProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
+    // Wraps instead of scrolling sideways: a mouse cannot scroll a row that is cut off.
+    <View style={styles.row}>
       {PILLS.map((pill) => {
         const busy = pill.action === 'upload' && isUploading;
         return (
@@ -81,12 +78,12 @@ export const QuickActions = memo(function QuickActions({
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingVertical: 2 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingVertical: 2 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

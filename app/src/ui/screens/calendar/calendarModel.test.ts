@@ -99,7 +99,7 @@ describe('day cell', () => {
     [
       'paid leave icon before vacation',
       { entryTypes: ['vacation', 'paid_leave'] },
-      0x14ffffff,
+      0x1c10b981,
       'wallet-giftcard',
     ],
     ['deficit', { isDeficit: true }, 0x1affd60a, 'alert'],

@@ -79,13 +79,16 @@ export function dayCellLook(day: CalendarDay): DayCellLook {
     ? { fill: 0x1fff453a, border: 0x60ff453a, borderWidth: 1, glow: 0x33ff453a }
     : day.isToday
       ? { fill: 0x2e0a84ff, border: 0xff0a84ff, borderWidth: 2, glow: 0x660a84ff }
-      : day.hasMetTarget
-        ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
-        : day.isDeficit
-          ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
-          : !day.isWeekend
-            ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
-            : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
+      : day.hasEntryType('paid_leave')
+        ? // The legend's emerald, not the green of a met target the absence also credits.
+          { fill: 0x1c10b981, border: 0x5910b981, borderWidth: 1, glow: null }
+        : day.hasMetTarget
+          ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
+          : day.isDeficit
+            ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
+            : !day.isWeekend
+              ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
+              : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
   const numberColor = holiday
     ? 0xffff453a
     : day.isToday

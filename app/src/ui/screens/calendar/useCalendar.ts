@@ -75,7 +75,9 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
       setState((s) => ({ ...s, days, closing, vacation, isLoading: false }));
     } catch (error) {
       if (!mounted.current || seq !== loadSeq.current) return;
-      setState((s) => ({ ...s, isLoading: false, error: withoutApiPrefix(errorText(error)) }));
+      // The old month's figures must not stand under the new month's title.
+      const text = withoutApiPrefix(errorText(error));
+      setState((s) => ({ ...s, ...EMPTY, isLoading: false, error: text }));
     }
   }, [api, mounted]);
 

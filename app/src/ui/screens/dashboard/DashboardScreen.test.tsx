@@ -5,7 +5,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -44,19 +44,19 @@ async function confirmClockOut() {
 
 describe('DashboardScreen', () => {
   it('shows the banner over an empty dashboard when the server is down, and recovers', async () => {
-    const { server: s } = await renderDashboard(
-      { 'GET /api/status': () => 'hang' },
-      { timeouts: shortTimeouts },
-    );
+    const timeouts = { ...shortTimeouts };
+    const { server: s } = await renderDashboard({ 'GET /api/status': () => 'hang' }, { timeouts });
     expect(screen.getByTestId('dashboard_loading')).toBeTruthy();
     expect(await screen.findByTestId('dashboard_error_text')).toHaveTextContent(
       'Hálózati időtúllépés (10s) a státusz lekérése során.',
     );
     expect(screen.getByText('Nincs aktív munka')).toBeTruthy();
     expect(screen.getByTestId('start_chip_text')).toHaveTextContent('Kezdés: --:--');
-    expect(screen.getByTestId('plan_norm')).toHaveTextContent('7.7h norma');
+    expect(screen.getByTestId('plan_norm')).toHaveTextContent('7,7h norma');
 
     s.route('GET /api/status', () => ({ body: running }));
+    // The retry may take its time on a busy machine; only the first request had to time out.
+    timeouts.standardMs = defaultTimeouts.standardMs;
     await fireEvent.press(screen.getByText('Újra'));
     expect(await screen.findByText('Munkaidő aktív')).toBeTruthy();
     expect(screen.queryByTestId('dashboard_error')).toBeNull();
@@ -392,5 +392,32 @@ describe('DashboardScreen', () => {
       setSpy.mockRestore();
       clearSpy.mockRestore();
     }
+  });
+
+  it('shows a scheduled start and cancels it', async () => {
+    const at = new Date();
+    at.setHours(23, 50, 0, 0);
+    let scheduled = true;
+    const { server: s } = await renderDashboard({
+      'GET /api/status': () => ({
+        body: scheduled
+          ? {
+              hasActiveSession: true,
+              activeSession: { sessionId: 41, clockIn: at.toISOString(), isScheduled: true },
+            }
+          : { hasActiveSession: false },
+      }),
+      'DELETE /api/sessions/41': () => {
+        scheduled = false;
+        return { body: { success: true } };
+      },
+    });
+    expect(await screen.findByText('Ütemezett kezdés: 23:50')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('cancel_scheduled_button'));
+    await fireEvent.press(await screen.findByText('Törlés'));
+    expect(await screen.findByText('Az ütemezett kezdés törölve.')).toBeTruthy();
+    expect(s.calls('DELETE /api/sessions/41')).toHaveLength(1);
+    expect(await screen.findByText('Nincs aktív munka')).toBeTruthy();
+    expect(screen.queryByTestId('cancel_scheduled_button')).toBeNull();
   });
 });

@@ -23,11 +23,16 @@ import { useDashboard } from './useDashboard';
 
 interface DashboardScreenProps {
   onLogout: () => Promise<void> | void;
+  /** Whether its tab is the one shown; a return to it refreshes the status. */
+  isShown?: boolean;
 }
 
 /** The time clock: today's status, the LCD timer and the clock actions. */
-export const DashboardScreen = memo(function DashboardScreen({ onLogout }: DashboardScreenProps) {
-  const d = useDashboard(onLogout);
+export const DashboardScreen = memo(function DashboardScreen({
+  onLogout,
+  isShown = true,
+}: DashboardScreenProps) {
+  const d = useDashboard(onLogout, isShown);
   return (
     <View style={styles.screen} testID="dashboard_screen">
       <View style={styles.appBar}>
@@ -109,6 +114,7 @@ export const DashboardScreen = memo(function DashboardScreen({ onLogout }: Dashb
             onClockOut={() => void d.handleClockOut()}
             onSmokeBreak={() => void d.handleAddSmokeBreak()}
             onEditStart={(text) => void d.showEditStartTimeDialog(text)}
+            onCancelScheduled={() => void d.handleCancelScheduled()}
           />
           <PlanCard status={d.status} />
           <BalanceSummaryRow status={d.status} />

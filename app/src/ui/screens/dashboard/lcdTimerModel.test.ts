@@ -18,6 +18,12 @@ type Case = [string, Record<string, unknown> | null, Partial<LcdTimerState>, Par
 
 const cases: Case[] = [
   [
+    'a day without a norm, eight hours in',
+    { ...running(local(2, 0)), targetPlan: { targetWorkMinutes: 0, totalPresenceMinutes: 0 } },
+    {},
+    { goalPercent: null },
+  ],
+  [
     'no status',
     null,
     {},

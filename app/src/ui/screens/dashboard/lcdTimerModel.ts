@@ -125,6 +125,12 @@ function digitsAndSubtitle(
   }
 }
 
+/** A day whose plan holds neither work nor presence (a weekend, a holiday) has no goal. */
+function hasNoGoal(status: StatusResponse | null): boolean {
+  const plan = status?.targetPlan;
+  return !!plan && plan.targetWorkMinutes === 0 && plan.totalPresenceMinutes < 1;
+}
+
 /** Everything the LCD card shows, from the dashboard's state at one instant. */
 export function computeLcdTimerInputs(state: LcdTimerState): LcdDisplay {
   const isRunning = state.status?.isWorking ?? false;
@@ -139,7 +145,7 @@ export function computeLcdTimerInputs(state: LcdTimerState): LcdDisplay {
     mode,
     digits,
     subtitle,
-    goalPercent: roundHalfAwayFromZero(elapsed.goalFraction * 100),
+    goalPercent: hasNoGoal(state.status) ? null : roundHalfAwayFromZero(elapsed.goalFraction * 100),
     weekdayLabel: WEEKDAYS[state.now.getDay()]!,
     dateLabel: `${two(state.now.getMonth() + 1)}-${two(state.now.getDate())}`,
     stepMinute: clamp(Math.floor(elapsed.stepPhase / 60), 0, 5),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
@@ -24,7 +24,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
-export function useDashboard(onLogout: () => Promise<void> | void) {
+export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
   const { apiClient, widget, updater, appInfo, offsetSettings, reminders } = useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
@@ -130,6 +130,25 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     }, 'Hiba a munka indításakor: ');
   };
 
+  const handleCancelScheduled = async () => {
+    const id = status?.activeSession?.sessionId ?? null;
+    if (id === null) return;
+    const confirmed = await ask('Ütemezett kezdés törlése', 'Törlöd a mára ütemezett kezdést?', [
+      { label: 'Mégse', value: false },
+      { label: 'Törlés', value: true, destructive: true },
+    ]);
+    if (confirmed !== true) return;
+    await runAction(async () => {
+      await apiClient.deleteSession(id);
+      await fetchStatus();
+      return {
+        text: 'Az ütemezett kezdés törölve.',
+        color: VisionTheme.colors.green,
+        durationMs: 2000,
+      };
+    }, 'Hiba az ütemezett kezdés törlésekor: ');
+  };
+
   const handleClockOut = async () => {
     const confirmed = await ask(
       'Munka befejezése',
@@ -156,7 +175,7 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
       await fetchStatus();
       return {
         text: 'Munkaidő leállítva és rögzítve!',
-        color: VisionTheme.colors.red,
+        color: VisionTheme.colors.green,
         durationMs: 2000,
       };
     }, 'Hiba a leállításkor: ');
@@ -248,6 +267,13 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Bookings on the calendar tab move the balance: coming back shows the figures again.
+  const wasShown = useRef(isShown);
+  useEffect(() => {
+    if (isShown && !wasShown.current) void fetchStatus();
+    wasShown.current = isShown;
+  }, [isShown, fetchStatus]);
+
   useEffect(() => {
     // Effects run after the first frame is drawn.
     updater.startPolling({
@@ -272,6 +298,7 @@ export function useDashboard(onLogout: () => Promise<void> | void) {
     fetchStatus,
     handleClockIn,
     handleClockOut,
+    handleCancelScheduled,
     handleAddSmokeBreak,
     showEditStartTimeDialog,
     openSettings,

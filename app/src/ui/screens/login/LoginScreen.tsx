@@ -16,10 +16,12 @@ import { useLogin } from './useLogin';
 
 interface LoginScreenProps {
   onLoginSuccess: () => void;
+  /** Why the user is here again (an ended login), shown until they try. */
+  notice?: string | null;
 }
 
-export function LoginScreen({ onLoginSuccess }: LoginScreenProps) {
-  const login = useLogin(onLoginSuccess);
+export function LoginScreen({ onLoginSuccess, notice = null }: LoginScreenProps) {
+  const login = useLogin(onLoginSuccess, notice);
   const [passwordDialogOpen, setPasswordDialogOpen] = useState(false);
   const [serverDialogOpen, setServerDialogOpen] = useState(false);
 

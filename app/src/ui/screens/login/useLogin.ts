@@ -7,7 +7,7 @@ import { useServices } from '@/ui/hooks/useServices';
 export const BIOMETRIC_LOGIN_REASON = 'Azonosítsd magad a bejelentkezéshez';
 
 /** The login screen's state and its two ways in. */
-export function useLogin(onLoginSuccess: () => void) {
+export function useLogin(onLoginSuccess: () => void, notice: string | null = null) {
   const { apiClient, biometrics } = useServices();
   const mounted = useMountedRef();
   const [username, setUsername] = useState('');
@@ -15,7 +15,7 @@ export function useLogin(onLoginSuccess: () => void) {
   const [isLoading, setIsLoading] = useState(false);
   const [isBiometricLoading, setIsBiometricLoading] = useState(false);
   const [showBiometric, setShowBiometric] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(notice);
 
   useEffect(() => {
     void (async () => {

@@ -70,6 +70,21 @@ describe('RadioScreen', () => {
     expect(screen.getByTestId('radio_count')).toHaveTextContent('32 adó • 11 DAB+ AT');
   });
 
+  it('says when the online search failed and the results are the local list', async () => {
+    const { client } = await openRadio();
+    client.searchFallsBack = true;
+    client.searchResults = [];
+    await act(
+      async () => void (await fireEvent.changeText(screen.getByTestId('radio_search'), 'zzzz')),
+    );
+    await tap('radio_online');
+    await settle();
+    expect(screen.getByTestId('radio_search_fallback')).toHaveTextContent(
+      'Az online keresés most nem érhető el; az alábbiak a helyi állomáslista találatai.',
+    );
+    expect(screen.queryByText(/Próbáld az Online keresést!/)).toBeNull();
+  });
+
   it('sets the sleep timer from the moon menu and cancels it from the card', async () => {
     const { service } = await openRadio();
     const white = { color: argb(0xffffffff) };

@@ -33,6 +33,9 @@ export const FILTER_CHIPS = [
   { code: 'FAV', label: '★ Kedvencek', name: 'Kedvencek' },
 ] as const;
 
+export const ONLINE_SEARCH_UNAVAILABLE =
+  'Az online keresés most nem érhető el; az alábbiak a helyi állomáslista találatai.';
+
 interface RadioScreenProps {
   radioService: RadioService;
 }
@@ -45,6 +48,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
     online: snap.onlineResults,
     filter: snap.filter,
     searching: snap.isSearchingOnline,
+    fellBack: snap.onlineSearchFellBack,
     loading: snap.isLoadingStations,
     sleep: snap.sleepRemainingMinutes,
   }));
@@ -173,7 +177,12 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         {s.loading ? (
           <ActivityIndicator size="small" color={VisionTheme.colors.white} testID="radio_loading" />
         ) : null}
-        {s.stations.length === 0 ? (
+        {s.fellBack ? (
+          <Text style={styles.notice} testID="radio_search_fallback">
+            {ONLINE_SEARCH_UNAVAILABLE}
+          </Text>
+        ) : null}
+        {s.stations.length === 0 && !s.fellBack ? (
           <View style={styles.message} testID="radio_empty">
             <Text style={VisionTheme.textStyles.body}>
               {s.filter === 'FAV'
@@ -187,7 +196,9 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         ))}
         {s.online.length > 0 ? (
           <>
-            <Text style={styles.heading}>ONLINE TALÁLATOK (RADIO-BROWSER)</Text>
+            <Text style={styles.heading}>
+              {s.fellBack ? 'HELYI TALÁLATOK' : 'ONLINE TALÁLATOK (RADIO-BROWSER)'}
+            </Text>
             {s.online.map((station) => (
               <RadioStationTile key={`online-${station.id}`} service={service} station={station} />
             ))}
@@ -239,4 +250,5 @@ const styles = StyleSheet.create({
   },
   message: { padding: 16, borderRadius: 16, backgroundColor: argb(0x40000000) },
   heading: { ...VisionTheme.textStyles.muted, marginTop: 8, letterSpacing: 1 },
+  notice: { color: VisionTheme.colors.yellow, fontSize: 13 },
 });

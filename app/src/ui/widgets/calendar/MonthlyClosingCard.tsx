@@ -16,8 +16,10 @@ interface MonthlyClosingCardProps {
   info: MonthlyClosingInfo | null;
   isSyncing: boolean;
   isUploading: boolean;
+  isOpeningPdf: boolean;
   onSync: () => void;
   onUpload: () => void;
+  onOpenPdf: () => void;
 }
 
 function JobButton(props: {
@@ -91,11 +93,31 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           testID="closing_upload"
         />
       </View>
+      <View style={styles.buttons}>
+        <JobButton
+          label="PDF megnyitása"
+          busyLabel="Letöltés..."
+          icon="file-pdf-box"
+          color={0xff7c3aed}
+          busy={props.isOpeningPdf}
+          onPress={props.onOpenPdf}
+          testID="closing_open_pdf"
+        />
+      </View>
       {texts.figures ? (
         <View style={styles.figures} testID="closing_figures">
           <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
           <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
-          <Text style={[styles.figure, styles.balance]}>{texts.figures.balance}</Text>
+          <Text
+            style={[
+              styles.figure,
+              styles.balance,
+              texts.figures.balanceNegative ? styles.balanceNegative : null,
+            ]}
+            testID="closing_balance"
+          >
+            {texts.figures.balance}
+          </Text>
         </View>
       ) : null}
       <Text
@@ -134,5 +156,6 @@ const styles = StyleSheet.create({
   figure: { fontSize: 12 },
   worked: { color: VisionTheme.colors.white, fontWeight: '600' },
   balance: { color: argb(0xff30d158), fontWeight: '700' },
+  balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
 });

@@ -29,10 +29,28 @@ describe('closing card', () => {
     expect(closingCardTexts(2026, 11, info)).toMatchObject({
       figures: {
         planned: 'Előírt (Soll): --',
-        worked: 'Teljesített (Ist): 150.5',
-        balance: 'Záró: +2.5',
+        worked: 'Teljesített (Ist): 150,5',
+        balance: 'Záró: +2,5',
       },
       footer: { stored: true, text: '✅ Google Drive-on: Havi_2026_03.pdf (Horavo_Havi_Riportok)' },
+    });
+  });
+});
+
+describe('closing figures', () => {
+  it.each<[unknown, unknown, string, string, boolean]>([
+    [166.5, -60.5, 'Előírt (Soll): 166,5', 'Záró: -60,5', true],
+    [0, 0, 'Előírt (Soll): 0,0', 'Záró: 0,0', false],
+    [162, 12.25, 'Előírt (Soll): 162,0', 'Záró: +12,3', false],
+  ])('writes %j and %j with the decimal comma', (target, balance, planned, closing, negative) => {
+    const info = readMonthlyClosingInfo({
+      monthTargetFormatted: { decimal: target },
+      currentBalanceFormatted: { decimal: balance },
+    });
+    expect(closingCardTexts(2026, 12, info).figures).toMatchObject({
+      planned,
+      balance: closing,
+      balanceNegative: negative,
     });
   });
 });

@@ -2,15 +2,24 @@ import type { MonthlyClosingInfo, SyncResult, UploadReport } from '@/models/cale
 
 const REPORT_FOLDER = 'Horavo_Havi_Riportok';
 
+/** Hours with one decimal and the decimal comma ("166,5"); "--" when the server sent none. */
+function hoursFigure(value: string | null | undefined, signed = false): string {
+  const hours = value === null || value === undefined || value.trim() === '' ? NaN : Number(value);
+  if (!Number.isFinite(hours)) return '--';
+  const text = hours.toFixed(1).replace('.', ',');
+  return signed && hours > 0 ? `+${text}` : text;
+}
+
 export function closingCardTexts(year: number, month: number, info: MonthlyClosingInfo | null) {
-  const figure = (value: string | null | undefined) => value ?? '--';
+  const figure = hoursFigure;
   return {
     title: `Havi Zárás & Google Szinkron (${year}-${String(month).padStart(2, '0')})`,
     figures: info
       ? {
           planned: `Előírt (Soll): ${figure(info.targetDecimal)}`,
           worked: `Teljesített (Ist): ${figure(info.workedDecimal)}`,
-          balance: `Záró: ${figure(info.balanceDecimal)}`,
+          balance: `Záró: ${figure(info.balanceDecimal, true)}`,
+          balanceNegative: Number(info.balanceDecimal) < 0,
         }
       : null,
     footer: info?.driveReportFileName
