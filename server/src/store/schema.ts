@@ -65,6 +65,7 @@ export interface Schema {
   remote_links: RemoteLinksTable;
   calendar_sync: CalendarSyncTable;
   drive_reports: DriveReportsTable;
+  clock_action_keys: ClockActionKeysTable;
 }
 
 /** The server's station catalogue; `position` orders the list. */
@@ -149,4 +150,15 @@ export interface DaySummariesTable {
   finished_sessions: number;
   credited_minutes: number;
   absence: string | null;
+}
+
+/** The answer a clock action gave under the key the app sent with it. */
+export interface ClockActionKeysTable {
+  user_id: number;
+  action_key: string;
+  /** Which request the key was used with ("clock-in", ...). */
+  action: string;
+  /** The answer's JSON. */
+  answer: string;
+  created_at: number;
 }
