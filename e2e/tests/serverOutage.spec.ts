@@ -10,7 +10,7 @@ test('a stopped server shows the banner; "Újra" recovers once it is back', asyn
   await server.stop();
   // The calendar tab, kept alive behind the dashboard, has a "Frissítés" button of its own.
   await page.getByRole('button', { name: 'Frissítés', exact: true }).click();
-  await expect(page.getByTestId('dashboard_error_text')).toContainText('TypeError');
+  await expect(page.getByTestId('dashboard_error_text')).toContainText('A szerver nem érhető el.');
   await server.resume();
   await page.getByText('Újra', { exact: true }).click();
   await expect(page.getByTestId('dashboard_error')).toBeHidden();

@@ -2,7 +2,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
-import { ApiException, errorText } from './apiException';
+import { ApiException, errorText, isUnreachable } from './apiException';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server | null = null;
@@ -46,6 +46,19 @@ describe('ApiException', () => {
   ])('text form of %p', (error, text) => {
     expect(errorText(error)).toBe(text);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['no connection', new ApiException('x', null, 'network'), true],
+    ['a time-out', new ApiException('x', null, 'timeout'), true],
+    ['a gateway without its server', new ApiException('x', 503), true],
+    ['a gateway time-out', new ApiException('x', 504), true],
+    ['a refusal', new ApiException('x', 409), false],
+    ['an internal error', new ApiException('x', 500), false],
+    ['an answer the app refused', new ApiException('x'), false],
+    ['an undecodable answer', new SyntaxError('x'), false],
+  ])('counts %s as unreachable: %p', (_, error, unreachable) => {
+    expect(isUnreachable(error)).toBe(unreachable);
+  });
 });
 
 describe('request frame', () => {
@@ -63,6 +76,7 @@ describe('request frame', () => {
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(errorText(error)).toBe(`ApiException: ${message} (Status: ${status})`);
+    expect(error).toMatchObject({ kind: 'status', statusCode: status });
   });
 
   it('raises the endpoint time-out text without a status', async () => {
@@ -72,6 +86,7 @@ describe('request frame', () => {
     expect(errorText(error)).toBe(
       'ApiException: Hálózati időtúllépés (10s) a bejelentkezés során.',
     );
+    expect(error).toMatchObject({ kind: 'timeout' });
   });
 
   it.each([
@@ -84,13 +99,14 @@ describe('request frame', () => {
     await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(type);
   });
 
-  it('lets a refused connection fail as it is', async () => {
+  it('tells a refused connection from a time-out and a failed status', async () => {
     const { url } = await serve(neverAnswer);
     await server!.close();
     server = null;
     const { client } = makeApiClient(url);
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
-    expect(errorText(error)).toBe('TypeError: fetch failed');
+    expect(errorText(error)).toBe('ApiException: A szerver nem érhető el. Ellenőrizd a hálózatot.');
+    expect(error).toMatchObject({ kind: 'network', statusCode: null });
   });
 });
 

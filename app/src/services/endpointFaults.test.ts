@@ -26,7 +26,7 @@ function raising(name: string, call: (c: Client) => Promise<unknown>, what: stri
       timeout: `ApiException: Hálózati időtúllépés (10s) ${what} során.`,
       'error object': 'ApiException: Nem megengedett (Status: 422)',
       'HTML 500': 'ApiException: HTTP 500: Internal Server Error (Status: 500)',
-      refused: 'TypeError: fetch failed',
+      refused: 'ApiException: A szerver nem érhető el. Ellenőrizd a hálózatot.',
       'not an object': 'TypeError: A szerver válasza nem JSON objektum.',
     },
   ]);
@@ -85,7 +85,10 @@ families.push([
       success: false,
       message: expect.stringMatching(/^Hálózati hiba: SyntaxError: /),
     }),
-    refused: { success: false, message: 'Hálózati hiba: TypeError: fetch failed' },
+    refused: {
+      success: false,
+      message: 'Hálózati hiba: ApiException: A szerver nem érhető el. Ellenőrizd a hálózatot.',
+    },
     'not an object': {
       success: false,
       message: 'Hálózati hiba: TypeError: A szerver válasza nem JSON objektum.',

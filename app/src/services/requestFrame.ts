@@ -31,6 +31,9 @@ export interface JsonReply {
 /** What the frame raises for a well-formed answer that is not an object. */
 export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
 
+/** What the frame raises when no connection could be made. */
+export const UNREACHABLE = 'A szerver nem érhető el. Ellenőrizd a hálózatot.';
+
 export const isHttpSuccess = (status: number) => status >= 200 && status < 300;
 export const isExactlyOk = (status: number) => status === 200;
 
@@ -67,8 +70,8 @@ export async function sendJsonRequest(
     statusText = response.statusText;
     text = await response.text();
   } catch (error) {
-    if (timedOut) throw new ApiException(request.timeoutText);
-    throw error;
+    if (timedOut) throw new ApiException(request.timeoutText, null, 'timeout');
+    throw new ApiException(UNREACHABLE, null, 'network', { cause: error });
   } finally {
     clearTimeout(timer);
   }

@@ -96,7 +96,7 @@ describe('LoginScreen', () => {
     await renderLogin({});
     await typeCredentials('anna', 'pw');
     expect(await screen.findByTestId('login_error')).toHaveTextContent(
-      'Bejelentkezési hiba: TypeError: fetch failed',
+      'Bejelentkezési hiba: ApiException: A szerver nem érhető el. Ellenőrizd a hálózatot.',
     );
   });
 
