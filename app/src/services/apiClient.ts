@@ -88,6 +88,22 @@ interface RequestSpec {
   isSuccess?: (status: number) => boolean;
 }
 
+/**
+ * What a clock action carries beyond its own members: its key, so that sending it again cannot
+ * record it twice, and, when it is sent late, the instant it happened at on the server's clock.
+ */
+export interface ActionOrigin {
+  key?: string;
+  at?: Date;
+}
+
+function withOrigin(body: JsonObject, origin: ActionOrigin): JsonObject {
+  const sent = { ...body };
+  if (origin.at) sent.at = origin.at.toISOString();
+  if (origin.key) sent.key = origin.key;
+  return sent;
+}
+
 export type SettingsSave = { saved: true } | { saved: false; error: unknown };
 
 function stationsInAnswer(body: JsonObject): RadioStation[] {
@@ -256,12 +272,13 @@ export class ApiClient {
     return status;
   }
 
-  async clockIn(): Promise<ActionAnswer> {
-    return readActionAnswer(await this.action('/api/clock-in', {}, 'a munka indítása'));
+  async clockIn(origin: ActionOrigin = {}): Promise<ActionAnswer> {
+    return readActionAnswer(await this.action('/api/clock-in', {}, 'a munka indítása', origin));
   }
 
   async clockOut(
     options: { offsetMinutes?: number; confirmedBreak?: boolean } = {},
+    origin: ActionOrigin = {},
   ): Promise<ClockOutAnswer> {
     const body: JsonObject = {};
     if (options.offsetMinutes !== undefined) {
@@ -269,23 +286,27 @@ export class ApiClient {
       body.offsetMinutes = options.offsetMinutes;
     }
     if (options.confirmedBreak !== undefined) body.confirmedBreak = options.confirmedBreak;
-    return readClockOutAnswer(await this.action('/api/clock-out', body, 'a munka befejezése'));
+    return readClockOutAnswer(
+      await this.action('/api/clock-out', body, 'a munka befejezése', origin),
+    );
   }
 
-  async updateStartTime(startTime: string): Promise<ActionAnswer> {
+  async updateStartTime(startTime: string, origin: ActionOrigin = {}): Promise<ActionAnswer> {
     const answer = await this.action(
       '/api/clock-in/update-start',
       { customStartTime: startTime.trim() },
       'a kezdési idő módosítása',
+      origin,
     );
     return readActionAnswer(answer);
   }
 
-  async addSmokeBreak(): Promise<ActionAnswer> {
+  async addSmokeBreak(origin: ActionOrigin = {}): Promise<ActionAnswer> {
     const answer = await this.action(
       '/api/smoke-break',
       { deltaCount: 1 },
       'a cigiszünet rögzítése',
+      origin,
     );
     return readActionAnswer(answer);
   }
@@ -493,11 +514,16 @@ export class ApiClient {
   }
 
   /** A clock action: POST with a body, the decoded answer back. */
-  private async action(path: string, body: JsonObject, what: string): Promise<JsonObject> {
+  private async action(
+    path: string,
+    body: JsonObject,
+    what: string,
+    origin: ActionOrigin,
+  ): Promise<JsonObject> {
     const reply = await this.request({
       method: 'POST',
       path,
-      body,
+      body: withOrigin(body, origin),
       timeoutText: `Hálózati időtúllépés (10s) ${what} során.`,
     });
     return reply.body;

@@ -103,6 +103,22 @@ describe('clock actions', () => {
       '{"customStartTime":"07:06"}',
     ],
     ['smoke break', (c) => c.addSmokeBreak(), '/api/smoke-break', '{"deltaCount":1}'],
+    [
+      'a late clock-out with its key',
+      (c) =>
+        c.clockOut(
+          { confirmedBreak: true },
+          { at: new Date('2026-12-21T12:00:00.250Z'), key: 'k1' },
+        ),
+      '/api/clock-out',
+      '{"confirmedBreak":true,"at":"2026-12-21T12:00:00.250Z","key":"k1"}',
+    ],
+    [
+      'a smoke break with only its key',
+      (c) => c.addSmokeBreak({ key: 'k2' }),
+      '/api/smoke-break',
+      '{"deltaCount":1,"key":"k2"}',
+    ],
   ])('%s posts its body', async (_, call, path, body) => {
     const { client, requests } = await clientFor((_q, res) =>
       sendJson(res, 200, { message: 'ok' }),
