@@ -17,7 +17,9 @@ import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
 import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
+import { newActionKey } from './actionKey';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
+import { ClockOutbox } from './clockOutbox';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
 import { StreamPlayerBackend } from './radio/radioAudioBackend';
@@ -53,6 +55,8 @@ export interface Services {
   offsetSettings: OffsetSettingsStore;
   widget: WidgetService;
   apiClient: ApiClient;
+  /** Clock actions waiting for the server; dropped only at logout. */
+  clockOutbox: ClockOutbox;
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
@@ -116,6 +120,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
         }),
       log,
     );
+  const clockOutbox =
+    overrides.clockOutbox ??
+    new ClockOutbox({
+      api: apiClient,
+      preferences: ports.preferences,
+      log,
+      newKey: () => newActionKey(ports.deviceNow),
+    });
   return {
     appInfo: overrides.appInfo ?? ports.appInfo,
     log,
@@ -123,6 +135,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     offsetSettings,
     widget,
     apiClient,
+    clockOutbox,
     biometrics:
       overrides.biometrics ??
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
