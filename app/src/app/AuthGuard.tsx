@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmOutboxDiscard } from '@/ui/dialogs/confirmOutboxDiscard';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
@@ -13,7 +15,8 @@ const loggedOut: GateState = { authChecked: true, authenticated: false, biometri
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
 export function AuthGuard() {
-  const { apiClient, biometrics } = useServices();
+  const { apiClient, biometrics, clockOutbox } = useServices();
+  const openDialog = useDialogs();
   const [state, setState] = useState<GateState>(initialGateState);
   const mounted = useRef(false);
 
@@ -36,9 +39,10 @@ export function AuthGuard() {
   }, [check]);
 
   const logoutFromLock = useCallback(async () => {
+    if (!(await confirmOutboxDiscard(openDialog, clockOutbox))) return;
     await apiClient.clearToken();
     if (mounted.current) setState(loggedOut);
-  }, [apiClient]);
+  }, [apiClient, clockOutbox, openDialog]);
 
   const onLoginSuccess = useCallback(() => setState(loggedIn), []);
   const onLogout = useCallback(() => setState(loggedOut), []);

@@ -37,6 +37,13 @@ async function renderDashboard(
   return { ...api, server, onLogout, view };
 }
 
+/** A clock action's body without the key every action carries. */
+function bodyOf(request: { body: string }): Record<string, unknown> {
+  const { key, ...rest } = JSON.parse(request.body) as Record<string, unknown>;
+  expect(typeof key).toBe('string');
+  return rest;
+}
+
 async function confirmClockOut() {
   await fireEvent.press(await screen.findByTestId('clock_out_button'));
   await fireEvent.press(await screen.findByText('Befejezés'));
@@ -91,7 +98,7 @@ describe('DashboardScreen', () => {
     await fireEvent.press(await screen.findByTestId('clock_in_button'));
     expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
     expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
-    expect(s.calls('POST /api/clock-in')[0]?.body).toBe('{}');
+    expect(s.calls('POST /api/clock-in').map(bodyOf)).toEqual([{}]);
   });
 
   it('sends nothing when the clock-out is not confirmed', async () => {
@@ -108,17 +115,17 @@ describe('DashboardScreen', () => {
     });
     await confirmClockOut();
     expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
-    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}']);
+    expect(s.calls('POST /api/clock-out').map(bodyOf)).toEqual([{}]);
   });
 
   it.each([
-    ['Igen, kivettem', '{"confirmedBreak":true}'],
-    ['Nem vettem ki', '{"confirmedBreak":false}'],
+    ['Igen, kivettem', { confirmedBreak: true }],
+    ['Nem vettem ki', { confirmedBreak: false }],
   ])('answers the break question with %j', async (answer, secondBody) => {
     const { server: s } = await renderDashboard({
       'GET /api/status': () => ({ body: running }),
       'POST /api/clock-out': (req) =>
-        req.body === '{}'
+        !('confirmedBreak' in bodyOf(req))
           ? { body: { requiresBreakPrompt: true, message: 'Kivetted a szünetet?' } }
           : { body: { success: true } },
     });
@@ -126,7 +133,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Kivetted a szünetet?')).toBeTruthy();
     await fireEvent.press(screen.getByText(answer));
     expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
-    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}', secondBody]);
+    expect(s.calls('POST /api/clock-out').map(bodyOf)).toEqual([{}, secondBody]);
   });
 
   it('sends nothing more when the break question is closed without an answer', async () => {
@@ -187,8 +194,8 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
     expect(await screen.findByText('Kezdési időpont beállítva: 06:54')).toBeTruthy();
     expect(screen.queryByTestId('start_time_dialog')).toBeNull();
-    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
-      '{"customStartTime":"06:54"}',
+    expect(s.calls('POST /api/clock-in/update-start').map(bodyOf)).toEqual([
+      { customStartTime: '06:54' },
     ]);
   });
 
