@@ -18,7 +18,7 @@ async function sessionsOn(server: Server, date: string) {
   const res = await server.call('GET', `/api/day-details?date=${date}`);
   const entries = (res.json() as { sessions: { clock_in: string; clock_out: string | null }[] })
     .sessions;
-  return entries.map((e) => [Date.parse(e.clock_in), e.clock_out && Date.parse(e.clock_out)]);
+  return entries.map((e) => [Date.parse(e.clock_in), e.clock_out ? Date.parse(e.clock_out) : null]);
 }
 
 eachDatabase('clock actions sent late', async (database) => {
@@ -46,7 +46,7 @@ eachDatabase('clock actions sent late', async (database) => {
 
       const cut = (ms: number) => Math.floor(ms / 1000) * 1000;
       assert.deepEqual(
-        (await sessionsOn(server, '2026-12-21')).map(([a, b]) => [cut(a!), cut(b!)]),
+        (await sessionsOn(server, '2026-12-21')).map(([a, b]) => [cut(a!), cut(b ?? 0)]),
         [[cut(Date.parse(start)), cut(Date.parse(end))]],
       );
     });

@@ -70,8 +70,11 @@ export class ClockOutbox {
   /** Reads the kept outbox once; later calls wait for the same read. */
   load(): Promise<void> {
     this.loading ??= (async () => {
-      const stored = await this.deps.preferences.getString(OUTBOX_KEY);
-      this.items = decodeOutbox(stored);
+      try {
+        this.items = decodeOutbox(await this.deps.preferences.getString(OUTBOX_KEY));
+      } catch (error) {
+        this.deps.log(`A várakozási sor nem olvasható: ${errorText(error)}`);
+      }
       this.publish(0);
     })();
     return this.loading;
