@@ -5,7 +5,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
 import { encodeOutbox } from '@/models/outboxItem';
-import { TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
 import { OUTBOX_KEY } from '@/services/clockOutbox';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -109,6 +109,29 @@ describe('DashboardScreen offline', () => {
     // Sent once at start, under the key it was kept with.
     await waitFor(() => expect(bodies(server!, 'POST /api/clock-in')).toHaveLength(1));
     expect(bodies(server, 'POST /api/clock-in')[0]).toEqual({ at: at.toISOString(), key: 'k1' });
+  });
+
+  it('sends a refused action again at the time picked on the time clock', async () => {
+    server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
+    const api = makeApiClient(server.url);
+    api.secure.values.set(TOKEN_KEY, 'tok');
+    api.prefs.seed(PrefKeys.offsetSeconds, 120);
+    api.prefs.seed(PrefKeys.autoOffset, true);
+    // 07:58:30 on the server's clock is 08:00:30 on the time clock.
+    const at = new Date(2026, 11, 21, 7, 58, 30);
+    const refused = { kind: 'refused', reason: 'Már fut egy munkamenet.' } as const;
+    api.prefs.seed(
+      OUTBOX_KEY,
+      encodeOutbox([{ key: 'k1', action: { kind: 'clockIn' }, at, state: refused }]),
+    );
+    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, { services: api.services });
+    expect(await screen.findByText('Munka kezdése 08:00')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('outbox_edit'));
+    await fireEvent.press(await screen.findByTestId('time_picker_ok'));
+    await waitFor(() => expect(screen.queryByTestId('outbox_card')).toBeNull());
+    expect(bodies(server, 'POST /api/clock-in')).toEqual([
+      { key: 'k1', at: new Date(2026, 11, 21, 7, 58, 0).toISOString() },
+    ]);
   });
 
   it('asks before a logout drops what waits', async () => {
