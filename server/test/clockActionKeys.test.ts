@@ -115,6 +115,16 @@ eachDatabase('clock actions sent late', async (database) => {
       assert.equal(smokeBefore.statusCode, 409);
       const smoke = await server.call('POST', '/api/smoke-break', { deltaCount: 1, at: ago(3) });
       assert.equal(smoke.json().smokeBreakCount, 1);
+      // The same action twice at once, as a retry racing a late answer: counted once.
+      const twice = { deltaCount: 1, at: ago(2), key: 'k-twice' };
+      const answers = await Promise.all([
+        server.call('POST', '/api/smoke-break', twice),
+        server.call('POST', '/api/smoke-break', twice),
+      ]);
+      assert.deepEqual(
+        answers.map((res) => res.json().smokeBreakCount),
+        [2, 2],
+      );
 
       const tooEarly = await server.call('POST', '/api/clock-out', { at: ago(4.5) });
       assert.equal(tooEarly.statusCode, 409);
