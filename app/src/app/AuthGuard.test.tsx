@@ -5,7 +5,9 @@ import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer } from '@test/testServer';
 
+import { encodeOutbox } from '@/models/outboxItem';
 import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { OUTBOX_KEY } from '@/services/clockOutbox';
 import { RadioService } from '@/services/radioService';
 
 import { AuthGuard } from './AuthGuard';
@@ -81,6 +83,30 @@ describe('AuthGuard', () => {
     await fireEvent.press(screen.getByText('Kijelentkezés és jelszavas belépés'));
     expect(await screen.findByTestId('login_card')).toBeTruthy();
     expect(api.secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('asks before the lock view logout drops clock actions still waiting', async () => {
+    const auth = new FakeLocalAuth();
+    auth.promptResults = [false];
+    const api = arrange('tok', auth);
+    const item = {
+      key: 'k1',
+      action: { kind: 'clockIn' },
+      at: new Date(),
+      state: { kind: 'waiting' },
+    } as const;
+    api.prefs.seed(OUTBOX_KEY, encodeOutbox([item]));
+    await renderGuard(api);
+    await screen.findByTestId('gate_lock');
+    await fireEvent.press(screen.getByText('Kijelentkezés és jelszavas belépés'));
+    await fireEvent.press(await screen.findByText('Mégse'));
+    expect(screen.getByTestId('gate_lock')).toBeTruthy();
+    expect(api.secure.values.has(TOKEN_KEY)).toBe(true);
+
+    await fireEvent.press(screen.getByText('Kijelentkezés és jelszavas belépés'));
+    await fireEvent.press(await screen.findByText('Elvetés és kijelentkezés'));
+    expect(await screen.findByTestId('login_card')).toBeTruthy();
+    expect(api.prefs.values.has(OUTBOX_KEY)).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmOutboxDiscard } from '@/ui/dialogs/confirmOutboxDiscard';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
@@ -15,7 +17,8 @@ const loggedOut: GateState = { authChecked: true, authenticated: false, biometri
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
 export function AuthGuard() {
-  const { apiClient, biometrics, reminders } = useServices();
+  const { apiClient, biometrics, reminders, clockOutbox } = useServices();
+  const openDialog = useDialogs();
   const [state, setState] = useState<GateState>(initialGateState);
   const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(false);
@@ -49,10 +52,11 @@ export function AuthGuard() {
   }, [check]);
 
   const logoutFromLock = useCallback(async () => {
+    if (!(await confirmOutboxDiscard(openDialog, clockOutbox))) return;
     await apiClient.clearToken();
     void reminders.cancelAll();
     if (mounted.current) setState(loggedOut);
-  }, [apiClient, reminders]);
+  }, [apiClient, clockOutbox, openDialog, reminders]);
 
   const onLoginSuccess = useCallback(() => {
     setNotice(null);

@@ -2,7 +2,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
-import { ApiException, errorText } from './apiException';
+import { ApiException, errorText, isUnreachable } from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -47,6 +47,19 @@ describe('ApiException', () => {
   ])('text form of %p', (error, text) => {
     expect(errorText(error)).toBe(text);
   });
+
+  it.each<[string, unknown, boolean]>([
+    ['no connection', new ApiException('x', null, 'network'), true],
+    ['a time-out', new ApiException('x', null, 'timeout'), true],
+    ['a gateway without its server', new ApiException('x', 503), true],
+    ['a gateway time-out', new ApiException('x', 504), true],
+    ['a refusal', new ApiException('x', 409), false],
+    ['an internal error', new ApiException('x', 500), false],
+    ['an answer the app refused', new ApiException('x'), false],
+    ['an undecodable answer', new SyntaxError('x'), false],
+  ])('counts %s as unreachable: %p', (_, error, unreachable) => {
+    expect(isUnreachable(error)).toBe(unreachable);
+  });
 });
 
 describe('request frame', () => {
@@ -65,6 +78,7 @@ describe('request frame', () => {
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect(errorText(error)).toBe(`ApiException: ${message} (Status: ${status})`);
+    expect(error).toMatchObject({ kind: 'status', statusCode: status });
   });
 
   it('raises the endpoint time-out text without a status', async () => {
@@ -74,6 +88,7 @@ describe('request frame', () => {
     expect(errorText(error)).toBe(
       'ApiException: Hálózati időtúllépés (10s) a bejelentkezés során.',
     );
+    expect(error).toMatchObject({ kind: 'timeout' });
   });
 
   it.each([
@@ -86,13 +101,14 @@ describe('request frame', () => {
     await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(type);
   });
 
-  it('says in Hungarian that a refused connection found no server', async () => {
+  it('tells a refused connection from a time-out and a failed status', async () => {
     const { url } = await serve(neverAnswer);
     await server!.close();
     server = null;
     const { client } = makeApiClient(url);
     const error = await client.login('anna', 'pw').catch((e: unknown) => e);
     expect(errorText(error)).toBe(`ApiException: ${SERVER_UNREACHABLE}`);
+    expect(error).toMatchObject({ kind: 'network', statusCode: null });
   });
 });
 

@@ -89,6 +89,22 @@ interface RequestSpec {
   isSuccess?: (status: number) => boolean;
 }
 
+/**
+ * What a clock action carries beyond its own members: its key, so that sending it again cannot
+ * record it twice, and, when it is sent late, the instant it happened at on the server's clock.
+ */
+export interface ActionOrigin {
+  key?: string;
+  at?: Date;
+}
+
+function withOrigin(body: JsonObject, origin: ActionOrigin): JsonObject {
+  const sent = { ...body };
+  if (origin.at) sent.at = origin.at.toISOString();
+  if (origin.key) sent.key = origin.key;
+  return sent;
+}
+
 export type SettingsSave = { saved: true } | { saved: false; error: unknown };
 
 function stationsInAnswer(body: JsonObject): RadioStation[] {
@@ -277,16 +293,20 @@ export class ApiClient {
   }
 
   /** `confirmedShortRest`: the user chose to start before the daily rest had passed. */
-  async clockIn(options: { confirmedShortRest?: boolean } = {}): Promise<ActionAnswer> {
+  async clockIn(
+    origin: ActionOrigin = {},
+    options: { confirmedShortRest?: boolean } = {},
+  ): Promise<ActionAnswer> {
     const body: JsonObject = {};
     if (options.confirmedShortRest !== undefined) {
       body.confirmedShortRest = options.confirmedShortRest;
     }
-    return readActionAnswer(await this.action('/api/clock-in', body, 'a munka indítása'));
+    return readActionAnswer(await this.action('/api/clock-in', body, 'a munka indítása', origin));
   }
 
   async clockOut(
     options: { offsetMinutes?: number; confirmedBreak?: boolean } = {},
+    origin: ActionOrigin = {},
   ): Promise<ClockOutAnswer> {
     const body: JsonObject = {};
     if (options.offsetMinutes !== undefined) {
@@ -294,11 +314,14 @@ export class ApiClient {
       body.offsetMinutes = options.offsetMinutes;
     }
     if (options.confirmedBreak !== undefined) body.confirmedBreak = options.confirmedBreak;
-    return readClockOutAnswer(await this.action('/api/clock-out', body, 'a munka befejezése'));
+    return readClockOutAnswer(
+      await this.action('/api/clock-out', body, 'a munka befejezése', origin),
+    );
   }
 
   async updateStartTime(
     startTime: string,
+    origin: ActionOrigin = {},
     options: { confirmedShortRest?: boolean } = {},
   ): Promise<ActionAnswer> {
     const body: JsonObject = { customStartTime: startTime.trim() };
@@ -309,15 +332,17 @@ export class ApiClient {
       '/api/clock-in/update-start',
       body,
       'a kezdési idő módosítása',
+      origin,
     );
     return readActionAnswer(answer);
   }
 
-  async addSmokeBreak(): Promise<ActionAnswer> {
+  async addSmokeBreak(origin: ActionOrigin = {}): Promise<ActionAnswer> {
     const answer = await this.action(
       '/api/smoke-break',
       { deltaCount: 1 },
       'a cigiszünet rögzítése',
+      origin,
     );
     return readActionAnswer(answer);
   }
@@ -532,11 +557,16 @@ export class ApiClient {
   }
 
   /** A clock action: POST with a body, the decoded answer back. */
-  private async action(path: string, body: JsonObject, what: string): Promise<JsonObject> {
+  private async action(
+    path: string,
+    body: JsonObject,
+    what: string,
+    origin: ActionOrigin,
+  ): Promise<JsonObject> {
     const reply = await this.request({
       method: 'POST',
       path,
-      body,
+      body: withOrigin(body, origin),
       timeoutText: `Hálózati időtúllépés (10s) ${what} során.`,
     });
     return reply.body;

@@ -27,7 +27,9 @@ import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
 import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
+import { newActionKey } from './actionKey';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
+import { ClockOutbox } from './clockOutbox';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
 import { StreamPlayerBackend } from './radio/radioAudioBackend';
@@ -69,6 +71,8 @@ export interface Services {
   offsetSettings: OffsetSettingsStore;
   widget: WidgetService;
   apiClient: ApiClient;
+  /** Clock actions waiting for the server; dropped only at logout. */
+  clockOutbox: ClockOutbox;
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
@@ -141,6 +145,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
         }),
       log,
     );
+  const clockOutbox =
+    overrides.clockOutbox ??
+    new ClockOutbox({
+      api: apiClient,
+      preferences: ports.preferences,
+      log,
+      newKey: () => newActionKey(ports.deviceNow),
+    });
   return {
     appInfo: overrides.appInfo ?? ports.appInfo,
     log,
@@ -148,6 +160,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     offsetSettings,
     widget,
     apiClient,
+    clockOutbox,
     biometrics:
       overrides.biometrics ??
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),

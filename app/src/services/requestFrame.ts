@@ -78,13 +78,8 @@ export async function sendJsonRequest(
       text = await response.text();
     }
   } catch (error) {
-    if (timedOut) throw new ApiException(request.timeoutText);
-    // fetch rejects with a TypeError when the network fails ("Failed to fetch", "fetch failed").
-    // (By name: a fetch from another realm, as in tests, brings its own TypeError.)
-    if ((error as { name?: unknown } | null)?.name === 'TypeError') {
-      throw new ApiException(SERVER_UNREACHABLE);
-    }
-    throw error;
+    if (timedOut) throw new ApiException(request.timeoutText, null, 'timeout');
+    throw new ApiException(SERVER_UNREACHABLE, null, 'network', { cause: error });
   } finally {
     clearTimeout(timer);
   }

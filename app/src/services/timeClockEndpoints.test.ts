@@ -79,13 +79,13 @@ describe('clock actions', () => {
     ['clock-in', (c) => c.clockIn(), '/api/clock-in', '{}'],
     [
       'a start time after a short rest',
-      (c) => c.updateStartTime(' 05:30 ', { confirmedShortRest: true }),
+      (c) => c.updateStartTime(' 05:30 ', {}, { confirmedShortRest: true }),
       '/api/clock-in/update-start',
       '{"customStartTime":"05:30","confirmedShortRest":true}',
     ],
     [
       'clock-in after a short rest',
-      (c) => c.clockIn({ confirmedShortRest: true }),
+      (c) => c.clockIn({}, { confirmedShortRest: true }),
       '/api/clock-in',
       '{"confirmedShortRest":true}',
     ],
@@ -115,6 +115,22 @@ describe('clock actions', () => {
       '{"customStartTime":"07:06"}',
     ],
     ['smoke break', (c) => c.addSmokeBreak(), '/api/smoke-break', '{"deltaCount":1}'],
+    [
+      'a late clock-out with its key',
+      (c) =>
+        c.clockOut(
+          { confirmedBreak: true },
+          { at: new Date('2026-12-21T12:00:00.250Z'), key: 'k1' },
+        ),
+      '/api/clock-out',
+      '{"confirmedBreak":true,"at":"2026-12-21T12:00:00.250Z","key":"k1"}',
+    ],
+    [
+      'a smoke break with only its key',
+      (c) => c.addSmokeBreak({ key: 'k2' }),
+      '/api/smoke-break',
+      '{"deltaCount":1,"key":"k2"}',
+    ],
   ])('%s posts its body', async (_, call, path, body) => {
     const { client, requests } = await clientFor((_q, res) =>
       sendJson(res, 200, { message: 'ok' }),

@@ -1,11 +1,24 @@
-import type { ClockOutRequest } from '../services/timeClockService';
+import type { ActionOrigin, ClockOutRequest } from '../services/timeClockService';
+import { instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
-const clockInBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { confirmedShortRest: { type: 'boolean' } },
+/** An action made while the server could not be reached: when it happened, and its key. */
+const originProperties = {
+  at: { type: 'string', maxLength: 40 },
+  key: { type: 'string', minLength: 1, maxLength: 100 },
 } as const;
+
+interface OriginBody {
+  at?: string;
+  key?: string;
+}
+
+function originOf(body: OriginBody | undefined): ActionOrigin {
+  return {
+    at: body?.at === undefined ? undefined : instant(body.at, 'at'),
+    key: body?.key,
+  };
+}
 
 export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
   app.get('/api/status', async (request, reply) => {
@@ -16,13 +29,26 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  app.post<{ Body: { confirmedShortRest?: boolean } | undefined }>(
+  app.post<{ Body: ({ confirmedShortRest?: boolean } & OriginBody) | undefined }>(
     '/api/clock-in',
-    { schema: { body: clockInBody } },
-    async (request) => timeClock.clockIn(currentUser(request), request.body?.confirmedShortRest),
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { confirmedShortRest: { type: 'boolean' }, ...originProperties },
+        },
+      },
+    },
+    async (request) =>
+      timeClock.clockIn(
+        currentUser(request),
+        originOf(request.body),
+        request.body?.confirmedShortRest,
+      ),
   );
 
-  app.post<{ Body: ClockOutRequest }>(
+  app.post<{ Body: ClockOutRequest & OriginBody }>(
     '/api/clock-out',
     {
       schema: {
@@ -33,14 +59,22 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
             applyOffset: { type: 'boolean' },
             offsetMinutes: { type: 'integer', minimum: -60, maximum: 60 },
             confirmedBreak: { type: 'boolean' },
+            ...originProperties,
           },
         },
       },
     },
-    async (request) => timeClock.clockOut(currentUser(request), request.body ?? {}),
+    async (request) => {
+      const { applyOffset, offsetMinutes, confirmedBreak } = request.body ?? {};
+      return timeClock.clockOut(
+        currentUser(request),
+        { applyOffset, offsetMinutes, confirmedBreak },
+        originOf(request.body),
+      );
+    },
   );
 
-  app.post<{ Body: { customStartTime: string; confirmedShortRest?: boolean } }>(
+  app.post<{ Body: { customStartTime: string; confirmedShortRest?: boolean } & OriginBody }>(
     '/api/clock-in/update-start',
     {
       schema: {
@@ -50,6 +84,7 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
           properties: {
             customStartTime: { type: 'string', maxLength: 20 },
             confirmedShortRest: { type: 'boolean' },
+            ...originProperties,
           },
         },
       },
@@ -58,22 +93,31 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
       timeClock.updateStart(
         currentUser(request),
         request.body.customStartTime,
+        originOf(request.body),
         request.body.confirmedShortRest,
       ),
   );
 
-  app.post<{ Body: { deltaCount: number } }>(
+  app.post<{ Body: { deltaCount: number } & OriginBody }>(
     '/api/smoke-break',
     {
       schema: {
         body: {
           type: 'object',
           required: ['deltaCount'],
-          properties: { deltaCount: { type: 'integer', minimum: 1, maximum: 10 } },
+          properties: {
+            deltaCount: { type: 'integer', minimum: 1, maximum: 10 },
+            ...originProperties,
+          },
         },
       },
     },
-    async (request) => timeClock.addSmokeBreaks(currentUser(request), request.body.deltaCount),
+    async (request) =>
+      timeClock.addSmokeBreaks(
+        currentUser(request),
+        request.body.deltaCount,
+        originOf(request.body),
+      ),
   );
 
   app.get('/api/settings', async (request) => timeClock.getSettings(currentUser(request)));

@@ -39,6 +39,24 @@ export interface ClockOutRequest {
   confirmedBreak?: boolean;
 }
 
+/** What the app may send with a clock action made while the server could not be reached. */
+export interface ActionOrigin {
+  /** When it happened (epoch ms); absent: now. */
+  at?: number;
+  /** The app's unique key of the action: sent again, it answers what it answered first. */
+  key?: string;
+}
+
+type ClockAction = 'clock-in' | 'clock-out' | 'update-start' | 'smoke-break';
+
+const DAY_MS = 24 * 60 * 60_000;
+/** How far back an action may be sent later. */
+export const MAX_ACTION_AGE_MS = 7 * DAY_MS;
+/** The app's estimate of the server's clock may run this far ahead of it. */
+const CLOCK_SKEW_MS = 5_000;
+/** Kept answers outlive every action that could still be sent again. */
+const KEY_LIFETIME_MS = 30 * DAY_MS;
+
 export interface OffsetSettings {
   stempeluhrOffsetSeconds: number;
   stempeluhrOffsetMinutes: number;
@@ -153,8 +171,45 @@ export class TimeClockService {
   }
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */
-  private async userNow(repos: Repositories, userId: number): Promise<number> {
-    return recordedNow(this.now(), await repos.settings.get(userId));
+  private async userNow(repos: Repositories, userId: number, at = this.now()): Promise<number> {
+    return recordedNow(at, await repos.settings.get(userId));
+  }
+
+  /**
+   * One clock action in one write: a known key answers its first answer; a given instant must lie
+   * in the past week. The answer is kept under the key in the same write.
+   */
+  private keyedAction(
+    userId: number,
+    action: ClockAction,
+    origin: ActionOrigin,
+    work: (write: AccountWrite, at: number) => Promise<Record<string, unknown>>,
+  ): Promise<Record<string, unknown>> {
+    return this.store.accountWrite(userId, async (write) => {
+      const keys = write.repos.clockActionKeys;
+      if (origin.key !== undefined) {
+        const kept = await keys.find(userId, origin.key);
+        if (kept && kept.action !== action) {
+          throw new HttpError(409, 'Ez a műveleti kulcs már egy másik művelethez tartozik.');
+        }
+        if (kept) return kept.answer;
+      }
+      const now = this.now();
+      const at = origin.at ?? now;
+      if (at > now + CLOCK_SKEW_MS) {
+        throw new HttpError(409, 'A művelet időpontja nem lehet a jövőben.');
+      }
+      if (at < now - MAX_ACTION_AGE_MS) {
+        throw new HttpError(409, 'A művelet legfeljebb 7 nappal később küldhető el.');
+      }
+      const answer = await work(write, Math.min(at, now));
+      // A question records nothing, so its answer is not the action's.
+      if (origin.key !== undefined && answer.requiresBreakPrompt !== true) {
+        await keys.forgetBefore(userId, now - KEY_LIFETIME_MS);
+        await keys.keep(userId, origin.key, action, answer, now);
+      }
+      return answer;
+    });
   }
 
   /** The zone's calendar day of an instant, as "YYYY-MM-DD". */
@@ -163,10 +218,14 @@ export class TimeClockService {
   }
 
   /** `confirmedShortRest`: the user's answer when asked about starting before the rest ended. */
-  clockIn(userId: number, confirmedShortRest?: boolean): Promise<Record<string, unknown>> {
-    return this.store.accountWrite(userId, async (write) => {
+  clockIn(
+    userId: number,
+    origin: ActionOrigin = {},
+    confirmedShortRest?: boolean,
+  ): Promise<Record<string, unknown>> {
+    return this.keyedAction(userId, 'clock-in', origin, async (write, at) => {
       const { repos } = write;
-      const now = await this.userNow(repos, userId);
+      const now = await this.userNow(repos, userId, at);
       const open = await repos.sessions.open(userId);
       if (open && open.clockIn <= now) throw new HttpError(409, 'Már fut egy munkamenet.');
       await this.checkNoOverlap(write, now);
@@ -186,19 +245,34 @@ export class TimeClockService {
     });
   }
 
-  clockOut(userId: number, request: ClockOutRequest): Promise<Record<string, unknown>> {
-    return this.store.accountWrite(userId, async (write) => {
+  clockOut(
+    userId: number,
+    request: ClockOutRequest,
+    origin: ActionOrigin = {},
+  ): Promise<Record<string, unknown>> {
+    return this.keyedAction(userId, 'clock-out', origin, async (write, at) => {
       const { repos } = write;
       const open = await repos.sessions.open(userId);
-      const now = await this.userNow(repos, userId);
+      const now = await this.userNow(repos, userId, at);
       if (!open) throw new HttpError(409, 'Nincs futó munkamenet.');
       if (open.clockIn > now) {
+        // A session that has begun since is not the scheduled start this clock-out cancels.
+        if (open.clockIn <= (await this.userNow(repos, userId))) {
+          throw new HttpError(409, 'A befejezés időpontja nem lehet korábbi a munka kezdésénél.');
+        }
         await repos.sessions.cancel(open.id);
         return { success: true, message: 'Az időzített munkakezdés törölve.' };
       }
       const end = request.applyOffset
-        ? Math.max(open.clockIn, this.now() + (request.offsetMinutes ?? 0) * 60_000)
+        ? Math.max(open.clockIn, at + (request.offsetMinutes ?? 0) * 60_000)
         : now;
+      if (origin.at !== undefined) {
+        // A late clock-out must not run into a session recorded after this one began.
+        const later = await repos.sessions.between(userId, open.clockIn + 1, end);
+        if (later.some((session) => session.id !== open.id)) {
+          throw new HttpError(409, 'A befejezés időpontja átfedne egy későbbi munkamenettel.');
+        }
+      }
       const gross = grossMinutes(open.clockIn, end);
       const confirmed = request.confirmedBreak ?? null;
       if (confirmed === null && needsBreakQuestion(gross)) {
@@ -222,6 +296,7 @@ export class TimeClockService {
   updateStart(
     userId: number,
     text: string,
+    origin: ActionOrigin = {},
     confirmedShortRest?: boolean,
   ): Promise<Record<string, unknown>> {
     const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
@@ -230,9 +305,9 @@ export class TimeClockService {
     if (!match || hour > 23 || minute > 59) {
       throw new HttpError(400, 'Érvénytelen időpont. Add meg ÓÓ:PP formában (pl. 07:00).');
     }
-    return this.store.accountWrite(userId, async (write) => {
+    return this.keyedAction(userId, 'update-start', origin, async (write, at) => {
       const { repos } = write;
-      const now = await this.userNow(repos, userId);
+      const now = await this.userNow(repos, userId, at);
       const day = zonedDate(now, this.config.timeZone);
       const start = wallClockInstant({ ...day, hour, minute, second: 0 }, this.config.timeZone);
       if (start === null) {
@@ -265,10 +340,14 @@ export class TimeClockService {
     });
   }
 
-  addSmokeBreaks(userId: number, count: number): Promise<Record<string, unknown>> {
-    return this.store.accountWrite(userId, async ({ repos }) => {
+  addSmokeBreaks(
+    userId: number,
+    count: number,
+    origin: ActionOrigin = {},
+  ): Promise<Record<string, unknown>> {
+    return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at) => {
       const open = await repos.sessions.open(userId);
-      if (!open || open.clockIn > (await this.userNow(repos, userId))) {
+      if (!open || open.clockIn > (await this.userNow(repos, userId, at))) {
         throw new HttpError(409, 'Nincs futó munkamenet.');
       }
       await repos.sessions.addSmokeBreaks(open.id, count);

@@ -1,6 +1,7 @@
 import { AbsenceRepository } from './absenceRepository';
 import { AccountCalendarRepository } from './accountCalendarRepository';
 import { CalendarEntryRepository } from './calendarEntryRepository';
+import { ClockActionKeyRepository } from './clockActionKeyRepository';
 import type { SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
@@ -27,6 +28,7 @@ export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
     calendarEntries: new CalendarEntryRepository(db),
     accountCalendar: new AccountCalendarRepository(db, secrets),
     eventRevisions: new EventRevisionRepository(db),
+    clockActionKeys: new ClockActionKeyRepository(db),
   };
 }
 

@@ -70,6 +70,7 @@ export interface Schema {
   calendar_sync: CalendarSyncTable;
   drive_reports: DriveReportsTable;
   calendar_event_revisions: CalendarEventRevisionsTable;
+  clock_action_keys: ClockActionKeysTable;
 }
 
 /** An entry as others' calendars know it: a UID of its own and the count of its changes. */
@@ -169,4 +170,15 @@ export interface DaySummariesTable {
   finished_sessions: number;
   credited_minutes: number;
   absence: string | null;
+}
+
+/** The answer a clock action gave under the key the app sent with it. */
+export interface ClockActionKeysTable {
+  user_id: number;
+  action_key: string;
+  /** Which request the key was used with ("clock-in", ...). */
+  action: string;
+  /** The answer's JSON. */
+  answer: string;
+  created_at: number;
 }

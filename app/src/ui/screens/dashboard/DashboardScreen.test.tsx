@@ -37,6 +37,13 @@ async function renderDashboard(
   return { ...api, server, onLogout, view };
 }
 
+/** A clock action's body without the key every action carries. */
+function bodyOf(request: { body: string }): Record<string, unknown> {
+  const { key, ...rest } = JSON.parse(request.body) as Record<string, unknown>;
+  expect(typeof key).toBe('string');
+  return rest;
+}
+
 async function confirmClockOut() {
   await fireEvent.press(await screen.findByTestId('clock_out_button'));
   await fireEvent.press(await screen.findByText('Befejezés'));
@@ -91,7 +98,7 @@ describe('DashboardScreen', () => {
     await fireEvent.press(await screen.findByTestId('clock_in_button'));
     expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
     expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
-    expect(s.calls('POST /api/clock-in')[0]?.body).toBe('{}');
+    expect(s.calls('POST /api/clock-in').map(bodyOf)).toEqual([{}]);
   });
 
   it('warns of the rest and the week, and asks before a clock-in within the rest', async () => {
@@ -118,8 +125,9 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByTestId('clock_in_button'));
     await fireEvent.press(await screen.findByText('Kezdés most'));
     expect(await screen.findByText('Munkaidő sikeresen elindítva!')).toBeTruthy();
-    expect(s.calls('POST /api/clock-in').map((r) => r.body)).toEqual([
-      '{"confirmedShortRest":true}',
+    // Every clock action carries its key, so a retried one is recorded once.
+    expect(s.calls('POST /api/clock-in').map((r) => JSON.parse(r.body))).toEqual([
+      { confirmedShortRest: true, key: expect.any(String) },
     ]);
   });
 
@@ -167,17 +175,17 @@ describe('DashboardScreen', () => {
     });
     await confirmClockOut();
     expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
-    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}']);
+    expect(s.calls('POST /api/clock-out').map(bodyOf)).toEqual([{}]);
   });
 
   it.each([
-    ['Igen, kivettem', '{"confirmedBreak":true}'],
-    ['Nem vettem ki', '{"confirmedBreak":false}'],
+    ['Igen, kivettem', { confirmedBreak: true }],
+    ['Nem vettem ki', { confirmedBreak: false }],
   ])('answers the break question with %j', async (answer, secondBody) => {
     const { server: s } = await renderDashboard({
       'GET /api/status': () => ({ body: running }),
       'POST /api/clock-out': (req) =>
-        req.body === '{}'
+        !('confirmedBreak' in bodyOf(req))
           ? { body: { requiresBreakPrompt: true, message: 'Kivetted a szünetet?' } }
           : { body: { success: true } },
     });
@@ -185,7 +193,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Kivetted a szünetet?')).toBeTruthy();
     await fireEvent.press(screen.getByText(answer));
     expect(await screen.findByText('Munkaidő leállítva és rögzítve!')).toBeTruthy();
-    expect(s.calls('POST /api/clock-out').map((r) => r.body)).toEqual(['{}', secondBody]);
+    expect(s.calls('POST /api/clock-out').map(bodyOf)).toEqual([{}, secondBody]);
   });
 
   it('sends nothing more when the break question is closed without an answer', async () => {
@@ -246,8 +254,8 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
     expect(await screen.findByText('Kezdési időpont beállítva: 06:54')).toBeTruthy();
     expect(screen.queryByTestId('start_time_dialog')).toBeNull();
-    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
-      '{"customStartTime":"06:54"}',
+    expect(s.calls('POST /api/clock-in/update-start').map(bodyOf)).toEqual([
+      { customStartTime: '06:54' },
     ]);
   });
 
@@ -272,8 +280,8 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
     await fireEvent.press(await screen.findByText('Mégis ekkor kezdem'));
     await waitFor(() => expect(screen.queryByTestId('start_time_dialog')).toBeNull());
-    expect(s.calls('POST /api/clock-in/update-start').map((r) => r.body)).toEqual([
-      '{"customStartTime":"05:30","confirmedShortRest":true}',
+    expect(s.calls('POST /api/clock-in/update-start').map((r) => JSON.parse(r.body))).toEqual([
+      { customStartTime: '05:30', confirmedShortRest: true, key: expect.any(String) },
     ]);
   });
 

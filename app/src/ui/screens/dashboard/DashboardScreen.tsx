@@ -14,6 +14,7 @@ import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
 import { BalanceSummaryRow } from '@/ui/widgets/BalanceSummaryRow';
+import { OutboxCard } from '@/ui/widgets/OutboxCard';
 import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
 import { WorkTimeGuardCard } from '@/ui/widgets/WorkTimeGuardCard';
@@ -84,6 +85,14 @@ export const DashboardScreen = memo(function DashboardScreen({
               </Button>
             </View>
           ) : null}
+          <OutboxCard
+            items={d.outboxItems}
+            waiting={d.waitingCount}
+            offsetMs={d.autoOffset ? d.offsetSeconds * 1000 : 0}
+            onEditTime={(item) => void d.editTime(item)}
+            onDiscard={(item) => void d.discard(item)}
+            onAnswerBreak={(item, tookBreak) => void d.answerBreak(item, tookBreak)}
+          />
           <StatusHeader
             status={d.status}
             clock={d.clock}

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
+import { offlineText, waitingCount, type OutboxAction } from '@/models/outboxItem';
 import type { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
 import { ApiException, errorText as textFormOf } from '@/services/apiException';
@@ -21,11 +23,18 @@ import { DashboardClock } from '@/ui/widgets/dashboardClock';
 import { dayHasBegun, restQuestion, startTimeRestQuestion } from '@/ui/widgets/guardCardModel';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
+import { useOutboxActions } from './useOutboxActions';
+import { withPendingActions } from './pendingStatusModel';
+
+type Done =
+  { kind: 'answered'; answer: ActionAnswer | ClockOutAnswer } | { kind: 'queued'; text: string };
+
 const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
 export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
-  const { apiClient, widget, updater, appInfo, offsetSettings, reminders } = useServices();
+  const { apiClient, widget, updater, appInfo, offsetSettings, reminders, clockOutbox } =
+    useServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
@@ -42,7 +51,13 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
   );
   const [lightOn, setLightOn] = useState(false);
   const [clockMode, setClockMode] = useState<CasioClockMode | null>(null);
-  const isRunning = status?.isWorking ?? false;
+  const outbox = useSyncExternalStore(clockOutbox.subscribe, clockOutbox.getSnapshot);
+  // What waits for the server counts as done, so a clock-in made offline runs the timer.
+  const shownStatus = useMemo(
+    () => withPendingActions(status, outbox.items, { offsetSeconds, autoOffset }),
+    [status, outbox.items, offsetSeconds, autoOffset],
+  );
+  const isRunning = shownStatus?.isWorking ?? false;
 
   /** The user's wall clock, on which the server's times are given. */
   const wallNow = () =>
@@ -71,13 +86,32 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       }
       void widget.updateFromStatus(next);
       void reminders.follow(next);
+      // The server answers again: what waits goes now.
+      if (clockOutbox.hasWaiting) void clockOutbox.flush();
     } catch (error) {
       if (mounted.current) {
         setErrorText(textFormOf(error).replace('ApiException: ', ''));
         setIsLoading(false);
       }
     }
-  }, [apiClient, clock, mounted, offsetSettings, reminders, widget]);
+  }, [apiClient, clock, clockOutbox, mounted, offsetSettings, reminders, widget]);
+
+  /** Sends an action, or keeps it for later when the server cannot be reached. */
+  const perform = useCallback(
+    async (action: OutboxAction, at: Date): Promise<Done> => {
+      const done = await clockOutbox.perform(action, at);
+      if (done.kind === 'answered') return done;
+      clock.refresh();
+      return { kind: 'queued', text: offlineText(waitingCount(clockOutbox.getSnapshot().items)) };
+    },
+    [clock, clockOutbox],
+  );
+
+  const queuedNotice = (text: string) => ({
+    text,
+    color: VisionTheme.colors.orange,
+    durationMs: 3000,
+  });
 
   /** Runs a clock action with the busy flag; the snack bar reports how it went. */
   const runAction = useCallback(
@@ -120,7 +154,11 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       confirmedShortRest = true;
     }
     await runAction(async () => {
-      await apiClient.clockIn({ confirmedShortRest });
+      const done = await perform(
+        { kind: 'clockIn', ...(confirmedShortRest ? { confirmedShortRest } : {}) },
+        apiClient.getInternetNow(),
+      );
+      if (done.kind === 'queued') return queuedNotice(done.text);
       await fetchStatus();
       return {
         text: 'Munkaidő sikeresen elindítva!',
@@ -159,8 +197,11 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       ],
     );
     if (confirmed !== true) return;
+    const at = apiClient.getInternetNow();
     await runAction(async () => {
-      let answer = await apiClient.clockOut();
+      let done = await perform({ kind: 'clockOut' }, at);
+      if (done.kind === 'queued') return queuedNotice(done.text);
+      let answer = done.answer as ClockOutAnswer;
       if (answer.requiresBreakPrompt) {
         if (!mounted.current) return null;
         const question = answer.message ?? BREAK_QUESTION;
@@ -169,7 +210,9 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
           { label: 'Igen, kivettem', value: true, isDefault: true },
         ]);
         if (tookBreak === undefined) return null;
-        answer = await apiClient.clockOut({ confirmedBreak: tookBreak });
+        done = await perform({ kind: 'clockOut', confirmedBreak: tookBreak }, at);
+        if (done.kind === 'queued') return queuedNotice(done.text);
+        answer = done.answer as ClockOutAnswer;
       }
       if (answer.refused) throw new ApiException(answer.error ?? 'Hiba a leállításkor');
       await fetchStatus();
@@ -183,10 +226,11 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
 
   const handleAddSmokeBreak = () =>
     runAction(async () => {
-      const answer = await apiClient.addSmokeBreak();
+      const done = await perform({ kind: 'smokeBreak' }, apiClient.getInternetNow());
+      if (done.kind === 'queued') return queuedNotice(done.text);
       await fetchStatus();
       return {
-        text: answer.message ?? 'Cigiszünet rögzítve!',
+        text: done.answer.message ?? 'Cigiszünet rögzítve!',
         color: VisionTheme.colors.orange,
         durationMs: 3000,
       };
@@ -205,15 +249,25 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     }
     setIsBusy(true);
     try {
-      const answer = await apiClient.updateStartTime(
-        text,
-        question ? { confirmedShortRest: true } : {},
+      const at = apiClient.getInternetNow();
+      const done = await perform(
+        {
+          kind: 'updateStart',
+          startTime: text.trim(),
+          ...(question ? { confirmedShortRest: true } : {}),
+        },
+        at,
       );
+      if (done.kind === 'queued') {
+        if (mounted.current) setIsBusy(false);
+        showSnackbar(queuedNotice(done.text));
+        return null;
+      }
       await fetchStatus();
       if (!mounted.current) return null;
       setIsBusy(false);
       showSnackbar({
-        text: answer.message ?? `Kezdési időpont beállítva: ${text}`,
+        text: done.answer.message ?? `Kezdési időpont beállítva: ${text}`,
         color: VisionTheme.colors.green,
         durationMs: 3000,
       });
@@ -259,9 +313,11 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     void loadLocalSettings();
     void fetchStatus();
     clock.start();
+    clockOutbox.start();
     return () => {
       subscription.remove();
       clock.stop();
+      clockOutbox.stop();
     };
     // Runs once for the life of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -285,9 +341,22 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     return () => updater.stopPolling();
   }, [appInfo, mounted, openDialog, updater]);
 
+  // Actions the outbox got through: the server's status now tells what they recorded.
+  const sentCount = useRef(outbox.sentCount);
+  useEffect(() => {
+    if (outbox.sentCount === sentCount.current) return;
+    sentCount.current = outbox.sentCount;
+    void fetchStatus();
+  }, [fetchStatus, outbox.sentCount]);
+
+  const outboxActions = useOutboxActions(clockOutbox, autoOffset ? offsetSeconds * 1000 : 0);
+
   return {
     clock,
-    status,
+    status: shownStatus,
+    outboxItems: outbox.items,
+    waitingCount: waitingCount(outbox.items),
+    ...outboxActions,
     isLoading,
     isBusy,
     errorText,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/services/apiException';
 import { biometricUnlockOn } from '@/services/biometricService';
+import { confirmOutboxDiscard } from '@/ui/dialogs/confirmOutboxDiscard';
 import type { OpenDialog } from '@/ui/dialogs/DialogHost';
 import { pickTime } from '@/ui/dialogs/pickTime';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -32,7 +33,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The settings dialog's state: server address, account and the offset calibration. */
 export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: OpenDialog) {
-  const { apiClient, biometrics, offsetSettings } = useServices();
+  const { apiClient, biometrics, offsetSettings, clockOutbox } = useServices();
   // The dialog opens with the one kept copy, which the dashboard shows too.
   const [initial] = useState(offsetSettings.getSnapshot);
   const initialOffsetSeconds = initial.offsetSeconds;
@@ -239,6 +240,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   };
 
   const handleLogout = async () => {
+    if (!(await confirmOutboxDiscard(openDialog, clockOutbox))) return;
     setIsBusy(true);
     await apiClient.clearToken();
     if (!mounted.current) return;

@@ -1,0 +1,286 @@
+import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
+import {
+  decodeOutbox,
+  encodeOutbox,
+  type OutboxAction,
+  type OutboxItem,
+  type OutboxState,
+} from '@/models/outboxItem';
+import type { PreferencesPort } from '@/platform/preferencesPort';
+
+import { ApiException, errorText, isUnreachable } from './apiException';
+import type { ActionOrigin, ApiClient } from './apiClient';
+
+export const OUTBOX_KEY = 'clock_outbox_v1';
+
+const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
+
+/** Waits between retries while the server stays away; the last one repeats. */
+export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
+
+type ClockApi = Pick<ApiClient, 'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'>;
+
+export interface ClockOutboxDeps {
+  api: ClockApi;
+  preferences: PreferencesPort;
+  log: (line: string) => void;
+  newKey: () => string;
+  retryDelaysMs?: readonly number[];
+}
+
+export interface OutboxSnapshot {
+  items: readonly OutboxItem[];
+  /** Moves when a send of the outbox has ended with actions the server took. */
+  sentCount: number;
+}
+
+/** What became of an action: answered at once, or kept to be sent later. */
+export type Performed =
+  { kind: 'answered'; answer: ActionAnswer | ClockOutAnswer } | { kind: 'queued' };
+
+type Outcome = 'sent' | 'retry' | 'held';
+
+/**
+ * Clock actions the server could not be reached for, kept across restarts and sent in order,
+ * one at a time, each under the key it was first tried with, so that none is recorded twice.
+ * A refused action holds the ones after it until the user edits or discards it.
+ */
+export class ClockOutbox {
+  private items: OutboxItem[] = [];
+  private snapshot: OutboxSnapshot = { items: [], sentCount: 0 };
+  private readonly listeners = new Set<() => void>();
+  private loading: Promise<void> | null = null;
+  private flushing: Promise<number> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  /** Retries run only while the time clock is shown. */
+  private retrying = false;
+  /** Moves on logout, so that a send under way does not write back what was discarded. */
+  private generation = 0;
+
+  constructor(private readonly deps: ClockOutboxDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OutboxSnapshot => this.snapshot;
+
+  /** Reads the kept outbox once; later calls wait for the same read. */
+  load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        this.items = decodeOutbox(await this.deps.preferences.getString(OUTBOX_KEY));
+      } catch (error) {
+        this.deps.log(`A várakozási sor nem olvasható: ${errorText(error)}`);
+      }
+      this.publish(0);
+    })();
+    return this.loading;
+  }
+
+  /** Starts retrying on its own, beginning with one send of what waits. */
+  start(): void {
+    this.retrying = true;
+    void this.flush();
+  }
+
+  stop(): void {
+    this.retrying = false;
+    this.cancelRetry();
+  }
+
+  get hasWaiting(): boolean {
+    return this.items.some((item) => item.state.kind === 'waiting');
+  }
+
+  /**
+   * Sends an action now, unless others wait before it; when the server cannot be reached it is
+   * kept with `at`, the moment it happened on the server's clock. Refusals raise as they came.
+   */
+  async perform(action: OutboxAction, at: Date): Promise<Performed> {
+    await this.load();
+    const key = this.deps.newKey();
+    const triedNow = !this.hasWaiting;
+    if (triedNow) {
+      try {
+        return { kind: 'answered', answer: await this.send(action, { key }) };
+      } catch (error) {
+        if (!isUnreachable(error)) throw error;
+        this.deps.log(`Művelet a várakozási sorba: ${errorText(error)}`);
+      }
+    }
+    await this.change((items) => [...items, { key, action, at, state: { kind: 'waiting' } }]);
+    if (triedNow) this.scheduleRetry();
+    else if (this.timer === null) void this.flush();
+    return { kind: 'queued' };
+  }
+
+  /** Sends what waits, in order; answers how many the server took. */
+  flush(): Promise<number> {
+    this.flushing ??= this.sendAll().finally(() => {
+      this.flushing = null;
+    });
+    return this.flushing;
+  }
+
+  /** A refused action again, at another moment (or, for a start change, another start). */
+  async retime(key: string, change: { at?: Date; startTime?: string }): Promise<void> {
+    await this.update(key, (item) => ({
+      ...item,
+      at: change.at ?? item.at,
+      action:
+        item.action.kind === 'updateStart' && change.startTime !== undefined
+          ? { ...item.action, startTime: change.startTime }
+          : item.action,
+      state: { kind: 'waiting' },
+    }));
+    void this.flush();
+  }
+
+  /** The user's answer to the break question the server asked about a late clock-out. */
+  async answerBreak(key: string, tookBreak: boolean): Promise<void> {
+    await this.update(key, (item) => ({
+      ...item,
+      action: { kind: 'clockOut', confirmedBreak: tookBreak },
+      state: { kind: 'waiting' },
+    }));
+    void this.flush();
+  }
+
+  async discard(key: string): Promise<void> {
+    await this.change((items) => items.filter((item) => item.key !== key));
+    void this.flush();
+  }
+
+  /** Logout: everything kept is dropped. */
+  async clear(): Promise<void> {
+    this.generation++;
+    this.cancelRetry();
+    this.failures = 0;
+    this.items = [];
+    this.publish(0);
+    await this.deps.preferences.remove(OUTBOX_KEY);
+  }
+
+  private async sendAll(): Promise<number> {
+    await this.load();
+    const generation = this.generation;
+    this.cancelRetry();
+    let sent = 0;
+    for (;;) {
+      const next = this.items[0];
+      if (!next || next.state.kind !== 'waiting') break;
+      const outcome = await this.sendItem(next);
+      if (generation !== this.generation) return sent;
+      if (outcome === 'retry') {
+        this.scheduleRetry();
+        if (sent > 0) this.publish(sent);
+        return sent;
+      }
+      if (outcome === 'held') break;
+      sent++;
+      await this.change((items) => items.filter((item) => item.key !== next.key));
+    }
+    this.failures = 0;
+    if (sent > 0) this.publish(sent);
+    return sent;
+  }
+
+  private async sendItem(item: OutboxItem): Promise<Outcome> {
+    const origin = { key: item.key, at: item.at };
+    let answer: ActionAnswer | ClockOutAnswer;
+    try {
+      answer = await this.send(item.action, origin);
+    } catch (error) {
+      this.deps.log(`A várakozó művelet nem ment el: ${errorText(error)}`);
+      if (!(error instanceof ApiException) || isUnreachable(error) || isLoggedOut(error)) {
+        // Perhaps recorded after all; sent again under its key it cannot count twice.
+        return 'retry';
+      }
+      await this.hold(item.key, { kind: 'refused', reason: error.message });
+      return 'held';
+    }
+    if ('requiresBreakPrompt' in answer && answer.requiresBreakPrompt) {
+      await this.hold(item.key, { kind: 'question', question: answer.message ?? BREAK_QUESTION });
+      return 'held';
+    }
+    if ('refused' in answer && answer.refused) {
+      const reason = answer.error ?? 'A szerver nem fogadta el a műveletet.';
+      await this.hold(item.key, { kind: 'refused', reason });
+      return 'held';
+    }
+    return 'sent';
+  }
+
+  private send(action: OutboxAction, origin: ActionOrigin): Promise<ActionAnswer | ClockOutAnswer> {
+    const { api } = this.deps;
+    switch (action.kind) {
+      case 'clockIn':
+        return api.clockIn(origin, { confirmedShortRest: action.confirmedShortRest });
+      case 'clockOut':
+        return api.clockOut(
+          action.confirmedBreak === undefined ? {} : { confirmedBreak: action.confirmedBreak },
+          origin,
+        );
+      case 'updateStart':
+        return api.updateStartTime(action.startTime, origin, {
+          confirmedShortRest: action.confirmedShortRest,
+        });
+      case 'smokeBreak':
+        return api.addSmokeBreak(origin);
+    }
+  }
+
+  private hold(key: string, state: OutboxState): Promise<void> {
+    return this.update(key, (item) => ({ ...item, state }));
+  }
+
+  private update(key: string, change: (item: OutboxItem) => OutboxItem): Promise<void> {
+    return this.change((items) => items.map((item) => (item.key === key ? change(item) : item)));
+  }
+
+  private async change(next: (items: OutboxItem[]) => OutboxItem[]): Promise<void> {
+    await this.load();
+    this.items = next(this.items);
+    this.publish(0);
+    const generation = this.generation;
+    const { preferences } = this.deps;
+    try {
+      if (this.items.length === 0) await preferences.remove(OUTBOX_KEY);
+      else await preferences.setString(OUTBOX_KEY, encodeOutbox(this.items));
+      // A logout while writing must not leave the discarded actions stored.
+      if (generation !== this.generation) await preferences.remove(OUTBOX_KEY);
+    } catch (error) {
+      this.deps.log(`A várakozási sor mentése nem sikerült: ${errorText(error)}`);
+    }
+  }
+
+  private publish(sent: number): void {
+    this.snapshot = { items: [...this.items], sentCount: this.snapshot.sentCount + sent };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private scheduleRetry(): void {
+    if (!this.retrying || !this.hasWaiting) return;
+    this.cancelRetry();
+    const delays = this.deps.retryDelaysMs ?? RETRY_DELAYS_MS;
+    const delay = delays[Math.min(this.failures, delays.length - 1)] ?? 60_000;
+    this.failures++;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.flush();
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** A login that ended keeps the actions: after the next login they are sent. */
+function isLoggedOut(error: ApiException): boolean {
+  return error.statusCode === 401 || error.statusCode === 403;
+}
