@@ -37,7 +37,8 @@ async function openSession(
   loggedIn: boolean,
 ): Promise<FileSession> {
   const server = await TimeClockServer.start(wallClock);
-  const page = await browser.newPage();
+  // A context of its own: axe opens a helper page beside the tested one.
+  const page = await (await browser.newContext()).newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
@@ -49,7 +50,7 @@ async function openSession(
 }
 
 async function closeSession(session: FileSession): Promise<void> {
-  await session.page.close();
+  await session.page.context().close();
   await session.server.dispose();
 }
 

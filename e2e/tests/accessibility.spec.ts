@@ -112,7 +112,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await expect(page.getByTestId('calendar_grid')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[data-testid="calendar_screen"]'));
   await expect(
-    page.getByRole('button', { name: 'Havi PDF feltöltése a Drive-ra', exact: true }),
+    page.getByRole('button', { name: /PDF → Drive – Havi PDF feltöltése a Drive-ra$/ }),
   ).toHaveCount(2);
 
   // A tap outside does not close this dialog; Escape is its "Mégse".
@@ -138,7 +138,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await page.getByRole('tab', { name: 'Rádió' }).click();
   await expect(page.getByTestId('radio_count')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[data-testid="radio_screen"]'));
-  await expect(page.getByRole('button', { name: 'Osztrák adók' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AT – osztrák adók' })).toBeVisible();
 
   await page.getByTestId('radio_sleep_menu').click();
   await expect(page.getByText('Időzítő kikapcsolása')).toBeVisible();

@@ -112,11 +112,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           ))}
         </View>
 
-        <Pressable
-          onPress={props.onCycleMode}
-          testID="casio_lcd_digits_tap"
-          accessibilityRole="button"
-          accessibilityLabel="MODE"
+        <View
           style={styles.digitsArea}
           onLayout={(e) => setDigitsWidth(e.nativeEvent.layout.width)}
         >
@@ -128,6 +124,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
             ]}
             numberOfLines={1}
             adjustsFontSizeToFit
+            aria-hidden
           >
             {ghost}
           </Text>
@@ -144,7 +141,17 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           >
             {digits}
           </Text>
-        </Pressable>
+          {/* A tap on the digits cycles the mode; keyboard and screen reader use MODE below,
+              so the time itself is read as text, not as a button's name. */}
+          <Pressable
+            onPress={props.onCycleMode}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            testID="casio_lcd_digits_tap"
+          />
+        </View>
 
         <View style={[styles.bottomRow, { borderTopColor: c.border }]}>
           <Text style={[styles.modeBox, { backgroundColor: c.ink, color: c.background[1] }]}>
@@ -241,7 +248,7 @@ const styles = StyleSheet.create({
     color: VisionTheme.colors.white,
     fontSize: 9,
     fontWeight: '800',
-    backgroundColor: argb(0xffff453a),
+    backgroundColor: VisionTheme.fills.red,
     paddingHorizontal: 3,
     borderRadius: 2,
   },

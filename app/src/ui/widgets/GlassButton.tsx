@@ -115,7 +115,8 @@ export function GlassButton({
       onPress={disabled ? undefined : onPressed}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds every word the button shows, so speech input finds it by what it reads.
+      accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       accessibilityState={{ disabled, busy: isLoading }}
       android_ripple={{ color: argb(0x26ffffff), foreground: true }}
       testID={testID}
@@ -154,7 +155,8 @@ export function GlassButton({
                   ellipsizeMode="tail"
                   style={[styles.label, { color: content, fontSize: look.labelSize }]}
                 >
-                  {label}
+                  {/* The space keeps label and subtitle apart where the text is read as one run. */}
+                  {subtitle ? `${label} ` : label}
                 </Text>
                 {subtitle ? (
                   <Text

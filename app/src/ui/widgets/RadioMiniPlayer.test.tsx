@@ -35,7 +35,7 @@ test('the mini player shows a playing station with its RDS title, controls it an
   expect(screen.getByText('RDS LIVE')).toBeTruthy();
   expect(screen.getByTestId('radio_mini_toggle')).toHaveAccessibleName('Szünet');
 
-  await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_player'))));
+  await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_open'))));
   expect(onTap).toHaveBeenCalledTimes(1);
   await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_toggle'))));
   expect(screen.getByTestId('radio_mini_toggle')).toHaveAccessibleName('Lejátszás');

@@ -93,7 +93,10 @@ export function ManualWorkDialog({
   };
 
   return (
-    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
+    <DialogLayer
+      label="Munkaidő Pótlása"
+      onEscape={() => (savingRef.current ? undefined : onClose())}
+    >
       <Dialog
         visible
         onDismiss={() => (savingRef.current ? undefined : onClose())}

@@ -107,7 +107,7 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
   };
 
   return (
-    <DialogLayer onEscape={() => (savingRef.current ? undefined : onClose())}>
+    <DialogLayer label={look.title} onEscape={() => (savingRef.current ? undefined : onClose())}>
       <Dialog
         visible
         onDismiss={() => (savingRef.current ? undefined : onClose())}

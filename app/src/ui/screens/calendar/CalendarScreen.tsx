@@ -2,7 +2,7 @@ import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@/services/calendarEndpoints';
@@ -19,6 +19,7 @@ import { MonthlyClosingCard } from '@/ui/widgets/calendar/MonthlyClosingCard';
 import { syncMessage } from '@/ui/widgets/calendar/monthlyClosingModel';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
@@ -134,29 +135,29 @@ export const CalendarScreen = memo(function CalendarScreen({
     <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
       <View style={styles.titleBar}>
         <Text style={VisionTheme.textStyles.titleLarge}>Naptár & Munkaszünetek</Text>
-        <IconButton
+        <IconTip
           icon="refresh"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Frissítés"
+          label="Frissítés"
           onPress={() => void fetchMonthData()}
           testID="calendar_refresh"
         />
       </View>
       <View style={styles.monthHeader}>
-        <IconButton
+        <IconTip
           icon="chevron-left"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Előző hónap"
+          label="Előző hónap"
           onPress={calendar.previousMonth}
           testID="calendar_previous"
         />
         <Text style={VisionTheme.textStyles.titleMedium} testID="calendar_month_title">
           {monthTitle(state.selected)}
         </Text>
-        <IconButton
+        <IconTip
           icon="chevron-right"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Következő hónap"
+          label="Következő hónap"
           onPress={calendar.nextMonth}
           testID="calendar_next"
         />

@@ -8,14 +8,16 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { useFocusOnMount } from '@/ui/a11y/focusOnMount';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
 import { BalanceSummaryRow } from '@/ui/widgets/BalanceSummaryRow';
 import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
@@ -27,22 +29,29 @@ interface DashboardScreenProps {
 /** The time clock: today's status, the LCD timer and the clock actions. */
 export const DashboardScreen = memo(function DashboardScreen({ onLogout }: DashboardScreenProps) {
   const d = useDashboard(onLogout);
+  const heading = useFocusOnMount();
   return (
     <View style={styles.screen} testID="dashboard_screen">
       <View style={styles.appBar}>
         <MaterialCommunityIcons name="timer-outline" size={22} color={VisionTheme.colors.white} />
-        <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Orvana</Text>
-        <IconButton
+        <Text
+          ref={heading}
+          role="heading"
+          style={[VisionTheme.textStyles.titleLarge, styles.title]}
+        >
+          Orvana
+        </Text>
+        <IconTip
           icon="refresh"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Frissítés"
+          label="Frissítés"
           onPress={() => void d.fetchStatus()}
           testID="dashboard_refresh"
         />
-        <IconButton
+        <IconTip
           icon="cog"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Beállítások"
+          label="Beállítások"
           onPress={() => void d.openSettings()}
           testID="dashboard_settings"
         />

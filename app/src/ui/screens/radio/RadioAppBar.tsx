@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { FitText } from '@/ui/widgets/FitText';
 import { RadioColors } from '@/ui/widgets/radio/radioLook';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 export const SLEEP_CHOICES = [
   { minutes: 15, label: '15 perc múlva leáll' },
@@ -34,7 +35,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
         visible={menuOpen}
         onDismiss={() => setMenuOpen(false)}
         anchor={
-          <IconButton
+          <IconTip
             icon={({ size }) => (
               <MaterialCommunityIcons
                 name="weather-night"
@@ -43,7 +44,7 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
                 testID="radio_sleep_icon"
               />
             )}
-            accessibilityLabel="Alvásidőzítő"
+            label="Alvásidőzítő"
             onPress={() => setMenuOpen(true)}
             testID="radio_sleep_menu"
           />
@@ -61,17 +62,17 @@ export function RadioAppBar({ sleepActive, onSleep, onAdd, onRefresh }: RadioApp
           />
         ))}
       </Menu>
-      <IconButton
+      <IconTip
         icon="plus"
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel="Saját adó hozzáadása"
+        label="Saját adó hozzáadása"
         onPress={onAdd}
         testID="radio_add"
       />
-      <IconButton
+      <IconTip
         icon="refresh"
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel="Lista frissítése"
+        label="Lista frissítése"
         onPress={onRefresh}
         testID="radio_refresh"
       />
