@@ -33,6 +33,38 @@ function expectHungarianNames(names: { id: string; name: string }[]) {
   }
 }
 
+/** The accessible name of the focused element. */
+function focusedName(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el && el !== document.body
+      ? (el.getAttribute('aria-label') ?? el.innerText ?? '').trim()
+      : '';
+  });
+}
+
+test('a dialog is named by its title, focuses a named field, and filled fields keep their labels', async ({
+  page,
+}) => {
+  await page.getByTestId('login_change_password').click();
+  await expect(page.getByRole('dialog', { name: 'Jelszó megváltoztatása' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Felhasználónév');
+  const fields = [
+    ['password_dialog_current', 'Jelenlegi jelszó'],
+    ['password_dialog_new', 'Új jelszó (min. 4 karakter)'],
+    ['password_dialog_confirm', 'Új jelszó megerősítése'],
+  ] as const;
+  for (const [id] of fields) await page.getByTestId(id).fill('titok');
+  const dialog = page.getByRole('dialog', { name: 'Jelszó megváltoztatása' });
+  for (const [id, label] of fields) {
+    await expect(page.getByTestId(id)).toHaveAccessibleName(label);
+    // A placeholder is gone once the field holds text; the label stays (Paper draws it twice).
+    await expect(dialog.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('password_dialog')).toHaveCount(0);
+});
+
 test('the page is Hungarian and Enter in the password field logs in', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
   expectHungarianNames(await focusableNames(page, 'body'));
@@ -40,6 +72,8 @@ test('the page is Hungarian and Enter in the password field logs in', async ({ p
   await page.getByTestId('login_password').fill(DEMO.password);
   await page.getByTestId('login_password').press('Enter');
   await expect(page.getByText('Nincs aktív munka')).toBeVisible();
+  // The login form is gone; the focus lands on the page's heading, not on the body.
+  await expect(page.getByRole('heading', { name: 'Orvana' })).toBeFocused();
 });
 
 test('the navigation is a tab list that marks the selected tab', async ({ page }) => {
@@ -82,6 +116,8 @@ test('an open dialog keeps the focus and Escape closes it, returning the focus',
   await expect(dialog.getByTestId('settings_save')).toBeVisible();
   const inside = () => dialog.evaluate((root) => root.contains(document.activeElement));
   await expect.poll(inside).toBe(true);
+  await expect(page.getByRole('dialog', { name: 'Beállítások' })).toBeVisible();
+  expect(await focusedName(page), 'the first focus is a named control').toBe('Bezárás');
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press(i % 3 === 0 ? 'Shift+Tab' : 'Tab');
     expect(await inside(), `focus after ${i + 1} presses`).toBe(true);
@@ -162,4 +198,26 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   // All three tabs are mounted now; the hidden ones must not add unnamed stops either.
   await page.getByRole('tab', { name: 'Időmérés' }).click();
   expectHungarianNames(await focusableNames(page, 'body'));
+});
+
+test('icon buttons show their name as a tooltip on hover', async ({ page }) => {
+  const tips = [
+    ['nav_timer', 'dashboard_refresh', 'Frissítés'],
+    ['nav_calendar', 'calendar_previous', 'Előző hónap'],
+    ['nav_calendar', 'calendar_next', 'Következő hónap'],
+    ['nav_radio', 'radio_sleep_menu', 'Alvásidőzítő'],
+    ['nav_radio', 'radio_add', 'Saját adó hozzáadása'],
+    ['nav_radio', 'radio_star_hu-radio1', 'Kedvencekhez adás'],
+  ] as const;
+  for (const [tab, id, name] of tips) {
+    await page.getByTestId(tab).click();
+    const button = page.getByTestId(id);
+    await expect(button).toHaveAccessibleName(name);
+    const tip = page.getByText(name, { exact: true });
+    await expect(tip).toHaveCount(0);
+    await button.hover();
+    await expect(tip).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expect(tip).toHaveCount(0);
+  }
 });

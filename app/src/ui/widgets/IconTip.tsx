@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   raised: { zIndex: 20 },
   tipBox: {
     position: 'absolute',
-    bottom: '100%',
+    top: '100%',
     left: '50%',
     width: TIP_BOX,
     marginLeft: -TIP_BOX / 2,
