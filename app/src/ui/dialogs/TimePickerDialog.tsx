@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, ThemeProvider } from 'react-native-paper';
+import { Button, Dialog, ThemeProvider, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { VisionTheme } from '@/theme/visionTheme';
@@ -12,12 +12,6 @@ import { HU_LOCALE } from './huDatesLocale';
 import type { HourMinute } from './pickTime';
 
 type PickerProps = ComponentProps<typeof TimePicker>;
-
-// The clock face writes white on the primary colour: the fill that keeps white readable.
-const PICKER_THEME = {
-  ...VisionTheme.themeData,
-  colors: { ...VisionTheme.themeData.colors, primary: VisionTheme.fills.blue },
-};
 
 const FIELD_NAMES = ['Óra', 'Perc'];
 
@@ -35,6 +29,9 @@ export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
   const [focused, setFocused] = useState<PickerProps['focused']>('hours');
   const [inputType, setInputType] = useState<PickerProps['inputType']>('picker');
   const onClock = inputType === 'picker';
+  // The clock face writes white on the primary colour: the fill that keeps white readable.
+  const theme = useTheme();
+  const pickerTheme = { ...theme, colors: { ...theme.colors, primary: VisionTheme.fills.blue } };
   return (
     <DialogLayer label="Időpont" onEscape={() => onClose()} fieldNames={FIELD_NAMES}>
       <Dialog
@@ -45,7 +42,7 @@ export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
       >
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>Időpont</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <ThemeProvider theme={PICKER_THEME}>
+          <ThemeProvider theme={pickerTheme}>
             <TimePicker
               locale={HU_LOCALE}
               use24HourClock

@@ -174,6 +174,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           onPress={props.onCycleMode}
           testID="casio_mode_button"
           accessibilityRole="button"
+          style={styles.modePress}
         >
           <Text style={styles.modeButton}>{`◄ MODE (${info.number}/4: ${info.shortLabel})`}</Text>
         </Pressable>
@@ -241,6 +242,7 @@ const styles = StyleSheet.create({
   subtitle: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700' },
   h24: { fontSize: 9, fontWeight: '800' },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  modePress: { flexShrink: 1 },
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   waterMark: { flexDirection: 'row', alignItems: 'center' },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },

@@ -150,17 +150,12 @@ export function GlassButton({
             <View style={styles.row}>
               <MaterialCommunityIcons name={icon} size={look.iconSize} color={content} />
               <View style={styles.texts}>
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.label, { color: content, fontSize: look.labelSize }]}
-                >
+                <Text style={[styles.label, { color: content, fontSize: look.labelSize }]}>
                   {/* The space keeps label and subtitle apart where the text is read as one run. */}
                   {subtitle ? `${label} ` : label}
                 </Text>
                 {subtitle ? (
                   <Text
-                    numberOfLines={1}
                     testID={testID && `${testID}_subtitle`}
                     style={[styles.subtitle, { color: withOpacity(look.content, 0.8) }]}
                   >
@@ -185,7 +180,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: argb(0x14ffffff) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
   texts: { flexShrink: 1 },
   label: { fontWeight: '700', letterSpacing: -0.2 },
   subtitle: { fontSize: 11, fontWeight: '400' },

@@ -30,7 +30,7 @@ test('the mini player shows a playing station with its RDS title, controls it an
     await settle();
   });
   expect(screen.getByTestId('radio_mini_player')).toHaveTextContent(
-    /🇦🇹 AT • FM4 \(ORF\)RDSLive Song/,
+    /🇦🇹 AT • FM4 \(ORF\) RDS Live Song/,
   );
   expect(screen.getByText('RDS LIVE')).toBeTruthy();
   expect(screen.getByTestId('radio_mini_toggle')).toHaveAccessibleName('Szünet');

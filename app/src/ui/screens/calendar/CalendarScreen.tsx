@@ -134,7 +134,9 @@ export const CalendarScreen = memo(function CalendarScreen({
   return (
     <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
       <View style={styles.titleBar}>
-        <Text style={VisionTheme.textStyles.titleLarge}>Naptár & Munkaszünetek</Text>
+        <Text style={[VisionTheme.textStyles.titleLarge, styles.shrink]}>
+          Naptár & Munkaszünetek
+        </Text>
         <IconTip
           icon="refresh"
           iconColor={VisionTheme.colors.white}
@@ -224,8 +226,10 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 14, maxWidth: 720, width: '100%', alignSelf: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     borderRadius: 14,
@@ -234,7 +238,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0x400a84ff),
   },
-  bannerText: { color: VisionTheme.colors.white, fontSize: 13, flex: 1 },
+  bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
   bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
   weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },
