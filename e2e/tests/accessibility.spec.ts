@@ -221,3 +221,32 @@ test('icon buttons show their name as a tooltip on hover', async ({ page }) => {
     await expect(tip).toHaveCount(0);
   }
 });
+
+test('a control the keyboard focuses is never left under the floating navigation bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 640 });
+  for (const tab of ['nav_timer', 'nav_calendar'] as const) {
+    await page.getByTestId(tab).click();
+    await page.getByTestId(tab).focus();
+    const seen = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+        if (el === document.body || el.closest('[role="tablist"]')) return null;
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
+          covered: box.bottom > bar.top && box.top < bar.bottom,
+        };
+      });
+      if (!focused) continue;
+      seen.add(focused.name);
+      expect(focused.covered, `${focused.name} under the bar`).toBe(false);
+    }
+    expect(seen.size, 'controls reached').toBeGreaterThan(5);
+  }
+  await page.setViewportSize({ width: 412, height: 900 });
+});
