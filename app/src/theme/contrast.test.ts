@@ -1,9 +1,11 @@
 import {
+  composite,
   contrastRatio,
   darkenForText,
   hue,
   lightenOn,
   parseCssColor,
+  relativeLuminance,
   textColorOn,
   TEXT_CONTRAST,
 } from './contrast';
@@ -36,6 +38,17 @@ describe('contrast', () => {
     expect(contrastRatio(darker, WHITE)).toBeLessThan(TEXT_CONTRAST + 0.2);
     expect(Math.abs(hue(darker) - hue(fill))).toBeLessThan(2);
     expect(darker >>> 24).toBe(fill >>> 24);
+  });
+
+  it('measures a translucent fill where it lies', () => {
+    const glass = 0xcc34c759;
+    const darker = darkenForText(glass, WHITE, TEXT_CONTRAST, 0xff121212);
+    expect(darker >>> 24).toBe(0xcc);
+    expect(contrastRatio(composite(darker, 0xff121212), WHITE)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
+    // Less darkening than the same colour needs when opaque.
+    expect(relativeLuminance(darker)).toBeGreaterThan(relativeLuminance(darkenForText(0xff34c759)));
   });
 
   it('leaves a fill that already reads as it is', () => {

@@ -77,12 +77,28 @@ function stepLightness(color: number, step: number, done: (c: number) => boolean
   return next;
 }
 
+/** A translucent colour laid over an opaque one. */
+export function composite(color: number, behind: number): number {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  const top = channels(color);
+  const [r, g, b] = channels(behind).map((c, i) =>
+    Math.round(top[i]! * alpha + c * (1 - alpha)),
+  ) as [number, number, number];
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
 /**
- * The fill darkened in small lightness steps, hue and saturation kept, until `text` on it reaches
- * `ratio`; a fill that already reaches it comes back unchanged.
+ * The fill darkened in small lightness steps, hue, saturation and alpha kept, until `text` on it
+ * reaches `ratio`; a translucent fill is measured where it lies on `behind`. A fill that already
+ * reaches it comes back unchanged.
  */
-export function darkenForText(fill: number, text = WHITE, ratio = TEXT_CONTRAST): number {
-  return stepLightness(fill, -0.005, (c) => contrastRatio(c, text) >= ratio);
+export function darkenForText(
+  fill: number,
+  text = WHITE,
+  ratio = TEXT_CONTRAST,
+  behind = BLACK,
+): number {
+  return stepLightness(fill, -0.005, (c) => contrastRatio(composite(c, behind), text) >= ratio);
 }
 
 /** The text colour lightened the same way until it reaches `ratio` on a dark `background`. */

@@ -10,7 +10,8 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { argb, withOpacity } from '@/theme/argb';
+import { argb } from '@/theme/argb';
+import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { toBoxShadow, type GlassShadow } from './GlassContainer';
@@ -36,10 +37,14 @@ interface VariantLook {
 }
 
 const PILL_RADIUS = 999;
+// Aimed a little above 4.5:1: the glass also lies on the background image's lighter lines.
+const GREEN_TOP = darkenForText(0xcc34c759, 0xffffffff, 4.8, 0xff121212);
+const GREEN_BOTTOM = darkenForText(0x9928cd41, 0xffffffff, 4.8, 0xff121212);
 
 export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
   primaryGreen: {
-    fill: [0xcc34c759, 0x9928cd41],
+    // The green darkened, hue kept, so its white label reads at 4.5:1 on the dark background.
+    fill: [GREEN_TOP, GREEN_BOTTOM],
     border: 0x9930d158,
     shadow: { color: 0x7330d158, offsetY: 2, blur: 20 },
     minHeight: 52,
@@ -157,7 +162,7 @@ export function GlassButton({
                 {subtitle ? (
                   <Text
                     testID={testID && `${testID}_subtitle`}
-                    style={[styles.subtitle, { color: withOpacity(look.content, 0.8) }]}
+                    style={[styles.subtitle, { color: content }]}
                   >
                     {subtitle}
                   </Text>
