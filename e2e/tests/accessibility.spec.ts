@@ -187,6 +187,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await page.keyboard.press('Enter');
   const custom = page.getByRole('dialog').filter({ has: page.getByTestId('custom_radio_dialog') });
   await expect(custom.getByTestId('custom_radio_save')).toBeVisible();
+  await expect(custom.getByTestId('custom_radio_name')).toHaveAccessibleName('Adó neve');
   await custom.getByTestId('custom_radio_country').click();
   await expect(custom.getByTestId('custom_radio_country_AT')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[role="dialog"]'));

@@ -134,8 +134,18 @@ test('calendar, a day and the entry dialogs', async ({ page }) => {
   await page.getByTestId('day_action_Munka').click();
   await expect(page.getByTestId('manual_credited')).toBeVisible();
   await audit(page, 'manual work');
-  await page.getByTestId('dialog_cancel').click();
+  await page.getByTestId('dialog_save').click();
   await expect(page.getByTestId('manual_work_dialog')).toHaveCount(0);
+
+  await page.getByTestId('day_cell_2026-12-15').click();
+  await expect(page.getByTestId('day_details_loading')).toBeHidden();
+  await page.getByRole('button', { name: 'Törlés' }).click();
+  await expect(page.getByTestId('confirm_delete_yes')).toBeVisible();
+  await audit(page, 'delete confirmation');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('confirm_delete_yes')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('day_details_sheet')).toHaveCount(0);
 
   await page.getByTestId('quick_vacation').click();
   await expect(page.getByTestId('special_start')).toBeVisible();
