@@ -39,7 +39,8 @@ async function openSession(
 ): Promise<FileSession> {
   const server = await TimeClockServer.start(wallClock);
   if (startDate) await server.operator('setStartDate.ts', [DEMO.name, startDate]);
-  const page = await browser.newPage();
+  // A context of its own: axe opens a helper page beside the tested one.
+  const page = await (await browser.newContext()).newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());
@@ -51,7 +52,7 @@ async function openSession(
 }
 
 async function closeSession(session: FileSession): Promise<void> {
-  await session.page.close();
+  await session.page.context().close();
   await session.server.dispose();
 }
 

@@ -33,6 +33,38 @@ function expectHungarianNames(names: { id: string; name: string }[]) {
   }
 }
 
+/** The accessible name of the focused element. */
+function focusedName(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el && el !== document.body
+      ? (el.getAttribute('aria-label') ?? el.innerText ?? '').trim()
+      : '';
+  });
+}
+
+test('a dialog is named by its title, focuses a named field, and filled fields keep their labels', async ({
+  page,
+}) => {
+  await page.getByTestId('login_change_password').click();
+  await expect(page.getByRole('dialog', { name: 'Jelszó megváltoztatása' })).toBeVisible();
+  await expect.poll(() => focusedName(page)).toBe('Felhasználónév');
+  const fields = [
+    ['password_dialog_current', 'Jelenlegi jelszó'],
+    ['password_dialog_new', 'Új jelszó (min. 4 karakter)'],
+    ['password_dialog_confirm', 'Új jelszó megerősítése'],
+  ] as const;
+  for (const [id] of fields) await page.getByTestId(id).fill('titok');
+  const dialog = page.getByRole('dialog', { name: 'Jelszó megváltoztatása' });
+  for (const [id, label] of fields) {
+    await expect(page.getByTestId(id)).toHaveAccessibleName(label);
+    // A placeholder is gone once the field holds text; the label stays (Paper draws it twice).
+    await expect(dialog.getByText(label, { exact: true }).first()).toBeVisible();
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('password_dialog')).toHaveCount(0);
+});
+
 test('the page is Hungarian and Enter in the password field logs in', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
   expectHungarianNames(await focusableNames(page, 'body'));
@@ -40,6 +72,8 @@ test('the page is Hungarian and Enter in the password field logs in', async ({ p
   await page.getByTestId('login_password').fill(DEMO.password);
   await page.getByTestId('login_password').press('Enter');
   await expect(page.getByText('Nincs aktív munka')).toBeVisible();
+  // The login form is gone; the focus lands on the page's heading, not on the body.
+  await expect(page.getByRole('heading', { name: 'Orvana' })).toBeFocused();
 });
 
 test('the navigation is a tab list that marks the selected tab', async ({ page }) => {
@@ -82,6 +116,8 @@ test('an open dialog keeps the focus and Escape closes it, returning the focus',
   await expect(dialog.getByTestId('settings_save')).toBeVisible();
   const inside = () => dialog.evaluate((root) => root.contains(document.activeElement));
   await expect.poll(inside).toBe(true);
+  await expect(page.getByRole('dialog', { name: 'Beállítások' })).toBeVisible();
+  expect(await focusedName(page), 'the first focus is a named control').toBe('Bezárás');
   for (let i = 0; i < 25; i++) {
     await page.keyboard.press(i % 3 === 0 ? 'Shift+Tab' : 'Tab');
     expect(await inside(), `focus after ${i + 1} presses`).toBe(true);
@@ -112,7 +148,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await expect(page.getByTestId('calendar_grid')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[data-testid="calendar_screen"]'));
   await expect(
-    page.getByRole('button', { name: 'Havi PDF feltöltése a Drive-ra', exact: true }),
+    page.getByRole('button', { name: /PDF → Drive – Havi PDF feltöltése a Drive-ra$/ }),
   ).toHaveCount(2);
 
   // A tap outside does not close this dialog; Escape is its "Mégse".
@@ -138,7 +174,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await page.getByRole('tab', { name: 'Rádió' }).click();
   await expect(page.getByTestId('radio_count')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[data-testid="radio_screen"]'));
-  await expect(page.getByRole('button', { name: 'Osztrák adók' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'AT – osztrák adók' })).toBeVisible();
 
   await page.getByTestId('radio_sleep_menu').click();
   await expect(page.getByText('Időzítő kikapcsolása')).toBeVisible();
@@ -151,6 +187,7 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   await page.keyboard.press('Enter');
   const custom = page.getByRole('dialog').filter({ has: page.getByTestId('custom_radio_dialog') });
   await expect(custom.getByTestId('custom_radio_save')).toBeVisible();
+  await expect(custom.getByTestId('custom_radio_name')).toHaveAccessibleName('Adó neve');
   await custom.getByTestId('custom_radio_country').click();
   await expect(custom.getByTestId('custom_radio_country_AT')).toBeVisible();
   expectHungarianNames(await focusableNames(page, '[role="dialog"]'));
@@ -162,4 +199,55 @@ test('the calendar and radio tabs and their dialogs name every control the same 
   // All three tabs are mounted now; the hidden ones must not add unnamed stops either.
   await page.getByRole('tab', { name: 'Időmérés' }).click();
   expectHungarianNames(await focusableNames(page, 'body'));
+});
+
+test('icon buttons show their name as a tooltip on hover', async ({ page }) => {
+  const tips = [
+    ['nav_timer', 'dashboard_refresh', 'Frissítés'],
+    ['nav_calendar', 'calendar_previous', 'Előző hónap'],
+    ['nav_calendar', 'calendar_next', 'Következő hónap'],
+    ['nav_radio', 'radio_sleep_menu', 'Alvásidőzítő'],
+    ['nav_radio', 'radio_add', 'Saját adó hozzáadása'],
+    ['nav_radio', 'radio_star_hu-radio1', 'Kedvencekhez adás'],
+  ] as const;
+  for (const [tab, id, name] of tips) {
+    await page.getByTestId(tab).click();
+    const button = page.getByTestId(id);
+    await expect(button).toHaveAccessibleName(name);
+    const tip = page.getByText(name, { exact: true });
+    await expect(tip).toHaveCount(0);
+    await button.hover();
+    await expect(tip).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expect(tip).toHaveCount(0);
+  }
+});
+
+test('a control the keyboard focuses is never left under the floating navigation bar', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 640 });
+  for (const tab of ['nav_timer', 'nav_calendar'] as const) {
+    await page.getByTestId(tab).click();
+    await page.getByTestId(tab).focus();
+    const seen = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+        if (el === document.body || el.closest('[role="tablist"]')) return null;
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
+          covered: box.bottom > bar.top && box.top < bar.bottom,
+        };
+      });
+      if (!focused) continue;
+      seen.add(focused.name);
+      expect(focused.covered, `${focused.name} under the bar`).toBe(false);
+    }
+    expect(seen.size, 'controls reached').toBeGreaterThan(5);
+  }
+  await page.setViewportSize({ width: 412, height: 900 });
 });

@@ -35,10 +35,10 @@ test('the tab opens on a month grid and switches months', async ({ page }) => {
   await expect(page.getByText('Naptár & Munkaszünetek')).toBeVisible();
   await showMonth(page, 2027, 1);
   await expect(
-    page.getByRole('button', { name: '2027-01-06, Vízkereszt: Munkaszünet' }),
+    page.getByRole('button', { name: '6 Vízkereszt – 2027-01-06: Munkaszünet' }),
   ).toBeVisible();
   await showMonth(page, 2026, 12);
-  await expect(page.getByRole('button', { name: /^2026-12-25, Karácsony: / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^25 Karácsony – 2026-12-25: / })).toBeVisible();
 });
 
 test('a day opens its details with the norm', async ({ page }) => {
@@ -61,7 +61,9 @@ test('a vacation range is booked and shows in the grid', async ({ page }) => {
   await page.getByTestId('dialog_save').click();
   await expect(page.getByText('Szabadság mentve (3 munkanap, 25,5 óra)!')).toBeVisible();
   for (const date of ['2026-12-28', '2026-12-29', '2026-12-30']) {
-    await expect(cell(page, date)).toHaveAccessibleName(`${date}: Szabadság (8,5h)`);
+    await expect(cell(page, date)).toHaveAccessibleName(
+      `${Number(date.slice(8))} – ${date}: Szabadság (8,5h)`,
+    );
   }
 });
 
@@ -90,7 +92,7 @@ test('a bridge day is booked from overtime', async ({ page }) => {
   await page.getByText(/^2026-12-07 - /).click();
   await page.getByText('Rögzítés', { exact: true }).click();
   await expect(page.getByText('Fenstertag (2026-12-07) sikeresen rögzítve!')).toBeVisible();
-  await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^2026-12-07: Lecsúsztatás/);
+  await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^7 – 2026-12-07: Lecsúsztatás/);
 });
 
 test('the monthly report upload reports its result', async ({ page }) => {

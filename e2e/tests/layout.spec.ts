@@ -184,3 +184,98 @@ test('the radio tab, at every width', async ({ page }) => {
     });
   }
 });
+
+/**
+ * Doubles every text's size in place (icons keep theirs), as a 200 % text setting does: the web
+ * build sizes its text in pixels, which the browser's own text size leaves alone.
+ */
+function doubleTextSize(page: Page) {
+  return page.evaluate((iconGlyph) => {
+    const icon = new RegExp(iconGlyph, 'u');
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"], span'))
+      .filter((el) => !icon.test(el.innerText))
+      .map((el) => {
+        const style = getComputedStyle(el);
+        return { el, size: parseFloat(style.fontSize), line: parseFloat(style.lineHeight) };
+      });
+    for (const { el, size, line } of texts) {
+      el.style.fontSize = `${size * 2}px`;
+      if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
+    }
+  }, ICON_GLYPH.source);
+}
+
+const ICON_GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+
+/**
+ * Texts in `scope` that are cut: wider or taller than their own box without an ellipsis meant
+ * for them, or reaching past an ancestor that hides its overflow on that side (a scrolling row
+ * is not a cut).
+ */
+function clippedTexts(scope: Locator) {
+  return scope.evaluate((root, iconGlyph) => {
+    const icon = new RegExp(iconGlyph, 'u');
+    const found: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      const text = el.innerText.trim();
+      if (!text || icon.test(text) || el.closest('[aria-hidden="true"]')) continue;
+      // A text field places its label by its own font size, which the doubling does not reach.
+      if (el.parentElement?.closest('div:has(> input), div:has(> div > input)')) continue;
+      const style = getComputedStyle(el);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (
+        !ellipsis &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      ) {
+        found.push(`${text} (cut by its box)`);
+        continue;
+      }
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(up);
+        const outer = up.getBoundingClientRect();
+        const sideways = box.left < outer.left - 1 || box.right > outer.right + 1;
+        const down = box.top < outer.top - 1 || box.bottom > outer.bottom + 1;
+        if ((overflowX === 'hidden' && sideways) || (overflowY === 'hidden' && down)) {
+          found.push(`${text} (cut by ${up.getAttribute('data-testid') ?? up.tagName})`);
+          break;
+        }
+        if (overflowX !== 'visible' && overflowY !== 'visible') break;
+      }
+    }
+    return found;
+  }, ICON_GLYPH.source);
+}
+
+test('200 % text on a 412 px phone: nothing is cut and nothing scrolls sideways', async ({
+  page,
+}) => {
+  const screens = [
+    ['nav_timer', 'dashboard_screen'],
+    ['nav_calendar', 'calendar_screen'],
+    ['nav_radio', 'radio_screen'],
+  ] as const;
+  await page.setViewportSize({ width: 412, height: 800 });
+  for (const [tab, id] of screens) {
+    await test.step(id, async () => {
+      await page.reload();
+      await page.getByTestId(tab).click();
+      const screen = page.getByTestId(id);
+      await expect(screen).toBeVisible();
+      await doubleTextSize(page);
+      const scroll = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect.soft(scroll, `${id} scrolls sideways`).toBeLessThanOrEqual(412);
+      expect.soft(await clippedTexts(screen), id).toEqual([]);
+    });
+  }
+  await test.step('settings', async () => {
+    await page.reload();
+    // The reload comes back to the tab in the address, the radio's.
+    await page.getByTestId('nav_timer').click();
+    await page.getByTestId('dashboard_settings').click();
+    await expect(page.getByTestId('settings_save')).toBeVisible();
+    await doubleTextSize(page);
+    expect.soft(await clippedTexts(page.getByTestId('settings_dialog-surface'))).toEqual([]);
+  });
+});

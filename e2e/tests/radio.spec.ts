@@ -115,7 +115,7 @@ test('a tap on the mini player opens the radio tab', async ({ page }) => {
   await page.getByTestId('radio_play_toggle').click();
   await expect(page.getByTestId('radio_status_badge')).toHaveText('ÉLŐ', { timeout: 20_000 });
   await page.getByTestId('nav_calendar').click();
-  await page.getByTestId('radio_mini_player').click();
+  await page.getByTestId('radio_mini_open').click();
   await expect(page.getByTestId('radio_screen')).toBeVisible();
   await expect(page.getByTestId('radio_mini_player')).toHaveCount(0);
   await page.getByTestId('radio_stop').click();

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { useKeepFocusAboveBar } from '@/ui/a11y/keepFocusAboveBar';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -87,6 +88,7 @@ export const FloatingNavBar = memo(function FloatingNavBar({
   currentIndex,
   onSelect,
 }: FloatingNavBarProps) {
+  useKeepFocusAboveBar();
   return (
     <GlassContainer
       height={60}

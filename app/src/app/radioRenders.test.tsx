@@ -38,7 +38,7 @@ describe('with a station playing in the scaffold', () => {
     try {
       await fireEvent.press(screen.getByTestId('nav_calendar'));
       expect(screen.getByTestId('radio_mini_player')).toBeTruthy();
-      await fireEvent.press(screen.getByTestId('radio_mini_player'));
+      await fireEvent.press(screen.getByTestId('radio_mini_open'));
       expect(screen.queryByTestId('radio_mini_player')).toBeNull();
       expect(screen.getByTestId('radio_screen')).toBeTruthy();
     } finally {

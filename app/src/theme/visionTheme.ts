@@ -2,6 +2,7 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { argb } from './argb';
+import { darkenForText } from './contrast';
 
 const textShadow: TextStyle = {
   textShadowColor: argb(0xcc000000),
@@ -31,6 +32,13 @@ const colors = {
   black: '#000000',
   glassFill: argb(argbColors.glassFill),
   glassBorder: argb(argbColors.glassBorder),
+} as const;
+
+/** Fills behind white labels: the status colours darkened, hue kept, until white reads at 4.5:1. */
+const fills = {
+  blue: argb(darkenForText(0xff0a84ff)),
+  green: argb(darkenForText(0xff30d158)),
+  red: argb(darkenForText(0xffff453a)),
 } as const;
 
 const textStyles = {
@@ -88,6 +96,7 @@ const themeData: MD3Theme = {
 /** The app's one dark, translucent look. */
 export const VisionTheme = {
   colors,
+  fills,
   argb: argbColors,
   textStyles,
   themeData,

@@ -24,7 +24,7 @@ interface AlertDialogProps<T> {
 /** A question with fixed answers; a tap outside does nothing, the back button answers nothing. */
 export function AlertDialog<T>({ title, text, actions, onClose }: AlertDialogProps<T>) {
   return (
-    <DialogLayer onEscape={() => onClose()}>
+    <DialogLayer label={title} onEscape={() => onClose()}>
       <Dialog
         visible
         dismissable={false}

@@ -5,13 +5,46 @@ import { useServices } from '@/ui/hooks/useServices';
 
 import type { DialogLayerProps } from './dialogLayerPort';
 
-const TABBABLE = 'input, textarea, button, [tabindex="0"]';
+const TABBABLE = 'input, textarea, button, [tabindex]';
+
+/** The first control the keyboard reaches: not the backdrop, nothing hidden or disabled. */
+function firstStop(root: HTMLElement): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).find(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.closest('[aria-hidden="true"]') &&
+      !el.hasAttribute('disabled') &&
+      el.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
+let stackWatched = false;
+
+/**
+ * A dialog under another one loses its role but keeps `aria-modal`; until it is on top again it
+ * is hidden from assistive technology, as the page under any dialog is.
+ */
+function watchDialogStack(): void {
+  if (stackWatched) return;
+  stackWatched = true;
+  const sync = (el: Element) => {
+    if (el.getAttribute('role') === 'dialog') el.removeAttribute('aria-hidden');
+    else el.setAttribute('aria-hidden', 'true');
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      if (change.target instanceof Element && change.target.hasAttribute('aria-modal')) {
+        sync(change.target);
+      }
+    }
+  }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['role'] });
+}
 
 /**
  * In the browser a dialog lives in a modal layer: it is announced as a dialog, Escape closes it,
  * Tab stays inside it, and focus returns where it was when it closes.
  */
-export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayerProps) {
+export function DialogLayer({ label, onEscape, fieldNames = [], children }: DialogLayerProps) {
   const layer = useRef<View>(null);
   const { backNavigation } = useServices();
   const escape = useRef(onEscape);
@@ -27,6 +60,7 @@ export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayer
   }, [backNavigation, closable]);
 
   useEffect(() => {
+    watchDialogStack();
     const root = layer.current as unknown as HTMLElement | null;
     if (!root) return;
     // Paper's backdrop is a focusable button named "Close modal"; the dialog's own close action
@@ -52,12 +86,12 @@ export function DialogLayer({ onEscape, fieldNames = [], children }: DialogLayer
     }
     const active = document.activeElement;
     if (active instanceof HTMLElement && (backdrops.includes(active) || !root.contains(active))) {
-      root.querySelector<HTMLElement>(TABBABLE)?.focus();
+      firstStop(root)?.focus();
     }
   });
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
+    <Modal transparent visible animationType="none" onRequestClose={onEscape} aria-label={label}>
       <View ref={layer} style={StyleSheet.absoluteFill}>
         {children}
       </View>

@@ -9,6 +9,8 @@ import { SaveActions } from '@/ui/dialogs/SaveActions';
 
 interface EntryDialogShellProps {
   title: string;
+  /** What a screen reader calls the dialog; the title unless it carries symbols. */
+  label?: string;
   /** The save button's colour. */
   color: number;
   saving: boolean;
@@ -23,7 +25,7 @@ interface EntryDialogShellProps {
 /** The frame of an entry dialog: title, a scrolling form and "Mégse" beside the save button. */
 export function EntryDialogShell(props: EntryDialogShellProps) {
   return (
-    <DialogLayer onEscape={props.onDismiss}>
+    <DialogLayer label={props.label ?? props.title} onEscape={props.onDismiss}>
       <Dialog visible onDismiss={props.onDismiss} style={dialogStyles.dialog} testID={props.testID}>
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>{props.title}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>

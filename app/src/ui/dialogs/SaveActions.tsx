@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
+import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
 import { FitText } from '@/ui/widgets/FitText';
 
@@ -42,7 +43,7 @@ export function SaveActions({
           mode="contained"
           onPress={onSave}
           disabled={saving || saveDisabled}
-          buttonColor={argb(color)}
+          buttonColor={argb(darkenForText(color))}
           textColor={VisionTheme.colors.white}
           accessibilityLabel={saveLabel}
           accessibilityState={{ busy: saving, disabled: saving || saveDisabled }}

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Chip, Dialog, IconButton, TextInput } from 'react-native-paper';
+import { Button, Chip, Dialog, TextInput } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { dialogStyles } from './dialogStyles';
 import { useDialogs } from './DialogHost';
@@ -56,7 +57,7 @@ export function StartTimeDialog({ initialText, isEdit, onSave, onClose }: StartT
   };
 
   return (
-    <DialogLayer onEscape={() => onClose()}>
+    <DialogLayer label={wording.title} onEscape={() => onClose()}>
       <Dialog
         visible
         onDismiss={() => onClose()}
@@ -87,10 +88,10 @@ export function StartTimeDialog({ initialText, isEdit, onSave, onClose }: StartT
               accessibilityLabel="Kezdési időpont"
               testID="start_time_field"
             />
-            <IconButton
+            <IconTip
               icon="clock-outline"
               iconColor={VisionTheme.colors.white}
-              accessibilityLabel="Óra választó"
+              label="Óra választó"
               onPress={() => void openPicker()}
               testID="start_time_picker"
             />
@@ -128,7 +129,7 @@ export function StartTimeDialog({ initialText, isEdit, onSave, onClose }: StartT
           <Button
             mode="contained"
             icon="check"
-            buttonColor={VisionTheme.colors.green}
+            buttonColor={VisionTheme.fills.green}
             textColor={VisionTheme.colors.white}
             disabled={saving}
             onPress={() => void save()}

@@ -1,9 +1,10 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Button, Dialog, ThemeProvider, useTheme } from 'react-native-paper';
 import { TimePicker } from 'react-native-paper-dates';
 
 import { VisionTheme } from '@/theme/visionTheme';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { DialogLayer } from './DialogLayer';
 import { dialogStyles } from './dialogStyles';
@@ -28,8 +29,11 @@ export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
   const [focused, setFocused] = useState<PickerProps['focused']>('hours');
   const [inputType, setInputType] = useState<PickerProps['inputType']>('picker');
   const onClock = inputType === 'picker';
+  // The clock face writes white on the primary colour: the fill that keeps white readable.
+  const theme = useTheme();
+  const pickerTheme = { ...theme, colors: { ...theme.colors, primary: VisionTheme.fills.blue } };
   return (
-    <DialogLayer onEscape={() => onClose()} fieldNames={FIELD_NAMES}>
+    <DialogLayer label="Időpont" onEscape={() => onClose()} fieldNames={FIELD_NAMES}>
       <Dialog
         visible
         onDismiss={() => onClose()}
@@ -38,25 +42,27 @@ export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
       >
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>Időpont</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <TimePicker
-            locale={HU_LOCALE}
-            use24HourClock
-            inputType={inputType}
-            hours={time.hours}
-            minutes={time.minutes}
-            focused={focused}
-            onFocusInput={setFocused}
-            onChange={({ hours, minutes, focused: next }) => {
-              setTime({ hours, minutes });
-              if (next) setFocused(next);
-            }}
-          />
+          <ThemeProvider theme={pickerTheme}>
+            <TimePicker
+              locale={HU_LOCALE}
+              use24HourClock
+              inputType={inputType}
+              hours={time.hours}
+              minutes={time.minutes}
+              focused={focused}
+              onFocusInput={setFocused}
+              onChange={({ hours, minutes, focused: next }) => {
+                setTime({ hours, minutes });
+                if (next) setFocused(next);
+              }}
+            />
+          </ThemeProvider>
         </Dialog.Content>
         <Dialog.Actions>
-          <IconButton
+          <IconTip
             icon={onClock ? 'keyboard-outline' : 'clock-outline'}
             iconColor={VisionTheme.colors.white}
-            accessibilityLabel={onClock ? 'Beírás billentyűzettel' : 'Választás az óralapon'}
+            label={onClock ? 'Beírás billentyűzettel' : 'Választás az óralapon'}
             onPress={() => setInputType(onClock ? 'keyboard' : 'picker')}
             testID="time_picker_mode"
           />

@@ -30,7 +30,7 @@ export function UpdateDialog({ version, onClose }: UpdateDialogProps) {
     if (mounted.current) onClose();
   };
   return (
-    <DialogLayer onEscape={onClose}>
+    <DialogLayer label="Frissítés elérhető" onEscape={onClose}>
       <Dialog visible dismissable={false} style={styles.dialog} testID="update_dialog">
         <View style={styles.title}>
           <MaterialCommunityIcons name="update" size={24} color={VisionTheme.colors.accentBlue} />
@@ -51,7 +51,7 @@ export function UpdateDialog({ version, onClose }: UpdateDialogProps) {
           <Button
             mode="contained"
             icon="open-in-new"
-            buttonColor={VisionTheme.colors.accentBlue}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             onPress={() => void openStore()}
           >

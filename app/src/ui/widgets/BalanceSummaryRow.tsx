@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
@@ -18,6 +18,7 @@ function Tile(props: {
   valueColor: string;
   fraction: number;
   testID: string;
+  onCaptionWidth: (width: number) => void;
 }) {
   return (
     <GlassContainer
@@ -29,7 +30,12 @@ function Tile(props: {
     >
       <View style={styles.caption}>
         <MaterialCommunityIcons name={props.icon} size={16} color={props.color} />
-        <Text style={VisionTheme.textStyles.secondary}>{props.caption}</Text>
+        <Text
+          style={VisionTheme.textStyles.secondary}
+          onLayout={(e) => props.onCaptionWidth(e.nativeEvent.layout.width)}
+        >
+          {props.caption}
+        </Text>
       </View>
       <Text
         style={[styles.big, { color: props.valueColor }]}
@@ -55,9 +61,17 @@ export const BalanceSummaryRow = memo(function BalanceSummaryRow({
   status: StatusResponse | null;
 }) {
   const model = balanceRowModel(status);
+  // With large text a caption outgrows half the row: the tiles then stack.
+  const [rowWidth, setRowWidth] = useState(0);
+  const [captions, setCaptions] = useState<[number, number]>([0, 0]);
+  const needed = Math.max(...captions) + CAPTION_EXTRA;
+  const stacked = rowWidth > 0 && needed > (rowWidth - GAP) / 2;
   const balanceColor = model.negative ? VisionTheme.colors.yellow : VisionTheme.colors.green;
   return (
-    <View style={styles.row}>
+    <View
+      style={[styles.row, stacked ? styles.stacked : null]}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+    >
       <Tile
         icon={model.negative ? 'trending-down' : 'trending-up'}
         color={balanceColor}
@@ -66,6 +80,7 @@ export const BalanceSummaryRow = memo(function BalanceSummaryRow({
         valueColor={balanceColor}
         fraction={model.negative ? 0.25 : 1}
         testID="balance_value"
+        onCaptionWidth={(w) => setCaptions((c) => (c[0] === w ? c : [w, c[1]]))}
       />
       <Tile
         icon="lightning-bolt"
@@ -75,13 +90,19 @@ export const BalanceSummaryRow = memo(function BalanceSummaryRow({
         valueColor={VisionTheme.colors.white}
         fraction={model.todayFraction}
         testID="today_value"
+        onCaptionWidth={(w) => setCaptions((c) => (c[1] === w ? c : [c[0], w]))}
       />
     </View>
   );
 });
 
+const GAP = 12;
+// The tile's padding and the caption's icon beside the caption text.
+const CAPTION_EXTRA = 2 * 14 + 16 + 6;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: GAP },
+  stacked: { flexDirection: 'column' },
   tile: { flex: 1 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   big: { fontSize: 24, fontWeight: '800', marginVertical: 6, fontVariant: ['tabular-nums'] },

@@ -115,11 +115,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           ))}
         </View>
 
-        <Pressable
-          onPress={props.onCycleMode}
-          testID="casio_lcd_digits_tap"
-          accessibilityRole="button"
-          accessibilityLabel="MODE"
+        <View
           style={styles.digitsArea}
           onLayout={(e) => setDigitsWidth(e.nativeEvent.layout.width)}
         >
@@ -131,6 +127,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
             ]}
             numberOfLines={1}
             adjustsFontSizeToFit
+            aria-hidden
           >
             {ghost}
           </Text>
@@ -147,7 +144,17 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           >
             {digits}
           </Text>
-        </Pressable>
+          {/* A tap on the digits cycles the mode; keyboard and screen reader use MODE below,
+              so the time itself is read as text, not as a button's name. */}
+          <Pressable
+            onPress={props.onCycleMode}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            testID="casio_lcd_digits_tap"
+          />
+        </View>
 
         <View style={[styles.bottomRow, { borderTopColor: c.border }]}>
           <Text style={[styles.modeBox, { backgroundColor: c.ink, color: c.background[1] }]}>
@@ -170,6 +177,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
           onPress={props.onCycleMode}
           testID="casio_mode_button"
           accessibilityRole="button"
+          style={styles.modePress}
         >
           <Text style={styles.modeButton}>{`◄ MODE (${info.number}/4: ${info.shortLabel})`}</Text>
         </Pressable>
@@ -237,6 +245,7 @@ const styles = StyleSheet.create({
   subtitle: { flex: 1, textAlign: 'center', fontSize: 10, fontWeight: '700' },
   h24: { fontSize: 9, fontWeight: '800' },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
+  modePress: { flexShrink: 1 },
   modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   waterMark: { flexDirection: 'row', alignItems: 'center' },
   water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
@@ -244,7 +253,7 @@ const styles = StyleSheet.create({
     color: VisionTheme.colors.white,
     fontSize: 9,
     fontWeight: '800',
-    backgroundColor: argb(0xffff453a),
+    backgroundColor: VisionTheme.fills.red,
     paddingHorizontal: 3,
     borderRadius: 2,
   },

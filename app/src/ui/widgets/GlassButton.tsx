@@ -10,7 +10,8 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { argb, withOpacity } from '@/theme/argb';
+import { argb } from '@/theme/argb';
+import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { toBoxShadow, type GlassShadow } from './GlassContainer';
@@ -36,10 +37,14 @@ interface VariantLook {
 }
 
 const PILL_RADIUS = 999;
+// Aimed a little above 4.5:1: the glass also lies on the background image's lighter lines.
+const GREEN_TOP = darkenForText(0xcc34c759, 0xffffffff, 4.8, 0xff121212);
+const GREEN_BOTTOM = darkenForText(0x9928cd41, 0xffffffff, 4.8, 0xff121212);
 
 export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
   primaryGreen: {
-    fill: [0xcc34c759, 0x9928cd41],
+    // The green darkened, hue kept, so its white label reads at 4.5:1 on the dark background.
+    fill: [GREEN_TOP, GREEN_BOTTOM],
     border: 0x9930d158,
     shadow: { color: 0x7330d158, offsetY: 2, blur: 20 },
     minHeight: 52,
@@ -115,7 +120,8 @@ export function GlassButton({
       onPress={disabled ? undefined : onPressed}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The name holds every word the button shows, so speech input finds it by what it reads.
+      accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       accessibilityState={{ disabled, busy: isLoading }}
       android_ripple={{ color: argb(0x26ffffff), foreground: true }}
       testID={testID}
@@ -149,18 +155,14 @@ export function GlassButton({
             <View style={styles.row}>
               <MaterialCommunityIcons name={icon} size={look.iconSize} color={content} />
               <View style={styles.texts}>
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.label, { color: content, fontSize: look.labelSize }]}
-                >
-                  {label}
+                <Text style={[styles.label, { color: content, fontSize: look.labelSize }]}>
+                  {/* The space keeps label and subtitle apart where the text is read as one run. */}
+                  {subtitle ? `${label} ` : label}
                 </Text>
                 {subtitle ? (
                   <Text
-                    numberOfLines={1}
                     testID={testID && `${testID}_subtitle`}
-                    style={[styles.subtitle, { color: withOpacity(look.content, 0.8) }]}
+                    style={[styles.subtitle, { color: content }]}
                   >
                     {subtitle}
                   </Text>
@@ -183,7 +185,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: argb(0x14ffffff) },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
   texts: { flexShrink: 1 },
   label: { fontWeight: '700', letterSpacing: -0.2 },
   subtitle: { fontSize: 11, fontWeight: '400' },

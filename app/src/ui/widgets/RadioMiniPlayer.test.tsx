@@ -30,12 +30,12 @@ test('the mini player shows a playing station with its RDS title, controls it an
     await settle();
   });
   expect(screen.getByTestId('radio_mini_player')).toHaveTextContent(
-    /🇦🇹 AT • FM4 \(ORF\)RDSLive Song/,
+    /🇦🇹 AT • FM4 \(ORF\) RDS Live Song/,
   );
   expect(screen.getByText('RDS LIVE')).toBeTruthy();
   expect(screen.getByTestId('radio_mini_toggle')).toHaveAccessibleName('Szünet');
 
-  await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_player'))));
+  await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_open'))));
   expect(onTap).toHaveBeenCalledTimes(1);
   await act(async () => void (await fireEvent.press(screen.getByTestId('radio_mini_toggle'))));
   expect(screen.getByTestId('radio_mini_toggle')).toHaveAccessibleName('Lejátszás');

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 import { useRadio } from '@/ui/hooks/useRadio';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { RadioColors, statusBadge } from './radio/radioLook';
 
@@ -29,44 +30,59 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
   }));
   if (!s.station || s.status === 'idle') return null;
   const playing = s.status === 'playing';
+  const shown = `${s.station.countryLabel} • ${s.station.name}`;
+  const reconnecting =
+    s.reconnectAttempt !== null ? statusBadge(s.status, s.reconnectAttempt).text : null;
+  const heard = reconnecting
+    ? `${shown}, ${reconnecting}`
+    : s.title
+      ? `${shown}, ${s.hasRds ? 'RDS ' : ''}${s.title}`
+      : shown;
+  // The open area and the two buttons are siblings, each its own stop for Tab.
   return (
-    <Pressable
-      onPress={onTap}
+    <View
       style={[styles.pill, { borderColor: playing ? argb(0x7330d158) : argb(0x1fffffff) }]}
-      accessibilityRole="button"
-      accessibilityLabel="Rádió megnyitása"
       testID="radio_mini_player"
     >
-      <View style={styles.icon}>
-        {s.status === 'loading' ? (
-          <ActivityIndicator size="small" color={argb(RadioColors.blue)} />
-        ) : (
-          <MaterialCommunityIcons
-            name={playing ? 'equalizer' : 'radio'}
-            size={22}
-            color={argb(playing ? RadioColors.green : RadioColors.blue)}
-          />
-        )}
-      </View>
-      <View style={styles.texts}>
-        <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
-          {`${s.station.countryLabel} • ${s.station.name}`}
-        </Text>
-        {s.reconnectAttempt !== null ? (
-          <Text style={[styles.title, styles.reconnecting]} testID="radio_mini_reconnect">
-            {statusBadge(s.status, s.reconnectAttempt).text}
+      <Pressable
+        onPress={onTap}
+        style={styles.open}
+        accessibilityRole="button"
+        accessibilityLabel={accessibleName(heard, 'Rádió megnyitása')}
+        testID="radio_mini_open"
+      >
+        <View style={styles.icon}>
+          {s.status === 'loading' ? (
+            <ActivityIndicator size="small" color={argb(RadioColors.blue)} />
+          ) : (
+            <MaterialCommunityIcons
+              name={playing ? 'equalizer' : 'radio'}
+              size={22}
+              color={argb(playing ? RadioColors.green : RadioColors.blue)}
+              aria-hidden
+            />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
+            {`${shown} `}
           </Text>
-        ) : s.title ? (
-          <View style={styles.titleRow}>
-            {s.hasRds ? <Text style={styles.rds}>RDS</Text> : null}
-            <Text style={styles.title} numberOfLines={1} testID="radio_mini_title">
-              {s.title}
+          {reconnecting ? (
+            <Text style={[styles.title, styles.reconnecting]} testID="radio_mini_reconnect">
+              {reconnecting}
             </Text>
-          </View>
-        ) : null}
-      </View>
+          ) : s.title ? (
+            <View style={styles.titleRow}>
+              {s.hasRds ? <Text style={styles.rds}>RDS</Text> : null}
+              <Text style={styles.title} numberOfLines={1} testID="radio_mini_title">
+                {s.hasRds ? ` ${s.title}` : s.title}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
       <MiniControls service={radioService} playing={playing} />
-    </Pressable>
+    </View>
   );
 });
 
@@ -79,17 +95,17 @@ const MiniControls = memo(function MiniControls({
 }) {
   return (
     <>
-      <IconButton
+      <IconTip
         icon={playing ? 'pause' : 'play'}
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
+        label={playing ? 'Szünet' : 'Lejátszás'}
         onPress={() => void service.togglePlayPause()}
         testID="radio_mini_toggle"
       />
-      <IconButton
+      <IconTip
         icon="close"
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel="Leállítás"
+        label="Leállítás"
         onPress={() => void service.stop()}
         testID="radio_mini_stop"
       />
@@ -108,6 +124,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: argb(0xd9101418),
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999 },
   icon: { width: 26, alignItems: 'center' },
   texts: { flex: 1 },
   name: { fontWeight: '700' },

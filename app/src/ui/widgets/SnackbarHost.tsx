@@ -3,6 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { argb } from '@/theme/argb';
+import { parseCssColor, textColorOn } from '@/theme/contrast';
+
 import type { IconName } from './iconName';
 
 export interface SnackbarMessage {
@@ -20,6 +23,12 @@ const SnackbarContext = createContext<ShowSnackbar>(() => {});
 
 export function useSnackbar(): ShowSnackbar {
   return useContext(SnackbarContext);
+}
+
+/** Black or white, whichever reads better on the bar's colour. */
+function readableOn(color: string | undefined): string {
+  const fill = color ? parseCssColor(color) : null;
+  return argb(textColorOn(fill ?? 0xff323232));
 }
 
 /** One app-wide snack bar: a new message replaces the one shown. */
@@ -46,14 +55,14 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
         style={[styles.bar, message ? { backgroundColor: message.color } : null]}
         testID="snackbar"
       >
-        {message?.icon ? (
-          <View style={styles.withIcon}>
+        <View style={styles.withIcon}>
+          {message?.icon ? (
             <MaterialCommunityIcons name={message.icon.name} size={18} color={message.icon.color} />
-            <Text style={styles.text}>{message.text}</Text>
-          </View>
-        ) : (
-          (message?.text ?? '')
-        )}
+          ) : null}
+          <Text style={[styles.text, { color: readableOn(message?.color) }]}>
+            {message?.text ?? ''}
+          </Text>
+        </View>
       </Snackbar>
     </SnackbarContext.Provider>
   );
@@ -62,5 +71,5 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   bar: { marginBottom: 96 },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { color: '#FFFFFF', flexShrink: 1 },
+  text: { flexShrink: 1 },
 });

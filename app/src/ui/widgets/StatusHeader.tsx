@@ -147,7 +147,13 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
 
 const styles = StyleSheet.create({
   header: { gap: 10 },
-  firstRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  firstRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
   user: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import type { DayEntry } from '@/models/dayDetails';
 import { argb, withOpacity } from '@/theme/argb';
@@ -8,6 +8,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import type { IconName } from '@/ui/widgets/iconName';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { sessionTileModel, type DetailRowModel } from './dayDetailsModel';
 
@@ -45,13 +46,13 @@ export function DaySessionTile({ entry, deleting, onDelete }: DaySessionTileProp
         {tile.note ? <Text style={styles.tileNote}>{tile.note}</Text> : null}
       </View>
       {tile.deletable ? (
-        <IconButton
+        <IconTip
           icon="delete"
           iconColor={argb(0xffff453a)}
           size={20}
           disabled={deleting}
           onPress={() => onDelete(entry)}
-          accessibilityLabel="Törlés"
+          label="Törlés"
           testID={`delete_entry_${entry.id}`}
         />
       ) : null}
@@ -86,7 +87,7 @@ export function DayQuickActionButton({ label, icon, color, onPress }: DayQuickAc
 /** Answers true for "Törlés"; any other way of closing answers no. */
 export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => void }) {
   return (
-    <DialogLayer onEscape={() => onClose(false)}>
+    <DialogLayer label="Bejegyzés törlése" onEscape={() => onClose(false)}>
       <Dialog
         visible
         onDismiss={() => onClose(false)}
@@ -106,7 +107,7 @@ export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => v
           <Button
             mode="contained"
             onPress={() => onClose(true)}
-            buttonColor={VisionTheme.colors.red}
+            buttonColor={VisionTheme.fills.red}
             textColor={VisionTheme.colors.white}
             testID="confirm_delete_yes"
           >

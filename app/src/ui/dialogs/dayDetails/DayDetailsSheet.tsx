@@ -151,7 +151,7 @@ export function DayDetailsSheet({
   const pill = holidayPillText(figures);
   const sessions = details?.sessions ?? [];
   return (
-    <DialogLayer onEscape={onClose}>
+    <DialogLayer label={day.date} onEscape={onClose}>
       <Modal
         visible
         onDismiss={onClose}

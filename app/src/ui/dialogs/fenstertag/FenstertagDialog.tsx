@@ -1,17 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, RadioButton } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import type { Fenstertag } from '@/models/calendarAnswers';
 import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { SaveActions } from '@/ui/dialogs/SaveActions';
 import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
+import { ChoiceRow } from '@/ui/widgets/ChoiceRow';
 
 import { fenstertagItemLabel, planFenstertagBooking, type BookingMode } from './fenstertagModel';
 
@@ -73,7 +75,7 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
 
   const chosen = list?.find((item) => item.date === selected);
   return (
-    <DialogLayer onEscape={flow.dismiss}>
+    <DialogLayer label="Fenstertag (Hídnap) Rögzítés" onEscape={flow.dismiss}>
       <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="fenstertag_dialog">
         <Dialog.Title style={VisionTheme.textStyles.titleMedium}>
           🌉 Fenstertag (Hídnap) Rögzítés
@@ -89,7 +91,11 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
               <Pressable
                 onPress={() => setMenuOpen((open) => !open)}
                 accessibilityRole="button"
-                accessibilityLabel="Híd-nap választása"
+                accessibilityLabel={
+                  chosen
+                    ? accessibleName(fenstertagItemLabel(chosen), 'híd-nap választása')
+                    : 'Híd-nap választása'
+                }
                 accessibilityState={{ expanded: menuOpen }}
                 style={styles.dropdown}
                 testID="fenstertag_dropdown"
@@ -129,28 +135,19 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
                 </ScrollView>
               ) : null}
               <Text style={styles.text}>Elszámolás módja:</Text>
-              <RadioButton.Group
-                value={mode}
-                onValueChange={(value) => setMode(value as BookingMode)}
-              >
+              <View role="radiogroup" aria-label="Elszámolás módja">
                 {MODES.map((option) => (
-                  <Pressable
+                  <ChoiceRow
                     key={option.value}
+                    kind="radio"
+                    checked={mode === option.value}
+                    label={option.title}
+                    subtitle={option.subtitle}
                     onPress={() => setMode(option.value)}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: mode === option.value }}
-                    accessibilityLabel={option.title}
-                    style={styles.radioRow}
                     testID={`fenstertag_mode_${option.value}`}
-                  >
-                    <RadioButton value={option.value} color={argb(0xff0a84ff)} />
-                    <View style={styles.radioText}>
-                      <Text style={styles.text}>{option.title}</Text>
-                      <Text style={styles.subtitle}>{option.subtitle}</Text>
-                    </View>
-                  </Pressable>
+                  />
                 ))}
-              </RadioButton.Group>
+              </View>
             </>
           )}
         </Dialog.Content>
@@ -193,6 +190,4 @@ const styles = StyleSheet.create({
   },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
   itemSelected: { backgroundColor: argb(0x330a84ff) },
-  radioRow: { flexDirection: 'row', alignItems: 'center' },
-  radioText: { flex: 1 },
 });

@@ -81,6 +81,7 @@ export function ManualWorkDialog({
   return (
     <EntryDialogShell
       title={'➕ Munkaidő Pótlása'}
+      label="Munkaidő Pótlása"
       color={GREEN}
       saving={flow.saving}
       onDismiss={flow.dismiss}

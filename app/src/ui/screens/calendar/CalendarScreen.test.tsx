@@ -52,7 +52,7 @@ describe('CalendarScreen', () => {
             },
     });
     expect(screen.getByTestId('calendar_loading')).toBeTruthy();
-    expect(await screen.findByLabelText('2026-03-02: nincs bejegyzés')).toBeTruthy();
+    expect(await screen.findByLabelText('2 – 2026-03-02: nincs bejegyzés')).toBeTruthy();
     expect(s.requests.map((r) => r.url)).toEqual([
       '/api/calendar?year=2026&month=3',
       '/api/overview?year=2026&month=3',
@@ -62,7 +62,7 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('Szabadságkeret (2026): 150,0 / 192,5 óra')).toBeTruthy();
     expect(screen.getByText('Maradt: 42,5 ó')).toBeTruthy();
     expect(screen.getByText('Teljesített (Ist): 120,5')).toBeTruthy();
-    expect(screen.getByLabelText('2026-03-31: nincs bejegyzés')).toBeTruthy();
+    expect(screen.getByLabelText('31 – 2026-03-31: nincs bejegyzés')).toBeTruthy();
   });
 
   it.each([
@@ -110,12 +110,12 @@ describe('CalendarScreen', () => {
       },
     );
     await fireEvent.press(screen.getByLabelText('Következő hónap'));
-    expect(await screen.findByLabelText('2026-04-01: Teljesítve')).toBeTruthy();
+    expect(await screen.findByLabelText('1 – 2026-04-01: Teljesítve')).toBeTruthy();
     march.resolve({ body: { days: monthDays(2026, 3) } });
     await waitFor(() => expect(settled).toBe(2));
     await act(async () => {});
-    expect(screen.getByLabelText('2026-04-01: Teljesítve')).toBeTruthy();
-    expect(screen.queryByLabelText('2026-03-02: nincs bejegyzés')).toBeNull();
+    expect(screen.getByLabelText('1 – 2026-04-01: Teljesítve')).toBeTruthy();
+    expect(screen.queryByLabelText('2 – 2026-03-02: nincs bejegyzés')).toBeNull();
     expect(screen.getByText('2026. Április')).toBeTruthy();
     expect(closingSpy!.mock.calls).toEqual([[2026, 4]]);
   });
@@ -196,7 +196,7 @@ describe('CalendarScreen', () => {
     const s = await renderCalendar(new Date(2026, 9, 1), {
       'POST /api/special-day': () => ({ status: 201, body: { success: true } }),
     });
-    await fireEvent.press(await screen.findByLabelText('2026-10-12: nincs bejegyzés'));
+    await fireEvent.press(await screen.findByLabelText('12 – 2026-10-12: nincs bejegyzés'));
     expect(await screen.findByTestId('day_details_sheet')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('day_action_Szabadság'));
     expect(screen.queryByTestId('day_details_sheet')).toBeNull();

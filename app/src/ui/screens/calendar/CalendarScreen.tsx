@@ -2,7 +2,7 @@ import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
@@ -19,6 +19,7 @@ import { MonthlyClosingCard } from '@/ui/widgets/calendar/MonthlyClosingCard';
 import { syncMessage } from '@/ui/widgets/calendar/monthlyClosingModel';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
@@ -165,30 +166,32 @@ export const CalendarScreen = memo(function CalendarScreen({
   return (
     <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
       <View style={styles.titleBar}>
-        <Text style={VisionTheme.textStyles.titleLarge}>Naptár & Munkaszünetek</Text>
-        <IconButton
+        <Text style={[VisionTheme.textStyles.titleLarge, styles.shrink]}>
+          Naptár & Munkaszünetek
+        </Text>
+        <IconTip
           icon="refresh"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Frissítés"
+          label="Frissítés"
           onPress={() => void fetchMonthData()}
           testID="calendar_refresh"
         />
       </View>
       <View style={styles.monthHeader}>
-        <IconButton
+        <IconTip
           icon="chevron-left"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Előző hónap"
+          label="Előző hónap"
           onPress={calendar.previousMonth}
           testID="calendar_previous"
         />
         <Text style={VisionTheme.textStyles.titleMedium} testID="calendar_month_title">
           {monthTitle(state.selected)}
         </Text>
-        <IconButton
+        <IconTip
           icon="chevron-right"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Következő hónap"
+          label="Következő hónap"
           onPress={calendar.nextMonth}
           testID="calendar_next"
         />
@@ -257,8 +260,10 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 14, maxWidth: 720, width: '100%', alignSelf: 'center' },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  shrink: { flexShrink: 1 },
   banner: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 8,
     borderRadius: 14,
@@ -267,7 +272,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0x400a84ff),
   },
-  bannerText: { color: VisionTheme.colors.white, fontSize: 13, flex: 1 },
+  bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
   bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
   weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },

@@ -34,7 +34,7 @@ function DayCell({ day, onOpen }: { day: CalendarDay; onOpen: (day: CalendarDay)
             { color: argb(look.numberColor), fontWeight: look.numberBold ? '800' : '500' },
           ]}
         >
-          {day.day}
+          {look.holidayName ? `${day.day} ` : day.day}
         </Text>
         {day.isAustrianHoliday ? (
           <MaterialCommunityIcons name="flag" size={10} color={argb(0xffff453a)} />

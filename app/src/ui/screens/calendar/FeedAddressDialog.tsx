@@ -34,7 +34,7 @@ export function FeedAddressDialog({
     }
   };
   return (
-    <DialogLayer onEscape={onClose}>
+    <DialogLayer label="Naptár-feliratkozás" onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="feed_dialog">
         <View style={[dialogStyles.title, styles.title]}>
           <MaterialCommunityIcons name="calendar-sync" size={22} color={VisionTheme.colors.green} />

@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 import type { IconName } from '@/ui/widgets/iconName';
 
 export type QuickAction = SpecialDayType | 'fenstertag' | 'manual' | 'upload';
 
 const PILLS: {
   label: string;
-  /** The spoken name where the label abbreviates. */
+  /** What the label leaves out, spoken after it. */
   name?: string;
   icon: IconName;
   color: number;
@@ -57,7 +58,7 @@ export const QuickActions = memo(function QuickActions({
             key={pill.action}
             onPress={busy ? undefined : () => onAction(pill.action)}
             accessibilityRole="button"
-            accessibilityLabel={busy ? 'Feltöltés...' : (pill.name ?? pill.label)}
+            accessibilityLabel={busy ? 'Feltöltés...' : accessibleName(pill.label, pill.name)}
             accessibilityState={{ busy, disabled: busy }}
             style={[
               styles.pill,

@@ -18,7 +18,7 @@ export function UploadResultDialog({
 }) {
   const texts = uploadResultTexts(report);
   return (
-    <DialogLayer onEscape={onClose}>
+    <DialogLayer label="PDF feltöltve a Google Drive-ra!" onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="upload_result">
         <View style={[dialogStyles.title, styles.title]}>
           <MaterialCommunityIcons name="cloud-check" size={22} color={VisionTheme.colors.green} />
@@ -32,7 +32,7 @@ export function UploadResultDialog({
         <Dialog.Actions>
           <Button
             mode="contained"
-            buttonColor={argb(0xff0a84ff)}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             onPress={onClose}
           >

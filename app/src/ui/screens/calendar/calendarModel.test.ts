@@ -111,11 +111,11 @@ describe('day cell', () => {
     expect(look.icon?.name ?? null).toBe(icon);
   });
 
-  it('reads as its date and status', () => {
-    expect(dayCellLabel(day({ hasMetTarget: true }))).toBe('2026-03-02: Teljesítve');
+  it('reads as the day it shows, its date and status', () => {
+    expect(dayCellLabel(day({ hasMetTarget: true }))).toBe('2 – 2026-03-02: Teljesítve');
     expect(dayCellLabel(day({ isHoliday: true, holidayName: 'Húsvéthétfő' }))).toBe(
-      '2026-03-02, Húsvéthétfő: Munkaszünet',
+      '2 Húsvéthétfő – 2026-03-02: Munkaszünet',
     );
-    expect(dayCellLabel(day({}))).toBe('2026-03-02: nincs bejegyzés');
+    expect(dayCellLabel(day({}))).toBe('2 – 2026-03-02: nincs bejegyzés');
   });
 });

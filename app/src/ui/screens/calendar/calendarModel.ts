@@ -4,6 +4,7 @@ import type { VacationSummary } from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
 import { formatStatus, hourText } from '@/utils/calendarFormatUtils';
 import type { IconName } from '@/ui/widgets/iconName';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 
 export interface YearMonth {
   year: number;
@@ -106,12 +107,14 @@ export function dayCellLook(day: CalendarDay): DayCellLook {
   };
 }
 
-/** What a screen reader says for a cell: its date and its status in words. */
+/** What a screen reader says for a cell: what the cell shows, then its date and status in words. */
 export function dayCellLabel(day: CalendarDay): string {
   const status = formatStatus(day)
     .replace(/^[^\p{L}\p{N}-]+/u, '')
     .trim();
   const words = status === '-' || status === '' ? 'nincs bejegyzés' : status;
-  const holiday = day.isAustrianHoliday && day.holidayName ? `, ${day.holidayName}` : '';
-  return `${day.date}${holiday}: ${words}`;
+  const drawn = dayCellLook(day).holidayName;
+  const unseen = !drawn && day.isAustrianHoliday && day.holidayName ? `, ${day.holidayName}` : '';
+  const shown = drawn ? `${day.day} ${drawn}` : String(day.day);
+  return accessibleName(shown, `${day.date}${unseen}: ${words}`);
 }

@@ -8,16 +8,18 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { useFocusOnMount } from '@/ui/a11y/focusOnMount';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
 import { BalanceSummaryRow } from '@/ui/widgets/BalanceSummaryRow';
 import { OutboxCard } from '@/ui/widgets/OutboxCard';
 import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
 import { WorkTimeGuardCard } from '@/ui/widgets/WorkTimeGuardCard';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
@@ -34,22 +36,29 @@ export const DashboardScreen = memo(function DashboardScreen({
   isShown = true,
 }: DashboardScreenProps) {
   const d = useDashboard(onLogout, isShown);
+  const heading = useFocusOnMount();
   return (
     <View style={styles.screen} testID="dashboard_screen">
       <View style={styles.appBar}>
         <MaterialCommunityIcons name="timer-outline" size={22} color={VisionTheme.colors.white} />
-        <Text style={[VisionTheme.textStyles.titleLarge, styles.title]}>Orvana</Text>
-        <IconButton
+        <Text
+          ref={heading}
+          role="heading"
+          style={[VisionTheme.textStyles.titleLarge, styles.title]}
+        >
+          Orvana
+        </Text>
+        <IconTip
           icon="refresh"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Frissítés"
+          label="Frissítés"
           onPress={() => void d.fetchStatus()}
           testID="dashboard_refresh"
         />
-        <IconButton
+        <IconTip
           icon="cog"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Beállítások"
+          label="Beállítások"
           onPress={() => void d.openSettings()}
           testID="dashboard_settings"
         />

@@ -63,7 +63,7 @@ export function PasswordDialog({ initialUsername, onClose, onChanged }: Password
   };
 
   return (
-    <DialogLayer onEscape={isSaving ? undefined : onClose}>
+    <DialogLayer label="Jelszó megváltoztatása" onEscape={isSaving ? undefined : onClose}>
       <Dialog visible dismissable={false} style={dialogStyles.dialog} testID="password_dialog">
         <View style={dialogStyles.title}>
           <MaterialCommunityIcons name="key" size={22} color={VisionTheme.colors.accentBlue} />
@@ -110,7 +110,7 @@ export function PasswordDialog({ initialUsername, onClose, onChanged }: Password
             mode="contained"
             onPress={() => void save()}
             disabled={isSaving}
-            buttonColor={VisionTheme.colors.accentBlue}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             testID="password_dialog_save"
           >

@@ -54,7 +54,7 @@ export function ServerAddressDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <DialogLayer onEscape={onClose}>
+    <DialogLayer label="Szerver" onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="server_dialog">
         <View style={dialogStyles.title}>
           <MaterialCommunityIcons
@@ -93,7 +93,7 @@ export function ServerAddressDialog({ onClose }: { onClose: () => void }) {
           <Button
             mode="contained"
             icon="check"
-            buttonColor={VisionTheme.colors.accentBlue}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             disabled={isBusy}
             onPress={() => void save()}

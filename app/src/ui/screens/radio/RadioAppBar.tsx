@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { FitText } from '@/ui/widgets/FitText';
 import { RadioColors } from '@/ui/widgets/radio/radioLook';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 export const SLEEP_CHOICES = [
   { minutes: 15, label: '15 perc múlva leáll' },
@@ -36,7 +37,7 @@ export const RadioAppBar = memo(function RadioAppBar({
   const [opening, setOpening] = useState(0);
   const anchor = useMemo(
     () => (
-      <IconButton
+      <IconTip
         icon={({ size }) => (
           <MaterialCommunityIcons
             name="weather-night"
@@ -45,7 +46,7 @@ export const RadioAppBar = memo(function RadioAppBar({
             testID="radio_sleep_icon"
           />
         )}
-        accessibilityLabel="Alvásidőzítő"
+        label="Alvásidőzítő"
         onPress={() => {
           setOpening((n) => n + 1);
           setMenuOpen(true);
@@ -74,17 +75,17 @@ export const RadioAppBar = memo(function RadioAppBar({
           />
         ))}
       </Menu>
-      <IconButton
+      <IconTip
         icon="plus"
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel="Saját adó hozzáadása"
+        label="Saját adó hozzáadása"
         onPress={onAdd}
         testID="radio_add"
       />
-      <IconButton
+      <IconTip
         icon="refresh"
         iconColor={VisionTheme.colors.white}
-        accessibilityLabel="Lista frissítése"
+        label="Lista frissítése"
         onPress={onRefresh}
         testID="radio_refresh"
       />

@@ -108,7 +108,7 @@ describe('RadioScreen', () => {
 
   it('plays a tapped station, shows it live with its title, and keeps it named after stop', async () => {
     const { backend } = await openRadio();
-    await tap('radio_tile_at-orf-fm4');
+    await tap('radio_play_at-orf-fm4');
     expect(screen.getByTestId('radio_status_badge')).toHaveTextContent('CSATLAKOZÁS...');
     expect(screen.getByTestId('radio_play_toggle')).toHaveAccessibleName('Lejátszás');
     await act(async () => {
@@ -131,7 +131,7 @@ describe('RadioScreen', () => {
 
   it('shows a paused station and pauses while connecting', async () => {
     const { service, backend } = await openRadio();
-    await tap('radio_tile_hu-petofi');
+    await tap('radio_play_hu-petofi');
     await tap('radio_play_toggle');
     expect(backend.calls).toContain('pause');
     expect(screen.getByTestId('radio_status_badge')).toHaveTextContent('SZÜNETEL');

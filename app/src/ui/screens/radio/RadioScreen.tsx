@@ -10,7 +10,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
@@ -21,15 +20,16 @@ import { showAddCustomRadioDialog } from '@/ui/widgets/radio/AddCustomRadioDialo
 import { RadioNowPlayingCard } from '@/ui/widgets/radio/RadioNowPlayingCard';
 import { RadioStationTile } from '@/ui/widgets/radio/RadioStationTile';
 import { RadioColors, stationCountLine } from '@/ui/widgets/radio/radioLook';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { RadioAppBar } from './RadioAppBar';
 
-// `name` is what a screen reader says instead of the flags and symbols.
+// `name` is what a screen reader says: the label's words without flags and symbols, then what they stand for.
 export const FILTER_CHIPS = [
   { code: 'ALL', label: 'Mind', name: 'Mind' },
-  { code: 'AT', label: '🇦🇹 AT', name: 'Osztrák adók' },
-  { code: 'HU', label: '🇭🇺 HU', name: 'Magyar adók' },
-  { code: 'DAB', label: '📡 DAB+ AT', name: 'Osztrák DAB+ adók' },
+  { code: 'AT', label: '🇦🇹 AT', name: 'AT – osztrák adók' },
+  { code: 'HU', label: '🇭🇺 HU', name: 'HU – magyar adók' },
+  { code: 'DAB', label: '📡 DAB+ AT', name: 'DAB+ AT – osztrák DAB+ adók' },
   { code: 'FAV', label: '★ Kedvencek', name: 'Kedvencek' },
 ] as const;
 
@@ -133,11 +133,11 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
               testID="radio_search"
             />
             {query !== '' ? (
-              <IconButton
+              <IconTip
                 icon="close"
                 size={18}
                 iconColor={VisionTheme.colors.white}
-                accessibilityLabel="Keresés törlése"
+                label="Keresés törlése"
                 onPress={() => changeQuery('')}
                 testID="radio_search_clear"
               />

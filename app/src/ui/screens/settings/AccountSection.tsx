@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
+import { lightenOn } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { TextField } from '@/ui/widgets/TextField';
@@ -11,6 +12,9 @@ import type { useSettingsDialog } from './useSettingsDialog';
 
 export const BIOMETRIC_UNAVAILABLE_TEXT =
   'Nem érhető el: ez az eszköz nem tud azonosítani (nincs ujjlenyomat, arcfelismerés vagy képernyőzár).';
+
+// The red lightened, hue kept, until it reads at 4.5:1 on the green-tinted box.
+const LOGOUT_RED = argb(lightenOn(0xffff453a, 0xff1e3225));
 
 /** The account part of the settings: login or logout, and the biometric unlock switch. */
 export function AccountSection({ s }: { s: ReturnType<typeof useSettingsDialog> }) {
@@ -30,7 +34,7 @@ export function AccountSection({ s }: { s: ReturnType<typeof useSettingsDialog> 
             </Text>
             <Button
               compact
-              textColor={VisionTheme.colors.red}
+              textColor={LOGOUT_RED}
               onPress={() => void s.handleLogout()}
               testID="settings_logout"
             >

@@ -7,6 +7,7 @@ import type { ReminderTiming } from '@/platform/notificationsPort';
 import type { ReminderSettings } from '@/services/reminderService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { useServices } from '@/ui/hooks/useServices';
 import { LEAD_MINUTES_CHOICES } from '@/utils/reminderPlan';
@@ -74,7 +75,7 @@ export function ReminderSection() {
                 onPress={() => void save({ ...settings, leadMinutes: minutes })}
                 style={settings.leadMinutes === minutes ? styles.chosen : styles.chip}
                 textStyle={styles.chipText}
-                accessibilityLabel={`${minutes} perccel a maximum előtt`}
+                accessibilityLabel={accessibleName(`${minutes} perc`, 'a maximum előtt')}
                 testID={`settings_reminder_lead_${minutes}`}
               >
                 {`${minutes} perc`}
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { backgroundColor: 'transparent', borderColor: argb(0x4dffffff), borderWidth: 1 },
-  chosen: { backgroundColor: VisionTheme.colors.accentBlue },
+  chosen: { backgroundColor: VisionTheme.fills.blue },
   chipText: { color: VisionTheme.colors.white, fontSize: 12 },
   warning: { color: VisionTheme.colors.orange },
 });

@@ -24,10 +24,10 @@ export function ServerAddressSection(props: ServerAddressSectionProps) {
       <TextField
         value={props.value}
         onChangeText={props.onChange}
+        label="Szerver URL"
         placeholder={props.defaultUrl}
         left={<TextInput.Icon icon="link-variant" tabIndex={-1} aria-hidden />}
         keyboardType="url"
-        accessibilityLabel="Szerver URL"
         testID="settings_server_url"
       />
       <GlassButton

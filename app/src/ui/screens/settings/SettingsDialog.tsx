@@ -8,7 +8,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Checkbox, Dialog, Divider, IconButton, TextInput } from 'react-native-paper';
+import { Button, Dialog, Divider, TextInput } from 'react-native-paper';
 
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -16,7 +16,9 @@ import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { useServices } from '@/ui/hooks/useServices';
+import { ChoiceRow } from '@/ui/widgets/ChoiceRow';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { AccountSection } from './AccountSection';
 import { ReminderSection } from './ReminderSection';
@@ -36,7 +38,7 @@ function Pill(props: {
     <Button
       compact
       mode={props.highlighted ? 'contained' : 'outlined'}
-      buttonColor={props.highlighted ? VisionTheme.colors.accentBlue : undefined}
+      buttonColor={props.highlighted ? VisionTheme.fills.blue : undefined}
       textColor={VisionTheme.colors.white}
       onPress={props.onPress}
       style={styles.pill}
@@ -58,7 +60,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
   );
 
   return (
-    <DialogLayer onEscape={() => props.onClose()}>
+    <DialogLayer label="Beállítások" onEscape={() => props.onClose()}>
       <Dialog
         visible
         onDismiss={() => props.onClose()}
@@ -68,10 +70,10 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         <View style={styles.titleRow}>
           <MaterialCommunityIcons name="cog" size={22} color={VisionTheme.colors.white} />
           <Text style={[VisionTheme.textStyles.titleMedium, styles.titleText]}>Beállítások</Text>
-          <IconButton
+          <IconTip
             icon="close"
             iconColor={VisionTheme.colors.white}
-            accessibilityLabel="Bezárás"
+            label="Bezárás"
             onPress={() => props.onClose()}
             testID="settings_close"
           />
@@ -158,21 +160,21 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                 accessibilityLabel="Stempeluhr pontos ideje"
                 testID="settings_time_field"
               />
-              <IconButton
+              <IconTip
                 icon="clock-edit-outline"
                 iconColor={VisionTheme.colors.white}
-                accessibilityLabel="Óraválasztó"
+                label="Óraválasztó"
                 onPress={() => void s.pickClockTime()}
                 testID="settings_time_picker"
               />
-              <Checkbox.Item
+              <ChoiceRow
+                kind="checkbox"
                 label="Auto"
-                accessibilityLabel="Auto: az eltolás automatikus alkalmazása"
-                position="leading"
-                status={s.autoOffset ? 'checked' : 'unchecked'}
+                more="az eltolás automatikus alkalmazása"
+                stacked
+                checked={s.autoOffset}
                 onPress={() => s.setAutoOffset(!s.autoOffset)}
-                style={styles.auto}
-                labelStyle={[VisionTheme.textStyles.body, styles.autoLabel]}
+                labelStyle={VisionTheme.textStyles.body}
                 testID="settings_auto"
               />
             </View>
@@ -251,8 +253,6 @@ const styles = StyleSheet.create({
   previewInvalid: { borderColor: VisionTheme.colors.red },
   previewText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'], flexShrink: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  auto: { flexDirection: 'column', paddingHorizontal: 0, paddingVertical: 0 },
-  autoLabel: { flexGrow: 0, textAlign: 'center' },
   pills: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
   pill: { borderColor: argb(0x4dffffff) },
   pillLabel: { fontSize: 12, marginHorizontal: 8 },

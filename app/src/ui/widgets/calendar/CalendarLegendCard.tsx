@@ -41,7 +41,7 @@ export const CalendarLegendCard = memo(function CalendarLegendCard() {
 
 const styles = StyleSheet.create({
   rows: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   swatch: { width: 12, height: 12, borderRadius: 3, borderWidth: 1 },
-  label: { fontSize: 12, fontWeight: '500' },
+  label: { fontSize: 12, fontWeight: '500', flexShrink: 1 },
 });

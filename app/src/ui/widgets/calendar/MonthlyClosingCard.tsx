@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { MonthlyClosingInfo } from '@/models/calendarAnswers';
 import { argb } from '@/theme/argb';
+import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
+import { accessibleName } from '@/ui/a11y/accessibleName';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -24,7 +26,7 @@ interface MonthlyClosingCardProps {
 
 function JobButton(props: {
   label: string;
-  /** The spoken name where the label abbreviates. */
+  /** What the label leaves out, spoken after it. */
   name?: string;
   busyLabel: string;
   icon: IconName;
@@ -38,9 +40,9 @@ function JobButton(props: {
       onPress={props.busy ? undefined : props.onPress}
       disabled={props.busy}
       accessibilityRole="button"
-      accessibilityLabel={props.busy ? props.busyLabel : (props.name ?? props.label)}
+      accessibilityLabel={props.busy ? props.busyLabel : accessibleName(props.label, props.name)}
       accessibilityState={{ disabled: props.busy, busy: props.busy }}
-      style={[styles.button, { backgroundColor: argb(props.color) }]}
+      style={[styles.button, { backgroundColor: argb(darkenForText(props.color)) }]}
       testID={props.testID}
     >
       {props.busy ? (

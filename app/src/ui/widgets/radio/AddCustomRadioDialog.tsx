@@ -53,7 +53,7 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
   };
 
   return (
-    <DialogLayer onEscape={close}>
+    <DialogLayer label="Saját rádióadó hozzáadása" onEscape={close}>
       <Dialog visible onDismiss={close} style={dialogStyles.dialog} testID="custom_radio_dialog">
         <View style={dialogStyles.title}>
           <MaterialCommunityIcons name="radio-tower" size={22} color={argb(RadioColors.blue)} />
@@ -126,7 +126,7 @@ export function AddCustomRadioDialog({ service, onClose }: AddCustomRadioDialogP
           </Button>
           <Button
             mode="contained"
-            buttonColor={VisionTheme.colors.accentBlue}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             onPress={() => void save()}
             testID="custom_radio_save"

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { RadioService } from '@/services/radioService';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useRadio } from '@/ui/hooks/useRadio';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { RadioColors, statusBadge, volumePercent } from './radioLook';
 import { VolumeSlider } from './VolumeSlider';
@@ -72,7 +72,12 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
               </Text>
             ) : null}
           </View>
-          <Text style={VisionTheme.textStyles.titleMedium} numberOfLines={2} testID="radio_title">
+          <Text
+            style={VisionTheme.textStyles.titleMedium}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="radio_title"
+          >
             {s.station?.name ?? 'Válassz egy rádióadót'}
           </Text>
           <Text
@@ -123,21 +128,21 @@ const PlayControls = memo(function PlayControls({
 }) {
   return (
     <>
-      <IconButton
+      <IconTip
         icon={playing ? 'pause' : 'play'}
         mode="contained"
         containerColor={argb(playing ? RadioColors.green : RadioColors.blue)}
         iconColor={VisionTheme.colors.white}
         size={28}
-        accessibilityLabel={playing ? 'Szünet' : 'Lejátszás'}
+        label={playing ? 'Szünet' : 'Lejátszás'}
         onPress={() => void service.togglePlayPause()}
         testID="radio_play_toggle"
       />
       {active ? (
-        <IconButton
+        <IconTip
           icon="stop"
           iconColor={VisionTheme.colors.white}
-          accessibilityLabel="Leállítás"
+          label="Leállítás"
           onPress={() => void service.stop()}
           testID="radio_stop"
         />

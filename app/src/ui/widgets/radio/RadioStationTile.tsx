@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import type { RadioStation } from '@/models/radioStation';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useRadio } from '@/ui/hooks/useRadio';
+import { IconTip } from '@/ui/widgets/IconTip';
 
 import { RadioColors } from './radioLook';
 
@@ -30,54 +30,67 @@ export const RadioStationTile = memo(function RadioStationTile({
     };
   });
   const outline = playing ? RadioColors.green : current ? RadioColors.blue : 0x1fffffff;
+  const heard = [
+    station.isDab ? `${station.name} DAB+` : station.name,
+    `${station.countryLabel} • ${station.genre}`,
+    station.techSummary,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  // Play, delete and star are siblings, each its own stop for Tab and a screen reader.
   return (
-    <Pressable
-      onPress={() => void service.playStation(station)}
+    <View
       style={[styles.tile, { borderColor: argb(outline) }, current ? styles.currentTile : null]}
-      accessibilityRole="button"
-      accessibilityLabel={station.name}
-      accessibilityState={{ selected: current }}
       testID={`radio_tile_${station.id}`}
     >
-      <View style={[styles.iconBox, current ? styles.currentIconBox : null]}>
-        <MaterialCommunityIcons
-          name={playing ? 'equalizer' : 'broadcast'}
-          size={22}
-          color={current ? argb(RadioColors.green) : argb(0xffbdbdbd)}
-          testID={playing ? 'radio_tile_equalizer' : 'radio_tile_broadcast'}
-        />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.nameRow}>
-          <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
-            {station.name}
-          </Text>
-          {station.isDab ? <Text style={styles.dab}>DAB+</Text> : null}
+      <Pressable
+        onPress={() => void service.playStation(station)}
+        style={styles.play}
+        accessibilityRole="button"
+        accessibilityLabel={heard}
+        accessibilityState={{ selected: current }}
+        testID={`radio_play_${station.id}`}
+      >
+        <View style={[styles.iconBox, current ? styles.currentIconBox : null]}>
+          <MaterialCommunityIcons
+            name={playing ? 'equalizer' : 'broadcast'}
+            size={22}
+            color={current ? argb(RadioColors.green) : argb(0xffbdbdbd)}
+            testID={playing ? 'radio_tile_equalizer' : 'radio_tile_broadcast'}
+          />
         </View>
-        <Text style={VisionTheme.textStyles.secondary} numberOfLines={1}>
-          {`${station.countryLabel} • ${station.genre}`}
-        </Text>
-        {station.techSummary !== '' ? (
-          <Text style={VisionTheme.textStyles.muted}>{station.techSummary}</Text>
-        ) : null}
-      </View>
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <Text style={[VisionTheme.textStyles.body, styles.name]} numberOfLines={1}>
+              {`${station.name} `}
+            </Text>
+            {station.isDab ? <Text style={styles.dab}>DAB+</Text> : null}
+          </View>
+          <Text style={VisionTheme.textStyles.secondary} numberOfLines={1}>
+            {`${station.countryLabel} • ${station.genre} `}
+          </Text>
+          {station.techSummary !== '' ? (
+            <Text style={VisionTheme.textStyles.muted}>{station.techSummary}</Text>
+          ) : null}
+        </View>
+      </Pressable>
       {station.isCustom ? (
-        <IconButton
+        <IconTip
           icon="delete-outline"
           iconColor={argb(0xccffffff)}
-          accessibilityLabel="Saját adó törlése"
+          label="Saját adó törlése"
           onPress={() => void service.removeCustomStation(station.id)}
           testID={`radio_delete_${station.id}`}
         />
       ) : null}
-      <IconButton
+      <IconTip
         icon={favorite ? 'star' : 'star-outline'}
         iconColor={favorite ? argb(RadioColors.yellow) : argb(0xccffffff)}
-        accessibilityLabel={favorite ? 'Eltávolítás a kedvencekből' : 'Kedvencekhez adás'}
+        label={favorite ? 'Eltávolítás a kedvencekből' : 'Kedvencekhez adás'}
         onPress={() => void service.toggleFavorite(station.id)}
         testID={`radio_star_${station.id}`}
       />
-    </Pressable>
+    </View>
   );
 });
 
@@ -85,13 +98,14 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 4,
     paddingLeft: 12,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
     backgroundColor: argb(0x59000000),
   },
+  play: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12 },
   currentTile: { backgroundColor: argb(0x260a84ff) },
   iconBox: {
     width: 42,

@@ -73,7 +73,10 @@ export function VolumeSlider({ value, onChange, onRelease, testID }: VolumeSlide
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Hangerő"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(clamp(value) * 100)}
+      aria-valuetext={`${Math.round(clamp(value) * 100)}%`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         onChange(clamp(value + (e.nativeEvent.actionName === 'increment' ? STEP : -STEP)));
