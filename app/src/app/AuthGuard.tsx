@@ -3,13 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
+import { LazyScaffold } from './LazyScaffold';
 import { gateView, initialGateState, runLaunchCheck, type GateState } from './launchCheck';
 import { LockView } from './LockView';
-import { VisionScaffold } from './VisionScaffold';
+import { preloadScaffold } from './scaffoldChunk';
 import { WaitingView } from './WaitingView';
 
 const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
 const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+
+/** How long the login screen shows before the logged-in part starts loading behind it. */
+export const LOGIN_PRELOAD_DELAY_MS = 1000;
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
 export function AuthGuard() {
@@ -18,7 +22,8 @@ export function AuthGuard() {
   const mounted = useRef(false);
 
   const check = useCallback(async () => {
-    const next = await runLaunchCheck(apiClient, biometrics);
+    // A stored login will most likely open the scaffold: fetch it while the check runs.
+    const next = await runLaunchCheck(apiClient, biometrics, () => preloadScaffold());
     if (mounted.current) setState(next);
   }, [apiClient, biometrics]);
 
@@ -43,11 +48,18 @@ export function AuthGuard() {
   const onLoginSuccess = useCallback(() => setState(loggedIn), []);
   const onLogout = useCallback(() => setState(loggedOut), []);
 
-  switch (gateView(state)) {
+  const view = gateView(state);
+  useEffect(() => {
+    if (view !== 'login') return;
+    const timer = setTimeout(() => preloadScaffold(), LOGIN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [view]);
+
+  switch (view) {
     case 'waiting':
       return <WaitingView />;
     case 'scaffold':
-      return <VisionScaffold onLogout={onLogout} />;
+      return <LazyScaffold onLogout={onLogout} />;
     case 'lock':
       return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
     case 'login':
