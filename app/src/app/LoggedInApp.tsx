@@ -1,4 +1,12 @@
 import { useFonts } from 'expo-font';
+import { useState } from 'react';
+
+import { createSessionServices } from '@/services/createSessionServices';
+import {
+  SessionServicesProvider,
+  useGivenSessionServices,
+  useServices,
+} from '@/ui/hooks/useServices';
 
 import type { LoggedInProps } from './scaffoldChunk';
 import { VisionScaffold } from './VisionScaffold';
@@ -11,5 +19,12 @@ const fonts = {
 export default function LoggedInApp({ onLogout }: LoggedInProps) {
   // The digits show in a fallback font until the LCD font has loaded; nothing waits for it.
   useFonts(fonts);
-  return <VisionScaffold onLogout={onLogout} />;
+  const services = useServices();
+  const given = useGivenSessionServices();
+  const [session] = useState(() => given ?? createSessionServices(services));
+  return (
+    <SessionServicesProvider session={session}>
+      <VisionScaffold onLogout={onLogout} />
+    </SessionServicesProvider>
+  );
 }

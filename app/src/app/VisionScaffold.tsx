@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/ui/hooks/useServices';
+import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { RadioScreen } from '@/ui/screens/radio/RadioScreen';
@@ -19,7 +19,8 @@ interface VisionScaffoldProps {
 
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
 export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
-  const { createRadioService, log } = useServices();
+  const { log } = useServices();
+  const { createRadioService } = useSessionServices();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [radioService] = useState(createRadioService);
   const insets = useSafeAreaInsets();

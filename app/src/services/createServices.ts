@@ -20,11 +20,8 @@ import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
-import { StreamPlayerBackend } from './radio/radioAudioBackend';
-import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
-import { RadioService } from './radioService';
 import { ServerClock } from './serverClock';
 import { WidgetService } from './widgetService';
 
@@ -56,11 +53,11 @@ export interface Services {
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
-  /** The scaffold makes one per login and disposes it on logout. */
-  createRadioService: () => RadioService;
+  /** The device capabilities, for the services built after login. */
+  ports: PlatformPorts;
 }
 
-export interface ServiceOverrides extends Partial<Services> {
+export interface ServiceOverrides extends Partial<Omit<Services, 'ports'>> {
   ports?: Partial<PlatformPorts>;
   defaultBaseUrl?: string;
   timeouts?: ApiTimeouts;
@@ -128,15 +125,6 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
-    createRadioService:
-      overrides.createRadioService ??
-      (() =>
-        new RadioService(apiClient, {
-          backend: new StreamPlayerBackend(radioAudio.current, ports.createStreamPlayer),
-          volumeController: new PlatformRadioVolumeController(ports.hostChannels),
-          preferences: ports.preferences,
-          log,
-          now: ports.deviceNow,
-        })),
+    ports,
   };
 }

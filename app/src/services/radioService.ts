@@ -3,7 +3,6 @@ import { builtInStations, RadioStation } from '@/models/radioStation';
 import { isValidStreamUrl } from '@/models/streamUrl';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import type { ApiClient } from './apiClient';
 import { errorText } from './apiException';
 import type { Unsubscribe } from './radio/broadcast';
 import type { RadioAudioBackend } from './radio/radioAudioBackend';
@@ -19,13 +18,14 @@ import {
   stepTarget,
 } from './radio/radioStationFilter';
 import type { RadioVolumeController } from './radio/radioVolumeController';
+import type { RadioEndpoints } from './radioEndpoints';
 
 export type { RadioPlaybackStatus, RadioSnapshot };
 
 export const POLL_MS = 15_000;
 
 export type RadioClient = Pick<
-  ApiClient,
+  RadioEndpoints,
   'fetchRadioStations' | 'searchRadioStations' | 'fetchRadioRds'
 >;
 

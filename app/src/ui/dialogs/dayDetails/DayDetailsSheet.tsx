@@ -11,9 +11,8 @@ import { Button, Modal } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { CalendarEndpoints, SpecialDayType } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
 import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -53,7 +52,7 @@ const QUICK_ROWS: QuickAction[][] = [
 ];
 
 export interface DayDetailsSheetProps {
-  api: Pick<ApiClient, 'getDayDetails' | 'deleteSession'>;
+  api: Pick<CalendarEndpoints, 'getDayDetails' | 'deleteSession'>;
   day: CalendarDay;
   onChanged: () => void;
   onManualWork: (date: string) => void;

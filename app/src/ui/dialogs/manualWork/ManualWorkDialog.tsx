@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Switch, TextInput } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -30,7 +30,7 @@ import {
 const GREEN = 0xff30d158;
 
 interface ManualWorkDialogProps {
-  api: Pick<ApiClient, 'saveManualSession'>;
+  api: Pick<CalendarEndpoints, 'saveManualSession'>;
   initialDate?: string;
   today: Date;
   onChanged: () => void;

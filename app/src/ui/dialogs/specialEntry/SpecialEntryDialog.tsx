@@ -8,9 +8,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip, Dialog, TextInput } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
-import type { SpecialDayType } from '@/services/calendarEndpoints';
+import type { CalendarEndpoints, SpecialDayType } from '@/services/calendarEndpoints';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
@@ -39,7 +38,7 @@ const CHIP_ROWS: SpecialDayType[][] = [
 ];
 
 interface SpecialEntryDialogProps {
-  api: Pick<ApiClient, 'saveSpecialDay'>;
+  api: Pick<CalendarEndpoints, 'saveSpecialDay'>;
   type: SpecialDayType;
   initialDate?: string;
   today: Date;

@@ -17,7 +17,7 @@ afterEach(async () => {
   server = null;
 });
 
-type Client = ReturnType<typeof makeApiClient>['client'];
+type Client = ReturnType<typeof makeApiClient>['calendar'];
 
 async function renderCalendar(
   now: Date,
@@ -29,7 +29,7 @@ async function renderCalendar(
     timeouts: { standardMs: 2_000, logoutMs: 200, uploadMs: 300, syncMs: 2_000 },
   });
   api.secure.values.set(TOKEN_KEY, 'tok');
-  prepare(api.client);
+  prepare(api.calendar);
   await renderWithProviders(<CalendarScreen now={() => now} />, { services: api.services });
   return server;
 }

@@ -8,7 +8,7 @@ import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
-import { useServices } from '@/ui/hooks/useServices';
+import { useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { FenstertagDialog } from '@/ui/dialogs/fenstertag/FenstertagDialog';
@@ -36,7 +36,7 @@ interface CalendarScreenProps {
 export const CalendarScreen = memo(function CalendarScreen({
   now = deviceNow,
 }: CalendarScreenProps) {
-  const { apiClient } = useServices();
+  const { calendar: endpoints } = useSessionServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
@@ -62,7 +62,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     }),
     [openDialog, showSnackbar],
   );
-  const calendar = useCalendar(apiClient, now, events);
+  const calendar = useCalendar(endpoints, now, events);
   const { state, fetchMonthData } = calendar;
   const { year, month } = state.selected;
 
@@ -70,7 +70,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     (type: SpecialDayType, initialDate?: string) =>
       void openDialog((close) => (
         <SpecialEntryDialog
-          api={apiClient}
+          api={endpoints}
           type={type}
           initialDate={initialDate}
           today={now()}
@@ -78,26 +78,26 @@ export const CalendarScreen = memo(function CalendarScreen({
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, now, openDialog],
+    [endpoints, fetchMonthData, now, openDialog],
   );
   const openManual = useCallback(
     (initialDate?: string) =>
       void openDialog((close) => (
         <ManualWorkDialog
-          api={apiClient}
+          api={endpoints}
           initialDate={initialDate}
           today={now()}
           onChanged={() => void fetchMonthData()}
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, now, openDialog],
+    [endpoints, fetchMonthData, now, openDialog],
   );
   const openDay = useCallback(
     (day: CalendarDay) =>
       void openDialog((close) => (
         <DayDetailsSheet
-          api={apiClient}
+          api={endpoints}
           day={day}
           onChanged={() => void fetchMonthData()}
           onManualWork={(date) => openManual(date)}
@@ -105,7 +105,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, openDialog, openManual, openSpecial],
+    [endpoints, fetchMonthData, openDialog, openManual, openSpecial],
   );
 
   const { uploadMonthlyPdfToDrive, syncGoogleCalendar } = calendar;
@@ -116,7 +116,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       else if (action === 'fenstertag') {
         void openDialog((close) => (
           <FenstertagDialog
-            api={apiClient}
+            api={endpoints}
             year={year}
             onChanged={() => void fetchMonthData()}
             onClose={close}
@@ -124,7 +124,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         ));
       } else openSpecial(action);
     },
-    [apiClient, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
+    [endpoints, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
   );
   const upload = useCallback(() => void uploadMonthlyPdfToDrive(), [uploadMonthlyPdfToDrive]);
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
