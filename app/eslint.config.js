@@ -63,7 +63,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'expo-env.d.ts'],
   },
   {
-    files: ['*.js', 'test/*.js', 'bench/*.js'],
+    files: ['*.js', 'test/*.js', 'bench/*.js', 'scripts/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

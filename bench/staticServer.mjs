@@ -12,10 +12,20 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built page on a free loopback port; unknown paths get its index.html. */
-export function serveStatic(dir) {
+/**
+ * Serves a built page on a free loopback port; unknown paths get its index.html. With `api`,
+ * requests under /api/ get its JSON answer for their path.
+ */
+export function serveStatic(dir, api) {
   const root = normalize(dir) + sep;
   const server = createServer((req, res) => {
+    const path = new URL(req.url, 'http://x').pathname;
+    if (api && path.startsWith('/api/')) {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(api(path)));
+      return;
+    }
     let file = normalize(join(root, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');

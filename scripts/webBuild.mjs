@@ -19,8 +19,8 @@ export const webBuildArgs = ['expo', 'export', '--platform', 'web', '--output-di
 
 /** Whether the web build exists and is newer than every source it is built from. */
 export function webBuildIsFresh() {
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) =>
-    join(webApp, p),
+  const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'].map(
+    (p) => join(webApp, p),
   );
   const index = join(webDist, 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;

@@ -1,5 +1,6 @@
 import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
+import { createSessionServices, type SessionServices } from '@/services/createSessionServices';
 
 import { fakeAppInfo } from './fakes/fakeAppInfo';
 import { FakeClipboard } from './fakes/fakeClipboard';
@@ -14,7 +15,8 @@ import { nodeFetch } from './nodeFetch';
 /** For the tests of time-outs only: every other test keeps the real, generous limits. */
 export const shortTimeouts: ApiTimeouts = { standardMs: 300, logoutMs: 200 };
 
-export interface TestServiceOptions extends Omit<ServiceOverrides, 'ports'> {
+export interface TestServiceOptions
+  extends Omit<ServiceOverrides, 'ports'>, Partial<SessionServices> {
   /** The device clock in epoch milliseconds. */
   now?: () => number;
   fetch?: typeof fetch;
@@ -23,7 +25,15 @@ export interface TestServiceOptions extends Omit<ServiceOverrides, 'ports'> {
 
 /** Every service over in-memory fakes, talking to `baseUrl` with the real time-outs. */
 export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServiceOptions = {}) {
-  const { now, fetch, auth: givenAuth, ...overrides } = options;
+  const {
+    now,
+    fetch,
+    auth: givenAuth,
+    calendar,
+    radioEndpoints,
+    createRadioService,
+    ...overrides
+  } = options;
   const prefs = new FakePreferences();
   const secure = new FakeSecureStorage();
   const host = new FakeHostChannels();
@@ -33,7 +43,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
   const clipboard = new FakeClipboard();
   const logLines: string[] = [];
   const log = (line: string) => logLines.push(line);
-  const services = createServices({
+  const start = createServices({
     defaultBaseUrl: baseUrl,
     timeouts: defaultTimeouts,
     ...overrides,
@@ -56,9 +66,14 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       },
     },
   });
+  const session = createSessionServices(start, { calendar, radioEndpoints, createRadioService });
+  // Both halves in one object: a test renders any screen, logged in or not.
+  const services = { ...start, ...session };
   return {
     services,
     client: services.apiClient,
+    calendar: session.calendar,
+    radio: session.radioEndpoints,
     widget: services.widget,
     prefs,
     secure,

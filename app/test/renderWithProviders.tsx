@@ -4,9 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/services/createServices';
+import type { SessionServices } from '@/services/createSessionServices';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { ServicesProvider } from '@/ui/hooks/useServices';
+import { ServicesProvider, SessionServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { makeApiClient } from './apiClientFixture';
@@ -19,16 +20,20 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function Providers({ services, children }: { services: Services; children: ReactNode }) {
+type AppServices = Services & SessionServices;
+
+function Providers({ services, children }: { services: AppServices; children: ReactNode }) {
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={testTheme}>
-          <SnackbarHost>
-            <DialogHost>{children}</DialogHost>
-          </SnackbarHost>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <SessionServicesProvider session={services}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={testTheme}>
+            <SnackbarHost>
+              <DialogHost>{children}</DialogHost>
+            </SnackbarHost>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </SessionServicesProvider>
     </ServicesProvider>
   );
 }
@@ -37,7 +42,10 @@ function Providers({ services, children }: { services: Services; children: React
  * Renders as the app does: the services (fakes unless a test hands in its own), safe area,
  * Paper theme, the shared snack bar and dialogs.
  */
-export function renderWithProviders(element: ReactElement, options: { services?: Services } = {}) {
+export function renderWithProviders(
+  element: ReactElement,
+  options: { services?: AppServices } = {},
+) {
   const services = options.services ?? makeApiClient().services;
   return render(element, {
     wrapper: ({ children }) => <Providers services={services}>{children}</Providers>,

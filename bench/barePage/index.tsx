@@ -9,7 +9,7 @@ function BarePage() {
     <PaperProvider theme={MD3DarkTheme}>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
         <Text testID="bare_ready">{`Megnyomva: ${pressed}`}</Text>
-        <Button mode="contained" onPress={() => setPressed((n) => n + 1)}>
+        <Button mode="contained" testID="bare_button" onPress={() => setPressed((n) => n + 1)}>
           Gomb
         </Button>
       </View>

@@ -144,6 +144,8 @@ test('the sleep timer is set from the moon menu and cancelled again', async ({ p
   await expect(page.getByText('15 perc múlva leáll')).toBeVisible();
   await page.getByTestId('radio_sleep_15').click();
   await expect(page.getByTestId('radio_sleep_badge')).toHaveText('⏱ 15 p');
+  // A menu reopened while it still closes can swallow the next choice.
+  await expect(page.getByText('15 perc múlva leáll')).toBeHidden();
   await page.getByTestId('radio_sleep_menu').click();
   await expect(page.getByText('Időzítő kikapcsolása')).toBeVisible();
   await page.getByTestId('radio_sleep_0').click();

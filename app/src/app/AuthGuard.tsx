@@ -5,15 +5,19 @@ import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
+import { LazyScaffold } from './LazyScaffold';
 import { gateView, initialGateState, runLaunchCheck, type GateState } from './launchCheck';
 import { LockView } from './LockView';
-import { VisionScaffold } from './VisionScaffold';
+import { preloadScaffold } from './scaffoldChunk';
 import { WaitingView } from './WaitingView';
 
 export const LOGIN_EXPIRED = 'A bejelentkezés lejárt, jelentkezz be újra.';
 
 const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
 const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+
+/** How long the login screen shows before the logged-in part starts loading behind it. */
+export const LOGIN_PRELOAD_DELAY_MS = 1000;
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
 export function AuthGuard() {
@@ -34,7 +38,8 @@ export function AuthGuard() {
   );
 
   const check = useCallback(async () => {
-    const next = await runLaunchCheck(apiClient, biometrics);
+    // A stored login will most likely open the scaffold: fetch it while the check runs.
+    const next = await runLaunchCheck(apiClient, biometrics, () => preloadScaffold());
     if (mounted.current) setState(next);
   }, [apiClient, biometrics]);
 
@@ -67,11 +72,18 @@ export function AuthGuard() {
     setState(loggedOut);
   }, [reminders]);
 
-  switch (gateView(state)) {
+  const view = gateView(state);
+  useEffect(() => {
+    if (view !== 'login') return;
+    const timer = setTimeout(() => preloadScaffold(), LOGIN_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [view]);
+
+  switch (view) {
     case 'waiting':
       return <WaitingView />;
     case 'scaffold':
-      return <VisionScaffold onLogout={onLogout} />;
+      return <LazyScaffold onLogout={onLogout} />;
     case 'lock':
       return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
     case 'login':

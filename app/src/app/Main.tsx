@@ -16,6 +16,8 @@ export function Main({ services: given }: MainProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let active = true;
+    // The gate's first question reads the stored token: let that read overlap the audio set-up.
+    services.apiClient.isAuthenticated().catch(() => {});
     void services.radioAudio.start().then(() => {
       if (active) setReady(true);
     });

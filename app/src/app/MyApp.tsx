@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -22,13 +21,7 @@ const paperSettings = {
   ),
 };
 
-const fonts = {
-  DSEG7: require('dseg/fonts/DSEG7-Classic/DSEG7Classic-BoldItalic.ttf') as number,
-};
-
 export function MyApp({ services }: { services: Services }) {
-  // The digits show in a fallback font until the LCD font has loaded; nothing waits for it.
-  useFonts(fonts);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/ui/hooks/useServices';
+import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { RadioScreen } from '@/ui/screens/radio/RadioScreen';
@@ -20,7 +20,8 @@ interface VisionScaffoldProps {
 
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
 export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
-  const { createRadioService, log, backNavigation } = useServices();
+  const { log, backNavigation } = useServices();
+  const { createRadioService } = useSessionServices();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(backNavigation.tabInAddress()));
   const [radioService] = useState(createRadioService);
   const insets = useSafeAreaInsets();

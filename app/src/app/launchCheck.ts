@@ -30,10 +30,12 @@ const loginState: GateState = { authChecked: true, authenticated: false, biometr
 export async function runLaunchCheck(
   api: Pick<ApiClient, 'isAuthenticated' | 'getBiometricChoice'>,
   biometrics: Pick<BiometricService, 'capability' | 'authenticate'>,
+  onStoredLogin: () => void = () => {},
 ): Promise<GateState> {
   let choice: boolean | null;
   try {
     if (!(await api.isAuthenticated())) return loginState;
+    onStoredLogin();
     choice = await api.getBiometricChoice();
   } catch {
     // Unreadable storage: the user can still log in with a password.

@@ -11,31 +11,20 @@ import {
   readPasswordChangeAnswer,
   type PasswordChangeResult,
 } from '@/models/authAnswers';
-import { isJsonObject, type JsonObject } from '@/models/json';
+import type { JsonObject } from '@/models/json';
 import {
   offsetSettings,
   readSavedSettings,
   readServerSettings,
   type OffsetSettings,
 } from '@/models/offsetSettings';
-import { RadioRdsInfo } from '@/models/radioRdsInfo';
-import { stationsFromJsonArray, type RadioStation } from '@/models/radioStation';
-import { countryRestriction, decodeStationCache, searchLocally } from '@/models/radioStationCache';
 import { StatusResponse } from '@/models/statusResponse';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
-import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { ApiException, errorText } from './apiException';
-import { CalendarEndpoints } from './calendarEndpoints';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
-import {
-  isExactlyOk,
-  NOT_AN_OBJECT,
-  sendJsonRequest,
-  type AnswerBody,
-  type JsonReply,
-} from './requestFrame';
+import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
 import type { ServerClock } from './serverClock';
 import type { WidgetService } from './widgetService';
 
@@ -75,7 +64,7 @@ export interface ApiClientDeps {
 /** Which headers go out: the stored token, none, or one given token. */
 type HeaderSet = 'withToken' | 'contentOnly' | 'none' | { bearer: string };
 
-interface RequestSpec {
+export interface RequestSpec {
   method: 'GET' | 'POST' | 'DELETE';
   /** Path and query, beginning with "/". */
   path: string;
@@ -107,16 +96,13 @@ function withOrigin(body: JsonObject, origin: ActionOrigin): JsonObject {
 
 export type SettingsSave = { saved: true } | { saved: false; error: unknown };
 
-function stationsInAnswer(body: JsonObject): RadioStation[] {
-  return Array.isArray(body.stations) ? stationsFromJsonArray(body.stations) : [];
-}
-
-function queryString(params: [string, string][]): string {
-  return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-}
-
-function isRejectedCredentials(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+/** What an endpoint family built beside the client uses: its request frame and settings. */
+export interface EndpointFrame {
+  send(spec: RequestSpec): Promise<JsonReply>;
+  /** Reads the server address and the token, as a request would. */
+  prepare(): Promise<void>;
+  timeouts: ApiTimeouts;
+  preferences: PreferencesPort;
 }
 
 const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -124,13 +110,6 @@ const CONTENT_HEADERS = { 'Content-Type': 'application/json', Accept: 'applicati
 export class ApiClient {
   private baseUrl: string | null = null;
   private token: string | null = null;
-  private readonly calendar = new CalendarEndpoints(
-    (request) => this.request(request),
-    () => ({
-      uploadMs: this.deps.timeouts.uploadMs ?? 25_000,
-      syncMs: this.deps.timeouts.syncMs ?? 30_000,
-    }),
-  );
   /** Moves on every login and logout, so a token read that began before one is not kept. */
   private tokenEpoch = 0;
   private logoutsRunning = 0;
@@ -420,142 +399,6 @@ export class ApiClient {
     return readVersionAnswer(reply.body);
   }
 
-  getCalendar(year: number, month: number) {
-    return this.calendar.getCalendar(year, month);
-  }
-
-  getDayDetails(date: string) {
-    return this.calendar.getDayDetails(date);
-  }
-
-  getVacationSummary(year: number) {
-    return this.calendar.getVacationSummary(year);
-  }
-
-  getMonthlyClosingInfo(year: number, month: number) {
-    return this.calendar.getMonthlyClosingInfo(year, month);
-  }
-
-  saveSpecialDay(date: string, note: string, type: SpecialDayType, hours?: number) {
-    return this.calendar.saveSpecialDay(date, note, type, hours);
-  }
-
-  saveManualSession(clockIn: Date, clockOut: Date, note: string, takeBreak: boolean) {
-    return this.calendar.saveManualSession(clockIn, clockOut, note, takeBreak);
-  }
-
-  deleteSession(id: number) {
-    return this.calendar.deleteSession(id);
-  }
-
-  getFenstertags(year: number) {
-    return this.calendar.getFenstertags(year);
-  }
-
-  uploadMonthlyReportToDrive(year: number, month: number) {
-    return this.calendar.uploadMonthlyReportToDrive(year, month);
-  }
-
-  syncGoogleCalendar(year: number, month: number) {
-    return this.calendar.syncGoogleCalendar(year, month);
-  }
-
-  downloadMonthlyReport(year: number, month: number) {
-    return this.calendar.downloadMonthlyReport(year, month);
-  }
-
-  /** The server's station list, cached; never empty, and only rejected credentials raise. */
-  async fetchRadioStations(): Promise<RadioStation[]> {
-    await this.getBaseUrl();
-    await this.buildHeaders();
-    try {
-      const reply = await this.request({
-        method: 'GET',
-        path: '/api/radio/stations?httpsOnly=0',
-        timeoutText: 'Hálózati időtúllépés (10s) a rádióállomások lekérése során.',
-      });
-      const stations = stationsInAnswer(reply.body);
-      if (stations.length > 0) {
-        await this.prefs.setString(
-          PrefKeys.radioStationsCache,
-          JSON.stringify(stations.map((s) => s.toJson())),
-        );
-        return stations;
-      }
-    } catch (error) {
-      if (isRejectedCredentials(error)) throw error;
-    }
-    return this.cachedOrBuiltInStations();
-  }
-
-  /** The online search; any failure but a rejected request searches the offline list instead. */
-  async searchRadioStations(
-    country: string | null,
-    dab: boolean,
-    query: string,
-    /** Told when the answer comes from the offline list, not from the online search. */
-    onLocalFallback: () => void = () => {},
-  ): Promise<RadioStation[]> {
-    const params: [string, string][] = [
-      ['q', query.trim()],
-      ['httpsOnly', '0'],
-    ];
-    if (dab) params.push(['dab', '1']);
-    const code = countryRestriction(country);
-    if (code !== null) params.push(['country', code]);
-    await this.getBaseUrl();
-    await this.buildHeaders();
-    try {
-      const reply = await this.request({
-        method: 'GET',
-        path: `/api/radio/search?${queryString(params)}`,
-        timeoutText: 'Hálózati időtúllépés (10s) az online rádiókeresés során.',
-      });
-      return stationsInAnswer(reply.body);
-    } catch (error) {
-      if (error instanceof ApiException && [400, 401, 403].includes(error.statusCode ?? 0)) {
-        throw error;
-      }
-      if (error instanceof TypeError && error.message === NOT_AN_OBJECT) return [];
-    }
-    onLocalFallback();
-    return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
-  }
-
-  /** Now-playing data of a station; none on any failure. */
-  async fetchRadioRds(
-    stationId: string | null,
-    streamUrl: string | null,
-    fallback: boolean,
-  ): Promise<RadioRdsInfo | null> {
-    const params: [string, string][] = [];
-    if (stationId?.trim()) params.push(['stationId', stationId.trim()]);
-    if (streamUrl?.trim()) params.push(['streamUrl', streamUrl.trim()]);
-    if (fallback) params.push(['fallback', '1']);
-    if (params.length === 0) return null;
-    try {
-      const reply = await this.request({
-        method: 'GET',
-        path: `/api/radio/rds?${queryString(params)}`,
-        isSuccess: isExactlyOk,
-        timeoutMs: this.deps.timeouts.rdsMs ?? 6_000,
-        timeoutText: 'Hálózati időtúllépés (6s) az RDS lekérése során.',
-      });
-      const rds = reply.body.rds;
-      return reply.body.success === true && isJsonObject(rds) ? RadioRdsInfo.fromJson(rds) : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private async cachedOrBuiltInStations(): Promise<RadioStation[]> {
-    try {
-      return decodeStationCache(await this.prefs.getString(PrefKeys.radioStationsCache));
-    } catch {
-      return decodeStationCache(null);
-    }
-  }
-
   /** A clock action: POST with a body, the decoded answer back. */
   private async action(
     path: string,
@@ -613,6 +456,19 @@ export class ApiClient {
     if (set === 'contentOnly') return { ...CONTENT_HEADERS };
     if (set === 'none') return {};
     return { ...CONTENT_HEADERS, Authorization: `Bearer ${set.bearer}` };
+  }
+
+  /** The frame for the endpoint families that only a logged-in user needs. */
+  endpointFrame(): EndpointFrame {
+    return {
+      send: (spec) => this.request(spec),
+      prepare: async () => {
+        await this.getBaseUrl();
+        await this.buildHeaders();
+      },
+      timeouts: this.deps.timeouts,
+      preferences: this.deps.preferences,
+    };
   }
 
   /** The request frame every endpoint goes through. */

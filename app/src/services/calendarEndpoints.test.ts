@@ -1,7 +1,8 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { defaultTimeouts, TOKEN_KEY, type ApiClient, type ApiTimeouts } from './apiClient';
+import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from './apiClient';
+import type { CalendarEndpoints } from './calendarEndpoints';
 import { errorText } from './apiException';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -14,7 +15,7 @@ async function clientFor(handler: Handler, timeouts: ApiTimeouts = defaultTimeou
   server = await startTestServer(handler);
   const api = makeApiClient(server.url, { timeouts });
   api.secure.values.set(TOKEN_KEY, 'tok');
-  return { client: api.client, requests: server.requests };
+  return { client: api.calendar, requests: server.requests };
 }
 
 const answer =
@@ -33,7 +34,7 @@ afterEach(async () => {
   server = null;
 });
 
-type Call = (c: ApiClient) => Promise<unknown>;
+type Call = (c: CalendarEndpoints) => Promise<unknown>;
 
 describe('requests', () => {
   it.each<[string, Call, string, string, unknown]>([
@@ -289,7 +290,7 @@ describe('time-outs', () => {
     server = await startTestServer((_q, res) => {
       setTimeout(() => sendJson(res, 200, { syncedCount: 3 }), 150);
     });
-    const { client, secure } = makeApiClient(server.url, {
+    const { calendar: client, secure } = makeApiClient(server.url, {
       timeouts: { standardMs: 50, logoutMs: 50, uploadMs: 5_000, syncMs: 5_000 },
     });
     secure.values.set(TOKEN_KEY, 'tok');

@@ -32,11 +32,8 @@ import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
 import { ClockOutbox } from './clockOutbox';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
-import { StreamPlayerBackend } from './radio/radioAudioBackend';
-import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
-import { RadioService } from './radioService';
 import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
 import { WidgetService } from './widgetService';
@@ -80,11 +77,11 @@ export interface Services {
   reportFile: ReportFilePort;
   clipboard: ClipboardPort;
   backNavigation: BackNavigationPort;
-  /** The scaffold makes one per login and disposes it on logout. */
-  createRadioService: () => RadioService;
+  /** The device capabilities, for the services built after login. */
+  ports: PlatformPorts;
 }
 
-export interface ServiceOverrides extends Partial<Services> {
+export interface ServiceOverrides extends Partial<Omit<Services, 'ports'>> {
   ports?: Partial<PlatformPorts>;
   defaultBaseUrl?: string;
   timeouts?: ApiTimeouts;
@@ -177,16 +174,6 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     reportFile: overrides.reportFile ?? ports.reportFile,
     clipboard: overrides.clipboard ?? ports.clipboard,
     backNavigation: overrides.backNavigation ?? ports.backNavigation,
-    createRadioService:
-      overrides.createRadioService ??
-      (() =>
-        new RadioService(apiClient, {
-          backend: new StreamPlayerBackend(radioAudio.current, ports.createStreamPlayer),
-          volumeController: new PlatformRadioVolumeController(ports.hostChannels),
-          preferences: ports.preferences,
-          log,
-          now: ports.deviceNow,
-          network: ports.network,
-        })),
+    ports,
   };
 }

@@ -41,7 +41,7 @@ describe('fetchRadioStations', () => {
     await withServer(
       (_q, res) => sendJson(res, 200, answer),
       async (api, requests) => {
-        const list = await api.client.fetchRadioStations();
+        const list = await api.radio.fetchRadioStations();
         expect(list.map((s) => s.id)).toEqual(['a', 'c']);
         expect(requests[0]).toMatchObject({
           url: '/api/radio/stations?httpsOnly=0',
@@ -86,7 +86,7 @@ describe('fetchRadioStations', () => {
     await withServer(handler, async (api) => {
       if (typeof cache === 'string') api.prefs.values.set(CACHE, JSON.stringify(cache));
       else if (cache !== undefined) api.prefs.seed(CACHE, JSON.stringify(cache));
-      const ids = (await api.client.fetchRadioStations()).map((s) => s.id);
+      const ids = (await api.radio.fetchRadioStations()).map((s) => s.id);
       if (expected === 'built-in') {
         expect(ids).toHaveLength(32);
         expect(ids[0]).toBe('at-orf-oe3');
@@ -100,7 +100,7 @@ describe('fetchRadioStations', () => {
     await withServer(
       (_q, res) => sendJson(res, status, { error: 'Nincs jogosultság' }),
       async (api) => {
-        const error = await api.client.fetchRadioStations().catch((e: unknown) => e);
+        const error = await api.radio.fetchRadioStations().catch((e: unknown) => e);
         expect(errorText(error)).toBe(`ApiException: Nincs jogosultság (Status: ${status})`);
       },
     );
@@ -118,7 +118,7 @@ describe('searchRadioStations', () => {
       (_q, res) =>
         sendJson(res, 200, { stations: [station('s'), station('t', { streamUrl: '' })] }),
       async (api, requests) => {
-        const ids = (await api.client.searchRadioStations(country, dab, query)).map((s) => s.id);
+        const ids = (await api.radio.searchRadioStations(country, dab, query)).map((s) => s.id);
         expect(ids).toEqual(['s']);
         expect(requests[0]?.url).toBe(url);
       },
@@ -129,7 +129,7 @@ describe('searchRadioStations', () => {
     await withServer(
       (_q, res) => sendJson(res, 200, '[1]'),
       async (api) => {
-        expect(await api.client.searchRadioStations(null, false, 'x')).toEqual([]);
+        expect(await api.radio.searchRadioStations(null, false, 'x')).toEqual([]);
         expect(api.prefs.values.has(CACHE)).toBe(false);
       },
     );
@@ -177,7 +177,7 @@ describe('searchRadioStations', () => {
   ])('searches locally on %s, and says so', async (_, handler, country, dab, query, check) => {
     await withServer(handler, async (api) => {
       const fellBack = jest.fn();
-      const found = await api.client.searchRadioStations(country, dab, query, fellBack);
+      const found = await api.radio.searchRadioStations(country, dab, query, fellBack);
       check(found.map((s) => s.id));
       expect(fellBack).toHaveBeenCalledTimes(1);
     });
@@ -187,7 +187,7 @@ describe('searchRadioStations', () => {
     await withServer(
       (_q, res) => sendJson(res, status, { error: 'Hibás keresés' }),
       async (api) => {
-        await expect(api.client.searchRadioStations(null, false, 'x')).rejects.toMatchObject({
+        await expect(api.radio.searchRadioStations(null, false, 'x')).rejects.toMatchObject({
           statusCode: status,
           message: 'Hibás keresés',
         });
@@ -211,7 +211,7 @@ describe('fetchRadioRds', () => {
     [' ', 'http://a/b', false, '/api/radio/rds?streamUrl=http%3A%2F%2Fa%2Fb'],
   ])('reads the answer for %j %j %s', async (id, url, fallback, expected) => {
     await withServer(rdsAnswer, async (api, requests) => {
-      const rds = await api.client.fetchRadioRds(id, url, fallback);
+      const rds = await api.radio.fetchRadioRds(id, url, fallback);
       expect(rds?.primaryText).toBe('Song');
       expect(requests[0]?.url).toBe(expected);
     });
@@ -219,7 +219,7 @@ describe('fetchRadioRds', () => {
 
   it('sends nothing without a station or address', async () => {
     await withServer(rdsAnswer, async (api, requests) => {
-      expect(await api.client.fetchRadioRds(null, '  ', false)).toBeNull();
+      expect(await api.radio.fetchRadioRds(null, '  ', false)).toBeNull();
       expect(requests).toHaveLength(0);
     });
   });
@@ -233,13 +233,13 @@ describe('fetchRadioRds', () => {
     ['a 500', (_q, res) => sendJson(res, 500, { error: 'x' })],
   ])('gives none on %s', async (_, handler) => {
     await withServer(handler, async (api) => {
-      await expect(api.client.fetchRadioRds('a', null, false)).resolves.toBeNull();
+      await expect(api.radio.fetchRadioRds('a', null, false)).resolves.toBeNull();
     });
   });
 
   it('never fails, even when the address cannot be read', async () => {
     const api = makeApiClient('http://127.0.0.1:9');
     api.prefs.failing = true;
-    await expect(api.client.fetchRadioRds('a', null, false)).resolves.toBeNull();
+    await expect(api.radio.fetchRadioRds('a', null, false)).resolves.toBeNull();
   });
 });

@@ -4,7 +4,6 @@ import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 import type { NetworkEventsPort } from '@/platform/networkEventsPort';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import type { ApiClient } from './apiClient';
 import { errorText } from './apiException';
 import type { Unsubscribe } from './radio/broadcast';
 import type { RadioAudioBackend } from './radio/radioAudioBackend';
@@ -22,6 +21,7 @@ import {
 import type { RadioVolumeController } from './radio/radioVolumeController';
 import { ReconnectLoop } from './radio/reconnectLoop';
 import { StallWatch } from './radio/stallWatch';
+import type { RadioEndpoints } from './radioEndpoints';
 
 export type { RadioPlaybackStatus, RadioSnapshot };
 
@@ -32,7 +32,7 @@ const FADE_STEP_MS = 250;
 const STALLED_TEXT = 'A stream elakadt.';
 
 export type RadioClient = Pick<
-  ApiClient,
+  RadioEndpoints,
   'fetchRadioStations' | 'searchRadioStations' | 'fetchRadioRds'
 >;
 

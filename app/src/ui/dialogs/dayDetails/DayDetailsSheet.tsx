@@ -11,9 +11,10 @@ import { Button, Modal } from 'react-native-paper';
 
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
+
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { argb } from '@/theme/argb';
 import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -53,7 +54,7 @@ const QUICK_ROWS: QuickAction[][] = [
 ];
 
 export interface DayDetailsSheetProps {
-  api: Pick<ApiClient, 'getDayDetails' | 'deleteSession' | 'getCalendar'>;
+  api: Pick<CalendarEndpoints, 'getDayDetails' | 'deleteSession' | 'getCalendar'>;
   day: CalendarDay;
   onChanged: () => void;
   onManualWork: (date: string) => void;

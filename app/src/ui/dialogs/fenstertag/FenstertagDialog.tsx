@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Dialog } from 'react-native-paper';
 
 import type { Fenstertag } from '@/models/calendarAnswers';
-import type { ApiClient } from '@/services/apiClient';
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -31,7 +31,7 @@ const MODES: { value: BookingMode; title: string; subtitle: string }[] = [
 ];
 
 interface FenstertagDialogProps {
-  api: Pick<ApiClient, 'getFenstertags' | 'saveSpecialDay'>;
+  api: Pick<CalendarEndpoints, 'getFenstertags' | 'saveSpecialDay'>;
   year: number;
   onChanged: () => void;
   onClose: () => void;

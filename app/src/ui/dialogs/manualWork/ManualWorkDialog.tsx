@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch, TextInput } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -29,7 +29,7 @@ import {
 const GREEN = 0xff30d158;
 
 interface ManualWorkDialogProps {
-  api: Pick<ApiClient, 'saveManualSession'>;
+  api: Pick<CalendarEndpoints, 'saveManualSession'>;
   initialDate?: string;
   today: Date;
   onChanged: () => void;

@@ -8,9 +8,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
-import type { ApiClient } from '@/services/apiClient';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
+
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
@@ -38,7 +39,7 @@ const CHIP_ROWS: SpecialDayType[][] = [
 ];
 
 interface SpecialEntryDialogProps {
-  api: Pick<ApiClient, 'saveSpecialDay'>;
+  api: Pick<CalendarEndpoints, 'saveSpecialDay'>;
   type: SpecialDayType;
   initialDate?: string;
   today: Date;

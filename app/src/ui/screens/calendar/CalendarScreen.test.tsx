@@ -17,7 +17,7 @@ afterEach(async () => {
   server = null;
 });
 
-type Client = ReturnType<typeof makeApiClient>['client'];
+type Client = ReturnType<typeof makeApiClient>['calendar'];
 
 async function renderCalendar(
   now: Date,
@@ -28,7 +28,7 @@ async function renderCalendar(
   server = await startCalendarServer(routes);
   const api = makeApiClient(server.url, timeouts ? { timeouts } : {});
   api.secure.values.set(TOKEN_KEY, 'tok');
-  prepare(api.client);
+  prepare(api.calendar);
   await renderWithProviders(<CalendarScreen now={() => now} />, { services: api.services });
   return server;
 }

@@ -8,7 +8,7 @@ import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
-import { useServices } from '@/ui/hooks/useServices';
+import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { FenstertagDialog } from '@/ui/dialogs/fenstertag/FenstertagDialog';
@@ -39,7 +39,8 @@ interface CalendarScreenProps {
 export const CalendarScreen = memo(function CalendarScreen({
   now = deviceNow,
 }: CalendarScreenProps) {
-  const { apiClient, reportFile, clipboard } = useServices();
+  const { reportFile, clipboard } = useServices();
+  const { calendar: endpoints } = useSessionServices();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
   const events = useMemo<CalendarEvents>(
@@ -79,7 +80,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     }),
     [clipboard, openDialog, showSnackbar],
   );
-  const calendar = useCalendar(apiClient, now, events);
+  const calendar = useCalendar(endpoints, now, events);
   const { state, fetchMonthData } = calendar;
   const { year, month } = state.selected;
   const allowanceMinutes = state.vacation?.allowanceMinutes ?? null;
@@ -88,7 +89,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     (type: SpecialDayType, initialDate?: string) =>
       void openDialog((close) => (
         <SpecialEntryDialog
-          api={apiClient}
+          api={endpoints}
           type={type}
           initialDate={initialDate}
           today={now()}
@@ -97,26 +98,26 @@ export const CalendarScreen = memo(function CalendarScreen({
           onClose={close}
         />
       )),
-    [allowanceMinutes, apiClient, fetchMonthData, now, openDialog],
+    [allowanceMinutes, endpoints, fetchMonthData, now, openDialog],
   );
   const openManual = useCallback(
     (initialDate?: string) =>
       void openDialog((close) => (
         <ManualWorkDialog
-          api={apiClient}
+          api={endpoints}
           initialDate={initialDate}
           today={now()}
           onChanged={() => void fetchMonthData()}
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, now, openDialog],
+    [endpoints, fetchMonthData, now, openDialog],
   );
   const openDay = useCallback(
     (day: CalendarDay) =>
       void openDialog((close) => (
         <DayDetailsSheet
-          api={apiClient}
+          api={endpoints}
           day={day}
           onChanged={() => void fetchMonthData()}
           onManualWork={(date) => openManual(date)}
@@ -124,7 +125,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           onClose={close}
         />
       )),
-    [apiClient, fetchMonthData, openDialog, openManual, openSpecial],
+    [endpoints, fetchMonthData, openDialog, openManual, openSpecial],
   );
 
   const { uploadMonthlyPdfToDrive, syncGoogleCalendar } = calendar;
@@ -135,7 +136,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       else if (action === 'fenstertag') {
         void openDialog((close) => (
           <FenstertagDialog
-            api={apiClient}
+            api={endpoints}
             year={year}
             onChanged={() => void fetchMonthData()}
             onClose={close}
@@ -143,7 +144,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         ));
       } else openSpecial(action);
     },
-    [apiClient, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
+    [endpoints, fetchMonthData, openDialog, openManual, openSpecial, uploadMonthlyPdfToDrive, year],
   );
   const upload = useCallback(() => void uploadMonthlyPdfToDrive(), [uploadMonthlyPdfToDrive]);
   const pdfFailed = useCallback(
@@ -154,7 +155,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       }),
     [showSnackbar],
   );
-  const pdf = useMonthlyPdf(apiClient, reportFile, pdfFailed);
+  const pdf = useMonthlyPdf(endpoints, reportFile, pdfFailed);
   const { openPdf: openMonthPdf } = pdf;
   const openPdf = useCallback(
     () => void openMonthPdf({ year, month }),

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MonthlyClosingInfo, UploadReport, VacationSummary } from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
-import type { ApiClient } from '@/services/apiClient';
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
@@ -10,7 +10,7 @@ import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
 import { shiftMonth, type YearMonth } from './calendarModel';
 
 export type CalendarApi = Pick<
-  ApiClient,
+  CalendarEndpoints,
   | 'getCalendar'
   | 'getMonthlyClosingInfo'
   | 'getVacationSummary'
@@ -33,7 +33,7 @@ export interface CalendarState extends MonthData {
 export interface CalendarEvents {
   uploaded: (report: UploadReport) => void;
   uploadFailed: (text: string) => void;
-  synced: (result: Awaited<ReturnType<ApiClient['syncGoogleCalendar']>>) => void;
+  synced: (result: Awaited<ReturnType<CalendarEndpoints['syncGoogleCalendar']>>) => void;
   syncFailed: (text: string) => void;
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ReportFilePort } from '@/platform/reportFilePort';
-import type { ApiClient } from '@/services/apiClient';
+import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
@@ -10,7 +10,7 @@ import type { YearMonth } from './calendarModel';
 
 /** Fetches the month's PDF report from the server and hands it to the user. */
 export function useMonthlyPdf(
-  api: Pick<ApiClient, 'downloadMonthlyReport'>,
+  api: Pick<CalendarEndpoints, 'downloadMonthlyReport'>,
   files: ReportFilePort,
   failed: (text: string) => void,
 ) {

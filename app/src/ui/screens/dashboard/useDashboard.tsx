@@ -12,7 +12,7 @@ import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { StartTimeDialog } from '@/ui/dialogs/StartTimeDialog';
 import { UpdateDialog } from '@/ui/dialogs/UpdateDialog';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { useServices } from '@/ui/hooks/useServices';
+import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { SettingsDialog, type SettingsResult } from '@/ui/screens/settings/SettingsDialog';
 import {
   effectiveClockMode,
@@ -35,6 +35,7 @@ const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted
 export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
   const { apiClient, widget, updater, appInfo, offsetSettings, reminders, clockOutbox } =
     useServices();
+  const { calendar } = useSessionServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
@@ -177,7 +178,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     ]);
     if (confirmed !== true) return;
     await runAction(async () => {
-      await apiClient.deleteSession(id);
+      await calendar.deleteSession(id);
       await fetchStatus();
       return {
         text: 'Az ütemezett kezdés törölve.',
