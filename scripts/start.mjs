@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { tieToParent } from './childLifetime.mjs';
 import { ensureWebBuild, webDist } from './webBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,18 +17,4 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   env: { ...process.env, ORVANA_WEB_ROOT: webDist },
   stdio: 'inherit',
 });
-// A signal for this process (Ctrl-C, `kill` of npm start) goes on to the server, which closes its
-// database and exits; a second one while it closes changes nothing.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => server.kill(signal));
-}
-// A shell between npm and this script may die of the signal without passing it on: left without
-// the parent that started it, the server stops as well.
-const parent = process.ppid;
-const orphanCheck = setInterval(() => {
-  if (process.ppid !== parent) server.kill('SIGTERM');
-}, 1000);
-server.on('exit', (code, signal) => {
-  clearInterval(orphanCheck);
-  process.exit(code ?? (signal ? 1 : 0));
-});
+tieToParent(server);
