@@ -1,51 +1,17 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
-import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path, { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import {
-  FileMigrationProvider,
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  SqliteDialect,
-  sql,
-} from 'kysely';
-import pg from 'pg';
+import { sql } from 'kysely';
 
-import { SecretBox, secretHash } from '../src/secrets/secretBox';
+import { secretHash } from '../src/secrets/secretBox';
 import { Store } from '../src/store/store';
-import { eachDatabase, freshPostgresDatabase } from './support/testDatabases';
+import { olderDatabase } from './support/olderDatabase';
+import { eachDatabase } from './support/testDatabases';
 
 const BEFORE_SEALING = '0006_token_last_use';
 
 eachDatabase('a database holding plain secrets from before they were sealed', async (database) => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvana-unsealed-'));
-  const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
-  const target = {
-    url: postgres?.url ?? '',
-    sqliteFile: join(dataDir, 'orvana.sqlite'),
-    secrets: new SecretBox(randomBytes(32)),
-  };
-  after(async () => {
-    await postgres?.drop();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  const old = new Kysely<unknown>({
-    dialect: postgres
-      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: postgres.url }) })
-      : new SqliteDialect({ database: new Database(target.sqliteFile) }),
-  });
-  const migrationFolder = join(import.meta.dirname, '..', 'src', 'store', 'migrations');
-  const migrated = await new Migrator({
-    db: old,
-    provider: new FileMigrationProvider({ fs, path, migrationFolder }),
-  }).migrateTo(BEFORE_SEALING);
-  assert.equal(migrated.error, undefined);
+  const { old, target } = await olderDatabase(database, BEFORE_SEALING);
   const feedSecret = 'ab'.repeat(32);
   await sql`insert into users (id, name, name_key, password_hash, role, created_at)
     values (1, 'anna', 'anna', 'x', 'user', 1), (2, 'bela', 'bela', 'x', 'user', 1)`.execute(old);

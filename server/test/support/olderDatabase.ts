@@ -1,0 +1,46 @@
+// A database of either kind as an older server left it: migrated only up to a given migration.
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+import { SecretBox } from '../../src/secrets/secretBox';
+import type { DatabaseTarget } from '../../src/store/database';
+import { migrator } from '../../src/store/migrator';
+import { freshPostgresDatabase, type TestDatabase } from './testDatabases';
+
+/**
+ * The database migrated up to `lastMigration`, open for writing the rows of that time, and the
+ * target a `Store` opens it by (which brings it up to date). Both are removed after the suite.
+ */
+export async function olderDatabase(
+  database: TestDatabase,
+  lastMigration: string,
+): Promise<{ old: Kysely<unknown>; target: DatabaseTarget }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvana-older-'));
+  const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
+  const target = {
+    url: postgres?.url ?? '',
+    sqliteFile: join(dataDir, 'orvana.sqlite'),
+    secrets: new SecretBox(randomBytes(32)),
+  };
+  after(async () => {
+    await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  const old = new Kysely<unknown>({
+    dialect: postgres
+      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: postgres.url }) })
+      : new SqliteDialect({ database: new Database(target.sqliteFile) }),
+  });
+  const migrated = await migrator(old, {
+    seal: (plain) => target.secrets.seal(plain),
+  }).migrateTo(lastMigration);
+  if (migrated.error) throw migrated.error;
+  return { old, target };
+}
