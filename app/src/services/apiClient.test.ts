@@ -2,7 +2,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiClient';
-import { ApiException, errorText, isUnreachable } from './apiException';
+import { ApiException, errorText, errorTextWithoutPrefix, isUnreachable } from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -48,6 +48,18 @@ describe('ApiException', () => {
     expect(errorText(error)).toBe(text);
   });
 
+  it.each<[unknown, string]>([
+    [
+      new ApiException('Hálózati időtúllépés a Google Drive PDF feltöltés során.', null, 'timeout'),
+      'Hálózati időtúllépés a Google Drive PDF feltöltés során.',
+    ],
+    [new ApiException('a ApiException: b', 500), 'a ApiException: b (Status: 500)'],
+    [new TypeError('ApiException: x'), 'TypeError: ApiException: x'],
+    ['plain', 'plain'],
+  ])('drops only the leading "ApiException: " of %p', (error, text) => {
+    expect(errorTextWithoutPrefix(error)).toBe(text);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['no connection', new ApiException('x', null, 'network'), true],
     ['a time-out', new ApiException('x', null, 'timeout'), true],
@@ -56,6 +68,7 @@ describe('ApiException', () => {
     ['a refusal', new ApiException('x', 409), false],
     ['an internal error', new ApiException('x', 500), false],
     ['an answer the app refused', new ApiException('x'), false],
+    ['an answer that is not an object', new ApiException('x', null, 'notObject'), false],
     ['an undecodable answer', new SyntaxError('x'), false],
   ])('counts %s as unreachable: %p', (_, error, unreachable) => {
     expect(isUnreachable(error)).toBe(unreachable);
@@ -92,14 +105,25 @@ describe('request frame', () => {
   });
 
   it.each([
-    ['an HTML page', '<html></html>', SyntaxError],
-    ['an empty body', '', SyntaxError],
-    ['a JSON array', '[1,2]', TypeError],
-  ])('lets a successful answer with %s fail as it is', async (_, body, type) => {
+    ['an HTML page', '<html></html>'],
+    ['an empty body', ''],
+  ])('lets a successful answer with %s fail as it is', async (_, body) => {
     const { url } = await serve((_req, res) => sendJson(res, 200, body));
     const { client } = makeApiClient(url);
-    await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(type);
+    await expect(client.login('anna', 'pw')).rejects.toBeInstanceOf(SyntaxError);
   });
+
+  it.each(['[1,2]', '"text"', 'null', '7'])(
+    'refuses a successful answer %s that is JSON but no object',
+    async (body) => {
+      const { url } = await serve((_req, res) => sendJson(res, 200, body));
+      const { client } = makeApiClient(url);
+      const error = await client.login('anna', 'pw').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ kind: 'notObject', statusCode: null });
+      expect(errorText(error)).toBe('ApiException: A szerver válasza nem JSON objektum.');
+    },
+  );
 
   it('tells a refused connection from a time-out and a failed status', async () => {
     const { url } = await serve(neverAnswer);

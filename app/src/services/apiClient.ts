@@ -26,6 +26,7 @@ import { ApiException, errorText } from './apiException';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
 import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
 import type { ServerClock } from './serverClock';
+import { TIMEOUT_TEXTS, type RequestName } from './timeoutTexts';
 import type { WidgetService } from './widgetService';
 
 export const PrefKeys = {
@@ -70,7 +71,8 @@ export interface RequestSpec {
   path: string;
   body?: JsonObject;
   headers?: HeaderSet;
-  timeoutText: string;
+  /** Names the request; its time-out text comes from the table. */
+  name: RequestName;
   timeoutMs?: number;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
@@ -184,7 +186,7 @@ export class ApiClient {
             path: '/api/auth/logout',
             headers: { bearer: taken },
             timeoutMs: this.deps.timeouts.logoutMs,
-            timeoutText: 'Hálózati időtúllépés (2s) a kijelentkezés során.',
+            name: 'serverLogout',
             anyStatus: true,
             answerBody: 'ignore',
           }),
@@ -223,11 +225,15 @@ export class ApiClient {
       path: '/api/auth/login',
       headers: 'contentOnly',
       body: { name, password },
-      timeoutText: 'Hálózati időtúllépés (10s) a bejelentkezés során.',
+      name: 'login',
     });
     const token = readLoginToken(reply.body);
     if (token === null) {
-      throw new ApiException('A bejelentkezési válasz nem tartalmazott tokent.', reply.status);
+      throw new ApiException(
+        'A bejelentkezési válasz nem tartalmazott tokent.',
+        reply.status,
+        'answer',
+      );
     }
     await this.setToken(token);
     await this.setLastUsername(name);
@@ -245,7 +251,7 @@ export class ApiClient {
         path: '/api/auth/change-password',
         headers: 'contentOnly',
         body: { name, currentPassword, newPassword },
-        timeoutText: 'Hálózati időtúllépés (10s) a jelszóváltoztatás során.',
+        name: 'changePassword',
         anyStatus: true,
       });
       return readPasswordChangeAnswer(status, body);
@@ -259,7 +265,7 @@ export class ApiClient {
       method: 'GET',
       path: '/api/status',
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a státusz lekérése során.',
+      name: 'status',
     });
     const status = StatusResponse.fromJson(reply.body);
     if (status.internetNow) {
@@ -280,7 +286,7 @@ export class ApiClient {
     if (options.confirmedShortRest !== undefined) {
       body.confirmedShortRest = options.confirmedShortRest;
     }
-    return readActionAnswer(await this.action('/api/clock-in', body, 'a munka indítása', origin));
+    return readActionAnswer(await this.action('/api/clock-in', body, 'clockIn', origin));
   }
 
   async clockOut(
@@ -293,9 +299,7 @@ export class ApiClient {
       body.offsetMinutes = options.offsetMinutes;
     }
     if (options.confirmedBreak !== undefined) body.confirmedBreak = options.confirmedBreak;
-    return readClockOutAnswer(
-      await this.action('/api/clock-out', body, 'a munka befejezése', origin),
-    );
+    return readClockOutAnswer(await this.action('/api/clock-out', body, 'clockOut', origin));
   }
 
   async updateStartTime(
@@ -307,22 +311,12 @@ export class ApiClient {
     if (options.confirmedShortRest !== undefined) {
       body.confirmedShortRest = options.confirmedShortRest;
     }
-    const answer = await this.action(
-      '/api/clock-in/update-start',
-      body,
-      'a kezdési idő módosítása',
-      origin,
-    );
+    const answer = await this.action('/api/clock-in/update-start', body, 'updateStart', origin);
     return readActionAnswer(answer);
   }
 
   async addSmokeBreak(origin: ActionOrigin = {}): Promise<ActionAnswer> {
-    const answer = await this.action(
-      '/api/smoke-break',
-      { deltaCount: 1 },
-      'a cigiszünet rögzítése',
-      origin,
-    );
+    const answer = await this.action('/api/smoke-break', { deltaCount: 1 }, 'smokeBreak', origin);
     return readActionAnswer(answer);
   }
 
@@ -338,7 +332,7 @@ export class ApiClient {
           method: 'GET',
           path: '/api/settings',
           isSuccess: isExactlyOk,
-          timeoutText: 'Hálózati időtúllépés (10s) a beállítások lekérése során.',
+          name: 'getSettings',
         });
         const { seconds, auto } = readServerSettings(reply.body, localSeconds, localAuto);
         await this.saveLocalSettings(auto, seconds);
@@ -363,7 +357,7 @@ export class ApiClient {
         body: { ...offsetSettings(offsetSeconds, auto) },
         // A 2xx answer means saved; a body that cannot be read only loses the server's echo.
         answerBody: 'lenient',
-        timeoutText: 'Hálózati időtúllépés (10s) a beállítások mentése során.',
+        name: 'saveSettings',
       });
     } catch (error) {
       this.deps.log(`Beállítások mentése nem sikerült: ${errorText(error)}`);
@@ -375,15 +369,15 @@ export class ApiClient {
   }
 
   /**
-   * Runs a call whose failure must not disturb the user: any error goes to the debug log and the
-   * fallback is the result.
+   * Runs a call whose failure must not disturb the user: any error goes to the debug log and
+   * `onFailure` is the result.
    */
-  private async quietly<T>(what: string, fallback: T, call: () => Promise<T>): Promise<T> {
+  private async quietly<T>(what: string, onFailure: T, call: () => Promise<T>): Promise<T> {
     try {
       return await call();
     } catch (error) {
       this.deps.log(`${what} nem sikerült: ${errorText(error)}`);
-      return fallback;
+      return onFailure;
     }
   }
 
@@ -394,7 +388,7 @@ export class ApiClient {
       path: '/api/version',
       headers: 'none',
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a verzió lekérése során.',
+      name: 'version',
     });
     return readVersionAnswer(reply.body);
   }
@@ -403,14 +397,14 @@ export class ApiClient {
   private async action(
     path: string,
     body: JsonObject,
-    what: string,
+    name: RequestName,
     origin: ActionOrigin,
   ): Promise<JsonObject> {
     const reply = await this.request({
       method: 'POST',
       path,
       body: withOrigin(body, origin),
-      timeoutText: `Hálózati időtúllépés (10s) ${what} során.`,
+      name,
     });
     return reply.body;
   }
@@ -484,7 +478,7 @@ export class ApiClient {
         headers,
         body: spec.body,
         timeoutMs: spec.timeoutMs ?? this.deps.timeouts.standardMs,
-        timeoutText: spec.timeoutText,
+        timeoutText: TIMEOUT_TEXTS[spec.name],
         isSuccess: spec.isSuccess,
         anyStatus: spec.anyStatus,
         answerBody: spec.answerBody,
@@ -492,7 +486,12 @@ export class ApiClient {
       if (sentToken !== null && reply.status === 401) await this.loginRefused(sentToken);
       return reply;
     } catch (error) {
-      if (sentToken !== null && error instanceof ApiException && error.statusCode === 401) {
+      if (
+        sentToken !== null &&
+        error instanceof ApiException &&
+        error.kind === 'status' &&
+        error.statusCode === 401
+      ) {
         await this.loginRefused(sentToken);
       }
       throw error;

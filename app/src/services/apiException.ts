@@ -1,8 +1,11 @@
 /**
- * Why a server call failed: no connection, no answer in time, an unsuccessful status, or an
- * answer the app refused on its own account.
+ * Why a server call failed: no connection, no answer in time, an unsuccessful status, a
+ * successful answer whose body is well-formed JSON but not an object, or an answer the app
+ * refused on its own account.
  */
-export type ApiFailureKind = 'network' | 'timeout' | 'status' | 'answer';
+export type ApiFailureKind = 'network' | 'timeout' | 'status' | 'notObject' | 'answer';
+
+const PREFIX = 'ApiException: ';
 
 /** The one error that server calls raise on their own account. */
 export class ApiException extends Error {
@@ -21,9 +24,14 @@ export class ApiException extends Error {
     this.kind = kind ?? (statusCode === null ? 'answer' : 'status');
   }
 
-  override toString(): string {
+  /** The message and its status, without the type's name in front. */
+  withoutPrefix(): string {
     const status = this.statusCode === null ? '' : ` (Status: ${this.statusCode})`;
-    return `ApiException: ${this.message}${status}`;
+    return `${this.message}${status}`;
+  }
+
+  override toString(): string {
+    return PREFIX + this.withoutPrefix();
   }
 }
 
@@ -37,8 +45,22 @@ export function isUnreachable(error: unknown): boolean {
   return error.kind === 'status' && GATEWAY_STATUSES.includes(error.statusCode ?? 0);
 }
 
+/** Whether the server refused the stored credentials. */
+export function isRejectedCredentials(error: unknown): boolean {
+  return (
+    error instanceof ApiException &&
+    error.kind === 'status' &&
+    (error.statusCode === 401 || error.statusCode === 403)
+  );
+}
+
 /** The text form users see inside error messages, for any thrown value. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/** The text form without the leading "ApiException: ", as banners show a failure. */
+export function errorTextWithoutPrefix(error: unknown): string {
+  return error instanceof ApiException ? error.withoutPrefix() : errorText(error);
 }

@@ -18,12 +18,13 @@ import { objectMember } from '@/models/lenientJson';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { isExactlyOk, type AnswerBody, type JsonReply } from './requestFrame';
+import type { RequestName } from './timeoutTexts';
 
 export interface CalendarRequest {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
   body?: JsonObject;
-  timeoutText: string;
+  name: RequestName;
   timeoutMs?: number;
   answerBody?: AnswerBody;
   isSuccess?: (status: number) => boolean;
@@ -53,7 +54,7 @@ export class CalendarEndpoints {
       method: 'GET',
       path: `/api/calendar?year=${year}&month=${month}`,
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a naptár lekérése során.',
+      name: 'calendar',
     });
     return objectList(reply.body, 'days').map((day) => CalendarDay.fromJson(day));
   }
@@ -63,7 +64,7 @@ export class CalendarEndpoints {
       method: 'GET',
       path: `/api/day-details?date=${date}`,
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a nap részleteinek lekérése során.',
+      name: 'dayDetails',
     });
     return readDayDetails(reply.body);
   }
@@ -86,7 +87,7 @@ export class CalendarEndpoints {
         method: 'GET',
         path,
         isSuccess: isExactlyOk,
-        timeoutText: 'Hálózati időtúllépés (10s) az áttekintés lekérése során.',
+        name: 'overview',
       });
       return objectMember(reply.body, key);
     } catch {
@@ -107,7 +108,7 @@ export class CalendarEndpoints {
       path: '/api/special-day',
       body,
       answerBody: 'ignore',
-      timeoutText: 'Hálózati időtúllépés (10s) a rögzítés során.',
+      name: 'specialDay',
     });
     return true;
   }
@@ -129,7 +130,7 @@ export class CalendarEndpoints {
         note: note === '' ? 'Kézi pótlás' : note,
       },
       answerBody: 'ignore',
-      timeoutText: 'Hálózati időtúllépés (10s) a bejegyzés mentése során.',
+      name: 'manualSession',
     });
     return true;
   }
@@ -140,7 +141,7 @@ export class CalendarEndpoints {
       method: 'DELETE',
       path: `/api/sessions/${id}`,
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a törlés során.',
+      name: 'deleteSession',
     });
     return reply.body.success === true;
   }
@@ -150,7 +151,7 @@ export class CalendarEndpoints {
       method: 'GET',
       path: `/api/calendar/fenstertags?year=${year}`,
       isSuccess: isExactlyOk,
-      timeoutText: 'Hálózati időtúllépés (10s) a Fenstertag lista lekérése során.',
+      name: 'fenstertags',
     });
     return objectList(reply.body, 'fenstertags').map(readFenstertag);
   }
@@ -161,7 +162,7 @@ export class CalendarEndpoints {
       path: '/api/report/monthly-drive',
       body: { year, month },
       timeoutMs: this.timeouts().uploadMs,
-      timeoutText: 'Hálózati időtúllépés a Google Drive PDF feltöltés során.',
+      name: 'reportUpload',
     });
     return readUploadReport(reply.body);
   }
@@ -175,7 +176,7 @@ export class CalendarEndpoints {
       method: 'GET',
       path: `/api/report/monthly?year=${year}&month=${month}`,
       timeoutMs: this.timeouts().uploadMs,
-      timeoutText: 'Hálózati időtúllépés a havi PDF letöltése során.',
+      name: 'reportDownload',
       answerBody: 'bytes',
     });
     const fileName = `Havi_Report_${year}-${String(month).padStart(2, '0')}.pdf`;
@@ -188,7 +189,7 @@ export class CalendarEndpoints {
       path: '/api/calendar/google-sync',
       body: { year, month },
       timeoutMs: this.timeouts().syncMs,
-      timeoutText: 'Hálózati időtúllépés a Google Naptár szinkronizáció során.',
+      name: 'calendarSync',
     });
     return readSyncResult(reply.body);
   }

@@ -163,6 +163,14 @@ describe('ClockOutbox', () => {
     expect(outbox.getSnapshot().items).toEqual([]);
   });
 
+  it('keeps a sent action waiting when its answer is no object: it may have been recorded', async () => {
+    const { outbox, server: s } = await outboxAgainst({ 'POST /api/clock-in': () => down });
+    await outbox.perform({ kind: 'clockIn' }, AT);
+    s.route('POST /api/clock-in', () => ({ body: '[1]' }));
+    expect(await outbox.flush()).toBe(0);
+    expect(outbox.getSnapshot().items.map((item) => item.state)).toEqual([{ kind: 'waiting' }]);
+  });
+
   it('lets a discarded refusal go and sends the rest', async () => {
     const {
       outbox,

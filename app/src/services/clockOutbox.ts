@@ -8,7 +8,7 @@ import {
 } from '@/models/outboxItem';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import { ApiException, errorText, isUnreachable } from './apiException';
+import { ApiException, errorText, isRejectedCredentials, isUnreachable } from './apiException';
 import type { ActionOrigin, ApiClient } from './apiClient';
 
 export const OUTBOX_KEY = 'clock_outbox_v1';
@@ -195,7 +195,7 @@ export class ClockOutbox {
       answer = await this.send(item.action, origin);
     } catch (error) {
       this.deps.log(`A várakozó művelet nem ment el: ${errorText(error)}`);
-      if (!(error instanceof ApiException) || isUnreachable(error) || isLoggedOut(error)) {
+      if (!(error instanceof ApiException) || !isRefusal(error)) {
         // Perhaps recorded after all; sent again under its key it cannot count twice.
         return 'retry';
       }
@@ -280,7 +280,12 @@ export class ClockOutbox {
   }
 }
 
-/** A login that ended keeps the actions: after the next login they are sent. */
-function isLoggedOut(error: ApiException): boolean {
-  return error.statusCode === 401 || error.statusCode === 403;
+/**
+ * Whether the server refused the action for good. Anything else (no connection, a gateway
+ * without its server, an answer that could not be read) may have been recorded after all; a
+ * login that ended keeps the actions, and after the next login they are sent.
+ */
+function isRefusal(error: ApiException): boolean {
+  if (isUnreachable(error) || isRejectedCredentials(error)) return false;
+  return error.kind === 'status' || error.kind === 'answer';
 }

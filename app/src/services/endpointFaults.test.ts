@@ -28,7 +28,7 @@ function raising(name: string, call: (c: Client) => Promise<unknown>, what: stri
       'error object': 'ApiException: Nem megengedett (Status: 422)',
       'HTML 500': 'ApiException: HTTP 500: Internal Server Error (Status: 500)',
       refused: `ApiException: ${SERVER_UNREACHABLE}`,
-      'not an object': 'TypeError: A szerver válasza nem JSON objektum.',
+      'not an object': 'ApiException: A szerver válasza nem JSON objektum.',
     },
   ]);
 }
@@ -89,7 +89,7 @@ families.push([
     refused: { success: false, message: `Hálózati hiba: ApiException: ${SERVER_UNREACHABLE}` },
     'not an object': {
       success: false,
-      message: 'Hálózati hiba: TypeError: A szerver válasza nem JSON objektum.',
+      message: 'Hálózati hiba: ApiException: A szerver válasza nem JSON objektum.',
     },
   },
 ]);

@@ -4,19 +4,18 @@ import { stationsFromJsonArray, type RadioStation } from '@/models/radioStation'
 import { countryRestriction, decodeStationCache, searchLocally } from '@/models/radioStationCache';
 
 import { PrefKeys, type EndpointFrame } from './apiClient';
-import { ApiException } from './apiException';
-import { isExactlyOk, NOT_AN_OBJECT } from './requestFrame';
+import { ApiException, isRejectedCredentials } from './apiException';
+import { isExactlyOk } from './requestFrame';
 
 function stationsInAnswer(body: JsonObject): RadioStation[] {
   return Array.isArray(body.stations) ? stationsFromJsonArray(body.stations) : [];
 }
 
+const isBadRequest = (error: unknown) =>
+  error instanceof ApiException && error.kind === 'status' && error.statusCode === 400;
+
 function queryString(params: [string, string][]): string {
   return params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-}
-
-function isRejectedCredentials(error: unknown): boolean {
-  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
 /** The radio's requests through the client's frame: station list, online search, now playing. */
@@ -30,7 +29,7 @@ export class RadioEndpoints {
       const reply = await this.frame.send({
         method: 'GET',
         path: '/api/radio/stations?httpsOnly=0',
-        timeoutText: 'Hálózati időtúllépés (10s) a rádióállomások lekérése során.',
+        name: 'radioStations',
       });
       const stations = stationsInAnswer(reply.body);
       if (stations.length > 0) {
@@ -66,14 +65,12 @@ export class RadioEndpoints {
       const reply = await this.frame.send({
         method: 'GET',
         path: `/api/radio/search?${queryString(params)}`,
-        timeoutText: 'Hálózati időtúllépés (10s) az online rádiókeresés során.',
+        name: 'radioSearch',
       });
       return stationsInAnswer(reply.body);
     } catch (error) {
-      if (error instanceof ApiException && [400, 401, 403].includes(error.statusCode ?? 0)) {
-        throw error;
-      }
-      if (error instanceof TypeError && error.message === NOT_AN_OBJECT) return [];
+      if (isRejectedCredentials(error) || isBadRequest(error)) throw error;
+      if (error instanceof ApiException && error.kind === 'notObject') return [];
     }
     onLocalFallback();
     return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
@@ -96,7 +93,7 @@ export class RadioEndpoints {
         path: `/api/radio/rds?${queryString(params)}`,
         isSuccess: isExactlyOk,
         timeoutMs: this.frame.timeouts.rdsMs ?? 6_000,
-        timeoutText: 'Hálózati időtúllépés (6s) az RDS lekérése során.',
+        name: 'radioRds',
       });
       const rds = reply.body.rds;
       return reply.body.success === true && isJsonObject(rds) ? RadioRdsInfo.fromJson(rds) : null;

@@ -33,7 +33,7 @@ export interface JsonReply {
 /** A request that found no server (refused, unreachable, cut off), or a server shutting down. */
 export const SERVER_UNREACHABLE = 'A szerver nem érhető el. Ellenőrizd a hálózatot.';
 
-/** What the frame raises for a well-formed answer that is not an object. */
+/** The message of the `notObject` failure: a well-formed answer that is not an object. */
 export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
 
 export const isHttpSuccess = (status: number) => status >= 200 && status < 300;
@@ -41,7 +41,8 @@ export const isExactlyOk = (status: number) => status === 200;
 
 /**
  * Sends one JSON request with a time-out and turns the answer into a decoded object, an
- * `ApiException` (failed status or time-out), or the platform's own error.
+ * `ApiException` (no connection, time-out, failed status, an answer that is not an object), or
+ * the platform's own error (a body that is not JSON).
  */
 export async function sendJsonRequest(
   fetchFn: typeof fetch,
@@ -102,9 +103,9 @@ function readBody(mode: AnswerBody, text: string): JsonObject {
   }
 }
 
-export function decodeObject(text: string): JsonObject {
+function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new TypeError(NOT_AN_OBJECT);
+  if (!isJsonObject(value)) throw new ApiException(NOT_AN_OBJECT, null, 'notObject');
   return value;
 }
 

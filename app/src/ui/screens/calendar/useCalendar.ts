@@ -3,9 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MonthlyClosingInfo, UploadReport, VacationSummary } from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
-import { errorText } from '@/services/apiException';
+import { errorTextWithoutPrefix } from '@/services/apiException';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
 
 import { shiftMonth, type YearMonth } from './calendarModel';
 
@@ -76,7 +75,7 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
     } catch (error) {
       if (!mounted.current || seq !== loadSeq.current) return;
       // The old month's figures must not stand under the new month's title.
-      const text = withoutApiPrefix(errorText(error));
+      const text = errorTextWithoutPrefix(error);
       setState((s) => ({ ...s, ...EMPTY, isLoading: false, error: text }));
     }
   }, [api, mounted]);
@@ -108,7 +107,7 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
       if (!mounted.current) return;
       events.uploaded(report);
     } catch (error) {
-      if (mounted.current) events.uploadFailed(withoutApiPrefix(errorText(error)));
+      if (mounted.current) events.uploadFailed(errorTextWithoutPrefix(error));
     } finally {
       uploading.current = false;
       if (mounted.current) setUploading(false);
@@ -125,7 +124,7 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
       if (!mounted.current) return;
       events.synced(result);
     } catch (error) {
-      if (mounted.current) events.syncFailed(withoutApiPrefix(errorText(error)));
+      if (mounted.current) events.syncFailed(errorTextWithoutPrefix(error));
     } finally {
       syncing.current = false;
       if (mounted.current) setSyncing(false);

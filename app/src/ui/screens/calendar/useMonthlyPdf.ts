@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { ReportFilePort } from '@/platform/reportFilePort';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
-import { errorText } from '@/services/apiException';
+import { errorTextWithoutPrefix } from '@/services/apiException';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
-import { withoutApiPrefix } from '@/ui/widgets/calendar/monthlyClosingModel';
 
 import type { YearMonth } from './calendarModel';
 
@@ -27,7 +26,7 @@ export function useMonthlyPdf(
         const { fileName, bytes } = await api.downloadMonthlyReport(year, month);
         await files.openPdf(fileName, bytes);
       } catch (error) {
-        if (mounted.current) failed(withoutApiPrefix(errorText(error)));
+        if (mounted.current) failed(errorTextWithoutPrefix(error));
       } finally {
         opening.current = false;
         if (mounted.current) setOpening(false);

@@ -5,7 +5,11 @@ import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
 import { offlineText, waitingCount, type OutboxAction } from '@/models/outboxItem';
 import type { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
-import { ApiException, errorText as textFormOf } from '@/services/apiException';
+import {
+  ApiException,
+  errorText as textFormOf,
+  errorTextWithoutPrefix,
+} from '@/services/apiException';
 import { VisionTheme } from '@/theme/visionTheme';
 import { AlertDialog, type AlertAction } from '@/ui/dialogs/AlertDialog';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
@@ -91,7 +95,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       if (clockOutbox.hasWaiting) void clockOutbox.flush();
     } catch (error) {
       if (mounted.current) {
-        setErrorText(textFormOf(error).replace('ApiException: ', ''));
+        setErrorText(errorTextWithoutPrefix(error));
         setIsLoading(false);
       }
     }

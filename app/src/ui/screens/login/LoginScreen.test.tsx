@@ -80,7 +80,7 @@ describe('LoginScreen', () => {
     [
       'a JSON array',
       (_q, res) => sendJson(res, 200, '[]'),
-      'Bejelentkezési hiba: TypeError: A szerver válasza nem JSON objektum.',
+      'Bejelentkezési hiba: ApiException: A szerver válasza nem JSON objektum.',
     ],
   ])('shows %s on the card and keeps what was typed', async (_, handler, message) => {
     const { onLoginSuccess } = await renderLogin({ handler });

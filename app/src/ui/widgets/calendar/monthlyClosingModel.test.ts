@@ -1,11 +1,6 @@
 import { readMonthlyClosingInfo, readSyncResult, readUploadReport } from '@/models/calendarAnswers';
 
-import {
-  closingCardTexts,
-  syncMessage,
-  uploadResultTexts,
-  withoutApiPrefix,
-} from './monthlyClosingModel';
+import { closingCardTexts, syncMessage, uploadResultTexts } from './monthlyClosingModel';
 
 describe('closing card', () => {
   it('shows only the title and the automatic-upload footer without closing info', () => {
@@ -89,12 +84,5 @@ describe('upload and sync results', () => {
     [{ message: 'Kész', syncedCount: 3 }, 'Kész'],
   ])('sync %o says %p', (body, text) => {
     expect(syncMessage(readSyncResult(body))).toBe(text);
-  });
-
-  it('drops only the first "ApiException: "', () => {
-    expect(
-      withoutApiPrefix('ApiException: Hálózati időtúllépés a Google Drive PDF feltöltés során.'),
-    ).toBe('Hálózati időtúllépés a Google Drive PDF feltöltés során.');
-    expect(withoutApiPrefix('ApiException: a ApiException: b')).toBe('a ApiException: b');
   });
 });

@@ -44,8 +44,3 @@ export function uploadResultTexts(report: UploadReport) {
 export function syncMessage(result: SyncResult): string {
   return result.message ?? `${result.syncedCount} bejegyzés szinkronizálva a Google Naptárba!`;
 }
-
-/** The text form of a failure without its first "ApiException: ". */
-export function withoutApiPrefix(text: string): string {
-  return text.replace('ApiException: ', '');
-}
