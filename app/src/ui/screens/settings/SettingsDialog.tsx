@@ -173,7 +173,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
                 more="az eltolás automatikus alkalmazása"
                 stacked
                 checked={s.autoOffset}
-                onPress={() => s.setAutoOffset(!s.autoOffset)}
+                onPress={s.toggleAutoOffset}
                 labelStyle={VisionTheme.textStyles.body}
                 testID="settings_auto"
               />
