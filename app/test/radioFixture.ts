@@ -21,23 +21,23 @@ export class FakeRadioClient implements RadioClient {
   }
 
   /** When set, the search answers from the offline list, as after a failed online search. */
-  searchFallsBack = false;
+  searchesOffline = false;
 
   async searchRadioStations(
     _country: string | null,
     _dab: boolean,
     _query: string,
-    onLocalFallback: () => void = () => {},
+    onOfflineSearch: () => void = () => {},
   ) {
     return this.track(async () => {
       if (this.searchResults instanceof Error) throw this.searchResults;
-      if (this.searchFallsBack) onLocalFallback();
+      if (this.searchesOffline) onOfflineSearch();
       return this.searchResults;
     });
   }
 
-  async fetchRadioRds(stationId: string | null, streamUrl: string | null, fallback: boolean) {
-    this.rdsRequests.push([stationId, streamUrl, fallback]);
+  async fetchRadioRds(stationId: string | null, streamUrl: string | null, secondAddress: boolean) {
+    this.rdsRequests.push([stationId, streamUrl, secondAddress]);
     return this.track(async () => this.rds);
   }
 

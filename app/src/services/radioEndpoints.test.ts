@@ -176,10 +176,10 @@ describe('searchRadioStations', () => {
     ],
   ])('searches locally on %s, and says so', async (_, handler, country, dab, query, check) => {
     await withServer(handler, async (api) => {
-      const fellBack = jest.fn();
-      const found = await api.radio.searchRadioStations(country, dab, query, fellBack);
+      const searchedOffline = jest.fn();
+      const found = await api.radio.searchRadioStations(country, dab, query, searchedOffline);
       check(found.map((s) => s.id));
-      expect(fellBack).toHaveBeenCalledTimes(1);
+      expect(searchedOffline).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -209,9 +209,9 @@ describe('fetchRadioRds', () => {
     ],
     [null, 'http://a/b', true, '/api/radio/rds?streamUrl=http%3A%2F%2Fa%2Fb&fallback=1'],
     [' ', 'http://a/b', false, '/api/radio/rds?streamUrl=http%3A%2F%2Fa%2Fb'],
-  ])('reads the answer for %j %j %s', async (id, url, fallback, expected) => {
+  ])('reads the answer for %j %j %s', async (id, url, secondAddress, expected) => {
     await withServer(rdsAnswer, async (api, requests) => {
-      const rds = await api.radio.fetchRadioRds(id, url, fallback);
+      const rds = await api.radio.fetchRadioRds(id, url, secondAddress);
       expect(rds?.primaryText).toBe('Song');
       expect(requests[0]?.url).toBe(expected);
     });

@@ -51,7 +51,7 @@ export class RadioEndpoints {
     dab: boolean,
     query: string,
     /** Told when the answer comes from the offline list, not from the online search. */
-    onLocalFallback: () => void = () => {},
+    onOfflineSearch: () => void = () => {},
   ): Promise<RadioStation[]> {
     const params: [string, string][] = [
       ['q', query.trim()],
@@ -72,7 +72,7 @@ export class RadioEndpoints {
       if (isRejectedCredentials(error) || isBadRequest(error)) throw error;
       if (error instanceof ApiException && error.kind === 'notObject') return [];
     }
-    onLocalFallback();
+    onOfflineSearch();
     return searchLocally(await this.cachedOrBuiltInStations(), country, dab, query);
   }
 
@@ -80,12 +80,13 @@ export class RadioEndpoints {
   async fetchRadioRds(
     stationId: string | null,
     streamUrl: string | null,
-    fallback: boolean,
+    /** The station plays from its second address (`fallbackUrl`). */
+    secondAddress: boolean,
   ): Promise<RadioRdsInfo | null> {
     const params: [string, string][] = [];
     if (stationId?.trim()) params.push(['stationId', stationId.trim()]);
     if (streamUrl?.trim()) params.push(['streamUrl', streamUrl.trim()]);
-    if (fallback) params.push(['fallback', '1']);
+    if (secondAddress) params.push(['fallback', '1']);
     if (params.length === 0) return null;
     try {
       const reply = await this.frame.send({

@@ -53,7 +53,7 @@ export class RadioService {
   private stations: RadioStation[] = builtInStations();
   private customStations: RadioStation[] = [];
   private onlineResults: RadioStation[] = [];
-  private onlineSearchFellBack = false;
+  private searchedOffline = false;
   private favorites = new Set<string>();
   private currentStation: RadioStation | null = null;
   private status: RadioPlaybackStatus = 'idle';
@@ -66,7 +66,7 @@ export class RadioService {
   private systemVolumeMode = false;
   private isLoadingStations = false;
   private isSearchingOnline = false;
-  private fallbackTried = false;
+  private secondAddressTried = false;
   private sleepUntil: number | null = null;
   private disposed = false;
   private playToken = 0;
@@ -81,7 +81,7 @@ export class RadioService {
   private liveUrl: string | null = null;
   private currentUrl: string | null = null;
   private attemptInFlight = false;
-  private attemptOnFallback = false;
+  private attemptOnOtherAddress = false;
   private dropMessage: string | null = null;
   /** Paused while a retry ran: resuming must open the stream anew. */
   private resumeReopens = false;
@@ -201,17 +201,17 @@ export class RadioService {
     this.isSearchingOnline = true;
     this.errorMessage = null;
     this.notify();
-    let fellBack = false;
+    let offline = false;
     try {
       const results = await this.client.searchRadioStations(
         searchCountryFor(this.filter),
         this.filter === 'DAB',
         this.searchQuery,
-        () => (fellBack = true),
+        () => (offline = true),
       );
       if (!this.disposed) {
         this.onlineResults = results;
-        this.onlineSearchFellBack = fellBack;
+        this.searchedOffline = offline;
       }
     } catch (error) {
       this.errorMessage = `Online keresési hiba: ${errorText(error)}`;
@@ -228,7 +228,7 @@ export class RadioService {
     this.lists = null;
     if (text.trim() === '' && this.onlineResults.length > 0) {
       this.onlineResults = [];
-      this.onlineSearchFellBack = false;
+      this.searchedOffline = false;
     }
     this.notify();
   }
@@ -254,7 +254,7 @@ export class RadioService {
     this.currentStation = station;
     this.icyTitle = null;
     this.errorMessage = null;
-    this.fallbackTried = false;
+    this.secondAddressTried = false;
     this.status = 'loading';
     this.stopRds(true);
     this.notify();
@@ -476,8 +476,8 @@ export class RadioService {
       await this.backend.playUrl({ ...this.nowPlayingTexts(station) }, url);
     } catch (error) {
       if (stale()) return;
-      if (this.fallbackAvailable()) {
-        this.useFallback();
+      if (this.secondAddressAvailable()) {
+        this.switchToSecondAddress();
         return;
       }
       this.status = 'error';
@@ -486,19 +486,19 @@ export class RadioService {
     }
   }
 
-  private fallbackAvailable(): boolean {
+  private secondAddressAvailable(): boolean {
     const station = this.currentStation;
     return (
       station !== null &&
-      !this.fallbackTried &&
+      !this.secondAddressTried &&
       !!station.fallbackUrl &&
       station.fallbackUrl !== station.streamUrl
     );
   }
 
-  private useFallback(): void {
+  private switchToSecondAddress(): void {
     const station = this.currentStation!;
-    this.fallbackTried = true;
+    this.secondAddressTried = true;
     this.startRds();
     void this.startUrl(station, station.fallbackUrl!, this.playToken);
   }
@@ -527,8 +527,8 @@ export class RadioService {
         this.stopRds(true);
         break;
       case 'error':
-        if (this.fallbackAvailable()) {
-          this.useFallback();
+        if (this.secondAddressAvailable()) {
+          this.switchToSecondAddress();
           return;
         }
         this.stopRds(false);
@@ -595,7 +595,7 @@ export class RadioService {
   private async attemptReconnect(): Promise<void> {
     const station = this.currentStation;
     if (this.disposed || !station) return;
-    this.attemptOnFallback = false;
+    this.attemptOnOtherAddress = false;
     this.notify();
     await this.tryAddress(station, this.liveUrl ?? station.streamUrl);
   }
@@ -630,8 +630,8 @@ export class RadioService {
     if (message) this.dropMessage = message;
     const station = this.currentStation;
     const other = station && this.otherAddress(station, this.currentUrl);
-    if (station && other && !this.attemptOnFallback) {
-      this.attemptOnFallback = true;
+    if (station && other && !this.attemptOnOtherAddress) {
+      this.attemptOnOtherAddress = true;
       void this.tryAddress(station, other);
       return;
     }
@@ -721,13 +721,13 @@ export class RadioService {
       return;
     }
     const token = ++this.rdsToken;
-    const useFallback = this.fallbackTried && !!station.fallbackUrl;
+    const secondAddress = this.secondAddressTried && !!station.fallbackUrl;
     let answer: RadioRdsInfo | null = null;
     try {
       answer = await this.client.fetchRadioRds(
         station.isCustom ? null : station.id,
-        useFallback ? station.fallbackUrl : station.streamUrl,
-        this.fallbackTried,
+        secondAddress ? station.fallbackUrl : station.streamUrl,
+        this.secondAddressTried,
       );
     } catch {
       return;
@@ -802,7 +802,7 @@ export class RadioService {
       systemVolumeMode: this.systemVolumeMode,
       isLoadingStations: this.isLoadingStations,
       isSearchingOnline: this.isSearchingOnline,
-      onlineSearchFellBack: this.onlineSearchFellBack,
+      searchedOffline: this.searchedOffline,
       rdsInfo: rds,
       nowPlayingTitle: this.nowPlayingTitle,
       rdsSubtitle: subtitle === '' ? null : subtitle,

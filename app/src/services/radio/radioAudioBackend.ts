@@ -32,7 +32,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
   readonly icyTitleStream = new Broadcast<string | null>();
   readonly progressStream = new Broadcast<number>();
   private readonly forwarding: Unsubscribe[] = [];
-  private fallbackPlayer: StreamPlayer | null = null;
+  private ownPlayer: StreamPlayer | null = null;
   private binding: StreamPlayerBinding | null = null;
   private volume = 0.85;
   private playGeneration = 0;
@@ -69,7 +69,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
       return;
     }
     const generation = ++this.playGeneration;
-    const player = this.ensureFallbackPlayer();
+    const player = this.ensureOwnPlayer();
     await player.setVolume(this.volume);
     if (generation !== this.playGeneration || this.disposed) return;
     await player.setUrl(url);
@@ -83,23 +83,23 @@ export class StreamPlayerBackend implements RadioAudioBackend {
       return;
     }
     this.playGeneration++;
-    if (this.fallbackPlayer) await this.fallbackPlayer.stop();
+    if (this.ownPlayer) await this.ownPlayer.stop();
   }
 
   async pause(): Promise<void> {
     if (this.handler) await this.handler.pausePlayback();
-    else if (this.fallbackPlayer) await this.fallbackPlayer.pause();
+    else if (this.ownPlayer) await this.ownPlayer.pause();
   }
 
   async resume(): Promise<void> {
     if (this.handler) await this.handler.resumePlayback();
-    else if (this.fallbackPlayer) void this.fallbackPlayer.play();
+    else if (this.ownPlayer) void this.ownPlayer.play();
   }
 
   async setVolume(volume: number): Promise<void> {
     this.volume = clamp(volume);
     if (this.handler) await this.handler.setVolumeLevel(this.volume);
-    else if (this.fallbackPlayer) await this.fallbackPlayer.setVolume(this.volume);
+    else if (this.ownPlayer) await this.ownPlayer.setVolume(this.volume);
   }
 
   async updateMetadata(texts: NowPlayingTexts): Promise<void> {
@@ -112,17 +112,17 @@ export class StreamPlayerBackend implements RadioAudioBackend {
       await this.handler.stopPlayback().catch(() => undefined);
       if (this.controls) this.handler.clearRemoteControls(this.controls);
     }
-    if (this.fallbackPlayer) await this.fallbackPlayer.stop().catch(() => undefined);
+    if (this.ownPlayer) await this.ownPlayer.stop().catch(() => undefined);
     this.forwarding.splice(0).forEach((unsubscribe) => unsubscribe());
     await this.binding?.dispose();
-    await this.fallbackPlayer?.release();
+    await this.ownPlayer?.release();
     this.stateStream.close();
     this.icyTitleStream.close();
     this.progressStream.close();
   }
 
-  private ensureFallbackPlayer(): StreamPlayer {
-    if (this.fallbackPlayer) return this.fallbackPlayer;
+  private ensureOwnPlayer(): StreamPlayer {
+    if (this.ownPlayer) return this.ownPlayer;
     const player = this.createPlayer();
     this.binding = StreamPlayerBinding.attach(
       {
@@ -134,7 +134,7 @@ export class StreamPlayerBackend implements RadioAudioBackend {
       },
       player,
     );
-    this.fallbackPlayer = player;
+    this.ownPlayer = player;
     return player;
   }
 }

@@ -19,7 +19,7 @@ export interface RadioSnapshot {
   readonly isLoadingStations: boolean;
   readonly isSearchingOnline: boolean;
   /** The online search failed and `onlineResults` are the offline list's matches. */
-  readonly onlineSearchFellBack: boolean;
+  readonly searchedOffline: boolean;
   readonly rdsInfo: RadioRdsInfo | null;
   readonly nowPlayingTitle: string | null;
   readonly rdsSubtitle: string | null;

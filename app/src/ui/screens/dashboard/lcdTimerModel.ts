@@ -17,9 +17,9 @@ export interface LcdTimerState {
 }
 
 const STEP_SECONDS = STEP_MINUTES * 60;
-// A day without a plan: the norm, plus the 30-minute break on a long day.
-const FALLBACK_PRESENCE = { friday: NormMinutes.friday, other: 540 };
-const FALLBACK_WORK = { friday: NormMinutes.friday, other: NormMinutes.longDay };
+// The default for a day without a plan: the norm, plus the 30-minute break on a long day.
+const DEFAULT_PRESENCE = { friday: NormMinutes.friday, other: 540 };
+const DEFAULT_WORK = { friday: NormMinutes.friday, other: NormMinutes.longDay };
 const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -47,8 +47,8 @@ function elapsedWhileRunning(state: LcdTimerState, clockIn: Date): Elapsed {
   // The plan's presence runs from this session's clock-in; today's finished sessions come first.
   const finished = finishedCreditedMinutes(status);
   const plannedPresence = status?.targetPlan?.totalPresenceMinutes ?? 0;
-  const fallback = isFriday(now) ? FALLBACK_PRESENCE.friday : FALLBACK_PRESENCE.other;
-  const goalMinutes = plannedPresence >= 1 ? finished + plannedPresence : fallback;
+  const unplanned = isFriday(now) ? DEFAULT_PRESENCE.friday : DEFAULT_PRESENCE.other;
+  const goalMinutes = plannedPresence >= 1 ? finished + plannedPresence : unplanned;
   const gross = Math.floor(seconds / 60);
   const deducted = automaticBreak(gross) + (status?.activeSession?.extraBreakMinutes ?? 0);
   const netMinutes = clamp(gross - deducted, 0, 1440);
@@ -64,7 +64,7 @@ function elapsedWhileIdle(state: LcdTimerState): Elapsed {
   const { status, now } = state;
   const plannedWork = status?.targetPlan?.targetWorkMinutes ?? 0;
   const workTarget =
-    plannedWork >= 1 ? plannedWork : isFriday(now) ? FALLBACK_WORK.friday : FALLBACK_WORK.other;
+    plannedWork >= 1 ? plannedWork : isFriday(now) ? DEFAULT_WORK.friday : DEFAULT_WORK.other;
   const billable = status?.today?.billableMinutes ?? 0;
   return {
     seconds: 0,

@@ -72,7 +72,7 @@ describe('RadioScreen', () => {
 
   it('says when the online search failed and the results are the local list', async () => {
     const { client } = await openRadio();
-    client.searchFallsBack = true;
+    client.searchesOffline = true;
     client.searchResults = [];
     await act(
       async () => void (await fireEvent.changeText(screen.getByTestId('radio_search'), 'zzzz')),

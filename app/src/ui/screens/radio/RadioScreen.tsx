@@ -48,7 +48,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
     online: snap.onlineResults,
     filter: snap.filter,
     searching: snap.isSearchingOnline,
-    fellBack: snap.onlineSearchFellBack,
+    searchedOffline: snap.searchedOffline,
     loading: snap.isLoadingStations,
     sleep: snap.sleepRemainingMinutes,
   }));
@@ -177,12 +177,12 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         {s.loading ? (
           <ActivityIndicator size="small" color={VisionTheme.colors.white} testID="radio_loading" />
         ) : null}
-        {s.fellBack ? (
+        {s.searchedOffline ? (
           <Text style={styles.notice} testID="radio_search_fallback">
             {ONLINE_SEARCH_UNAVAILABLE}
           </Text>
         ) : null}
-        {s.stations.length === 0 && !s.fellBack ? (
+        {s.stations.length === 0 && !s.searchedOffline ? (
           <View style={styles.message} testID="radio_empty">
             <Text style={VisionTheme.textStyles.body}>
               {s.filter === 'FAV'
@@ -197,7 +197,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         {s.online.length > 0 ? (
           <>
             <Text style={styles.heading}>
-              {s.fellBack ? 'HELYI TALÁLATOK' : 'ONLINE TALÁLATOK (RADIO-BROWSER)'}
+              {s.searchedOffline ? 'HELYI TALÁLATOK' : 'ONLINE TALÁLATOK (RADIO-BROWSER)'}
             </Text>
             {s.online.map((station) => (
               <RadioStationTile key={`online-${station.id}`} service={service} station={station} />
