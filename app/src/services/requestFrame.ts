@@ -34,7 +34,7 @@ export interface JsonReply {
 export const SERVER_UNREACHABLE = 'A szerver nem érhető el. Ellenőrizd a hálózatot.';
 
 /** The message of the `notObject` failure: a well-formed answer that is not an object. */
-export const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
+const NOT_AN_OBJECT = 'A szerver válasza nem JSON objektum.';
 
 export const isHttpSuccess = (status: number) => status >= 200 && status < 300;
 export const isExactlyOk = (status: number) => status === 200;
