@@ -35,7 +35,7 @@ async function serverWithHistory(days: number) {
       const day = addDays(LAST_DAY, -i);
       if (isoWeekday(day) >= 6) continue;
       if (i % 23 === 0) {
-        await repos.calendarEntries.addAbsence(user.id, {
+        await repos.absences.add(user.id, {
           day: formatIsoDate(day),
           type: 'vacation',
           note: '',
@@ -45,7 +45,7 @@ async function serverWithHistory(days: number) {
       }
       const at = (hour: number, minute: number) =>
         instantOf({ ...day, hour, minute, second: 0 }, ZONE);
-      await repos.calendarEntries.addFinishedSession(user.id, {
+      await repos.sessions.addFinished(user.id, {
         clockIn: at(7, (i * 7) % 50),
         clockOut: at(16, (i * 11) % 55),
         breakConfirmed: null,

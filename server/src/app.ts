@@ -48,8 +48,9 @@ export interface BuiltApp {
 
 /** The whole server: storage, services, routes and the web app. Tests use `app.inject`. */
 export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
-  const store = await Store.open(storeTarget(config));
-  const now = () => Date.now() + config.clockShiftMs;
+  const target = storeTarget(config);
+  const store = await Store.open(target);
+  const { now } = target;
   const accounts = new AccountService(store, config, now);
   const timeClock = new TimeClockService(store, config, now);
   const radio = radioServices(store, config.radio);

@@ -9,7 +9,7 @@ import {
 import { calendarSettingsFromEnv, type CalendarSettings } from './calendarSettings';
 import { SecretBox } from './secrets/secretBox';
 import { loadSecretKey } from './secrets/secretKey';
-import type { DatabaseTarget } from './store/database';
+import type { StoreTarget } from './store/store';
 
 export interface ServerConfig {
   port: number;
@@ -149,11 +149,21 @@ export function databaseFile(config: ServerConfig): string {
   return config.dataDir === ':memory:' ? ':memory:' : join(config.dataDir, 'orvana.sqlite');
 }
 
-/** Where the store of these settings lives, and the key its secrets are sealed with. */
-export function storeTarget(config: ServerConfig): DatabaseTarget {
+/** The server's clock: the machine's, shifted only by end-to-end tests (read on every call). */
+export function serverClock(config: ServerConfig): () => number {
+  return () => Date.now() + config.clockShiftMs;
+}
+
+/**
+ * Where the store of these settings lives, the key its secrets are sealed with, and the zone and
+ * clock its summaries are kept in.
+ */
+export function storeTarget(config: ServerConfig): StoreTarget {
   return {
     url: config.databaseUrl,
     sqliteFile: databaseFile(config),
     secrets: new SecretBox(loadSecretKey(config.secretKey, config.dataDir)),
+    timeZone: config.timeZone,
+    now: serverClock(config),
   };
 }

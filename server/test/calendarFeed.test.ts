@@ -113,7 +113,7 @@ eachDatabase('the private calendar feed', async (database) => {
       for (let day = 0; day < 40; day++) {
         for (let part = 0; part < 50; part++) {
           const clockIn = Date.UTC(2026, 8, 1, 5) + day * 86_400_000 + part * 15 * 60_000;
-          await repos.calendarEntries.addFinishedSession(owner, {
+          await repos.sessions.addFinished(owner, {
             clockIn,
             clockOut: clockIn + 10 * 60_000,
             breakConfirmed: null,

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, it } from 'node:test';
 
-import { SecretBox } from '../src/secrets/secretBox';
+import { defaultConfig, storeTarget } from '../src/config';
 import { Store } from '../src/store/store';
 import { HttpError } from '../src/httpError';
 import { DEMO_ENV, request, startServerProcess, type Answer } from './support/serverProcess';
@@ -54,11 +54,12 @@ eachDatabase('writes sent at the same time', async (database) => {
 eachDatabase('overlapping sessions written at the same time', async (database) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-overlap-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
-  const target = {
-    url: postgres?.url ?? '',
-    sqliteFile: join(dataDir, 'orvana.sqlite'),
-    secrets: new SecretBox(randomBytes(32)),
-  };
+  const target = storeTarget({
+    ...defaultConfig,
+    dataDir,
+    databaseUrl: postgres?.url ?? '',
+    secretKey: randomBytes(32).toString('hex'),
+  });
   // On PostgreSQL two stores: separate connection pools, as two processes have. SQLite keeps one
   // connection per process (a second one in the same process would wait on itself).
   const first = await Store.open(target);

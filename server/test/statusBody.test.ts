@@ -10,9 +10,12 @@ import { Store } from '../src/store/store';
 const ZONE = 'Europe/Vienna';
 
 describe('status answers reused within a minute', async () => {
-  const store = await Store.open(storeTarget({ ...defaultConfig, dataDir: ':memory:' }));
-  after(() => store.close());
   let nowMs = instantOf({ year: 2026, month: 12, day: 21, hour: 7, minute: 0, second: 0 }, ZONE);
+  const store = await Store.open({
+    ...storeTarget({ ...defaultConfig, dataDir: ':memory:' }),
+    now: () => nowMs,
+  });
+  after(() => store.close());
   const service = new TimeClockService(store, { ...defaultConfig, logger: false }, () => nowMs);
   // A name shaped like the answer's own members must stay plain data.
   const name = '"internetNow":"x","rawSeconds":1';

@@ -54,8 +54,8 @@ async function fullClosing(
 ) {
   const context = await calendar.context(userId);
   const entries = {
-    sessions: await store.repos.calendarEntries.sessionsBetween(userId, 0, Number.MAX_SAFE_INTEGER),
-    absences: await store.repos.calendarEntries.absencesBetween(userId, '0000-01-01', '9999-12-31'),
+    sessions: await store.repos.sessions.entriesBetween(userId, 0, Number.MAX_SAFE_INTEGER),
+    absences: await store.repos.absences.between(userId, '0000-01-01', '9999-12-31'),
   };
   const first = monthStart(year, month);
   const days = rangeFigures(first, monthEnd(year, month), entries, context);
@@ -73,16 +73,8 @@ async function monthsToClose(store: Store, userId: number, today: CalendarDate) 
   const months: CalendarDate[] = [-3, -1, 0, 1].map((n) =>
     addDays(monthStart(today.year, today.month), n * 31),
   );
-  const sessions = await store.repos.calendarEntries.sessionsBetween(
-    userId,
-    0,
-    Number.MAX_SAFE_INTEGER,
-  );
-  const absences = await store.repos.calendarEntries.absencesBetween(
-    userId,
-    '0000-01-01',
-    '9999-12-31',
-  );
+  const sessions = await store.repos.sessions.entriesBetween(userId, 0, Number.MAX_SAFE_INTEGER);
+  const absences = await store.repos.absences.between(userId, '0000-01-01', '9999-12-31');
   const startDate = (await store.repos.users.startOf(userId))?.startDate;
   const first = startDate
     ? parseIsoDate(startDate)
@@ -94,12 +86,12 @@ async function monthsToClose(store: Store, userId: number, today: CalendarDate) 
 eachDatabase('summaries against the full recomputation', async (database) => {
   const { settings, drop } = await testDatabaseSettings(database);
   const config: ServerConfig = { ...defaultConfig, ...settings, logger: false, webRoot: null };
-  const store = await Store.open(storeTarget(config));
+  let nowMs = instantOf({ year: 2026, month: 9, day: 24, hour: 6, minute: 0, second: 0 }, ZONE);
+  const store = await Store.open({ ...storeTarget(config), now: () => nowMs });
   after(async () => {
     await store.close();
     await drop();
   });
-  let nowMs = instantOf({ year: 2026, month: 9, day: 24, hour: 6, minute: 0, second: 0 }, ZONE);
   const service = new TimeClockService(store, config, () => nowMs);
   const calendar = new CalendarService(store, ZONE, () => nowMs);
   const userId = await store.transaction((repos) =>
@@ -232,7 +224,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
       for (let i = 1; i <= 70; i++) {
         const day = addDays(zonedDate(nowMs, ZONE), -i);
         if (i % 9 === 0) {
-          await repos.calendarEntries.addAbsence(id, {
+          await repos.absences.add(id, {
             day: formatIsoDate(day),
             type: 'vacation',
             note: '',
@@ -241,7 +233,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
         } else if (i % 4 !== 0) {
           const at = (hour: number) => instantOf({ ...day, hour, minute: i, second: 0 }, ZONE);
           const session = { clockIn: at(7), clockOut: at(15), breakConfirmed: null, note: '' };
-          await repos.calendarEntries.addFinishedSession(id, session);
+          await repos.sessions.addFinished(id, session);
         }
       }
       return id;

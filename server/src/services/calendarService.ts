@@ -25,14 +25,14 @@ import { REPORT_FOLDER } from '../domain/monthlyReport';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { BalanceSummary } from '../domain/balanceSummary';
-import { DaySummaries } from '../store/daySummaries';
+import type { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
 
 type Context = DayContext & { timeZone: string };
 
 /** The month, day and overview answers, computed from the same sessions as the status. */
 export class CalendarService {
-  /** Reads only: the time-clock service keeps the summaries up to date on every write. */
+  /** The store's: every account write keeps them up to date. */
   private readonly summaries: DaySummaries;
 
   constructor(
@@ -40,7 +40,7 @@ export class CalendarService {
     private readonly timeZone: string,
     private readonly now: () => number,
   ) {
-    this.summaries = new DaySummaries(timeZone, now);
+    this.summaries = store.daySummaries;
   }
 
   private get repos() {
@@ -73,16 +73,12 @@ export class CalendarService {
   /** Entries of the days from `from` to `to`, read by range so history length does not matter. */
   async entries(userId: number, from: CalendarDate, to: CalendarDate): Promise<CalendarEntries> {
     return {
-      sessions: await this.repos.calendarEntries.sessionsBetween(
+      sessions: await this.repos.sessions.entriesBetween(
         userId,
         startOfDay(from, this.timeZone),
         startOfDay(addDays(to, 1), this.timeZone),
       ),
-      absences: await this.repos.calendarEntries.absencesBetween(
-        userId,
-        formatIsoDate(from),
-        formatIsoDate(to),
-      ),
+      absences: await this.repos.absences.between(userId, formatIsoDate(from), formatIsoDate(to)),
     };
   }
 
@@ -185,11 +181,7 @@ export class CalendarService {
   async yearOverview(userId: number, year: number) {
     const allowance =
       (await this.repos.accountCalendar.allowance(userId)) ?? DEFAULT_VACATION_ALLOWANCE;
-    const absences = await this.repos.calendarEntries.absencesBetween(
-      userId,
-      `${year}-01-01`,
-      `${year}-12-31`,
-    );
+    const absences = await this.repos.absences.between(userId, `${year}-01-01`, `${year}-12-31`);
     return { success: true, overview: { year, ...vacationSummary(absences, allowance) } };
   }
 

@@ -29,7 +29,7 @@ export async function checkRoomForSession(
     throw new HttpError(409, `Egy napra legfeljebb ${cap} munkamenet rögzíthető.`);
   }
   const iso = formatIsoDate(day);
-  const absence = await repos.calendarEntries.absenceOn(userId, iso);
+  const absence = await repos.absences.on(userId, iso);
   if (absence && NORM_CREDITING_ABSENCES.has(absence.type)) {
     throw new HttpError(
       409,

@@ -9,7 +9,7 @@ import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sess
 import { recordedNow } from '../domain/statusAnswer';
 import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
-import { DaySummaries } from '../store/daySummaries';
+import type { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
 import { checkRoomForSession, dayBounds } from './dayRoom';
@@ -47,7 +47,7 @@ export class EntryService {
     private readonly now: () => number,
     private readonly maxSessionsPerDay: number,
   ) {
-    this.summaries = new DaySummaries(timeZone, now);
+    this.summaries = store.daySummaries;
   }
 
   /** Refuses an entry on a day before the account's start date. */
@@ -93,18 +93,13 @@ export class EntryService {
       ) {
         throw new HttpError(409, `${day}: ezen a napon fut egy munkamenet; előbb fejezd be.`);
       }
-      if (await repos.calendarEntries.absenceOn(userId, day)) {
+      if (await repos.absences.on(userId, day)) {
         throw new HttpError(409, `${day}: erre a napra már van rögzített távollét.`);
       }
       // A paid absence credits the day's norm; with work beside it the day would hold too much.
       if (
         NORM_CREDITING_ABSENCES.has(request.type) &&
-        (
-          await repos.calendarEntries.sessionsBetween(
-            userId,
-            ...dayBounds(request.date, this.timeZone),
-          )
-        ).length > 0
+        (await repos.sessions.between(userId, ...dayBounds(request.date, this.timeZone))).length > 0
       ) {
         throw new HttpError(
           409,
@@ -116,7 +111,7 @@ export class EntryService {
           ? Math.min(Math.round(request.hours * 60), norm)
           : null;
       const note = request.note?.trim() || DEFAULT_NOTES[request.type];
-      const id = await repos.calendarEntries.addAbsence(userId, {
+      const id = await repos.absences.add(userId, {
         day,
         type: request.type,
         note,
@@ -154,11 +149,7 @@ export class EntryService {
       await checkRoomForSession(repos, userId, clockIn, zone, this.maxSessionsPerDay);
       await this.checkStarted(repos, userId, formatIsoDate(day));
       const dayStart = startOfDay(day, zone);
-      const neighbours = await repos.calendarEntries.sessionsBetween(
-        userId,
-        dayStart - DAY_MS,
-        dayStart + DAY_MS,
-      );
+      const neighbours = await repos.sessions.between(userId, dayStart - DAY_MS, dayStart + DAY_MS);
       const clash = neighbours.find(
         (s) => s.clockIn < clockOut && (s.clockOut ?? Math.max(now, s.clockIn + 1)) > clockIn,
       );
@@ -172,7 +163,7 @@ export class EntryService {
       const gross = grossMinutes(clockIn, clockOut);
       const breakConfirmed = needsBreakQuestion(gross) ? request.takeBreak : null;
       const note = request.note?.trim() || MANUAL_WORK_NOTE;
-      const id = await repos.calendarEntries.addFinishedSession(userId, {
+      const id = await repos.sessions.addFinished(userId, {
         clockIn,
         clockOut,
         breakConfirmed,
@@ -195,17 +186,16 @@ export class EntryService {
     if (Math.abs(entryId) > MAX_ENTRY_ID) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
     const ref = entryRef(entryId);
     return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
-      const entries = repos.calendarEntries;
       if (ref.kind === 'work') {
-        const session = await entries.session(userId, ref.id);
+        const session = await repos.sessions.entry(userId, ref.id);
         if (!session) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
         if (session.clockOut === null && session.clockIn <= (await this.userNow(repos, userId))) {
           throw new HttpError(409, 'Futó munkamenet nem törölhető; előbb fejezd be.');
         }
-        await entries.deleteSession(userId, ref.id);
+        await repos.sessions.remove(userId, ref.id);
         dayChanged(formatIsoDate(zonedDate(session.clockIn, this.timeZone)));
       } else {
-        const day = await entries.deleteAbsence(userId, ref.id);
+        const day = await repos.absences.removeEntry(userId, ref.id);
         if (day === null) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
         dayChanged(day);
       }

@@ -23,7 +23,7 @@ import {
 } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
-import { DaySummaries } from '../store/daySummaries';
+import type { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
 import { checkRoomForSession } from './dayRoom';
@@ -87,7 +87,7 @@ export class TimeClockService {
     private readonly config: ServerConfig,
     private readonly now: () => number,
   ) {
-    this.summaries = new DaySummaries(config.timeZone, now).install(store);
+    this.summaries = store.daySummaries;
   }
 
   /**
@@ -150,7 +150,7 @@ export class TimeClockService {
     const windowStart = averageWindowStart(todayIso);
     const read = await repos.sessions.since(userId, startOfDay(parseIsoDate(windowStart)!, zone));
     const todayStart = startOfDay(today, zone);
-    const absences = await repos.calendarEntries.absencesBetween(userId, windowStart, todayIso);
+    const absences = await repos.absences.between(userId, windowStart, todayIso);
     const balance = await this.summaries.balanceAt(repos, userId, stored, todayIso);
     const basis = {
       user: { id: user.id, name: user.name, role: user.role },

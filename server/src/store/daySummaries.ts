@@ -14,7 +14,7 @@ import { dayCredit, grossMinutes, sessionFigures } from '../domain/sessionRules'
 import { dayRecords, firstActivity, recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { Repositories } from './repositories';
-import type { AccountWrite, Store } from './store';
+import type { AccountWrite } from './store';
 import type { AccountSummaryRow, DaySummaryRow } from './summaryRepository';
 
 const nextDay = (iso: string) => formatIsoDate(addDays(parseIsoDate(iso)!, 1));
@@ -36,12 +36,6 @@ export class DaySummaries {
     private readonly timeZone: string,
     private readonly now: () => number,
   ) {}
-
-  /** Makes every account write of the store keep the summaries. */
-  install(store: Store): this {
-    store.onAccountWrite((write, changed) => this.afterWrite(write, changed));
-    return this;
-  }
 
   /** The user's "today" on their wall clock. */
   async todayOf(repos: Repositories, userId: number): Promise<string> {
@@ -94,7 +88,8 @@ export class DaySummaries {
     return balanceBeforeDay(summary, day, recordsByDay(rows));
   }
 
-  private async afterWrite(write: AccountWrite, changedDays: ReadonlySet<string>): Promise<void> {
+  /** The end of every account write, inside its transaction: brings the changed days up to date. */
+  async afterAccountWrite(write: AccountWrite, changedDays: ReadonlySet<string>): Promise<void> {
     const { repos, userId } = write;
     const today = await this.todayOf(repos, userId);
     const stored = this.stored(write.summary);
@@ -140,7 +135,7 @@ export class DaySummaries {
       day,
       finishedSessions: finished.length,
       credited: dayCredit(credits),
-      absence: await repos.absences.on(userId, day),
+      absence: (await repos.absences.on(userId, day))?.type ?? null,
     };
   }
 

@@ -1,6 +1,5 @@
 import { AbsenceRepository } from './absenceRepository';
 import { AccountCalendarRepository } from './accountCalendarRepository';
-import { CalendarEntryRepository } from './calendarEntryRepository';
 import { ClockActionKeyRepository } from './clockActionKeyRepository';
 import type { SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
@@ -25,7 +24,6 @@ export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
     absences: new AbsenceRepository(db),
     summaries: new SummaryRepository(db),
     radioStations: new RadioStationRepository(db),
-    calendarEntries: new CalendarEntryRepository(db),
     accountCalendar: new AccountCalendarRepository(db, secrets),
     eventRevisions: new EventRevisionRepository(db),
     clockActionKeys: new ClockActionKeyRepository(db),

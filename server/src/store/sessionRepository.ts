@@ -1,3 +1,4 @@
+import type { WorkEntry } from '../domain/calendarEntries';
 import type { SessionData } from '../domain/statusAnswer';
 import type { Db } from './database';
 
@@ -32,9 +33,26 @@ function toRow(raw: RawRow): WorkSessionRow {
   };
 }
 
-/** Work sessions; a write that changes a finished day's figures marks that day changed. */
+const toEntry = (raw: RawRow & { note: string | null }): WorkEntry => ({
+  ...toRow(raw),
+  note: raw.note ?? '',
+});
+
+/**
+ * Work sessions and their notes; a write that changes a finished day's figures marks that day
+ * changed.
+ */
 export class SessionRepository {
   constructor(private readonly db: Db) {}
+
+  /** The account's sessions with their notes, as the calendar shows them. */
+  private withNotes(userId: number) {
+    return this.db
+      .selectFrom('work_sessions as s')
+      .leftJoin('session_notes as n', 'n.session_id', 's.id')
+      .select([...COLUMNS.map((column) => `s.${column}` as const), 'n.note'])
+      .where('s.user_id', '=', userId);
+  }
 
   /** The session without a clock-out, running or scheduled to start later. */
   async open(userId: number): Promise<WorkSessionRow | undefined> {
@@ -96,6 +114,22 @@ export class SessionRepository {
     return row?.end === null || row?.end === undefined ? null : Number(row.end);
   }
 
+  /** Sessions with their notes that clocked in within [from, to), oldest first. */
+  async entriesBetween(userId: number, from: number, to: number): Promise<WorkEntry[]> {
+    const rows = await this.withNotes(userId)
+      .where('s.clock_in', '>=', from)
+      .where('s.clock_in', '<', to)
+      .orderBy('s.clock_in')
+      .orderBy('s.id')
+      .execute();
+    return rows.map(toEntry);
+  }
+
+  async entry(userId: number, id: number): Promise<WorkEntry | undefined> {
+    const row = await this.withNotes(userId).where('s.id', '=', id).executeTakeFirst();
+    return row && toEntry(row);
+  }
+
   /** Sessions that clocked in from `from` on, and the open one wherever it started. */
   async since(userId: number, from: number): Promise<WorkSessionRow[]> {
     const rows = await this.db
@@ -116,6 +150,31 @@ export class SessionRepository {
       .values({ user_id: userId, clock_in: clockIn, short_rest_confirmed: confirmed })
       .returning('id')
       .executeTakeFirstOrThrow();
+    return id;
+  }
+
+  /** A session booked afterwards, with its note; the caller marks its day changed. */
+  async addFinished(
+    userId: number,
+    session: { clockIn: number; clockOut: number; breakConfirmed: boolean | null; note: string },
+  ): Promise<number> {
+    const { breakConfirmed } = session;
+    const { id } = await this.db
+      .insertInto('work_sessions')
+      .values({
+        user_id: userId,
+        clock_in: session.clockIn,
+        clock_out: session.clockOut,
+        break_confirmed: breakConfirmed === null ? null : breakConfirmed ? 1 : 0,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (session.note !== '') {
+      await this.db
+        .insertInto('session_notes')
+        .values({ session_id: id, note: session.note })
+        .execute();
+    }
     return id;
   }
 

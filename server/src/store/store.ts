@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import { openDatabase, type DatabaseTarget, type Db, type OpenDatabase } from './database';
+import { DaySummaries } from './daySummaries';
 import type { DialectName } from './dialect';
 import { repositories, type Repositories } from './repositories';
 import type { AccountSummaryRow } from './summaryRepository';
@@ -15,24 +16,29 @@ export interface AccountWrite {
   dayChanged(day: string): void;
 }
 
-/** Runs after an account write's own work, inside its transaction (keeps the summaries). */
-export type AfterAccountWrite = (
-  write: AccountWrite,
-  changedDays: ReadonlySet<string>,
-) => Promise<void>;
+/** The database, and the zone and clock its day summaries are kept in. */
+export interface StoreTarget extends DatabaseTarget {
+  timeZone: string;
+  now: () => number;
+}
 
 /** The database with its repositories and the two kinds of transaction. */
 export class Store {
   /** Repositories outside any transaction, for reads. */
   readonly repos: Repositories;
-  private afterAccountWrite: AfterAccountWrite | null = null;
+  /** The one keeper of the summaries: every account write ends with it, services read through it. */
+  readonly daySummaries: DaySummaries;
 
-  private constructor(private readonly opened: OpenDatabase) {
+  private constructor(
+    private readonly opened: OpenDatabase,
+    target: StoreTarget,
+  ) {
     this.repos = repositories(opened.db, opened.dialect, opened.secrets);
+    this.daySummaries = new DaySummaries(target.timeZone, target.now);
   }
 
-  static async open(target: DatabaseTarget): Promise<Store> {
-    return new Store(await openDatabase(target));
+  static async open(target: StoreTarget): Promise<Store> {
+    return new Store(await openDatabase(target), target);
   }
 
   get db(): Db {
@@ -85,14 +91,9 @@ export class Store {
       const changed = new Set<string>();
       const write: AccountWrite = { repos, userId, summary, dayChanged: (day) => changed.add(day) };
       const result = await work(write);
-      if (this.afterAccountWrite) await this.afterAccountWrite(write, changed);
+      await this.daySummaries.afterAccountWrite(write, changed);
       return result;
     });
-  }
-
-  /** Installs the step every account write ends with. */
-  onAccountWrite(step: AfterAccountWrite): void {
-    this.afterAccountWrite = step;
   }
 
   close(): Promise<void> {

@@ -9,9 +9,9 @@ import { after } from 'node:test';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
-import { SecretBox } from '../../src/secrets/secretBox';
-import type { DatabaseTarget } from '../../src/store/database';
+import { defaultConfig, storeTarget } from '../../src/config';
 import { migrator } from '../../src/store/migrator';
+import type { StoreTarget } from '../../src/store/store';
 import { freshPostgresDatabase, type TestDatabase } from './testDatabases';
 
 /**
@@ -21,14 +21,15 @@ import { freshPostgresDatabase, type TestDatabase } from './testDatabases';
 export async function olderDatabase(
   database: TestDatabase,
   lastMigration: string,
-): Promise<{ old: Kysely<unknown>; target: DatabaseTarget }> {
+): Promise<{ old: Kysely<unknown>; target: StoreTarget }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvana-older-'));
   const postgres = database === 'postgres' ? await freshPostgresDatabase() : null;
-  const target = {
-    url: postgres?.url ?? '',
-    sqliteFile: join(dataDir, 'orvana.sqlite'),
-    secrets: new SecretBox(randomBytes(32)),
-  };
+  const target = storeTarget({
+    ...defaultConfig,
+    dataDir,
+    databaseUrl: postgres?.url ?? '',
+    secretKey: randomBytes(32).toString('hex'),
+  });
   after(async () => {
     await postgres?.drop();
     rmSync(dataDir, { recursive: true, force: true });
