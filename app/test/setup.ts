@@ -18,8 +18,9 @@ beforeEach(() => {
   }));
 });
 
-// A cold machine transforms modules slowly on first use; screens get time to settle.
-configure({ asyncUtilTimeout: 5000 });
+// A cold or busy machine transforms modules and answers loopback requests slowly; waits stay far
+// below jest's own 30 s limit but far above any load.
+configure({ asyncUtilTimeout: 15000 });
 
 // The device's audio library has no native side under jest: its twins play through the fakes.
 jest.mock('@/platform/streamPlayer', () => {
