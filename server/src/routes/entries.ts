@@ -7,7 +7,7 @@ import { currentUser, type RouteFamily } from './context';
 
 const Note = Type.String({ maxLength: 500 });
 
-const SpecialDayBody = Type.Object(
+export const SpecialDayBody = Type.Object(
   {
     date: DateText,
     type: Type.Enum([...SPECIAL_DAY_TYPES]),
@@ -28,8 +28,8 @@ const SessionBody = Type.Object(
   { additionalProperties: false },
 );
 
-const Saved = Type.Object({ success: Type.Boolean(), message: Type.String(), id: Type.Number() });
-const SessionSaved = Type.Object({
+export const Saved = Type.Object({ success: Type.Boolean(), message: Type.String(), id: Type.Number() });
+export const SessionSaved = Type.Object({
   success: Type.Boolean(),
   message: Type.String(),
   id: Type.Number(),

@@ -20,9 +20,9 @@ const Station = Type.Object({
   isCustom: Type.Boolean(),
   isDab: Type.Boolean(),
 });
-const Stations = Type.Object({ stations: Type.Array(Station) });
+export const Stations = Type.Object({ stations: Type.Array(Station) });
 
-const RdsAnswer = Type.Union([
+export const RdsAnswer = Type.Union([
   Type.Object({
     success: Type.Literal(true),
     rds: Type.Object({

@@ -6,7 +6,7 @@ import { currentUser, type RouteFamily } from './context';
 /** The PDF goes out as it is: a Buffer passes the serializer by. */
 const PdfFile = Type.Unsafe<Buffer>({ type: 'string', format: 'binary' });
 
-const StoredReport = Type.Object({
+export const StoredReport = Type.Object({
   success: Type.Boolean(),
   message: Type.String(),
   report: Type.Object({

@@ -45,7 +45,7 @@ const SettingsBody = Type.Object({
 });
 
 /** A clock action's answer, also the one replayed for a key sent again. */
-const ClockAnswer = Type.Object({
+export const ClockAnswer = Type.Object({
   success: Type.Optional(Type.Boolean()),
   message: Type.String(),
   requiresBreakPrompt: Type.Optional(Type.Boolean()),
@@ -53,7 +53,7 @@ const ClockAnswer = Type.Object({
   smokeBreakCount: Type.Optional(Type.Number()),
 });
 
-const Settings = Type.Object({
+export const Settings = Type.Object({
   stempeluhrOffsetSeconds: Type.Number(),
   stempeluhrOffsetMinutes: Type.Number(),
   autoStempeluhrOffset: Type.Boolean(),
