@@ -59,10 +59,10 @@ export const Settings = Type.Object({
   autoStempeluhrOffset: Type.Boolean(),
 });
 
-function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key'> | undefined): ActionOrigin {
+function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key'>): ActionOrigin {
   return {
-    at: body?.at === undefined ? undefined : instant(body.at, 'at'),
-    key: body?.key,
+    at: body.at === undefined ? undefined : instant(body.at, 'at'),
+    key: body.key,
   };
 }
 
@@ -79,7 +79,6 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     },
   );
 
-  // Bodies may be absent: the app sends none when it has nothing to say.
   app.post(
     '/api/clock-in',
     { schema: { body: ClockInBody, response: { 200: ClockAnswer } } },
@@ -87,7 +86,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
       timeClock.clockIn(
         currentUser(request),
         originOf(request.body),
-        request.body?.confirmedShortRest,
+        request.body.confirmedShortRest,
       ),
   );
 
@@ -95,7 +94,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     '/api/clock-out',
     { schema: { body: ClockOutBody, response: { 200: ClockAnswer } } },
     async (request) => {
-      const { applyOffset, offsetMinutes, confirmedBreak } = request.body ?? {};
+      const { applyOffset, offsetMinutes, confirmedBreak } = request.body;
       return timeClock.clockOut(
         currentUser(request),
         { applyOffset, offsetMinutes, confirmedBreak },
