@@ -28,7 +28,11 @@ const SessionBody = Type.Object(
   { additionalProperties: false },
 );
 
-export const Saved = Type.Object({ success: Type.Boolean(), message: Type.String(), id: Type.Number() });
+export const Saved = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  id: Type.Number(),
+});
 export const SessionSaved = Type.Object({
   success: Type.Boolean(),
   message: Type.String(),
