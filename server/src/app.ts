@@ -11,7 +11,7 @@ import { HttpError } from './httpError';
 import { resolveCalendarSettings } from './calendarSettings';
 import { authRoutes } from './routes/auth';
 import { calendarRoutes } from './routes/calendar';
-import type { RouteContext, RouteFamily } from './routes/context';
+import type { RouteContext } from './routes/context';
 import { entryRoutes } from './routes/entries';
 import { radioRoutes } from './routes/radio';
 import { reportRoutes } from './routes/reports';
@@ -27,16 +27,6 @@ import { radioServices, type RadioServices } from './services/radio/radioService
 import { ReportService } from './services/reportService';
 import { TimeClockService } from './services/timeClockService';
 import { Store } from './store/store';
-
-const routeFamilies: RouteFamily[] = [
-  authRoutes,
-  timeClockRoutes,
-  calendarRoutes,
-  entryRoutes,
-  reportRoutes,
-  versionRoutes,
-  radioRoutes,
-];
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -128,7 +118,14 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   if (config.corsOrigins.length > 0) {
     await app.register(cors, { origin: config.corsOrigins });
   }
-  for (const family of routeFamilies) family(app, context);
+  // Each family is a plugin; the hooks, parsers and decorators above reach into all of them.
+  await app.register(authRoutes, context);
+  await app.register(timeClockRoutes, context);
+  await app.register(calendarRoutes, context);
+  await app.register(entryRoutes, context);
+  await app.register(reportRoutes, context);
+  await app.register(versionRoutes, context);
+  await app.register(radioRoutes, context);
   await useWebApp(app, config.webRoot);
 
   return { app, store, accounts, timeClock, radio };

@@ -186,7 +186,8 @@ describe('day figures', () => {
       const day = calendarDayJson(
         dayFigures(parseIsoDate(c.date)!, c.sessions ?? [], c.absence ?? null, context),
       );
-      for (const [key, value] of Object.entries(c.expect)) assert.deepEqual(day[key], value, key);
+      for (const [key, value] of Object.entries(c.expect))
+        assert.deepEqual(day[key as keyof typeof day], value, key);
     });
   }
 

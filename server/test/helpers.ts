@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from '../src/app';
 import { defaultConfig, type ServerConfig } from '../src/config';
 import { instantOf } from '../src/domain/zonedTime';
@@ -24,8 +26,14 @@ export async function testServer(
   {
     database = 'sqlite',
     startDate = DEFAULT_START_DATE,
+    beforeReady,
     ...overrides
-  }: Partial<ServerConfig> & { database?: TestDatabase; startDate?: string } = {},
+  }: Partial<ServerConfig> & {
+    database?: TestDatabase;
+    startDate?: string;
+    /** Adds hooks while the app can still take them. */
+    beforeReady?: (app: FastifyInstance) => void;
+  } = {},
 ) {
   const { settings, drop } = await testDatabaseSettings(database);
   const config: ServerConfig = {
@@ -37,6 +45,7 @@ export async function testServer(
     ...overrides,
   };
   const built = await buildApp(config);
+  beforeReady?.(built.app);
   /** Moves the server's clock to another Vienna wall-clock time ("2026-12-22T02:05"). */
   const setWallClock = (next: string) => {
     config.clockShiftMs = shiftTo(next);

@@ -38,7 +38,7 @@ function status(now: number, sessions: SessionData[], extra: Partial<StatusInput
     sessions,
     absences: [],
     ...extra,
-  }) as Record<string, Record<string, unknown>>;
+  });
 }
 
 describe('status answer', () => {

@@ -39,7 +39,7 @@ export function entryTypesOf(f: DayFigures): string[] {
 }
 
 /** One day of the month answer, with every key the app reads. */
-export function calendarDayJson(f: DayFigures): Record<string, unknown> {
+export function calendarDayJson(f: DayFigures) {
   return {
     date: f.iso,
     day: f.date.day,
@@ -66,7 +66,7 @@ export function calendarDayJson(f: DayFigures): Record<string, unknown> {
   };
 }
 
-function workEntryJson(s: SessionOfDay, timeZone: string): Record<string, unknown> {
+function workEntryJson(s: SessionOfDay, timeZone: string) {
   const { session, figures, running } = s;
   const open = session.clockOut === null;
   return {
@@ -85,7 +85,7 @@ function workEntryJson(s: SessionOfDay, timeZone: string): Record<string, unknow
 }
 
 /** The recorded entries of a day: work sessions by start, then the absence. */
-export function dayEntriesJson(f: DayFigures, timeZone: string): Record<string, unknown>[] {
+export function dayEntriesJson(f: DayFigures, timeZone: string) {
   const entries = f.sessions.map((s) => workEntryJson(s, timeZone));
   if (f.absence) {
     entries.push({
@@ -106,7 +106,7 @@ export function dayEntriesJson(f: DayFigures, timeZone: string): Record<string, 
 }
 
 /** The day-details answer: the day's totals and its entries. */
-export function dayDetailsJson(f: DayFigures, timeZone: string): Record<string, unknown> {
+export function dayDetailsJson(f: DayFigures, timeZone: string) {
   return {
     date: f.iso,
     sessions: dayEntriesJson(f, timeZone),

@@ -39,11 +39,7 @@ export function guardSessions(
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** The status answer's `guard` member. */
-export function guardJson(
-  figures: GuardFigures,
-  todayIso: string,
-  timeZone: string,
-): Record<string, unknown> {
+export function guardJson(figures: GuardFigures, todayIso: string, timeZone: string) {
   const { earliestStart } = figures;
   return {
     lastClockOut: iso(figures.lastClockOut),

@@ -115,7 +115,7 @@ export function paidAbsences(absences: readonly { day: string; type: AbsenceType
 }
 
 /** The answer of the status endpoint, recomputed from the whole history. */
-export function statusAnswer(input: StatusInput): Record<string, unknown> {
+export function statusAnswer(input: StatusInput) {
   const today = zonedDate(recordedNow(input.nowMs, input.settings), input.timeZone);
   const days = dayRecords(input);
   const first = input.startDate ? parseIsoDate(input.startDate) : firstActivity(input, days);
@@ -138,7 +138,7 @@ export function statusAnswerWith(
   input: Omit<StatusInput, 'absences'>,
   balance: BalanceFigures,
   guard: GuardBasis,
-): Record<string, unknown> {
+) {
   const { timeZone, settings } = input;
   const now = recordedNow(input.nowMs, settings);
   const today = zonedDate(now, timeZone);

@@ -32,7 +32,7 @@ function endOf(context: PlanContext, dayTarget: number) {
 }
 
 /** One planned end of today's work, in the members the app reads. */
-export function workPlan(context: PlanContext, goal: PlanGoal): Record<string, unknown> {
+export function workPlan(context: PlanContext, goal: PlanGoal) {
   const target = endOf(context, goal.workMinutes);
   const max = endOf(context, MAX_DAILY_CREDIT);
   const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());

@@ -1,20 +1,20 @@
+import { Type } from 'typebox';
+
 import { bearerToken } from '../auth/tokens';
+import { Message } from './answerParts';
 import type { RouteFamily } from './context';
 
-const name = { type: 'string', minLength: 1, maxLength: 100 } as const;
-const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const Name = Type.String({ minLength: 1, maxLength: 100 });
+const Password = Type.String({ minLength: 1, maxLength: 200 });
 
-export const authRoutes: RouteFamily = (app, { accounts }) => {
-  app.post<{ Body: { name: string; password: string } }>(
+export const authRoutes: RouteFamily<'accounts'> = async (app, { accounts }) => {
+  app.post(
     '/api/auth/login',
     {
       config: { public: true },
       schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'password'],
-          properties: { name, password },
-        },
+        body: Type.Object({ name: Name, password: Password }),
+        response: { 200: Type.Object({ token: Type.String() }) },
       },
     },
     async (request) => ({
@@ -22,16 +22,13 @@ export const authRoutes: RouteFamily = (app, { accounts }) => {
     }),
   );
 
-  app.post<{ Body: { name: string; currentPassword: string; newPassword: string } }>(
+  app.post(
     '/api/auth/change-password',
     {
       config: { public: true },
       schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'currentPassword', 'newPassword'],
-          properties: { name, currentPassword: password, newPassword: password },
-        },
+        body: Type.Object({ name: Name, currentPassword: Password, newPassword: Password }),
+        response: { 200: Message },
       },
     },
     async (request) => {
@@ -41,9 +38,14 @@ export const authRoutes: RouteFamily = (app, { accounts }) => {
     },
   );
 
-  app.post('/api/auth/logout', async (request) => {
-    const token = bearerToken(request.headers.authorization);
-    if (token) await accounts.logout(token);
-    return { success: true };
-  });
+  // No body schema: the app may send an empty one or none.
+  app.post(
+    '/api/auth/logout',
+    { schema: { response: { 200: Type.Object({ success: Type.Boolean() }) } } },
+    async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token) await accounts.logout(token);
+      return { success: true };
+    },
+  );
 };

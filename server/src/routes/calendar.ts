@@ -1,9 +1,25 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
+import { Type } from 'typebox';
 
 import { HttpError } from '../httpError';
 import { notModified } from '../services/calendarFeedService';
-import { calendarDate, dateText, monthText, yearMonthBody, yearText } from './calendarSchemas';
+import {
+  BridgeDaysAnswer,
+  DayAnswer,
+  FeedText,
+  MonthAnswer,
+  OverviewAnswer,
+  SyncAnswer,
+} from './calendarAnswers';
+import {
+  calendarDate,
+  DateText,
+  MonthText,
+  YearMonthBody,
+  YearMonthQuery,
+  YearText,
+} from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
 // A host name or address with an optional port, nothing that could end or bend an address.
@@ -22,19 +38,19 @@ function requestBase(request: FastifyRequest): string {
   return `${request.protocol}://${host}${localPort ? `:${localPort}` : ''}`;
 }
 
+/** Without a body, which no response schema describes. */
+function notModifiedReply(reply: FastifyReply): FastifyReply {
+  return reply.code(304).send();
+}
+
 /** Month, day, overview, bridge days, calendar sync and the subscription feed. */
-export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calendarFeed }) => {
-  app.get<{ Querystring: { year: string; month: string } }>(
+export const calendarRoutes: RouteFamily<'calendar' | 'calendarSync' | 'calendarFeed'> = async (
+  app,
+  { calendar, calendarSync, calendarFeed },
+) => {
+  app.get(
     '/api/calendar',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['year', 'month'],
-          properties: { year: yearText, month: monthText },
-        },
-      },
-    },
+    { schema: { querystring: YearMonthQuery, response: { 200: MonthAnswer } } },
     async (request) =>
       calendar.calendar(
         currentUser(request),
@@ -43,25 +59,23 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calen
       ),
   );
 
-  app.get<{ Querystring: { date: string } }>(
+  app.get(
     '/api/day-details',
     {
       schema: {
-        querystring: { type: 'object', required: ['date'], properties: { date: dateText } },
+        querystring: Type.Object({ date: DateText }),
+        response: { 200: DayAnswer },
       },
     },
     async (request) => calendar.dayDetails(currentUser(request), calendarDate(request.query.date)),
   );
 
-  app.get<{ Querystring: { year: string; month?: string } }>(
+  app.get(
     '/api/overview',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['year'],
-          properties: { year: yearText, month: monthText },
-        },
+        querystring: Type.Object({ year: YearText, month: Type.Optional(MonthText) }),
+        response: { 200: OverviewAnswer },
       },
     },
     async (request) => {
@@ -73,11 +87,12 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calen
     },
   );
 
-  app.get<{ Querystring: { year: string } }>(
+  app.get(
     '/api/calendar/fenstertags',
     {
       schema: {
-        querystring: { type: 'object', required: ['year'], properties: { year: yearText } },
+        querystring: Type.Object({ year: YearText }),
+        response: { 200: BridgeDaysAnswer },
       },
     },
     async (request) => {
@@ -86,9 +101,9 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calen
     },
   );
 
-  app.post<{ Body: { year: number; month: number } }>(
+  app.post(
     '/api/calendar/google-sync',
-    { schema: { body: yearMonthBody } },
+    { schema: { body: YearMonthBody, response: { 200: SyncAnswer } } },
     async (request) =>
       calendarSync.sync(
         currentUser(request),
@@ -100,9 +115,12 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calen
   );
 
   // Calendar apps subscribe without a bearer token: the secret in the address is the key.
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/api/calendar/feed/:file',
-    { config: { public: true } },
+    {
+      config: { public: true },
+      schema: { params: Type.Object({ file: Type.String() }), response: { 200: FeedText } },
+    },
     async (request, reply) => {
       const secret = /^([0-9a-f]{64})\.ics$/.exec(request.params.file)?.[1];
       const feed = secret ? await calendarFeed.feed(secret) : null;
@@ -114,7 +132,7 @@ export const calendarRoutes: RouteFamily = (app, { calendar, calendarSync, calen
         .header('Cache-Control', 'private, no-cache');
       const { 'if-none-match': ifNoneMatch, 'if-modified-since': ifModifiedSince } =
         request.headers;
-      if (notModified(feed, ifNoneMatch, ifModifiedSince)) return reply.code(304).send();
+      if (notModified(feed, ifNoneMatch, ifModifiedSince)) return notModifiedReply(reply);
       return reply.header('Content-Type', 'text/calendar; charset=utf-8').send(feed.ics);
     },
   );

@@ -1,20 +1,22 @@
 import { parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 
+import { Type } from 'typebox';
+
 import { HttpError } from '../httpError';
 
 /** 2000 to 2100, no other text. */
-export const yearText = { type: 'string', pattern: '^(20[0-9]{2}|2100)$' } as const;
-export const monthText = { type: 'string', pattern: '^(0?[1-9]|1[0-2])$' } as const;
-export const dateText = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
-export const yearNumber = { type: 'integer', minimum: 2000, maximum: 2100 } as const;
-export const monthNumber = { type: 'integer', minimum: 1, maximum: 12 } as const;
+export const YearText = Type.String({ pattern: '^(20[0-9]{2}|2100)$' });
+export const MonthText = Type.String({ pattern: '^(0?[1-9]|1[0-2])$' });
+export const DateText = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
+export const YearNumber = Type.Integer({ minimum: 2000, maximum: 2100 });
+export const MonthNumber = Type.Integer({ minimum: 1, maximum: 12 });
 
-export const yearMonthBody = {
-  type: 'object',
-  required: ['year', 'month'],
-  additionalProperties: false,
-  properties: { year: yearNumber, month: monthNumber },
-} as const;
+export const YearMonthBody = Type.Object(
+  { year: YearNumber, month: MonthNumber },
+  { additionalProperties: false },
+);
+
+export const YearMonthQuery = Type.Object({ year: YearText, month: MonthText });
 
 /** A real calendar date of the years 2000 to 2100 (2026-02-30 is none). */
 export function calendarDate(text: string): CalendarDate {

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../httpError';
 import type { AccountService } from '../services/accountService';
@@ -22,8 +23,13 @@ export interface RouteContext {
   radio: RadioServices;
 }
 
-/** A family of endpoints; adding one is one file and one line in the app. */
-export type RouteFamily = (app: FastifyInstance, context: RouteContext) => void;
+/**
+ * A family of endpoints as a plugin, given the services it uses as its options; its request
+ * types come from its TypeBox schemas. Adding one is one file and one line in the app.
+ */
+export type RouteFamily<K extends keyof RouteContext> = FastifyPluginAsyncTypebox<
+  Pick<RouteContext, K>
+>;
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,66 +1,65 @@
-import { SPECIAL_DAY_TYPES, type SpecialDayType } from '@orvana/worktime/entryTypes';
+import { SPECIAL_DAY_TYPES } from '@orvana/worktime/entryTypes';
+import { Type } from 'typebox';
 
-import { calendarDate, dateText, instant } from './calendarSchemas';
+import { Message } from './answerParts';
+import { calendarDate, DateText, instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
-const note = { type: 'string', maxLength: 500 } as const;
+const Note = Type.String({ maxLength: 500 });
+
+export const SpecialDayBody = Type.Object(
+  {
+    date: DateText,
+    type: Type.Enum([...SPECIAL_DAY_TYPES]),
+    note: Type.Optional(Note),
+    hours: Type.Optional(Type.Number({ minimum: 0, maximum: 24 })),
+  },
+  { additionalProperties: false },
+);
+
+const SessionBody = Type.Object(
+  {
+    clockIn: Type.String({ maxLength: 40 }),
+    clockOut: Type.String({ maxLength: 40 }),
+    takeBreak: Type.Optional(Type.Boolean()),
+    entryType: Type.Optional(Type.Enum(['work'])),
+    note: Type.Optional(Note),
+  },
+  { additionalProperties: false },
+);
+
+export const Saved = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  id: Type.Number(),
+});
+export const SessionSaved = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  id: Type.Number(),
+  billableMinutes: Type.Number(),
+  breakMinutes: Type.Number(),
+});
 
 /** Special days, missed work sessions and deletions. */
-export const entryRoutes: RouteFamily = (app, { entries }) => {
-  app.post<{ Body: { date: string; type: SpecialDayType; note?: string; hours?: number } }>(
+export const entryRoutes: RouteFamily<'entries'> = async (app, { entries }) => {
+  app.post(
     '/api/special-day',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['date', 'type'],
-          additionalProperties: false,
-          properties: {
-            date: dateText,
-            type: { type: 'string', enum: [...SPECIAL_DAY_TYPES] },
-            note,
-            hours: { type: 'number', minimum: 0, maximum: 24 },
-          },
-        },
-      },
-    },
+    { schema: { body: SpecialDayBody, response: { 200: Saved } } },
     async (request) => {
-      const { date, type, hours } = request.body;
+      const { date, type, note, hours } = request.body;
       return entries.specialDay(currentUser(request), {
         date: calendarDate(date),
         type,
-        note: request.body.note,
+        note,
         hours,
       });
     },
   );
 
-  app.post<{
-    Body: {
-      clockIn: string;
-      clockOut: string;
-      takeBreak?: boolean;
-      entryType?: 'work';
-      note?: string;
-    };
-  }>(
+  app.post(
     '/api/sessions',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['clockIn', 'clockOut'],
-          additionalProperties: false,
-          properties: {
-            clockIn: { type: 'string', maxLength: 40 },
-            clockOut: { type: 'string', maxLength: 40 },
-            takeBreak: { type: 'boolean' },
-            entryType: { type: 'string', enum: ['work'] },
-            note,
-          },
-        },
-      },
-    },
+    { schema: { body: SessionBody, response: { 200: SessionSaved } } },
     async (request) => {
       const body = request.body;
       return entries.manualSession(currentUser(request), {
@@ -72,15 +71,12 @@ export const entryRoutes: RouteFamily = (app, { entries }) => {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/api/sessions/:id',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string', pattern: '^-?[1-9][0-9]{0,14}$' } },
-        },
+        params: Type.Object({ id: Type.String({ pattern: '^-?[1-9][0-9]{0,14}$' }) }),
+        response: { 200: Message },
       },
     },
     async (request) => entries.deleteEntry(currentUser(request), Number(request.params.id)),

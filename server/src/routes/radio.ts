@@ -1,23 +1,41 @@
 import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 
 import { isHttpsStation } from '../domain/radioStation';
+import { Nullable } from './answerParts';
 import { currentUser, type RouteFamily } from './context';
 
-const flag = { type: 'string', enum: ['0', '1'] } as const;
+const Flag = Type.Enum(['0', '1']);
 
-interface StationsQuery {
-  httpsOnly?: '0' | '1';
-}
-interface SearchQuery extends StationsQuery {
-  q?: string;
-  dab?: '0' | '1';
-  country?: 'AT' | 'HU';
-}
-interface RdsQuery {
-  stationId?: string;
-  streamUrl?: string;
-  fallback?: '0' | '1';
-}
+const Station = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  country: Type.Enum(['AT', 'HU', 'CUSTOM']),
+  genre: Type.String(),
+  bitrate: Type.Number(),
+  codec: Type.String(),
+  streamUrl: Type.String(),
+  fallbackUrl: Nullable(Type.String()),
+  homepage: Nullable(Type.String()),
+  isCustom: Type.Boolean(),
+  isDab: Type.Boolean(),
+});
+export const Stations = Type.Object({ stations: Type.Array(Station) });
+
+export const RdsAnswer = Type.Union([
+  Type.Object({
+    success: Type.Literal(true),
+    rds: Type.Object({
+      rt: Type.String(),
+      ps: Type.String(),
+      pty: Type.String(),
+      codec: Type.String(),
+      bitrate: Nullable(Type.Number()),
+      source: Type.Literal('icy'),
+    }),
+  }),
+  Type.Object({ success: Type.Literal(false) }),
+]);
 
 /** Aborts when the client hangs up before its answer went out. */
 function clientGone(reply: FastifyReply): AbortSignal {
@@ -28,10 +46,15 @@ function clientGone(reply: FastifyReply): AbortSignal {
   return controller.signal;
 }
 
-export const radioRoutes: RouteFamily = (app, { radio }) => {
-  app.get<{ Querystring: StationsQuery }>(
+export const radioRoutes: RouteFamily<'radio'> = async (app, { radio }) => {
+  app.get(
     '/api/radio/stations',
-    { schema: { querystring: { type: 'object', properties: { httpsOnly: flag } } } },
+    {
+      schema: {
+        querystring: Type.Object({ httpsOnly: Type.Optional(Flag) }),
+        response: { 200: Stations },
+      },
+    },
     async (request) => {
       const stations = await radio.catalogue.list();
       return {
@@ -40,19 +63,17 @@ export const radioRoutes: RouteFamily = (app, { radio }) => {
     },
   );
 
-  app.get<{ Querystring: SearchQuery }>(
+  app.get(
     '/api/radio/search',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            q: { type: 'string', maxLength: 100 },
-            httpsOnly: flag,
-            dab: flag,
-            country: { type: 'string', enum: ['AT', 'HU'] },
-          },
-        },
+        querystring: Type.Object({
+          q: Type.Optional(Type.String({ maxLength: 100 })),
+          httpsOnly: Type.Optional(Flag),
+          dab: Type.Optional(Flag),
+          country: Type.Optional(Type.Enum(['AT', 'HU'])),
+        }),
+        response: { 200: Stations },
       },
     },
     async (request, reply) => {
@@ -70,18 +91,16 @@ export const radioRoutes: RouteFamily = (app, { radio }) => {
     },
   );
 
-  app.get<{ Querystring: RdsQuery }>(
+  app.get(
     '/api/radio/rds',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            stationId: { type: 'string', maxLength: 100 },
-            streamUrl: { type: 'string', maxLength: 2048 },
-            fallback: flag,
-          },
-        },
+        querystring: Type.Object({
+          stationId: Type.Optional(Type.String({ maxLength: 100 })),
+          streamUrl: Type.Optional(Type.String({ maxLength: 2048 })),
+          fallback: Type.Optional(Flag),
+        }),
+        response: { 200: RdsAnswer },
       },
     },
     async (request, reply) => {

@@ -1,19 +1,30 @@
-import { monthText, yearMonthBody, yearText } from './calendarSchemas';
+import { Type } from 'typebox';
+
+import { YearMonthBody, YearMonthQuery } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
+/** The PDF goes out as it is: a Buffer passes the serializer by. */
+const PdfFile = Type.Unsafe<Buffer>({ type: 'string', format: 'binary' });
+
+export const StoredReport = Type.Object({
+  success: Type.Boolean(),
+  message: Type.String(),
+  report: Type.Object({
+    fileName: Type.String(),
+    folderName: Type.String(),
+    summary: Type.Object({
+      closingBalanceFormatted: Type.String(),
+      monthTargetFormatted: Type.String(),
+      monthWorkedFormatted: Type.String(),
+    }),
+  }),
+});
+
 /** The monthly PDF report: download, or store in the report drive. */
-export const reportRoutes: RouteFamily = (app, { reports }) => {
-  app.get<{ Querystring: { year: string; month: string } }>(
+export const reportRoutes: RouteFamily<'reports'> = async (app, { reports }) => {
+  app.get(
     '/api/report/monthly',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['year', 'month'],
-          properties: { year: yearText, month: monthText },
-        },
-      },
-    },
+    { schema: { querystring: YearMonthQuery, response: { 200: PdfFile } } },
     async (request, reply) => {
       const { report, pdf } = await reports.monthlyPdf(
         currentUser(request),
@@ -27,9 +38,9 @@ export const reportRoutes: RouteFamily = (app, { reports }) => {
     },
   );
 
-  app.post<{ Body: { year: number; month: number } }>(
+  app.post(
     '/api/report/monthly-drive',
-    { schema: { body: yearMonthBody } },
+    { schema: { body: YearMonthBody, response: { 200: StoredReport } } },
     async (request) =>
       reports.uploadToDrive(
         currentUser(request),

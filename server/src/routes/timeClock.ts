@@ -1,71 +1,100 @@
-import type { ActionOrigin, ClockOutRequest } from '../services/timeClockService';
+import { Type, type Static } from 'typebox';
+
+import type { ActionOrigin } from '../services/timeClockService';
 import { instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
+import { sendJsonText } from './jsonText';
+import { StatusAnswer } from './statusSchema';
 
 /** An action made while the server could not be reached: when it happened, and its key. */
-const originProperties = {
-  at: { type: 'string', maxLength: 40 },
-  key: { type: 'string', minLength: 1, maxLength: 100 },
-} as const;
+const Origin = {
+  at: Type.Optional(Type.String({ maxLength: 40 })),
+  key: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+};
 
-interface OriginBody {
-  at?: string;
-  key?: string;
-}
+const ClockInBody = Type.Object(
+  { confirmedShortRest: Type.Optional(Type.Boolean()), ...Origin },
+  { additionalProperties: false },
+);
 
-function originOf(body: OriginBody | undefined): ActionOrigin {
+const ClockOutBody = Type.Object(
+  {
+    applyOffset: Type.Optional(Type.Boolean()),
+    offsetMinutes: Type.Optional(Type.Integer({ minimum: -60, maximum: 60 })),
+    confirmedBreak: Type.Optional(Type.Boolean()),
+    ...Origin,
+  },
+  { additionalProperties: false },
+);
+
+const UpdateStartBody = Type.Object({
+  customStartTime: Type.String({ maxLength: 20 }),
+  confirmedShortRest: Type.Optional(Type.Boolean()),
+  ...Origin,
+});
+
+const SmokeBreakBody = Type.Object({
+  deltaCount: Type.Integer({ minimum: 1, maximum: 10 }),
+  ...Origin,
+});
+
+const SettingsBody = Type.Object({
+  stempeluhrOffsetSeconds: Type.Integer({ minimum: -3600, maximum: 3600 }),
+  stempeluhrOffsetMinutes: Type.Optional(Type.Integer({ minimum: -60, maximum: 60 })),
+  autoStempeluhrOffset: Type.Boolean(),
+});
+
+/** A clock action's answer, also the one replayed for a key sent again. */
+export const ClockAnswer = Type.Object({
+  success: Type.Optional(Type.Boolean()),
+  message: Type.String(),
+  requiresBreakPrompt: Type.Optional(Type.Boolean()),
+  billableMinutes: Type.Optional(Type.Number()),
+  smokeBreakCount: Type.Optional(Type.Number()),
+});
+
+export const Settings = Type.Object({
+  stempeluhrOffsetSeconds: Type.Number(),
+  stempeluhrOffsetMinutes: Type.Number(),
+  autoStempeluhrOffset: Type.Boolean(),
+});
+
+function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key'>): ActionOrigin {
   return {
-    at: body?.at === undefined ? undefined : instant(body.at, 'at'),
-    key: body?.key,
+    at: body.at === undefined ? undefined : instant(body.at, 'at'),
+    key: body.key,
   };
 }
 
-export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
-  app.get('/api/status', async (request, reply) => {
-    const body = await timeClock.statusBody(
-      currentUser(request),
-      request.accountVersion ?? undefined,
-    );
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
-
-  app.post<{ Body: ({ confirmedShortRest?: boolean } & OriginBody) | undefined }>(
-    '/api/clock-in',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: { confirmedShortRest: { type: 'boolean' }, ...originProperties },
-        },
-      },
+export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock }) => {
+  app.get(
+    '/api/status',
+    { schema: { response: { 200: StatusAnswer } } },
+    async (request, reply) => {
+      const body = await timeClock.statusBody(
+        currentUser(request),
+        request.accountVersion ?? undefined,
+      );
+      return sendJsonText(reply, body);
     },
+  );
+
+  app.post(
+    '/api/clock-in',
+    { schema: { body: ClockInBody, response: { 200: ClockAnswer } } },
     async (request) =>
       timeClock.clockIn(
         currentUser(request),
         originOf(request.body),
-        request.body?.confirmedShortRest,
+        request.body.confirmedShortRest,
       ),
   );
 
-  app.post<{ Body: ClockOutRequest & OriginBody }>(
+  app.post(
     '/api/clock-out',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            applyOffset: { type: 'boolean' },
-            offsetMinutes: { type: 'integer', minimum: -60, maximum: 60 },
-            confirmedBreak: { type: 'boolean' },
-            ...originProperties,
-          },
-        },
-      },
-    },
+    { schema: { body: ClockOutBody, response: { 200: ClockAnswer } } },
     async (request) => {
-      const { applyOffset, offsetMinutes, confirmedBreak } = request.body ?? {};
+      const { applyOffset, offsetMinutes, confirmedBreak } = request.body;
       return timeClock.clockOut(
         currentUser(request),
         { applyOffset, offsetMinutes, confirmedBreak },
@@ -74,21 +103,9 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
     },
   );
 
-  app.post<{ Body: { customStartTime: string; confirmedShortRest?: boolean } & OriginBody }>(
+  app.post(
     '/api/clock-in/update-start',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['customStartTime'],
-          properties: {
-            customStartTime: { type: 'string', maxLength: 20 },
-            confirmedShortRest: { type: 'boolean' },
-            ...originProperties,
-          },
-        },
-      },
-    },
+    { schema: { body: UpdateStartBody, response: { 200: ClockAnswer } } },
     async (request) =>
       timeClock.updateStart(
         currentUser(request),
@@ -98,20 +115,9 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
       ),
   );
 
-  app.post<{ Body: { deltaCount: number } & OriginBody }>(
+  app.post(
     '/api/smoke-break',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['deltaCount'],
-          properties: {
-            deltaCount: { type: 'integer', minimum: 1, maximum: 10 },
-            ...originProperties,
-          },
-        },
-      },
-    },
+    { schema: { body: SmokeBreakBody, response: { 200: ClockAnswer } } },
     async (request) =>
       timeClock.addSmokeBreaks(
         currentUser(request),
@@ -120,20 +126,21 @@ export const timeClockRoutes: RouteFamily = (app, { timeClock }) => {
       ),
   );
 
-  app.get('/api/settings', async (request) => timeClock.getSettings(currentUser(request)));
+  app.get('/api/settings', { schema: { response: { 200: Settings } } }, async (request) =>
+    timeClock.getSettings(currentUser(request)),
+  );
 
-  app.post<{ Body: { stempeluhrOffsetSeconds: number; autoStempeluhrOffset: boolean } }>(
+  app.post(
     '/api/settings',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['stempeluhrOffsetSeconds', 'autoStempeluhrOffset'],
-          properties: {
-            stempeluhrOffsetSeconds: { type: 'integer', minimum: -3600, maximum: 3600 },
-            stempeluhrOffsetMinutes: { type: 'integer', minimum: -60, maximum: 60 },
-            autoStempeluhrOffset: { type: 'boolean' },
-          },
+        body: SettingsBody,
+        response: {
+          200: Type.Object({
+            success: Type.Boolean(),
+            message: Type.String(),
+            settings: Settings,
+          }),
         },
       },
     },

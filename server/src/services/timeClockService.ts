@@ -47,6 +47,16 @@ export interface ActionOrigin {
   key?: string;
 }
 
+/** What a clock action answers; sent again with its key, the same answer. */
+export type ClockActionAnswer = {
+  success?: boolean;
+  message: string;
+  /** The break question: nothing was recorded. */
+  requiresBreakPrompt?: boolean;
+  billableMinutes?: number;
+  smokeBreakCount?: number;
+};
+
 type ClockAction = 'clock-in' | 'clock-out' | 'update-start' | 'smoke-break';
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -183,8 +193,8 @@ export class TimeClockService {
     userId: number,
     action: ClockAction,
     origin: ActionOrigin,
-    work: (write: AccountWrite, at: number) => Promise<Record<string, unknown>>,
-  ): Promise<Record<string, unknown>> {
+    work: (write: AccountWrite, at: number) => Promise<ClockActionAnswer>,
+  ): Promise<ClockActionAnswer> {
     return this.store.accountWrite(userId, async (write) => {
       const keys = write.repos.clockActionKeys;
       if (origin.key !== undefined) {
@@ -192,7 +202,8 @@ export class TimeClockService {
         if (kept && kept.action !== action) {
           throw new HttpError(409, 'Ez a műveleti kulcs már egy másik művelethez tartozik.');
         }
-        if (kept) return kept.answer;
+        // Kept by this method from an answer of the same action.
+        if (kept) return kept.answer as ClockActionAnswer;
       }
       const now = this.now();
       const at = origin.at ?? now;
@@ -222,7 +233,7 @@ export class TimeClockService {
     userId: number,
     origin: ActionOrigin = {},
     confirmedShortRest?: boolean,
-  ): Promise<Record<string, unknown>> {
+  ): Promise<ClockActionAnswer> {
     return this.keyedAction(userId, 'clock-in', origin, async (write, at) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId, at);
@@ -249,7 +260,7 @@ export class TimeClockService {
     userId: number,
     request: ClockOutRequest,
     origin: ActionOrigin = {},
-  ): Promise<Record<string, unknown>> {
+  ): Promise<ClockActionAnswer> {
     return this.keyedAction(userId, 'clock-out', origin, async (write, at) => {
       const { repos } = write;
       const open = await repos.sessions.open(userId);
@@ -298,7 +309,7 @@ export class TimeClockService {
     text: string,
     origin: ActionOrigin = {},
     confirmedShortRest?: boolean,
-  ): Promise<Record<string, unknown>> {
+  ): Promise<ClockActionAnswer> {
     const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
     const hour = Number(match?.[1]);
     const minute = Number(match?.[2]);
@@ -344,7 +355,7 @@ export class TimeClockService {
     userId: number,
     count: number,
     origin: ActionOrigin = {},
-  ): Promise<Record<string, unknown>> {
+  ): Promise<ClockActionAnswer> {
     return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at) => {
       const open = await repos.sessions.open(userId);
       if (!open || open.clockIn > (await this.userNow(repos, userId, at))) {
