@@ -46,6 +46,10 @@ function postLarge(port: number, size: number, chunked: boolean) {
       },
     );
     req.on('error', reject);
+    // A socket the server closes after answering ends the request without 'finish' or an error.
+    req.on('close', () =>
+      answer ? resolve(answer) : reject(new Error('closed before an answer came')),
+    );
     req.on('finish', () => {
       sentAll = true;
       settle();
@@ -63,11 +67,17 @@ function postLarge(port: number, size: number, chunked: boolean) {
   });
 }
 
-describe('slow and large requests', async () => {
-  // Only these time-out tests use short limits.
-  const server = await testServer(undefined, { requestTimeoutMs: 400, headersTimeoutMs: 300 });
+async function listening(options?: Parameters<typeof testServer>[1]) {
+  const server = await testServer(undefined, options);
   const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
   after(() => server.app.close());
+  return { server, port };
+}
+
+describe('slow and large requests', async () => {
+  // Only the time-out tests use short limits; a 10 MB upload on a busy machine needs more.
+  const impatient = await listening({ requestTimeoutMs: 400, headersTimeoutMs: 300 });
+  const { server, port } = await listening();
 
   const slow: [string, string][] = [
     ['headers that never end', 'POST /api/auth/login HTTP/1.1\r\nHost: x\r\n'],
@@ -78,7 +88,7 @@ describe('slow and large requests', async () => {
   ];
   for (const [what, text] of slow) {
     it(`closes a connection with ${what} with a 408`, { timeout: 20_000 }, async () => {
-      const answer = await rawExchange(port, text);
+      const answer = await rawExchange(impatient.port, text);
       assert.match(answer, /^HTTP\/1\.1 408/);
       assert.match(answer, /"error":"A kérés nem érkezett meg időben\."/);
     });
