@@ -1,4 +1,4 @@
-import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 import { createSessionServices, type SessionServices } from '@/services/createSessionServices';
 
@@ -71,6 +71,11 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
   const services = { ...start, ...session };
   return {
     services,
+    /** What a login leaves on the device: the token and the name. */
+    storeLogin(token: string, name = 'demo') {
+      secure.values.set(TOKEN_KEY, token);
+      prefs.seed(PrefKeys.lastUsername, name);
+    },
     client: services.apiClient,
     calendar: session.calendar,
     radio: session.radioEndpoints,
