@@ -31,6 +31,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     auth: givenAuth,
     calendar,
     radioEndpoints,
+    widget,
     createRadioService,
     ...overrides
   } = options;
@@ -66,7 +67,12 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       },
     },
   });
-  const session = createSessionServices(start, { calendar, radioEndpoints, createRadioService });
+  const session = createSessionServices(start, {
+    calendar,
+    radioEndpoints,
+    widget,
+    createRadioService,
+  });
   // Both halves in one object: a test renders any screen, logged in or not.
   const services = { ...start, ...session };
   return {
@@ -79,7 +85,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     client: services.apiClient,
     calendar: session.calendar,
     radio: session.radioEndpoints,
-    widget: services.widget,
+    widget: session.widget,
     prefs,
     secure,
     host,
