@@ -1,10 +1,11 @@
 // In-page timing: every animation frame checks whether an element has been drawn, so a figure
-// does not move in the steps of a poll from outside the page.
+// does not move in the steps of a poll from outside the page. The page reports each draw through
+// a binding: a poll from outside would evaluate a script in the page while it is still starting.
 
 /**
  * Installed before any page script: records on `window.__drawn[selector]` the time (ms since
- * navigation) of the first frame in which the element has a size, and on `window.__clickedAt`
- * the time of the last click.
+ * navigation) of the first frame in which the element has a size, reports it to
+ * `window.__reportDrawn`, and records on `window.__clickedAt` the time of the last click.
  */
 export function installDrawWatch(selectors) {
   const drawn = {};
@@ -16,19 +17,32 @@ export function installDrawWatch(selectors) {
       if (drawn[selector] !== undefined) continue;
       const element = document.querySelector(selector);
       const box = element?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) drawn[selector] = performance.now();
+      if (box && box.width > 0 && box.height > 0) {
+        drawn[selector] = performance.now();
+        window.__reportDrawn?.(selector, drawn[selector]);
+      }
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** The time at which `selector` was first drawn, once it has been. */
-export async function drawnAt(page, selector) {
-  const handle = await page.waitForFunction((s) => window.__drawn?.[s], selector, {
-    polling: 'raf',
+/**
+ * Installs the draw watch on a page before it navigates; answers `drawnAt(selector)`, which
+ * resolves the time at which `selector` was first drawn.
+ */
+export async function watchDraws(page, selectors) {
+  const seen = new Map();
+  const waiting = new Map();
+  await page.exposeBinding('__reportDrawn', (_source, selector, at) => {
+    seen.set(selector, at);
+    waiting.get(selector)?.(at);
   });
-  return handle.jsonValue();
+  await page.addInitScript(installDrawWatch, selectors);
+  return (selector) =>
+    seen.has(selector)
+      ? Promise.resolve(seen.get(selector))
+      : new Promise((resolve) => waiting.set(selector, resolve));
 }
 
 export function median(values) {

@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { run } from '../scripts/run.mjs';
 import { ensureWebBuild, webDist } from '../scripts/webBuild.mjs';
-import { drawnAt, installDrawWatch, median, pairedRatio } from './pageTimer.mjs';
+import { median, pairedRatio, watchDraws } from './pageTimer.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -53,16 +53,16 @@ export function chromiumPath() {
 async function freshPage(browser, selectors) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(installDrawWatch, selectors);
-  return { context, page };
+  const drawnAt = await watchDraws(page, selectors);
+  return { context, page, drawnAt };
 }
 
 /** Milliseconds from navigation until `selector` is first drawn, in a fresh browser context. */
 export async function coldStart(browser, url, selector) {
-  const { context, page } = await freshPage(browser, [selector]);
+  const { context, page, drawnAt } = await freshPage(browser, [selector]);
   try {
     await page.goto(url);
-    return await drawnAt(page, selector);
+    return await drawnAt(selector);
   } finally {
     await context.close();
   }
@@ -73,10 +73,10 @@ export async function coldStart(browser, url, selector) {
  * until the logged-in chunk has arrived; without, it comes as soon as the button shows.
  */
 export async function loginToDashboard(browser, url, preloaded) {
-  const { context, page } = await freshPage(browser, [APP_READY, DASHBOARD]);
+  const { context, page, drawnAt } = await freshPage(browser, [APP_READY, DASHBOARD]);
   try {
     await page.goto(url);
-    await drawnAt(page, APP_READY);
+    await drawnAt(APP_READY);
     if (preloaded) {
       await page.waitForFunction(
         () =>
@@ -90,7 +90,7 @@ export async function loginToDashboard(browser, url, preloaded) {
     await page.getByTestId('login_username').fill('bench');
     await page.getByTestId('login_password').fill('bench');
     await page.getByTestId(APP_READY.match(/"(.*)"/)[1]).click();
-    const shown = await drawnAt(page, DASHBOARD);
+    const shown = await drawnAt(DASHBOARD);
     return shown - (await page.evaluate(() => window.__clickedAt));
   } finally {
     await context.close();

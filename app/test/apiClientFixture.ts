@@ -1,4 +1,4 @@
-import { defaultTimeouts, type ApiTimeouts } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 import { createSessionServices, type SessionServices } from '@/services/createSessionServices';
 
@@ -31,6 +31,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     auth: givenAuth,
     calendar,
     radioEndpoints,
+    widget,
     createRadioService,
     ...overrides
   } = options;
@@ -66,15 +67,25 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       },
     },
   });
-  const session = createSessionServices(start, { calendar, radioEndpoints, createRadioService });
+  const session = createSessionServices(start, {
+    calendar,
+    radioEndpoints,
+    widget,
+    createRadioService,
+  });
   // Both halves in one object: a test renders any screen, logged in or not.
   const services = { ...start, ...session };
   return {
     services,
+    /** What a login leaves on the device: the token and the name. */
+    storeLogin(token: string, name = 'demo') {
+      secure.values.set(TOKEN_KEY, token);
+      prefs.seed(PrefKeys.lastUsername, name);
+    },
     client: services.apiClient,
     calendar: session.calendar,
     radio: session.radioEndpoints,
-    widget: services.widget,
+    widget: session.widget,
     prefs,
     secure,
     host,

@@ -14,7 +14,7 @@ import { AuthGuard } from './AuthGuard';
 
 function arrange(token: string | null, auth = new FakeLocalAuth(), baseUrl?: string) {
   const api = makeApiClient(baseUrl, { auth });
-  if (token !== null) api.secure.values.set(TOKEN_KEY, token);
+  if (token !== null) api.storeLogin(token);
   return api;
 }
 
@@ -24,6 +24,8 @@ const renderGuard = (api: ReturnType<typeof arrange>) =>
 describe('AuthGuard', () => {
   it('shows the waiting view until the check ends, then the login screen', async () => {
     const api = arrange(null);
+    // Someone logged in here before, so the check reads the secure storage.
+    api.prefs.seed(PrefKeys.lastUsername, 'demo');
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const read = api.secure.getItem.bind(api.secure);

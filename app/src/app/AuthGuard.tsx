@@ -20,10 +20,10 @@ const loggedOut: GateState = { authChecked: true, authenticated: false, biometri
 export const LOGIN_PRELOAD_DELAY_MS = 1000;
 
 /** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
-export function AuthGuard() {
+export function AuthGuard({ initialState }: { initialState?: GateState }) {
   const { apiClient, biometrics, reminders, clockOutbox } = useServices();
   const openDialog = useDialogs();
-  const [state, setState] = useState<GateState>(initialGateState);
+  const [state, setState] = useState<GateState>(initialState ?? initialGateState);
   const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(false);
 
@@ -43,9 +43,11 @@ export function AuthGuard() {
     if (mounted.current) setState(next);
   }, [apiClient, biometrics]);
 
+  // The launch has usually asked already; the lock view's retry asks again here.
+  const askOnMount = useRef(!initialState?.authChecked);
   useEffect(() => {
     mounted.current = true;
-    void check();
+    if (askOnMount.current) void check();
     return () => {
       mounted.current = false;
     };

@@ -4,8 +4,6 @@ import { Text } from 'react-native';
 import { makeApiClient } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { TOKEN_KEY } from '@/services/apiClient';
-
 import { AuthGuard, LOGIN_PRELOAD_DELAY_MS } from './AuthGuard';
 import { LazyScaffold, LOAD_FAILED_TEXT } from './LazyScaffold';
 import * as chunk from './scaffoldChunk';
@@ -60,7 +58,7 @@ describe('scaffold preload', () => {
   it('starts at once on a launch that finds a stored login, before the unlock', async () => {
     const preload = jest.spyOn(chunk, 'preloadScaffold').mockImplementation(() => {});
     const api = makeApiClient();
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    api.storeLogin('tok');
     api.auth.promptResults = ['hang'];
     await renderWithProviders(<AuthGuard />, { services: api.services });
     await waitFor(() => expect(api.auth.prompts).toHaveLength(1));

@@ -4,13 +4,29 @@ import { makeApiClient } from '@test/apiClientFixture';
 
 import { AUDIO_SETUP_LIMIT_MS, RadioAudioOwner } from '@/services/radioAudioOwner';
 
+import { startLaunch } from './launch';
+import type { GateState } from './launchCheck';
 import { Main } from './Main';
+import * as chunk from './scaffoldChunk';
 
 // The LCD font is an asset the bundler resolves; here it only needs an asset number.
 jest.mock('dseg/fonts/DSEG7-Classic/DSEG7Classic-BoldItalic.ttf', () => 1);
 
+const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+
 describe('Main', () => {
-  it('waits for the media handler at most its limit, then shows the app', async () => {
+  it('shows one waiting view until the launch answers, then its answer', async () => {
+    const { services } = makeApiClient();
+    let answer: (state: GateState) => void = () => {};
+    const ready = new Promise<GateState>((resolve) => (answer = resolve));
+    await render(<Main services={services} launch={{ ready, settled: () => null }} />);
+    expect(screen.getByTestId('gate_waiting')).toBeTruthy();
+    await act(async () => answer(loggedOut));
+    expect(await screen.findByTestId('login_card')).toBeTruthy();
+    expect(screen.queryByTestId('gate_waiting')).toBeNull();
+  });
+
+  it('waits for the media handler at most its limit', async () => {
     jest.useFakeTimers();
     try {
       const radioAudio = new RadioAudioOwner(
@@ -18,20 +34,37 @@ describe('Main', () => {
         () => {},
       );
       const { services } = makeApiClient(undefined, { radioAudio });
-      await render(<Main services={services} />);
-      expect(screen.getByTestId('gate_waiting')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(AUDIO_SETUP_LIMIT_MS - 1);
-      });
-      expect(screen.getByTestId('gate_waiting')).toBeTruthy();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      // The app's own providers now stand where the start-up wait was.
-      expect(screen.queryByTestId('gate_waiting')).toBeNull();
-      expect(JSON.stringify(screen.toJSON())).toContain('RNCSafeAreaProvider');
+      const launch = startLaunch(services);
+      await jest.advanceTimersByTimeAsync(AUDIO_SETUP_LIMIT_MS - 1);
+      expect(launch.settled()).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(launch.settled()).toEqual(loggedOut);
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('renders the gate’s answer at once when the launch had it before the first render', async () => {
+    const { services } = makeApiClient();
+    const launch = startLaunch(services);
+    expect(await launch.ready).toEqual(launch.settled());
+    await render(<Main services={services} launch={launch} />);
+    expect(screen.getByTestId('login_card')).toBeTruthy();
+  });
+
+  it('starts fetching the logged-in part as soon as it finds a stored login', async () => {
+    const preload = jest.fn();
+    const api = makeApiClient();
+    api.storeLogin('tok');
+    api.auth.deviceSupported = false;
+    api.auth.biometrics = false;
+    const launch = startLaunch(api.services, preload);
+    expect(await launch.ready).toEqual({
+      authChecked: true,
+      authenticated: true,
+      biometricLocked: false,
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(chunk.scaffoldLoader.loaded()).toBeNull();
   });
 });

@@ -1,29 +1,29 @@
 import { useEffect, useState } from 'react';
 
-import { createServices, type Services } from '@/services/createServices';
+import type { Services } from '@/services/createServices';
 
+import type { Launch } from './launch';
 import { MyApp } from './MyApp';
 import { WaitingView } from './WaitingView';
 
 interface MainProps {
-  /** Built here once for the life of the process; tests hand in their own. */
-  services?: Services;
+  /** Built once for the life of the process at the entry point; tests hand in their own. */
+  services: Services;
+  launch: Launch;
 }
 
-/** Builds the services, waits (bounded) for the media handler, then shows the app. */
-export function Main({ services: given }: MainProps) {
-  const [services] = useState(() => given ?? createServices());
-  const [ready, setReady] = useState(false);
+/** Shows the app once the launch has its first answer; one waiting view until then. */
+export function Main({ services, launch }: MainProps) {
+  const [first, setFirst] = useState(launch.settled);
   useEffect(() => {
+    if (first) return;
     let active = true;
-    // The gate's first question reads the stored token: let that read overlap the audio set-up.
-    services.apiClient.isAuthenticated().catch(() => {});
-    void services.radioAudio.start().then(() => {
-      if (active) setReady(true);
+    void launch.ready.then((state) => {
+      if (active) setFirst(state);
     });
     return () => {
       active = false;
     };
-  }, [services]);
-  return ready ? <MyApp services={services} /> : <WaitingView />;
+  }, [launch, first]);
+  return first ? <MyApp services={services} gate={first} /> : <WaitingView />;
 }

@@ -2,7 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { Services } from '@/services/createServices';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -11,6 +16,7 @@ import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { AuthGuard } from './AuthGuard';
+import type { GateState } from './launchCheck';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
@@ -21,15 +27,24 @@ const paperSettings = {
   ),
 };
 
-export function MyApp({ services }: { services: Services }) {
+// Without first metrics the provider draws nothing until an effect has measured the insets, so
+// the first screen would wait a render. The browser has no such constant: a page without
+// viewport-fit=cover has no insets, and the provider still corrects any it measures.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+export function MyApp({ services, gate }: { services: Services; gate: GateState }) {
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
           <StatusBar style="light" />
           <SnackbarHost>
             <DialogHost>
-              <AuthGuard />
+              <AuthGuard initialState={gate} />
             </DialogHost>
           </SnackbarHost>
         </PaperProvider>

@@ -15,8 +15,8 @@ type Setup = {
 };
 
 function arrange(setup: Setup) {
-  const { client, prefs, secure } = makeApiClient();
-  if (setup.token !== undefined) secure.values.set(TOKEN_KEY, setup.token);
+  const { client, prefs, secure, storeLogin } = makeApiClient();
+  if (setup.token !== undefined) storeLogin(setup.token);
   if (setup.biometricEnabled !== undefined) {
     prefs.seed(PrefKeys.biometricEnabled, setup.biometricEnabled);
   }
@@ -26,7 +26,7 @@ function arrange(setup: Setup) {
   auth.promptResults = setup.prompt ?? [true];
   // A short limit only where the platform never answers.
   const limit = setup.device === 'hang' ? 50 : undefined;
-  return { client, auth, biometrics: new BiometricService(auth, limit) };
+  return { client, secure, auth, biometrics: new BiometricService(auth, limit) };
 }
 
 describe('launch check', () => {
@@ -63,6 +63,15 @@ describe('launch check', () => {
     const state = await runLaunchCheck(client, biometrics);
     expect(gateView(state)).toBe(view);
     expect(auth.prompts).toEqual(prompts);
+  });
+
+  it('asks no secure storage on a device where no one has logged in', async () => {
+    const { client, secure, auth, biometrics } = arrange({});
+    // Even a token without a kept name (never left by a login) is not looked for.
+    secure.values.set(TOKEN_KEY, 't');
+    expect(gateView(await runLaunchCheck(client, biometrics))).toBe('login');
+    expect(secure.reads).toBe(0);
+    expect(auth.prompts).toEqual([]);
   });
 
   it('asks both capability questions, device first', async () => {

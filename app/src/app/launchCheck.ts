@@ -28,12 +28,15 @@ const loginState: GateState = { authChecked: true, authenticated: false, biometr
 
 /** Decides what a launch shows: login, the scaffold directly, or the biometric lock. */
 export async function runLaunchCheck(
-  api: Pick<ApiClient, 'isAuthenticated' | 'getBiometricChoice'>,
+  api: Pick<ApiClient, 'getLastUsername' | 'isAuthenticated' | 'getBiometricChoice'>,
   biometrics: Pick<BiometricService, 'capability' | 'authenticate'>,
   onStoredLogin: () => void = () => {},
 ): Promise<GateState> {
   let choice: boolean | null;
   try {
+    // A token is stored only by a login, which also keeps the name: without a name there is no
+    // token, and the slow secure storage (IndexedDB in the browser) need not be asked.
+    if ((await api.getLastUsername()) === null) return loginState;
     if (!(await api.isAuthenticated())) return loginState;
     onStoredLogin();
     choice = await api.getBiometricChoice();

@@ -36,7 +36,7 @@ import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
-import { WidgetService } from './widgetService';
+import { WidgetReset } from './widgetReset';
 
 /** The device capabilities every service is built on. */
 export interface PlatformPorts {
@@ -66,7 +66,8 @@ export interface Services {
   log: (line: string) => void;
   serverClock: ServerClock;
   offsetSettings: OffsetSettingsStore;
-  widget: WidgetService;
+  /** The widget's logout steps; the widget service itself comes with the logged-in part. */
+  widgetReset: WidgetReset;
   apiClient: ApiClient;
   /** Clock actions waiting for the server; dropped only at logout. */
   clockOutbox: ClockOutbox;
@@ -116,7 +117,8 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
   const serverClock = overrides.serverClock ?? new ServerClock(ports.deviceNow);
   const offsetSettings =
     overrides.offsetSettings ?? new OffsetSettingsStore(ports.preferences, log);
-  const widget = overrides.widget ?? new WidgetService(ports.preferences, ports.hostChannels, log);
+  const widgetReset =
+    overrides.widgetReset ?? new WidgetReset(ports.preferences, ports.hostChannels, log);
   const apiClient =
     overrides.apiClient ??
     new ApiClient({
@@ -128,7 +130,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       offsets: offsetSettings,
       timeouts: overrides.timeouts ?? defaultTimeouts,
       log,
-      widget,
+      widget: widgetReset,
     });
   const radioAudio =
     overrides.radioAudio ??
@@ -155,7 +157,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     log,
     serverClock,
     offsetSettings,
-    widget,
+    widgetReset,
     apiClient,
     clockOutbox,
     biometrics:

@@ -4,11 +4,13 @@ import { StreamPlayerBackend } from './radio/radioAudioBackend';
 import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { RadioEndpoints } from './radioEndpoints';
 import { RadioService } from './radioService';
+import { WidgetService } from './widgetService';
 
 /** What only a logged-in user needs; built with the scaffold's chunk, not at start. */
 export interface SessionServices {
   calendar: CalendarEndpoints;
   radioEndpoints: RadioEndpoints;
+  widget: WidgetService;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -29,6 +31,7 @@ export function createSessionServices(
         syncMs: frame.timeouts.syncMs ?? 30_000,
       })),
     radioEndpoints,
+    widget: overrides.widget ?? new WidgetService(ports.preferences, ports.hostChannels, log),
     createRadioService:
       overrides.createRadioService ??
       (() =>

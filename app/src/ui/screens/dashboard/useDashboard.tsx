@@ -37,9 +37,8 @@ const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
 export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
-  const { apiClient, widget, updater, appInfo, offsetSettings, reminders, clockOutbox } =
-    useServices();
-  const { calendar } = useSessionServices();
+  const { apiClient, updater, appInfo, offsetSettings, reminders, clockOutbox } = useServices();
+  const { calendar, widget } = useSessionServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
@@ -10,6 +9,7 @@ import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
 import { SecretTextField } from '@/ui/widgets/SecretTextField';
 import { TextField } from '@/ui/widgets/TextField';
 
+import { LoginTextButton } from './LoginTextButton';
 import { PasswordDialog } from './PasswordDialog';
 import { ServerAddressDialog } from './ServerAddressDialog';
 import { useLogin } from './useLogin';
@@ -81,28 +81,18 @@ export function LoginScreen({ onLoginSuccess, notice = null }: LoginScreenProps)
                 testID="login_biometric"
               />
             ) : null}
-            <Button
+            <LoginTextButton
+              label="Jelszó megváltoztatása"
               icon="key"
-              mode="text"
-              compact
-              textColor={VisionTheme.colors.white}
               onPress={() => setPasswordDialogOpen(true)}
-              accessibilityLabel="Jelszó megváltoztatása"
               testID="login_change_password"
-            >
-              Jelszó megváltoztatása
-            </Button>
-            <Button
+            />
+            <LoginTextButton
+              label="Szerver"
               icon="server-network"
-              mode="text"
-              compact
-              textColor={VisionTheme.colors.white}
               onPress={() => setServerDialogOpen(true)}
-              accessibilityLabel="Szerver"
               testID="login_server"
-            >
-              Szerver
-            </Button>
+            />
           </View>
         </GlassContainer>
       </ScrollView>
