@@ -6,10 +6,9 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { ScreenBackground } from '@/ui/widgets/ScreenBackground';
-import { SecretTextField } from '@/ui/widgets/SecretTextField';
-import { TextField } from '@/ui/widgets/TextField';
 
 import { LoginTextButton } from './LoginTextButton';
+import { LoginTextField } from './LoginTextField';
 import { PasswordDialog } from './PasswordDialog';
 import { ServerAddressDialog } from './ServerAddressDialog';
 import { useLogin } from './useLogin';
@@ -48,16 +47,17 @@ export function LoginScreen({ onLoginSuccess, notice = null }: LoginScreenProps)
                 {login.errorMessage}
               </Text>
             ) : null}
-            <TextField
+            <LoginTextField
+              label="Felhasználónév"
               value={login.username}
               onChangeText={login.setUsername}
-              placeholder="Felhasználónév"
               testID="login_username"
             />
-            <SecretTextField
+            <LoginTextField
+              label="Jelszó"
+              secret
               value={login.password}
               onChangeText={login.setPassword}
-              placeholder="Jelszó"
               onSubmitEditing={() => void login.handleLogin()}
               testID="login_password"
             />
