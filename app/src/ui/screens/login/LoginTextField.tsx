@@ -49,17 +49,19 @@ export function LoginTextField({
         testID={testID}
         style={[styles.input, secret ? styles.inputBesideIcon : null]}
       />
-      <Text
-        aria-hidden
-        numberOfLines={1}
-        style={[
-          styles.label,
-          raised ? styles.labelRaised : styles.labelResting,
-          focused ? styles.labelFocused : null,
-        ]}
-      >
-        {label}
-      </Text>
+      {/* A box that lets touches through to the field beneath, also on Android. */}
+      <View aria-hidden style={[styles.labelBox, raised ? styles.boxRaised : styles.boxResting]}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.label,
+            raised ? styles.labelRaised : styles.labelResting,
+            focused ? styles.labelFocused : null,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
       {secret ? (
         <Pressable
           onPress={() => setObscured((o) => !o)}
@@ -103,21 +105,12 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputBesideIcon: { paddingRight: 52 },
-  label: {
-    position: 'absolute',
-    fontFamily: font,
-    color: colors.onSurfaceVariant,
-    pointerEvents: 'none',
-  },
-  labelResting: { left: 16, right: 16, top: 15, fontSize: 16, lineHeight: 20 },
-  labelRaised: {
-    left: 12,
-    top: -8,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
-    backgroundColor: colors.background,
-  },
+  labelBox: { position: 'absolute', pointerEvents: 'none' },
+  boxResting: { left: 16, right: 16, top: 15 },
+  boxRaised: { left: 12, top: -8, paddingHorizontal: 4, backgroundColor: colors.background },
+  label: { fontFamily: font, color: colors.onSurfaceVariant },
+  labelResting: { fontSize: 16, lineHeight: 20 },
+  labelRaised: { fontSize: 12, lineHeight: 16 },
   labelFocused: { color: colors.primary },
   eye: {
     position: 'absolute',
