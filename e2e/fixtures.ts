@@ -40,7 +40,10 @@ async function openSession(
   const server = await TimeClockServer.start(wallClock);
   if (startDate) await server.operator('setStartDate.ts', [DEMO.name, startDate]);
   // A context of its own: axe opens a helper page beside the tested one.
-  const page = await (await browser.newContext()).newPage();
+  const context = await browser.newContext();
+  // The device's clock stands where the server's does and runs on with it, across reloads.
+  await context.clock.install({ time: server.now() });
+  const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') consoleErrors.push(message.text());

@@ -25,6 +25,11 @@ export class TimeClockServer {
     return server;
   }
 
+  /** The instant the server's clock stands at now. */
+  now(): number {
+    return Date.now() + this.clockShiftMs;
+  }
+
   get url(): string {
     return `http://127.0.0.1:${this.port}`;
   }
