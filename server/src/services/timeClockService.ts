@@ -90,7 +90,7 @@ const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
   private readonly summaries: DaySummaries;
-  private readonly statusBasis = new VersionedCache<StatusBasis>();
+  private readonly statusBasis: VersionedCache<StatusBasis>;
 
   constructor(
     private readonly store: Store,
@@ -98,6 +98,7 @@ export class TimeClockService {
     private readonly now: () => number,
   ) {
     this.summaries = store.daySummaries;
+    this.statusBasis = new VersionedCache(config.statusCacheAccounts);
   }
 
   /**
