@@ -7,12 +7,12 @@ import { NORM_CREDITING_ABSENCES } from '../domain/balance';
 import { noteProblem } from '../domain/entryNote';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow } from '../domain/statusAnswer';
-import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
+import { clockText, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
-import { checkRoomForSession, dayBounds } from './dayRoom';
+import { checkRoomForSession, checkStarted, dayBounds } from './dayRoom';
 
 export interface SpecialDayRequest {
   date: CalendarDate;
@@ -50,15 +50,8 @@ export class EntryService {
     this.summaries = store.daySummaries;
   }
 
-  /** Refuses an entry on a day before the account's start date. */
-  private async checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
-    const start = await this.summaries.startDay(repos, userId);
-    if (day < start) {
-      throw new HttpError(
-        409,
-        `${day}: a fiók kezdőnapja ${start}, az előtti napokra nem rögzíthető bejegyzés.`,
-      );
-    }
+  private checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
+    return checkStarted(this.summaries, repos, userId, day);
   }
 
   private async userNow(repos: Repositories, userId: number): Promise<number> {
@@ -148,11 +141,7 @@ export class EntryService {
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
       await checkRoomForSession(repos, userId, clockIn, zone, this.maxSessionsPerDay);
       await this.checkStarted(repos, userId, formatIsoDate(day));
-      const dayStart = startOfDay(day, zone);
-      const neighbours = await repos.sessions.between(userId, dayStart - DAY_MS, dayStart + DAY_MS);
-      const clash = neighbours.find(
-        (s) => s.clockIn < clockOut && (s.clockOut ?? Math.max(now, s.clockIn + 1)) > clockIn,
-      );
+      const clash = await repos.sessions.firstOverlapping(userId, clockIn, clockOut);
       if (clash) {
         const until = clash.clockOut === null ? 'folyamatban' : clockText(clash.clockOut, zone);
         throw new HttpError(
