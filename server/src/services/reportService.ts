@@ -58,10 +58,11 @@ export class ReportService {
     );
   }
 
-  /** One upload per account and month at a time; a second one follows the first. */
+  /** One upload per account and month at a time, on every process; a second one follows the first. */
   uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
-    return this.uploads.run(`${userId}|${year}-${month}`, () =>
-      this.upload(userId, year, month, log),
+    const name = uploadLockName(userId, year, month);
+    return this.uploads.run(name, () =>
+      this.store.exclusive(name, () => this.upload(userId, year, month, log)),
     );
   }
 
@@ -98,6 +99,9 @@ export class ReportService {
     };
   }
 }
+
+export const uploadLockName = (userId: number, year: number, month: number) =>
+  `report-upload|${userId}|${year}-${month}`;
 
 /** The user's next step differs: free space, fix the access, or simply try again later. */
 function uploadFailureText(error: unknown): string {
