@@ -13,7 +13,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       exclude using gist (user_id with =, int8range(clock_in, clock_out) with &&)`.execute(db);
     return;
   }
-  const clash = (other: string) => sql.raw(`exists (select 1 from work_sessions s
+  const clash = (other: string) =>
+    sql.raw(`exists (select 1 from work_sessions s
       where s.user_id = new.user_id ${other}
         and (new.clock_out is null or s.clock_in < new.clock_out)
         and (s.clock_out is null or s.clock_out > new.clock_in)
