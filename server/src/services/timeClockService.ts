@@ -9,7 +9,9 @@ import {
   sessionFigures,
 } from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
+import { noteProblem } from '../domain/entryNote';
 import { guardSessions } from '../domain/guardAnswer';
+import type { ChangeAction, ChangedValue } from '../domain/recordChange';
 import {
   answerKey,
   paidAbsences,
@@ -32,6 +34,7 @@ import type { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
 import { checkRoomForSession, checkStarted, dayBounds } from './dayRoom';
+import { recordChange, sessionValue } from './recordTrail';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
@@ -50,6 +53,8 @@ export interface ActionOrigin {
   at?: number;
   /** The app's unique key of the action: sent again, it answers what it answered first. */
   key?: string;
+  /** The user's word on an action sent later. */
+  note?: string;
 }
 
 /** What a clock action answers; sent again with its key, the same answer. */
@@ -63,6 +68,15 @@ export type ClockActionAnswer = {
 };
 
 type ClockAction = 'clock-in' | 'clock-out' | 'update-start' | 'smoke-break';
+
+/** Appends the action's change to the trail: what, on which day, the entry before and after. */
+type Trail = (
+  change: ChangeAction,
+  day: string,
+  before: ChangedValue | null,
+  after: ChangedValue | null,
+  alsoDays?: string[],
+) => Promise<void>;
 
 const DAY_MS = 24 * 60 * 60_000;
 /** How far back an action may be sent later. */
@@ -206,13 +220,15 @@ export class TimeClockService {
     userId: number,
     action: ClockAction,
     origin: ActionOrigin,
-    work: (write: AccountWrite, at: number) => Promise<ClockActionAnswer>,
+    work: (write: AccountWrite, at: number, trail: Trail) => Promise<ClockActionAnswer>,
   ): Promise<ClockActionAnswer> {
     if (origin.key !== undefined && CONTROL_CHARACTER.test(origin.key)) {
       return Promise.reject(
         new HttpError(400, 'A műveleti kulcs nem tartalmazhat vezérlőkaraktert.'),
       );
     }
+    const problem = origin.note === undefined ? null : noteProblem(origin.note);
+    if (problem) return Promise.reject(new HttpError(400, problem));
     return this.store.accountWrite(userId, async (write) => {
       const keys = write.repos.clockActionKeys;
       if (origin.key !== undefined) {
@@ -231,7 +247,21 @@ export class TimeClockService {
       if (at < now - MAX_ACTION_AGE_MS) {
         throw new HttpError(409, 'A művelet legfeljebb 7 nappal később küldhető el.');
       }
-      const answer = await work(write, Math.min(at, now));
+      const trail: Trail = (change, day, before, after, alsoDays) =>
+        recordChange(
+          write,
+          {
+            changedAt: now,
+            day,
+            action: change,
+            source: origin.at === undefined ? 'on_time' : 'late',
+            before,
+            after,
+            note: origin.note?.trim() || null,
+          },
+          alsoDays,
+        );
+      const answer = await work(write, Math.min(at, now), trail);
       // A question records nothing, so its answer is not the action's.
       if (origin.key !== undefined && answer.requiresBreakPrompt !== true) {
         await keys.forgetBefore(userId, now - KEY_LIFETIME_MS);
@@ -252,7 +282,7 @@ export class TimeClockService {
     origin: ActionOrigin = {},
     confirmedShortRest?: boolean,
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'clock-in', origin, async (write, at) => {
+    return this.keyedAction(userId, 'clock-in', origin, async (write, at, trail) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId, at);
       const open = await repos.sessions.open(userId);
@@ -260,6 +290,7 @@ export class TimeClockService {
       if (open && open.clockIn <= (await this.userNow(repos, userId))) {
         throw new HttpError(409, RUNNING);
       }
+      await this.trailStart(trail, open, now);
       await this.checkNewStart(write, now, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, now);
@@ -281,7 +312,7 @@ export class TimeClockService {
     request: ClockOutRequest,
     origin: ActionOrigin = {},
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'clock-out', origin, async (write, at) => {
+    return this.keyedAction(userId, 'clock-out', origin, async (write, at, trail) => {
       const { repos } = write;
       const open = await repos.sessions.open(userId);
       const now = await this.userNow(repos, userId, at);
@@ -291,6 +322,7 @@ export class TimeClockService {
         if (open.clockIn <= (await this.userNow(repos, userId))) {
           throw new HttpError(409, 'A befejezés időpontja nem lehet korábbi a munka kezdésénél.');
         }
+        await trail('start_cancel', this.dayOf(open.clockIn), sessionValue(open), null);
         await repos.sessions.cancel(open.id);
         return { success: true, message: 'Az időzített munkakezdés törölve.' };
       }
@@ -311,6 +343,12 @@ export class TimeClockService {
       if (confirmed === null && needsBreakQuestion(gross)) {
         return { requiresBreakPrompt: true, message: BREAK_QUESTION };
       }
+      await trail(
+        'clock_out',
+        this.dayOf(open.clockIn),
+        sessionValue(open),
+        sessionValue({ ...open, clockOut: end }),
+      );
       await repos.sessions.finish(open.id, end, confirmed);
       write.dayChanged(this.dayOf(open.clockIn));
       const figures = sessionFigures(gross, open.smokeBreaks, open.extraBreakMinutes, confirmed);
@@ -339,7 +377,7 @@ export class TimeClockService {
     if (!match || hour > 23 || minute > 59) {
       throw new HttpError(400, 'Érvénytelen időpont. Add meg ÓÓ:PP formában (pl. 07:00).');
     }
-    return this.keyedAction(userId, 'update-start', origin, async (write, at) => {
+    return this.keyedAction(userId, 'update-start', origin, async (write, at, trail) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId, at);
       const day = zonedDate(now, this.config.timeZone);
@@ -361,6 +399,7 @@ export class TimeClockService {
         }
         if (present - start > MAX_SESSION_MS) throw new HttpError(409, TOO_EARLY_START);
       }
+      await this.trailStart(trail, open, start);
       await this.checkNewStart(write, start, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, start);
@@ -383,11 +422,17 @@ export class TimeClockService {
     count: number,
     origin: ActionOrigin = {},
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at) => {
+    return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at, trail) => {
       const open = await repos.sessions.open(userId);
       if (!open || open.clockIn > (await this.userNow(repos, userId, at))) {
         throw new HttpError(409, 'Nincs futó munkamenet.');
       }
+      await trail(
+        'smoke_break',
+        this.dayOf(open.clockIn),
+        sessionValue(open),
+        sessionValue({ ...open, smokeBreaks: open.smokeBreaks + count }),
+      );
       await repos.sessions.addSmokeBreaks(open.id, count);
       const total = open.smokeBreaks + count;
       const deduction = sessionFigures(0, total, 0, null).smokeDeduction;
@@ -431,6 +476,15 @@ export class TimeClockService {
         `A kezdési időpont nem lehet korábbi az előző munkamenet végénél (${clockText(lastEnd, this.config.timeZone)}).`,
       );
     }
+  }
+
+  /** A new session, or a scheduled or running one moved to `start`; a move leaves its day too. */
+  private trailStart(trail: Trail, open: SessionData | undefined, start: number) {
+    const after = { clockIn: start, clockOut: null };
+    if (!open) return trail('clock_in', this.dayOf(start), null, after);
+    return trail('start_change', this.dayOf(start), sessionValue(open), after, [
+      this.dayOf(open.clockIn),
+    ]);
   }
 
   /** A session starting (or moved) at `start` obeys every rule a new session obeys. */
