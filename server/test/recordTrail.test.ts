@@ -144,6 +144,11 @@ eachDatabase('the record trail', async (database) => {
       assert.equal(kept.statusCode, 200);
       const current = await server.call('POST', '/api/month/close', { year: 2026, month: 12 });
       assert.equal(current.statusCode, 409);
+      // A session still running since November keeps the month open.
+      await server.call('POST', '/api/clock-in', { at: '2026-11-30T20:00:00Z' });
+      const running = await server.call('POST', '/api/month/close', { year: 2026, month: 11 });
+      assert.match(running.json().error, /még fut egy munkamenet/);
+      await server.call('POST', '/api/clock-out', { at: '2026-11-30T22:00:00Z' });
       const close = await server.call('POST', '/api/month/close', { year: 2026, month: 11 });
       assert.equal(close.statusCode, 200);
       const closing = await server.call('GET', '/api/overview?year=2026&month=11');

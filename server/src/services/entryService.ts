@@ -243,7 +243,9 @@ export class EntryService {
         zonedDate(await this.userNow(write.repos, userId), this.timeZone),
       );
       const key = monthKey(year, month);
-      await closeMonth(write, key, today, this.now());
+      await closeMonth(write, key, today, this.now(), (instant) =>
+        formatIsoDate(zonedDate(instant, this.timeZone)),
+      );
       return { success: true, message: `A(z) ${key} hónap lezárva.` };
     });
   }

@@ -14,10 +14,16 @@ export async function closeMonth(
   month: string,
   today: string,
   now: number,
+  /** The "YYYY-MM-DD" an instant falls on. */
+  dayOf: (instant: number) => string,
 ): Promise<void> {
   const { repos, userId } = write;
   if (month >= today.slice(0, 7)) {
     throw new HttpError(409, `A(z) ${month} hónap még nem ért véget, így nem zárható le.`);
+  }
+  const open = await repos.sessions.open(userId);
+  if (open && dayOf(open.clockIn).startsWith(month)) {
+    throw new HttpError(409, `A(z) ${month} hónapban még fut egy munkamenet; előbb fejezd be.`);
   }
   if ((await repos.closedMonths.closedAt(userId, month)) !== null) {
     throw new HttpError(409, `A(z) ${month} hónap már le van zárva.`);
