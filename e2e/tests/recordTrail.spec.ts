@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
@@ -12,6 +13,16 @@ test.use({
 });
 
 const cell = (page: Page, date: string) => page.getByTestId(`day_cell_${date}`);
+
+/** Serious and critical WCAG 2.x A/AA violations on the page as it stands. */
+async function violations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
 
 async function openDay(page: Page, date: string) {
   await cell(page, date).click();
@@ -38,6 +49,7 @@ test("a manual session and its delete show in the day sheet's changes", async ({
   await expect(page.getByText('Bejegyzés sikeresen törölve!')).toBeVisible();
   await expect(changes.getByText(/^Bejegyzés törlése · kézi/)).toBeVisible();
   await expect(changes.getByText('08:00–16:30 → –')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
   await page.getByTestId('day_details_close').click();
 });
 
@@ -48,6 +60,7 @@ test('a closed month says since when and takes no more entries', async ({ page }
   await expect(page.getByText('A(z) 2026-11 hónap lezárva.')).toBeVisible();
   await expect(page.getByTestId('closing_closed_at')).toHaveText('🔒 Lezárva: 2026-12-02');
   await expect(page.getByTestId('closing_close_month')).toBeHidden();
+  expect(await violations(page)).toEqual([]);
 
   await openDay(page, '2026-11-27');
   await page.getByTestId('day_action_Munka').click();
