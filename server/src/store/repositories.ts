@@ -8,7 +8,9 @@ import type { Db } from './database';
 import type { DialectName } from './dialect';
 import { EventRevisionRepository } from './eventRevisionRepository';
 import { LoginFailureRepository } from './loginFailureRepository';
+import { ClosedMonthRepository } from './closedMonthRepository';
 import { RadioStationRepository } from './radioStationRepository';
+import { RecordChangeRepository } from './recordChangeRepository';
 import { SessionRepository } from './sessionRepository';
 import { SettingsRepository } from './settingsRepository';
 import { SummaryRepository } from './summaryRepository';
@@ -37,6 +39,8 @@ export function repositories(
     accountCalendar: new AccountCalendarRepository(db, secrets),
     eventRevisions: new EventRevisionRepository(db),
     clockActionKeys: new ClockActionKeyRepository(db),
+    recordChanges: new RecordChangeRepository(db),
+    closedMonths: new ClosedMonthRepository(db),
   };
 }
 

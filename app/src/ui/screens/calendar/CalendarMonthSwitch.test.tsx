@@ -55,7 +55,7 @@ describe('a month switch of the calendar', () => {
       ['IconTip', 0],
       ['GlassBackdrop', 0],
     ]);
-    // Only the PDF button's handler names the month.
-    expect(count('JobButton')).toBeLessThanOrEqual(1);
+    // Only the buttons whose handlers name the month: the PDF and, when offered, the closing.
+    expect(count('JobButton')).toBeLessThanOrEqual(2);
   });
 });
