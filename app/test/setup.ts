@@ -25,7 +25,7 @@ configure({ asyncUtilTimeout: 15000 });
 // The device's audio library has no native side under jest: its twins play through the fakes.
 jest.mock('@/platform/streamPlayer', () => {
   const { FakeStreamPlayer } = jest.requireActual('./fakes/fakeStreamPlayer');
-  return { createStreamPlayer: () => new FakeStreamPlayer(), nativePlayerOf: () => undefined };
+  return { createStreamPlayer: () => new FakeStreamPlayer() };
 });
 jest.mock('@/platform/mediaSession', () => {
   const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
