@@ -38,6 +38,11 @@ jest.mock('react-native-volume-manager', () => {
   fake.device.linked = false;
   return fake;
 });
+// expo-media-control's native events, heard directly while its session is off.
+jest.mock(
+  '@/platform/mediaControlStandby',
+  () => jest.requireActual('./fakes/fakeMediaControl').standby,
+);
 jest.mock('@/platform/networkEvents', () => {
   const { FakeNetworkEvents } = jest.requireActual('./fakes/fakeNetworkEvents');
   return { networkEvents: new FakeNetworkEvents() };

@@ -17,6 +17,7 @@ const FIXES = {
     ['MediaPlaybackService.kt', 'override fun onMediaButtonEvent'],
     ['MediaPlaybackService.kt', 'manifestText("CHANNEL_ID"'],
     ['MediaPlaybackService.kt', 'STOP_FOREGROUND_DETACH'],
+    ['MediaPlaybackService.kt', 'stopSelf(startId)'],
   ],
   'expo-audio': [
     ['AudioModule.kt', 'AudioManager.AUDIOFOCUS_GAIN\n'],

@@ -61,28 +61,32 @@ test('each command arrives once while the session is on, however often the state
   ]);
 
   mediaSession.publishState(idle);
+  await flush();
+  // Off, the stand-in subscription hears the service; on again, the package's own one.
+  fake.send('pause');
   mediaSession.publishState(playing);
   await flush();
   fake.send('nextTrack');
-  expect(sent.map((c) => c.kind).slice(5)).toEqual(['skipToNext']);
+  expect(sent.map((c) => c.kind).slice(5)).toEqual(['pause', 'skipToNext']);
   expect(fake.calls.filter(([name]) => name === 'enable')).toHaveLength(2);
   mediaSession.publishState(idle);
   await flush();
 });
 
-test('media-button presses go to the button channel, not to the commands', async () => {
+test('media-button presses go to the button channel once, with the session on or off', async () => {
   const pressed: string[] = [];
   const stop = mediaButtonPresses.add((button) => pressed.push(button));
+  fake.send('mediaButton', { button: 'media' });
   mediaSession.publishState(playing);
   await flush();
-  fake.send('mediaButton', { button: 'media' });
   fake.send('mediaButton', { button: 'next' });
   fake.send('mediaButton', { button: 'volumeUp' });
   fake.send('mediaButton', null);
-  stop();
   mediaSession.publishState(idle);
   await flush();
-  expect(pressed).toEqual(['media', 'next']);
+  fake.send('mediaButton', { button: 'play' });
+  stop();
+  expect(pressed).toEqual(['media', 'next', 'play']);
   expect(sent).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import { setAudioModeAsync } from 'expo-audio';
 import { Command, MediaControl, PlaybackState } from 'expo-media-control';
 
 import { mediaButtonOf, mediaButtonPresses } from './mediaButtons';
+import { listenWhileOff } from './mediaControlStandby';
 import {
   MediaSessionUnavailable,
   type MediaCommand,
@@ -41,6 +42,8 @@ let item: MediaItem | null = null;
 // would arrive once per enable: the session is enabled once from off to on, with the controls of
 // that moment (next and previous change only with the logged-in service, which stops first).
 let enabled = false;
+let onEvent: (event: { command: string; data?: unknown }) => void = () => {};
+let stopStandby: () => void = () => {};
 // The package's calls are asynchronous: one chain keeps them in the order they were published.
 let chain: Promise<void> = Promise.resolve();
 
@@ -101,16 +104,18 @@ export const mediaSession = {
         shouldPlayInBackground: true,
         interruptionMode: 'doNotMix',
       });
-      MediaControl.addListener((event) => {
+      onEvent = (event) => {
         // The package's types know only its own commands; the patched service adds one.
-        if ((event.command as string) === MEDIA_BUTTON_EVENT) {
+        if (event.command === MEDIA_BUTTON_EVENT) {
           const button = mediaButtonOf(event.data);
           if (button) mediaButtonPresses.emit(button);
           return;
         }
-        const command = COMMANDS[event.command];
+        const command = COMMANDS[event.command as Command];
         if (command) onCommand(command);
-      });
+      };
+      MediaControl.addListener(onEvent);
+      stopStandby = listenWhileOff(onEvent);
     } catch (error) {
       if (/native module|not (found|available|linked)|undefined/i.test(String(error))) {
         throw new MediaSessionUnavailable(String(error));
@@ -124,7 +129,10 @@ export const mediaSession = {
     if (state.processingState === 'idle') {
       if (!enabled) return;
       enabled = false;
-      enqueue(() => MediaControl.disableMediaControls());
+      enqueue(async () => {
+        await MediaControl.disableMediaControls();
+        stopStandby = listenWhileOff(onEvent);
+      });
       return;
     }
     if (!enabled) {
@@ -133,11 +141,18 @@ export const mediaSession = {
       const seconds = config?.seekStepSeconds;
       const current = item;
       enqueue(async () => {
-        await MediaControl.enableMediaControls({
-          ...options,
-          notification: { showWhenClosed: false },
-          android: seconds === undefined ? undefined : { skipInterval: seconds },
-        });
+        // The enable subscribes the package itself: exactly one subscription at any time.
+        stopStandby();
+        try {
+          await MediaControl.enableMediaControls({
+            ...options,
+            notification: { showWhenClosed: false },
+            android: seconds === undefined ? undefined : { skipInterval: seconds },
+          });
+        } catch (error) {
+          stopStandby = listenWhileOff(onEvent);
+          throw error;
+        }
         if (current) await MediaControl.updateMetadata(metadataOf(current));
       });
     }

@@ -1,8 +1,10 @@
 // Stands in for expo-media-control under jest: records every call in order and lets a test send
 // the session's commands. As in the package, each enableMediaControls subscribes the module once
-// more to the native events (each subscription hands every event to every listener), and
-// disableMediaControls drops them all; the events arrive only while a subscription exists.
-type Listener = (event: { command: string; data?: unknown; timestamp: number }) => void;
+// more to the native events (each such subscription hands every event to every listener),
+// disableMediaControls drops every subscription (also direct ones, through `standby`), and an
+// event arrives once per subscription.
+type Event = { command: string; data?: unknown; timestamp: number };
+type Listener = (event: Event) => void;
 
 export const Command = {
   PLAY: 'play',
@@ -26,14 +28,27 @@ export const PlaybackState = {
 
 export const calls: [string, unknown?][] = [];
 const listeners = new Set<Listener>();
-let nativeSubscriptions = 0;
+const WRAPPER = Symbol('the package dispatching to its listeners');
+let subscriptions: (typeof WRAPPER | Listener)[] = [];
 
 /** The native service sends one event, with the data the patched service adds. */
 export function send(command: string, data?: unknown) {
-  for (let i = 0; i < nativeSubscriptions; i++) {
-    listeners.forEach((listener) => listener({ command, data, timestamp: 0 }));
+  const event = { command, data, timestamp: 0 };
+  for (const subscription of [...subscriptions]) {
+    if (subscription === WRAPPER) listeners.forEach((listener) => listener(event));
+    else subscription(event);
   }
 }
+
+/** The native module's own subscriptions, which the app's stand-in uses while the session is off. */
+export const standby = {
+  listenWhileOff(listener: Listener) {
+    subscriptions.push(listener);
+    return () => {
+      subscriptions = subscriptions.filter((s) => s !== listener);
+    };
+  },
+};
 
 export const MediaControl = {
   async enableMediaControls(options: { compactCapabilities?: unknown[] }) {
@@ -41,11 +56,11 @@ export const MediaControl = {
       throw new Error('compactCapabilities can have at most 3 items');
     }
     calls.push(['enable', options]);
-    nativeSubscriptions++;
+    subscriptions.push(WRAPPER);
   },
   async disableMediaControls() {
     calls.push(['disable']);
-    nativeSubscriptions = 0;
+    subscriptions = [];
   },
   async updateMetadata(metadata: unknown) {
     calls.push(['metadata', metadata]);

@@ -119,3 +119,19 @@ test.each([
     else expect(service.getSnapshot().status).toBe(result);
   },
 );
+
+test('a headset press while the radio is stopped plays the station again', async () => {
+  const { stations, current } = await playing();
+  await service.stop();
+  await settle();
+  expect(control.calls.at(-1)).toEqual(['disable']);
+
+  control.send('mediaButton', { button: 'media' });
+  jest.advanceTimersByTime(280);
+  await settle(30);
+  audio.players.at(-1)!.emit({ isLoaded: true });
+  await settle(30);
+  expect(current()).toBe(stations[1]!.id);
+  expect(service.getSnapshot().status).not.toBe('idle');
+  expect(calls('enable')).toHaveLength(2);
+});
