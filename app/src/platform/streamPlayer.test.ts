@@ -30,7 +30,7 @@ test('stop releases the native player, reports idle, and the next station opens 
   const first = lastNative();
 
   await expect(player.stop()).resolves.toBeUndefined();
-  expect(first.calls).toEqual(['play', 'pause', 'remove']);
+  expect(first.calls).toEqual(['play', 'pause', 'remove', 'release']);
   expect(states.at(-1)).toEqual({ playing: false, processingState: 'idle' });
 
   // Late events of the released player no longer arrive.

@@ -7,7 +7,8 @@ const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
 // expo-audio (media3 on Android). It reports no in-stream titles: those come from the server.
 // Its `replace` takes only a source, never null, so stopping releases the native player, which
-// also closes the stream's connection; the next source gets a new one.
+// also closes the stream's connection; the next source gets a new one. (`remove` alone only
+// drops it from the module's list on Android.)
 export const createStreamPlayer: CreateStreamPlayer = () => {
   const states = new ListenerSet<PlayerState>();
   const titles = new ListenerSet<{ title: string | null }>();
@@ -66,6 +67,7 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
     if (current) {
       current.pause();
       current.remove();
+      current.release();
     }
   };
 

@@ -1,5 +1,6 @@
 // Stands in for expo-audio under jest, refusing what its Android module refuses: `replace` takes
-// a source, never null (a non-null Kotlin parameter), and a removed player takes no more calls.
+// a source, never null (a non-null Kotlin parameter), and a released player takes no more calls.
+// As there, `remove` only forgets the player in the module; `release` frees the native player.
 export interface FakeStatus {
   isLoaded: boolean;
   playing: boolean;
@@ -17,7 +18,7 @@ export const players: FakeNativePlayer[] = [];
 export class FakeNativePlayer {
   readonly calls: string[] = [];
   source: { uri: string } | null;
-  removed = false;
+  released = false;
   private currentVolume = 1;
   private readonly listeners = new Set<StatusListener>();
 
@@ -56,7 +57,12 @@ export class FakeNativePlayer {
   remove() {
     this.alive();
     this.calls.push('remove');
-    this.removed = true;
+  }
+
+  release() {
+    this.alive();
+    this.calls.push('release');
+    this.released = true;
     this.listeners.clear();
   }
 
@@ -79,7 +85,7 @@ export class FakeNativePlayer {
   }
 
   private alive() {
-    if (this.removed) throw new Error('The native shared object was already released');
+    if (this.released) throw new Error('The native shared object was already released');
   }
 }
 

@@ -72,7 +72,7 @@ test('Stop reaches idle, disables the session and lets the next play enable it a
   control.send('stop');
   await settle(30);
   expect(service.getSnapshot().status).toBe('idle');
-  expect(native.removed).toBe(true);
+  expect(native.released).toBe(true);
   expect(control.calls.at(-1)).toEqual(['disable']);
 
   const again = service.playStation(stations[2]!);
