@@ -64,7 +64,8 @@ export class FakeVolumeHost implements HostChannelsPort {
     if (this.volume === null) return { ok: false as const, reason: 'missing' as const };
     if (method === 'setSystemVolume' && typeof args?.volume === 'number') {
       this.sets.push(args.volume);
-      this.volume = this.steps ? Math.round(args.volume * this.steps) / this.steps : args.volume;
+      // Android sets the step below the value: (int) (value * max).
+      this.volume = this.steps ? Math.floor(args.volume * this.steps) / this.steps : args.volume;
     }
     return { ok: true as const, value: this.volume };
   }

@@ -408,7 +408,7 @@ describe('volume', () => {
     volumeHost.steps = 15;
     await service.initialize();
     await service.setVolume(0.5);
-    expect(service.getSnapshot().volume).toBeCloseTo(8 / 15, 5);
+    expect(service.getSnapshot().volume).toBeCloseTo(7 / 15, 5);
     expect(volumeHost.sets).toEqual([0.5]);
   });
 });
