@@ -93,6 +93,7 @@ describe('AuthGuard', () => {
     const api = arrange('tok', auth);
     const item = {
       key: 'k1',
+      account: { name: 'demo', server: 'http://127.0.0.1:9' },
       action: { kind: 'clockIn' },
       at: new Date(),
       state: { kind: 'waiting' },

@@ -23,16 +23,15 @@ import type { PreferencesPort } from '@/platform/preferencesPort';
 import type { SecureStoragePort } from '@/platform/secureStoragePort';
 
 import { ApiException, errorText } from './apiException';
+import { AccountPrefKeys } from './session/accountPreferences';
 import { OffsetPrefKeys, type OffsetSettingsStore } from './offsetSettingsStore';
 import { isExactlyOk, sendJsonRequest, type AnswerBody, type JsonReply } from './requestFrame';
 import type { ServerClock } from './serverClock';
 import { TIMEOUT_TEXTS, type RequestName } from './timeoutTexts';
-import type { WidgetService } from './widgetService';
 
 export const PrefKeys = {
   baseUrl: 'api_base_url',
-  lastUsername: 'last_login_username',
-  biometricEnabled: 'biometric_login_enabled',
+  ...AccountPrefKeys,
   ...OffsetPrefKeys,
   radioStationsCache: 'radio_stations_cache',
 } as const;
@@ -59,7 +58,6 @@ export interface ApiClientDeps {
   offsets: OffsetSettingsStore;
   timeouts: ApiTimeouts;
   log: (line: string) => void;
-  widget: Pick<WidgetService, 'clearAfterLogout'>;
 }
 
 /** Which headers go out: the stored token, none, or one given token. */
@@ -74,6 +72,8 @@ export interface RequestSpec {
   /** Names the request; its time-out text comes from the table. */
   name: RequestName;
   timeoutMs?: number;
+  /** Whether a 401 on the stored token ends the login; a probe of another server does not. */
+  endsLoginOn401?: boolean;
   /** Hand back any status with its decoded body instead of raising on failure. */
   anyStatus?: boolean;
   answerBody?: AnswerBody;
@@ -115,7 +115,7 @@ export class ApiClient {
   /** Moves on every login and logout, so a token read that began before one is not kept. */
   private tokenEpoch = 0;
   private logoutsRunning = 0;
-  private readonly loginExpiredListeners = new Set<() => void>();
+  private readonly loginExpiredListeners = new Set<() => Promise<void> | void>();
 
   constructor(private readonly deps: ApiClientDeps) {}
 
@@ -156,19 +156,6 @@ export class ApiClient {
     return !!(await this.getToken());
   }
 
-  async isBiometricEnabled(): Promise<boolean> {
-    return (await this.getBiometricChoice()) ?? true;
-  }
-
-  /** The user's own choice; null when they never chose. */
-  getBiometricChoice(): Promise<boolean | null> {
-    return this.prefs.getBool(PrefKeys.biometricEnabled);
-  }
-
-  async setBiometricEnabled(enabled: boolean): Promise<void> {
-    await this.prefs.setBool(PrefKeys.biometricEnabled, enabled);
-  }
-
   /**
    * Logout: tells the server when a token is loaded, and always drops the local token. While it
    * runs no request reads the token back into memory.
@@ -198,11 +185,10 @@ export class ApiClient {
     } finally {
       this.logoutsRunning--;
     }
-    await this.deps.widget.clearAfterLogout();
   }
 
   /** Calls `listener` whenever the server refuses the stored token; answers the unsubscribe. */
-  onLoginExpired(listener: () => void): () => void {
+  onLoginExpired(listener: () => Promise<void> | void): () => void {
     this.loginExpiredListeners.add(listener);
     return () => this.loginExpiredListeners.delete(listener);
   }
@@ -215,8 +201,7 @@ export class ApiClient {
     await this.quietly('A token törlése', undefined, () =>
       this.deps.secureStorage.deleteItem(TOKEN_KEY),
     );
-    await this.deps.widget.clearAfterLogout();
-    for (const listener of [...this.loginExpiredListeners]) listener();
+    await Promise.all([...this.loginExpiredListeners].map((listener) => listener()));
   }
 
   async login(name: string, password: string): Promise<boolean> {
@@ -236,7 +221,6 @@ export class ApiClient {
       );
     }
     await this.setToken(token);
-    await this.setLastUsername(name);
     return true;
   }
 
@@ -260,12 +244,14 @@ export class ApiClient {
     }
   }
 
-  async getStatus(): Promise<StatusResponse> {
+  /** `probe`: the connection test, whose refusal says nothing about the login. */
+  async getStatus(options: { probe?: boolean } = {}): Promise<StatusResponse> {
     const reply = await this.request({
       method: 'GET',
       path: '/api/status',
       isSuccess: isExactlyOk,
       name: 'status',
+      endsLoginOn401: !options.probe,
     });
     const status = StatusResponse.fromJson(reply.body);
     if (status.internetNow) {
@@ -409,14 +395,6 @@ export class ApiClient {
     return reply.body;
   }
 
-  async setLastUsername(name: string): Promise<void> {
-    await this.prefs.setString(PrefKeys.lastUsername, name);
-  }
-
-  getLastUsername(): Promise<string | null> {
-    return this.prefs.getString(PrefKeys.lastUsername);
-  }
-
   getLocalOffsetSeconds(): Promise<number> {
     return this.deps.offsets.offsetSeconds();
   }
@@ -427,15 +405,6 @@ export class ApiClient {
 
   saveLocalSettings(auto: boolean, offsetSeconds: number): Promise<void> {
     return this.deps.offsets.save(auto, offsetSeconds);
-  }
-
-  /** The device clock corrected by the server-clock offset. */
-  getInternetNow(): Date {
-    return this.deps.clock.internetNow();
-  }
-
-  getServerClockOffsetMs(): number {
-    return this.deps.clock.offsetMillis;
   }
 
   private async buildHeaders(): Promise<Record<string, string>> {
@@ -470,7 +439,8 @@ export class ApiClient {
     const url = (await this.getBaseUrl()) + spec.path;
     const headerSet = spec.headers ?? 'withToken';
     const headers = await this.headersFor(headerSet);
-    const sentToken = headerSet === 'withToken' ? this.token : null;
+    const sentToken =
+      headerSet === 'withToken' && spec.endsLoginOn401 !== false ? this.token : null;
     try {
       const reply = await sendJsonRequest(this.deps.fetch, () => this.deps.clock.deviceMs(), {
         method: spec.method,

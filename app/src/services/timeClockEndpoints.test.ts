@@ -24,23 +24,23 @@ afterEach(async () => {
 describe('getStatus', () => {
   it('sets the server-clock offset from the middle of the round trip and sends the token', async () => {
     const clock = [1_000, 1_400];
-    const { client, requests } = await clientFor(
+    const { client, requests, services } = await clientFor(
       (_q, res) => sendJson(res, 200, { internetNow: '2026-12-21T07:00:00.000Z' }),
       { now: () => clock.shift() ?? 1_400 },
     );
     await client.getStatus();
-    expect(client.getServerClockOffsetMs()).toBe(Date.UTC(2026, 11, 21, 7) + 200 - 1_400);
+    expect(services.serverClock.offsetMillis).toBe(Date.UTC(2026, 11, 21, 7) + 200 - 1_400);
     expect(requests[0]?.headers.authorization).toBe('Bearer tok');
   });
 
   it('keeps the offset without "internetNow" and the local settings without "stempeluhr"', async () => {
-    const { client, prefs } = await clientFor((_q, res) =>
+    const { client, prefs, services } = await clientFor((_q, res) =>
       sendJson(res, 200, { hasActiveSession: true }),
     );
     await client.saveLocalSettings(false, 42);
     const status = await client.getStatus();
     expect(status.isWorking).toBe(true);
-    expect(client.getServerClockOffsetMs()).toBe(0);
+    expect(services.serverClock.offsetMillis).toBe(0);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(42);
   });
 

@@ -25,9 +25,14 @@ const down = () => ({ status: 503, body: 'Service Unavailable' });
 async function renderDashboard(routes: Parameters<typeof startTimeClockServer>[0] = {}) {
   server = await startTimeClockServer(routes);
   const api = makeApiClient(server.url);
-  api.secure.values.set(TOKEN_KEY, 'tok');
+  await api.logIn('tok');
+  // The session's turn to the login screen, as the gate would see it.
   const onLogout = jest.fn();
-  await renderWithProviders(<DashboardScreen onLogout={onLogout} />, { services: api.services });
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'login') onLogout();
+  });
+  await renderWithProviders(<DashboardScreen />, { services: api.services });
   return { ...api, server, onLogout };
 }
 
@@ -97,13 +102,16 @@ describe('DashboardScreen offline', () => {
   it('shows what waited before a restart while the server is still away', async () => {
     server = await startTimeClockServer({ 'GET /api/status': down, 'POST /api/clock-in': down });
     const api = makeApiClient(server.url);
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    const account = { name: 'demo', server: server.url };
     const at = new Date(Date.now() - 2 * 3600_000);
     api.prefs.seed(
       OUTBOX_KEY,
-      encodeOutbox([{ key: 'k1', action: { kind: 'clockIn' }, at, state: { kind: 'waiting' } }]),
+      encodeOutbox([
+        { key: 'k1', account, action: { kind: 'clockIn' }, at, state: { kind: 'waiting' } },
+      ]),
     );
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, { services: api.services });
+    await api.logIn('tok');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
     expect(await screen.findByTestId('outbox_waiting')).toHaveTextContent(OFFLINE_ONE);
     expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
     // Sent once at start, under the key it was kept with.
@@ -114,7 +122,7 @@ describe('DashboardScreen offline', () => {
   it('sends a refused action again at the time picked on the time clock', async () => {
     server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
     const api = makeApiClient(server.url);
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    const account = { name: 'demo', server: server.url };
     api.prefs.seed(PrefKeys.offsetSeconds, 120);
     api.prefs.seed(PrefKeys.autoOffset, true);
     // 07:58:30 on the server's clock is 08:00:30 on the time clock.
@@ -122,9 +130,10 @@ describe('DashboardScreen offline', () => {
     const refused = { kind: 'refused', reason: 'Már fut egy munkamenet.' } as const;
     api.prefs.seed(
       OUTBOX_KEY,
-      encodeOutbox([{ key: 'k1', action: { kind: 'clockIn' }, at, state: refused }]),
+      encodeOutbox([{ key: 'k1', account, action: { kind: 'clockIn' }, at, state: refused }]),
     );
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, { services: api.services });
+    await api.logIn('tok');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
     expect(await screen.findByText('Munka kezdése 08:00')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('outbox_edit'));
     await fireEvent.press(await screen.findByTestId('time_picker_ok'));

@@ -5,7 +5,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { defaultTimeouts, PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys } from '@/services/apiClient';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -29,12 +29,11 @@ async function renderDashboard(
 ) {
   server = await startTimeClockServer(routes);
   const api = makeApiClient(server.url, options);
-  api.secure.values.set(TOKEN_KEY, 'tok');
-  const onLogout = jest.fn();
-  const view = await renderWithProviders(<DashboardScreen onLogout={onLogout} />, {
+  await api.logIn('tok');
+  const view = await renderWithProviders(<DashboardScreen />, {
     services: api.services,
   });
-  return { ...api, server, onLogout, view };
+  return { ...api, server, view };
 }
 
 /** A clock action's body without the key every action carries. */
@@ -331,7 +330,7 @@ describe('DashboardScreen', () => {
     server = await startTimeClockServer({ 'GET /api/status': () => ({ body: extra }) });
     const api = makeApiClient(server.url);
     api.prefs.seed(PrefKeys.offsetSeconds, -45);
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, {
+    await renderWithProviders(<DashboardScreen />, {
       services: api.services,
     });
     await waitFor(() => expect(screen.getByTestId('casio_subtitle')).toHaveTextContent(subtitle));

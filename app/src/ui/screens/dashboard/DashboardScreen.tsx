@@ -25,17 +25,15 @@ import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
 
 interface DashboardScreenProps {
-  onLogout: () => Promise<void> | void;
   /** Whether its tab is the one shown; a return to it refreshes the status. */
   isShown?: boolean;
 }
 
 /** The time clock: today's status, the LCD timer and the clock actions. */
 export const DashboardScreen = memo(function DashboardScreen({
-  onLogout,
   isShown = true,
 }: DashboardScreenProps) {
-  const d = useDashboard(onLogout, isShown);
+  const d = useDashboard(isShown);
   const heading = useFocusOnMount();
   return (
     <View style={styles.screen} testID="dashboard_screen">

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { AppState } from 'react-native';
 
 import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
+import { BREAK_QUESTION } from '@/models/breakQuestion';
 import { offlineText, waitingCount, type OutboxAction } from '@/models/outboxItem';
 import type { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
@@ -33,16 +34,15 @@ import { withPendingActions } from './pendingStatusModel';
 type Done =
   { kind: 'answered'; answer: ActionAnswer | ClockOutAnswer } | { kind: 'queued'; text: string };
 
-const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
-
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
-export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
-  const { apiClient, updater, appInfo, offsetSettings, reminders, clockOutbox } = useServices();
+export function useDashboard(isShown = true) {
+  const { apiClient, updater, appInfo, offsetSettings, reminders, clockOutbox, serverClock } =
+    useServices();
   const { calendar, widget } = useSessionServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
   const showSnackbar = useSnackbar();
-  const [clock] = useState(() => new DashboardClock(() => apiClient.getInternetNow()));
+  const [clock] = useState(() => new DashboardClock(() => serverClock.internetNow()));
 
   const [status, setStatus] = useState<StatusResponse | null>(null);
   const [isLoading, setIsLoading] = useState(true);
@@ -65,7 +65,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
 
   /** The user's wall clock, on which the server's times are given. */
   const wallNow = () =>
-    apiClient.getInternetNow().getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
+    serverClock.internetNow().getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
 
   const showErrorSnackBar = useCallback(
     (text: string) => showSnackbar({ text, color: VisionTheme.colors.red, durationMs: 3000 }),
@@ -160,7 +160,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     await runAction(async () => {
       const done = await perform(
         { kind: 'clockIn', ...(confirmedShortRest ? { confirmedShortRest } : {}) },
-        apiClient.getInternetNow(),
+        serverClock.internetNow(),
       );
       if (done.kind === 'queued') return queuedNotice(done.text);
       await fetchStatus();
@@ -201,7 +201,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       ],
     );
     if (confirmed !== true) return;
-    const at = apiClient.getInternetNow();
+    const at = serverClock.internetNow();
     await runAction(async () => {
       let done = await perform({ kind: 'clockOut' }, at);
       if (done.kind === 'queued') return queuedNotice(done.text);
@@ -230,7 +230,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
 
   const handleAddSmokeBreak = () =>
     runAction(async () => {
-      const done = await perform({ kind: 'smokeBreak' }, apiClient.getInternetNow());
+      const done = await perform({ kind: 'smokeBreak' }, serverClock.internetNow());
       if (done.kind === 'queued') return queuedNotice(done.text);
       await fetchStatus();
       return {
@@ -253,7 +253,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     }
     setIsBusy(true);
     try {
-      const at = apiClient.getInternetNow();
+      const at = serverClock.internetNow();
       const done = await perform(
         {
           kind: 'updateStart',
@@ -295,7 +295,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
 
   const openSettings = async () => {
     const result = await openDialog<SettingsResult>((close) => (
-      <SettingsDialog onRefresh={fetchStatus} onLogout={onLogout} onClose={close} />
+      <SettingsDialog onRefresh={fetchStatus} onClose={close} />
     ));
     // A saved result is already in the kept settings; either way they are read back.
     await loadLocalSettings();

@@ -5,7 +5,7 @@ import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys } from '@/services/apiClient';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -27,9 +27,14 @@ async function renderLogin(options: { handler?: Handler; token?: string; auth?: 
   }
   const timeouts = options.handler === neverAnswer ? shortTimeouts : undefined;
   const api = makeApiClient(url, { auth: options.auth, timeouts });
-  if (options.token) api.secure.values.set(TOKEN_KEY, options.token);
+  if (options.token) api.storeLogin(options.token);
+  // Each login the session opens, as the gate would see it.
   const onLoginSuccess = jest.fn();
-  await renderWithProviders(<LoginScreen onLoginSuccess={onLoginSuccess} />, {
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'active') onLoginSuccess();
+  });
+  await renderWithProviders(<LoginScreen />, {
     services: api.services,
   });
   return { ...api, onLoginSuccess };
@@ -103,7 +108,7 @@ describe('LoginScreen', () => {
   it('fills in the last user name', async () => {
     const api = makeApiClient();
     api.prefs.seed(PrefKeys.lastUsername, 'bela');
-    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+    await renderWithProviders(<LoginScreen />, {
       services: api.services,
     });
     await waitFor(() => expect(screen.getByTestId('login_username')).toHaveDisplayValue('bela'));

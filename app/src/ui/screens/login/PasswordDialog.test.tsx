@@ -45,7 +45,7 @@ describe('password dialog', () => {
     server = await startTestServer(handler);
     const api = makeApiClient(server.url);
     api.secure.values.set(TOKEN_KEY, 'kept-token');
-    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+    await renderWithProviders(<LoginScreen />, {
       services: api.services,
     });
     await fireEvent.changeText(screen.getByTestId('login_username'), ' anna ');

@@ -48,14 +48,18 @@ async function openSettings(options: Options = {}) {
   const offset = options.offset ?? 0;
   api.prefs.seed(PrefKeys.offsetSeconds, offset);
   await api.services.offsetSettings.load();
-  if (options.loggedIn) api.secure.values.set(TOKEN_KEY, 'tok');
+  if (options.loggedIn) await api.logIn('tok');
   const onClose = jest.fn();
   const onRefresh = jest.fn();
+  // The session's turn to the login screen, as the gate would see it.
   const onLogout = jest.fn();
-  await renderWithProviders(
-    <SettingsDialog onRefresh={onRefresh} onLogout={onLogout} onClose={onClose} />,
-    { services: api.services },
-  );
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'login') onLogout();
+  });
+  await renderWithProviders(<SettingsDialog onRefresh={onRefresh} onClose={onClose} />, {
+    services: api.services,
+  });
   await screen.findByTestId('settings_save');
   if (!options.holdSettings) {
     await waitFor(() => expect(server!.calls('GET /api/settings')).toHaveLength(1));
