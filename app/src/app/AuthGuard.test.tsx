@@ -158,8 +158,13 @@ describe('AuthGuard', () => {
       auth.biometrics = false;
       const api = arrange('revoked', auth, server.url);
       api.prefs.seed(PrefKeys.lastUsername, 'anna');
+      const stop = jest.spyOn(RadioService.prototype, 'stop');
+      const cancel = jest.spyOn(api.services.reminders, 'cancelAll');
       await renderGuard(api);
       expect(await screen.findByTestId('login_card')).toBeTruthy();
+      // The same teardown as a logout: reminders cancelled, radio stopped.
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(stop).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('login_error')).toHaveTextContent(
         'A bejelentkezés lejárt, jelentkezz be újra.',
       );
@@ -168,6 +173,7 @@ describe('AuthGuard', () => {
       expect(api.secure.values.has(TOKEN_KEY)).toBe(false);
     } finally {
       await act(() => server.close());
+      jest.restoreAllMocks();
     }
   });
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { offlineText, type OutboxItem } from '@/models/outboxItem';
+import { heldForOtherText, offlineText, type OutboxItem } from '@/models/outboxItem';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 
@@ -13,6 +13,8 @@ import { outboxItemTitle } from './outboxCardModel';
 interface OutboxCardProps {
   items: readonly OutboxItem[];
   waiting: number;
+  /** Actions kept for other accounts, sent when those log in here again. */
+  heldForOthers: readonly { name: string; count: number }[];
   /** The time-clock offset the actions' times are shown with. */
   offsetMs: number;
   onEditTime: (item: OutboxItem) => void;
@@ -23,7 +25,7 @@ interface OutboxCardProps {
 function HeldItem({
   item,
   ...props
-}: Omit<OutboxCardProps, 'items' | 'waiting'> & { item: OutboxItem }) {
+}: Omit<OutboxCardProps, 'items' | 'waiting' | 'heldForOthers'> & { item: OutboxItem }) {
   const { state } = item;
   if (state.kind === 'waiting') return null;
   return (
@@ -70,8 +72,13 @@ function HeldItem({
 }
 
 /** Clock actions not yet on the server: how many wait, and those the user has to decide on. */
-export const OutboxCard = memo(function OutboxCard({ items, waiting, ...props }: OutboxCardProps) {
-  if (items.length === 0) return null;
+export const OutboxCard = memo(function OutboxCard({
+  items,
+  waiting,
+  heldForOthers,
+  ...props
+}: OutboxCardProps) {
+  if (items.length === 0 && heldForOthers.length === 0) return null;
   const held = items.filter((item) => item.state.kind !== 'waiting');
   return (
     <GlassContainer
@@ -95,6 +102,11 @@ export const OutboxCard = memo(function OutboxCard({ items, waiting, ...props }:
       ) : null}
       {held.map((item) => (
         <HeldItem key={item.key} item={item} {...props} />
+      ))}
+      {heldForOthers.map((other) => (
+        <Text key={other.name} style={styles.waiting} testID="outbox_other_account">
+          {heldForOtherText(other)}
+        </Text>
       ))}
     </GlassContainer>
   );

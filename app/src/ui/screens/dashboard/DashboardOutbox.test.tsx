@@ -119,6 +119,29 @@ describe('DashboardScreen offline', () => {
     expect(bodies(server, 'POST /api/clock-in')[0]).toEqual({ at: at.toISOString(), key: 'k1' });
   });
 
+  it('holds what another account queued and says whose it is', async () => {
+    server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
+    const api = makeApiClient(server.url);
+    const at = new Date(2026, 11, 21, 7, 58);
+    const waiting = { kind: 'waiting' } as const;
+    const anna = { name: 'anna', server: server.url };
+    api.prefs.seed(
+      OUTBOX_KEY,
+      encodeOutbox([
+        { key: 'k1', account: anna, action: { kind: 'clockIn' }, at, state: waiting },
+        { key: 'k2', account: anna, action: { kind: 'smokeBreak' }, at, state: waiting },
+      ]),
+    );
+    await api.logIn('tok', 'bela');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
+    expect(await screen.findByTestId('outbox_other_account')).toHaveTextContent(
+      '2 várakozó művelet a(z) anna fiókhoz',
+    );
+    expect(screen.queryByTestId('outbox_waiting')).toBeNull();
+    expect(screen.getByText('Munka kezdése')).toBeTruthy();
+    expect(server.calls('POST /api/clock-in')).toEqual([]);
+  });
+
   it('sends a refused action again at the time picked on the time clock', async () => {
     server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
     const api = makeApiClient(server.url);

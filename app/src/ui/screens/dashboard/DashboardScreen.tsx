@@ -95,6 +95,7 @@ export const DashboardScreen = memo(function DashboardScreen({
           <OutboxCard
             items={d.outboxItems}
             waiting={d.waitingCount}
+            heldForOthers={d.heldForOthers}
             offsetMs={d.autoOffset ? d.offsetSeconds * 1000 : 0}
             onEditTime={(item) => void d.editTime(item)}
             onDiscard={(item) => void d.discard(item)}

@@ -360,6 +360,7 @@ export function useDashboard(isShown = true) {
     status: shownStatus,
     outboxItems: outbox.items,
     waitingCount: waitingCount(outbox.items),
+    heldForOthers: outbox.heldForOthers,
     ...outboxActions,
     isLoading,
     isBusy,

@@ -97,6 +97,23 @@ describe('LoginScreen', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
+  it('logs in once however often Enter and the button are pressed while it runs', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { onLoginSuccess } = await renderLogin({
+      handler: (_q, res) => void held.then(() => sendJson(res, 200, { token: 't' })),
+    });
+    await fireEvent.changeText(screen.getByTestId('login_username'), 'anna');
+    await fireEvent.changeText(screen.getByTestId('login_password'), 'pw');
+    await fireEvent(screen.getByTestId('login_password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login_password'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('login_submit'));
+    await waitFor(() => expect(server!.requests).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(server!.requests).toHaveLength(1);
+  });
+
   it('shows a server that cannot be reached', async () => {
     await renderLogin({});
     await typeCredentials('anna', 'pw');

@@ -175,6 +175,22 @@ describe('SettingsDialog', () => {
     expect(prefs.read(PrefKeys.baseUrl)).toBe(s.url);
   });
 
+  it('keeps the login when the tested server refuses its token', async () => {
+    const other = await startTimeClockServer({
+      'GET /api/status': () => ({ status: 401, body: { error: 'Bejelentkezés szükséges.' } }),
+    });
+    try {
+      const { secure, services } = await openSettings({ loggedIn: true });
+      await fireEvent.changeText(screen.getByTestId('settings_server_url'), other.url);
+      await fireEvent.press(screen.getByTestId('settings_test_connection'));
+      expect(await screen.findByText(/Hiba a kapcsolat során: .*Status: 401/)).toBeTruthy();
+      expect(services.session.getSnapshot().kind).toBe('active');
+      expect(secure.values.get(TOKEN_KEY)).toBe('tok');
+    } finally {
+      await other.close();
+    }
+  });
+
   it('logs out: token gone, closed without a result, then the logout callback', async () => {
     const { onClose, onLogout, secure } = await openSettings({ loggedIn: true });
     await fireEvent.press(screen.getByText('Kijelentkezés'));
