@@ -12,6 +12,7 @@ import type { DashboardClock } from './dashboardClock';
 import { FitText } from './FitText';
 import { GlassPill, GlassPillType } from './GlassPill';
 import type { IconName } from './iconName';
+import { timeClockTime } from '@/models/wallClockShift';
 
 function Chip(props: {
   icon: IconName;
@@ -59,7 +60,7 @@ const ClockChips = memo(function ClockChips(props: {
   onOpenSettings: () => void;
 }) {
   const nowMs = useSyncExternalStore(props.clock.subscribe, props.clock.getSnapshot);
-  const stempeluhrTime = formatHMS(new Date(nowMs + props.offsetSeconds * 1000));
+  const stempeluhrTime = formatHMS(timeClockTime(nowMs, props.offsetSeconds));
   return (
     <>
       <Chip

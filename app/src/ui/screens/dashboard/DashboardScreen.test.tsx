@@ -69,10 +69,11 @@ describe('DashboardScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
+    // A 401 ends the login instead (the session's tests).
     [
-      'a 401 with an error object',
-      { status: 401, body: { error: 'Lejárt munkamenet' } },
-      'Lejárt munkamenet (Status: 401)',
+      'a 403 with an error object',
+      { status: 403, body: { error: 'Nincs jogosultság' } },
+      'Nincs jogosultság (Status: 403)',
     ],
     [
       'a 500 HTML page',
@@ -330,6 +331,7 @@ describe('DashboardScreen', () => {
     server = await startTimeClockServer({ 'GET /api/status': () => ({ body: extra }) });
     const api = makeApiClient(server.url);
     api.prefs.seed(PrefKeys.offsetSeconds, -45);
+    await api.logIn('tok');
     await renderWithProviders(<DashboardScreen />, {
       services: api.services,
     });

@@ -96,7 +96,7 @@ export const DashboardScreen = memo(function DashboardScreen({
             items={d.outboxItems}
             waiting={d.waitingCount}
             heldForOthers={d.heldForOthers}
-            offsetMs={d.autoOffset ? d.offsetSeconds * 1000 : 0}
+            offsetMs={d.wallClockShiftMs}
             onEditTime={(item) => void d.editTime(item)}
             onDiscard={(item) => void d.discard(item)}
             onAnswerBreak={(item, tookBreak) => void d.answerBreak(item, tookBreak)}
