@@ -11,7 +11,7 @@ import {
 } from '@/models/outboxItem';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import { BREAK_QUESTION } from '@/models/breakQuestion';
+import { BREAK_QUESTION } from '@orvana/worktime/workSteps';
 
 import { ApiException, errorText, isRejectedCredentials, isUnreachable } from './apiException';
 import type { ActionOrigin, ApiClient } from './apiClient';

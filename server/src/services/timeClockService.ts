@@ -2,7 +2,12 @@ import { formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarDate';
 import { averageWindowStart } from '@orvana/worktime/workTimeGuard';
 
 import type { ServerConfig } from '../config';
-import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
+import {
+  BREAK_QUESTION,
+  grossMinutes,
+  needsBreakQuestion,
+  sessionFigures,
+} from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
 import { guardSessions } from '../domain/guardAnswer';
 import {
@@ -30,8 +35,7 @@ import { checkRoomForSession } from './dayRoom';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
-export const BREAK_QUESTION =
-  'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
+export { BREAK_QUESTION };
 
 export interface ClockOutRequest {
   applyOffset?: boolean;

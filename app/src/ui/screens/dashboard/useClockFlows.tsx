@@ -1,7 +1,7 @@
 import { useCallback, type RefObject } from 'react';
 
 import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
-import { BREAK_QUESTION } from '@/models/breakQuestion';
+import { BREAK_QUESTION } from '@orvana/worktime/workSteps';
 import { offlineText, waitingCount, type OutboxAction } from '@/models/outboxItem';
 import type { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
