@@ -1,4 +1,4 @@
-import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiTypes';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 import { createSessionServices, type SessionServices } from '@/services/createSessionServices';
 

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer } from '@test/testServer';
 
 import { encodeOutbox } from '@/models/outboxItem';
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { OUTBOX_KEY } from '@/services/clockOutbox';
 import { RadioService } from '@/services/radioService';
 

@@ -1,7 +1,7 @@
 import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys, TOKEN_KEY } from './apiClient';
+import { PrefKeys, TOKEN_KEY } from './apiTypes';
 import { ApiException, errorText, errorTextWithoutPrefix, isUnreachable } from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
@@ -366,29 +366,29 @@ describe('local settings', () => {
     [30, 1],
     [-29, 0],
   ])('stores %i seconds as %i minutes', async (seconds, minutes) => {
-    const { client, prefs } = makeApiClient();
-    await client.saveLocalSettings(true, seconds);
+    const { services, prefs } = makeApiClient();
+    await services.offsetSettings.save(true, seconds);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(seconds);
     expect(prefs.read(PrefKeys.offsetMinutes)).toBe(minutes);
     expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
   });
 
   it('falls back to the minutes key, then to 0 and true', async () => {
-    const { client, prefs } = makeApiClient();
-    expect(await client.getLocalOffsetSeconds()).toBe(0);
-    expect(await client.getLocalAutoOffset()).toBe(true);
+    const { services, prefs } = makeApiClient();
+    expect(await services.offsetSettings.offsetSeconds()).toBe(0);
+    expect(await services.offsetSettings.autoOffset()).toBe(true);
     prefs.seed(PrefKeys.offsetMinutes, -2);
-    expect(await client.getLocalOffsetSeconds()).toBe(-120);
+    expect(await services.offsetSettings.offsetSeconds()).toBe(-120);
   });
 
   it('gives the defaults when the store fails and keeps saved values in memory', async () => {
-    const { client, prefs } = makeApiClient();
+    const { services, prefs } = makeApiClient();
     prefs.failing = true;
-    expect(await client.getLocalOffsetSeconds()).toBe(0);
-    expect(await client.getLocalAutoOffset()).toBe(true);
-    await expect(client.saveLocalSettings(false, -45)).resolves.toBeUndefined();
-    expect(await client.getLocalOffsetSeconds()).toBe(-45);
-    expect(await client.getLocalAutoOffset()).toBe(false);
+    expect(await services.offsetSettings.offsetSeconds()).toBe(0);
+    expect(await services.offsetSettings.autoOffset()).toBe(true);
+    await expect(services.offsetSettings.save(false, -45)).resolves.toBeUndefined();
+    expect(await services.offsetSettings.offsetSeconds()).toBe(-45);
+    expect(await services.offsetSettings.autoOffset()).toBe(false);
   });
 });
 

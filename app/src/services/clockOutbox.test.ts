@@ -36,7 +36,7 @@ async function outboxAgainst(
   let n = 0;
   const make = async (prefs = api.prefs) => {
     const outbox = new ClockOutbox({
-      api: api.client,
+      api: api.services.clockActions,
       preferences: prefs.port,
       log: () => {},
       newKey: () => `k${++n}`,
@@ -263,7 +263,7 @@ describe('ClockOutbox and its accounts', () => {
 
   it('sends an action only under the login and the address it was made under', async () => {
     const {
-      client,
+      services,
       prefs,
       server: s,
       sent,
@@ -273,7 +273,7 @@ describe('ClockOutbox and its accounts', () => {
     });
     let address = anna.server;
     const outbox = new ClockOutbox({
-      api: client,
+      api: services.clockActions,
       preferences: prefs.port,
       log: () => {},
       newKey: () => 'k1',

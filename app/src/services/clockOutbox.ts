@@ -14,14 +14,15 @@ import type { PreferencesPort } from '@/platform/preferencesPort';
 import { BREAK_QUESTION } from '@orvana/worktime/workSteps';
 
 import { ApiException, errorText, isRejectedCredentials, isUnreachable } from './apiException';
-import type { ActionOrigin, ApiClient } from './apiClient';
+import type { ClockActions } from './clockActions';
+import type { ActionOrigin } from './apiTypes';
 
 export const OUTBOX_KEY = 'clock_outbox_v1';
 
 /** Waits between retries while the server stays away; the last one repeats. */
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
 
-type ClockApi = Pick<ApiClient, 'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'>;
+type ClockApi = Pick<ClockActions, 'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'>;
 
 export interface ClockOutboxDeps {
   api: ClockApi;

@@ -26,9 +26,11 @@ import type { ReportFilePort } from '@/platform/reportFilePort';
 import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
-import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
+import { ApiClient } from './apiClient';
+import { defaultTimeouts, type ApiTimeouts } from './apiTypes';
 import { newActionKey } from './actionKey';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
+import { ClockActions } from './clockActions';
 import { ClockOutbox } from './clockOutbox';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
@@ -36,6 +38,7 @@ import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
+import { SettingsEndpoints } from './settingsEndpoints';
 import { AccountPreferences } from './session/accountPreferences';
 import { AccountSession } from './session/accountSession';
 import { WidgetReset } from './widgetReset';
@@ -71,6 +74,10 @@ export interface Services {
   /** The widget's logout steps; the widget service itself comes with the logged-in part. */
   widgetReset: WidgetReset;
   apiClient: ApiClient;
+  /** The four clock actions; the outbox sends them. */
+  clockActions: ClockActions;
+  /** The time-clock offset on the server. */
+  settingsEndpoints: SettingsEndpoints;
   /** The remembered user name and biometric choice. */
   accountPreferences: AccountPreferences;
   /** The one owner of a login's life, which the gate renders. */
@@ -151,10 +158,13 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
         }),
       log,
     );
+  const clockActions = overrides.clockActions ?? new ClockActions(apiClient.endpointFrame());
+  const settingsEndpoints =
+    overrides.settingsEndpoints ?? new SettingsEndpoints(apiClient.endpointFrame(), offsetSettings);
   const clockOutbox =
     overrides.clockOutbox ??
     new ClockOutbox({
-      api: apiClient,
+      api: clockActions,
       preferences: ports.preferences,
       log,
       newKey: () => newActionKey(ports.deviceNow),
@@ -195,6 +205,8 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     apiClient,
     clockOutbox,
     accountPreferences,
+    clockActions,
+    settingsEndpoints,
     session,
     biometrics,
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),

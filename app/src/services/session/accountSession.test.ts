@@ -3,7 +3,7 @@ import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServe
 import type { RecordedRequest } from '@test/testServer';
 
 import { WidgetKeys } from '@/models/homeWidgetValues';
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 
 import { LOGIN_EXPIRED, type SessionState } from './accountSession';
 

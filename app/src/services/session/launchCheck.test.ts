@@ -1,7 +1,7 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { BiometricService } from '@/services/biometricService';
 
 import { runLaunchCheck, UNLOCK_REASON, type LaunchAnswer } from './launchCheck';

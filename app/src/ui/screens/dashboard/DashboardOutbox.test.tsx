@@ -5,7 +5,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
 import { encodeOutbox } from '@/models/outboxItem';
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { OUTBOX_KEY } from '@/services/clockOutbox';
 
 import { DashboardScreen } from './DashboardScreen';

@@ -5,7 +5,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { defaultTimeouts, PrefKeys } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys } from '@/services/apiTypes';
 
 import { DashboardScreen } from './DashboardScreen';
 

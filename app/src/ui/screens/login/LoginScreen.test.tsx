@@ -5,7 +5,7 @@ import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys } from '@/services/apiClient';
+import { PrefKeys } from '@/services/apiTypes';
 
 import { LoginScreen } from './LoginScreen';
 

@@ -4,7 +4,7 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { TOKEN_KEY } from '@/services/apiClient';
+import { TOKEN_KEY } from '@/services/apiTypes';
 
 import { LoginScreen } from './LoginScreen';
 import { validatePasswordChange } from './passwordChangeRules';

@@ -6,7 +6,7 @@ import { nodeFetch } from '@test/nodeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 
 import { BIOMETRIC_UNAVAILABLE_TEXT } from './AccountSection';
 import { PERMISSION_REFUSED_TEXT, TIMING_NOTES } from './ReminderSection';

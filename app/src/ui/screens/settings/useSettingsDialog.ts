@@ -31,8 +31,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The settings dialog's state: server address, account and the offset calibration. */
 export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: OpenDialog) {
-  const { apiClient, accountPreferences, biometrics, offsetSettings, serverClock, session } =
-    useServices();
+  const services = useServices();
+  const { apiClient, accountPreferences, biometrics, offsetSettings, serverClock } = services;
+  const { session, settingsEndpoints } = services;
   // The dialog opens with the one kept copy, which the dashboard shows too.
   const [initial] = useState(offsetSettings.getSnapshot);
   const mounted = useMountedRef();
@@ -55,7 +56,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
       const serverUrl = await apiClient.getBaseUrl();
       const loggedIn = await apiClient.isAuthenticated();
       const biometricChoice = await accountPreferences.getBiometricChoice();
-      const localAuto = await apiClient.getLocalAutoOffset();
+      const localAuto = await offsetSettings.autoOffset();
       if (!mounted.current) return;
       dispatch({
         type: 'loaded',
@@ -75,7 +76,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
         });
       });
       try {
-        const server = await apiClient.getSettings();
+        const server = await settingsEndpoints.getSettings();
         if (!mounted.current) return;
         dispatch({
           type: 'serverSettings',
@@ -165,7 +166,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     }
     dispatch({ type: 'started' });
     await apiClient.setBaseUrl(shown.serverUrl.trim());
-    const save = await apiClient.saveSettings(shown.autoOffset, result.offsetSeconds);
+    const save = await settingsEndpoints.saveSettings(shown.autoOffset, result.offsetSeconds);
     if (!save.saved) {
       // Closing now would let the next status answer quietly undo the change.
       if (!mounted.current) return;
