@@ -72,7 +72,7 @@ export function FeedAddressDialog({
           </Button>
           <Button
             mode="contained"
-            buttonColor={argb(0xff0a84ff)}
+            buttonColor={VisionTheme.fills.blue}
             textColor={VisionTheme.colors.white}
             onPress={onClose}
           >
