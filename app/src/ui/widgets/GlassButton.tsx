@@ -10,6 +10,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -123,7 +124,7 @@ export function GlassButton({
       // The name holds every word the button shows, so speech input finds it by what it reads.
       accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       accessibilityState={{ disabled, busy: isLoading }}
-      android_ripple={{ color: argb(0x26ffffff), foreground: true }}
+      android_ripple={{ color: Palette.white15, foreground: true }}
       testID={testID}
       style={[{ width, borderRadius: look.borderRadius }, shadow ? { boxShadow: shadow } : null]}
     >
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: argb(0x14ffffff) },
+  pressed: { backgroundColor: Palette.white8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

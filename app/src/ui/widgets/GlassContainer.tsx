@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb, withOpacity } from '@/theme/argb';
 
 export interface GlassShadow {
@@ -58,7 +59,7 @@ export function GlassContainer({
     <View style={[styles.clip, { borderRadius }]}>
       <BlurView intensity={BLUR_STRENGTH} tint="dark" style={StyleSheet.absoluteFill} />
       <LinearGradient
-        colors={[argb(0x1affffff), argb(color), withOpacity(color, 0.88)]}
+        colors={[Palette.white10, argb(color), withOpacity(color, 0.88)]}
         locations={[0, 0.35, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -87,7 +88,7 @@ export function GlassContainer({
     <Pressable
       onPress={onTap}
       style={({ pressed }) => [...outer, pressed ? styles.pressed : null]}
-      android_ripple={{ color: argb(0x1affffff), foreground: true }}
+      android_ripple={{ color: Palette.white10, foreground: true }}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import { heldForOtherText, offlineText, type OutboxItem } from '@/models/outboxItem';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { GlassContainer } from './GlassContainer';
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, color: VisionTheme.colors.orange, fontSize: 14 },
   item: { marginTop: 8, gap: 4 },
   title: { color: VisionTheme.colors.white, fontSize: 15, fontWeight: '600' },
-  reason: { color: argb(0xffff6961), fontSize: 13 },
+  reason: { color: Palette.softRed, fontSize: 13 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
+import { VisionTheme } from '@/theme/visionTheme';
 import type { CalendarDay } from '@/models/calendarDay';
 import { argb } from '@/theme/argb';
 
@@ -37,7 +39,7 @@ function DayCell({ day, onOpen }: { day: CalendarDay; onOpen: (day: CalendarDay)
           {look.holidayName ? `${day.day} ` : day.day}
         </Text>
         {day.isAustrianHoliday ? (
-          <MaterialCommunityIcons name="flag" size={10} color={argb(0xffff453a)} />
+          <MaterialCommunityIcons name="flag" size={10} color={VisionTheme.colors.red} />
         ) : null}
       </View>
       {look.holidayName ? (
@@ -102,9 +104,9 @@ const styles = StyleSheet.create({
   holidayName: {
     fontSize: 8,
     fontWeight: '700',
-    color: argb(0xffff6961),
+    color: Palette.softRed,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  empty: { color: argb(0xb3ffffff), textAlign: 'center', paddingVertical: 24 },
+  empty: { color: Palette.white70, textAlign: 'center', paddingVertical: 24 },
 });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { ClipboardPort } from '@/platform/clipboardPort';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     color: VisionTheme.colors.white,
     fontFamily: 'monospace',
     fontSize: 13,
-    backgroundColor: argb(0x33000000),
+    backgroundColor: Palette.black20,
     padding: 8,
     borderRadius: 8,
   },

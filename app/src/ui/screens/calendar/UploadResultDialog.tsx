@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { UploadReport } from '@/models/calendarAnswers';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
@@ -47,5 +46,5 @@ export function UploadResultDialog({
 const styles = StyleSheet.create({
   title: { paddingTop: 24 },
   content: { gap: 6 },
-  balance: { color: argb(0xff30d158), fontWeight: '700', fontSize: 14 },
+  balance: { color: VisionTheme.colors.green, fontWeight: '700', fontSize: 14 },
 });

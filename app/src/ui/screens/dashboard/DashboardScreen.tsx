@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useFocusOnMount } from '@/ui/a11y/focusOnMount';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
@@ -79,7 +79,7 @@ export const DashboardScreen = memo(function DashboardScreen({
         >
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
-              <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
+              <MaterialCommunityIcons name="alert-circle" size={20} color={Palette.softRed} />
               <Text style={styles.bannerText} testID="dashboard_error_text">
                 {d.errorText}
               </Text>
@@ -153,9 +153,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 14,
-    backgroundColor: argb(0x26ff453a),
+    backgroundColor: Palette.red15,
     borderWidth: 1,
-    borderColor: argb(0x59ff453a),
+    borderColor: Palette.red35,
   },
-  bannerText: { flex: 1, color: argb(0xffff6961), fontSize: 13 },
+  bannerText: { flex: 1, color: Palette.softRed, fontSize: 13 },
 });
