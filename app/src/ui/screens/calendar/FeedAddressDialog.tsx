@@ -7,6 +7,7 @@ import { Palette } from '@/theme/palette';
 import type { ClipboardPort } from '@/platform/clipboardPort';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
+import { OkButton } from '@/ui/dialogs/OkButton';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 
 export const FEED_HOW_TO =
@@ -70,14 +71,7 @@ export function FeedAddressDialog({
           >
             Cím másolása
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={VisionTheme.fills.blue}
-            textColor={VisionTheme.colors.white}
-            onPress={onClose}
-          >
-            Rendben
-          </Button>
+          <OkButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import type { UploadReport } from '@/models/calendarAnswers';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
+import { OkButton } from '@/ui/dialogs/OkButton';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { uploadResultTexts } from '@/ui/widgets/calendar/monthlyClosingModel';
 
@@ -29,14 +30,7 @@ export function UploadResultDialog({
           {texts.balance ? <Text style={styles.balance}>{texts.balance}</Text> : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={VisionTheme.fills.blue}
-            textColor={VisionTheme.colors.white}
-            onPress={onClose}
-          >
-            Rendben
-          </Button>
+          <OkButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>
