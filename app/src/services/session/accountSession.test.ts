@@ -69,25 +69,31 @@ describe('AccountSession', () => {
     expect(clockOutbox.getSnapshot()).toMatchObject({ items: [], heldForOthers: [] });
   });
 
-  it.each([
-    [
-      'the logout',
-      async (s: Awaited<ReturnType<typeof arrange>>) => s.session.logout(async () => true),
-    ],
-    [
-      'an expiry',
-      async (s: Awaited<ReturnType<typeof arrange>>) => {
-        s.server.route('GET /api/status', refused);
-        await s.client.getStatus().catch(() => {});
-      },
-    ],
-  ])('ends with %s through the one teardown', async (_, end) => {
-    const s = await arrange();
+  type Arranged = Awaited<ReturnType<typeof arrange>>;
+  const loggedIn = async (s: Arranged) => {
     await s.session.login('anna', 'pw');
     expect(s.session.getSnapshot()).toEqual({
       kind: 'active',
       account: { name: 'anna', server: s.server.url },
     });
+  };
+  const locked = async (s: Arranged) => {
+    s.storeLogin('tok-anna', 'anna');
+    s.prefs.seed(PrefKeys.biometricEnabled, true);
+    s.auth.promptResults = [false];
+    expect(await s.session.start()).toEqual({ kind: 'lock' });
+  };
+  const refusedToken = async (s: Arranged) => {
+    s.server.route('GET /api/status', refused);
+    await s.client.getStatus().catch(() => {});
+  };
+  it.each<[string, (s: Arranged) => Promise<void>, (s: Arranged) => Promise<unknown>]>([
+    ['the settings logout', loggedIn, (s) => s.session.logout(async () => true)],
+    ['the lock view logout', locked, (s) => s.session.logout(async () => true)],
+    ['an expiry (a password change elsewhere)', loggedIn, refusedToken],
+  ])('ends with %s through the one teardown', async (_, begin, end) => {
+    const s = await arrange();
+    await begin(s);
     await end(s);
     expect(s.session.getSnapshot().kind).toBe('login');
     expect(s.ended).toEqual(['reminders', 'radio']);
