@@ -17,6 +17,7 @@ const ACTIONS: [string, Record<string, unknown>, number][] = [
     { clockIn: '2026-12-14T07:00:00.000Z', clockOut: '2026-12-14T15:00:00.000Z' },
     200,
   ],
+  ['/api/month/close', { year: 2026, month: 11 }, 200],
   ['/api/auth/login', { name: 'anna', password: PASSWORD }, 200],
 ];
 
