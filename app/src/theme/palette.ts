@@ -47,6 +47,7 @@ export const Palette = {
   yellow12: argb(0x1fffd60a),
   mint40: argb(0x6642f5c8),
   softRed: argb(0xffff6961),
+  amber: argb(0xfffbbf24),
   grey: argb(0xff8e8e93),
   sheet: argb(0xff1c1c1e),
   raisedSheet: argb(0xff2c2c2e),

@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   balance: { color: VisionTheme.colors.green, fontWeight: '700' },
   balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
-  closed: { color: argb(0xfffbbf24), fontSize: 12, fontWeight: '600', marginTop: 10 },
+  closed: { color: Palette.amber, fontSize: 12, fontWeight: '600', marginTop: 10 },
 });
