@@ -11,18 +11,13 @@ import {
 } from '@/models/outboxItem';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import { BREAK_QUESTION } from '@orvana/worktime/workSteps';
-
-import { ApiException, errorText, isRejectedCredentials, isUnreachable } from './apiException';
-import type { ClockActions } from './clockActions';
-import type { ActionOrigin } from './apiTypes';
+import { ApiException, errorText, isUnreachable } from './apiException';
+import { heldByAnswer, refusalOf, sendAction, type ClockApi } from './outboxDelivery';
 
 export const OUTBOX_KEY = 'clock_outbox_v1';
 
 /** Waits between retries while the server stays away; the last one repeats. */
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
-
-type ClockApi = Pick<ClockActions, 'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'>;
 
 export interface ClockOutboxDeps {
   api: ClockApi;
@@ -148,7 +143,7 @@ export class ClockOutbox {
     const triedNow = !this.hasWaiting;
     if (triedNow) {
       try {
-        return { kind: 'answered', answer: await this.send(action, { key }) };
+        return { kind: 'answered', answer: await sendAction(this.deps.api, action, { key }) };
       } catch (error) {
         if (!isUnreachable(error)) throw error;
         this.deps.log(`Művelet a várakozási sorba: ${errorText(error)}`);
@@ -250,48 +245,18 @@ export class ClockOutbox {
   }
 
   private async sendItem(item: OutboxItem): Promise<Outcome> {
-    const origin = { key: item.key, at: item.at };
-    let answer: ActionAnswer | ClockOutAnswer;
+    let held: OutboxState | null;
     try {
-      answer = await this.send(item.action, origin);
+      held = heldByAnswer(await sendAction(this.deps.api, item.action, item));
     } catch (error) {
       this.deps.log(`A várakozó művelet nem ment el: ${errorText(error)}`);
-      if (!(error instanceof ApiException) || !isRefusal(error)) {
-        // Perhaps recorded after all; sent again under its key it cannot count twice.
-        return 'retry';
-      }
-      await this.hold(item.key, { kind: 'refused', reason: error.message });
-      return 'held';
+      held = refusalOf(error);
+      // Perhaps recorded after all; sent again under its key it cannot count twice.
+      if (held === null) return 'retry';
     }
-    if ('requiresBreakPrompt' in answer && answer.requiresBreakPrompt) {
-      await this.hold(item.key, { kind: 'question', question: answer.message ?? BREAK_QUESTION });
-      return 'held';
-    }
-    if ('refused' in answer && answer.refused) {
-      const reason = answer.error ?? 'A szerver nem fogadta el a műveletet.';
-      await this.hold(item.key, { kind: 'refused', reason });
-      return 'held';
-    }
-    return 'sent';
-  }
-
-  private send(action: OutboxAction, origin: ActionOrigin): Promise<ActionAnswer | ClockOutAnswer> {
-    const { api } = this.deps;
-    switch (action.kind) {
-      case 'clockIn':
-        return api.clockIn(origin, { confirmedShortRest: action.confirmedShortRest });
-      case 'clockOut':
-        return api.clockOut(
-          action.confirmedBreak === undefined ? {} : { confirmedBreak: action.confirmedBreak },
-          origin,
-        );
-      case 'updateStart':
-        return api.updateStartTime(action.startTime, origin, {
-          confirmedShortRest: action.confirmedShortRest,
-        });
-      case 'smokeBreak':
-        return api.addSmokeBreak(origin);
-    }
+    if (held === null) return 'sent';
+    await this.hold(item.key, held);
+    return 'held';
   }
 
   private hold(key: string, state: OutboxState): Promise<void> {
@@ -346,14 +311,4 @@ export class ClockOutbox {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/**
- * Whether the server refused the action for good. Anything else (no connection, a gateway
- * without its server, an answer that could not be read) may have been recorded after all; a
- * login that ended keeps the actions, and the next login of the same account sends them.
- */
-function isRefusal(error: ApiException): boolean {
-  if (isUnreachable(error) || isRejectedCredentials(error)) return false;
-  return error.kind === 'status' || error.kind === 'answer';
 }
