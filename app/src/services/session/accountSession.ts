@@ -110,7 +110,8 @@ export class AccountSession {
 
   /** A login the device already holds (the login screen's biometric button). */
   async resume(): Promise<boolean> {
-    if (!(await this.deps.api.isAuthenticated())) return false;
+    // A token without the name it was made for cannot say whose login it is.
+    if (!(await this.deps.api.isAuthenticated()) || !(await this.storedAccount())) return false;
     await this.setUp();
     return true;
   }
