@@ -1,8 +1,12 @@
-/** An answer with a status and a Hungarian message for the user: {"error": message}. */
+/**
+ * An answer with a status and a Hungarian message for the user: {"error": message}; a `refusal`
+ * goes along as "reason", for the app to tell the refusal by when it answers it with more.
+ */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly refusal?: string,
   ) {
     super(message);
   }

@@ -99,6 +99,7 @@ eachDatabase('late actions cannot bend the record', async (database) => {
       const forgotten = await server.call('POST', '/api/clock-out');
       assert.equal(forgotten.statusCode, 409);
       assert.match(forgotten.json().error, /hosszabb lenne 24 óránál/);
+      assert.equal(forgotten.json().reason, 'session_too_long');
       const real = await server.call('POST', '/api/clock-out', {
         at: new Date(now - 42 * HOUR).toISOString(),
         confirmedBreak: true,

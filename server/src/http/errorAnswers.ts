@@ -11,8 +11,14 @@ import { apiHeaders } from './securityHeaders';
 // client, still sending, reads the answer instead of a reset.
 const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
 
-export function errorAnswer(error: FastifyError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+export function errorAnswer(error: FastifyError): {
+  status: number;
+  message: string;
+  reason?: string;
+} {
+  if (error instanceof HttpError) {
+    return { status: error.statusCode, message: error.message, reason: error.refusal };
+  }
   if (error instanceof DatabaseGoneError) return { status: 503, message: error.message };
   if (isSessionOverlap(error)) {
     return { status: 409, message: 'A munkamenet átfedésben lenne egy másik munkamenettel.' };
@@ -63,7 +69,7 @@ async function handleError(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  const { status, message } = errorAnswer(error);
+  const { status, message, reason } = errorAnswer(error);
   // A remote that is down is expected and would flood the log: one short line now and then.
   if (error instanceof UpstreamError) warnings.report(request.log, error);
   else if (status >= 500) request.log.error(error);
@@ -71,7 +77,9 @@ async function handleError(
     reply.header('connection', 'close');
     await drained(request);
   }
-  return reply.status(status).send({ error: message });
+  return reply
+    .status(status)
+    .send(reason === undefined ? { error: message } : { error: message, reason });
 }
 
 const clientErrors: Record<string, [number, string, string]> = {

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import type { ActionOrigin } from '../services/timeClockService';
+import { SESSION_TOO_LONG, type ActionOrigin } from '../services/timeClockService';
 import { instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 import { sendJsonText } from './jsonText';
@@ -48,6 +48,12 @@ export const ClockAnswer = Type.Object({
   smokeBreakCount: Type.Optional(Type.Number()),
 });
 
+/** A refused clock-out; `reason` names the refusal the app answers with a question of its own. */
+const ClockOutRefusal = Type.Object({
+  error: Type.String(),
+  reason: Type.Optional(Type.Literal(SESSION_TOO_LONG)),
+});
+
 export const Settings = Type.Object({
   stempeluhrOffsetSeconds: Type.Number(),
   stempeluhrOffsetMinutes: Type.Number(),
@@ -90,7 +96,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
 
   app.post(
     '/api/clock-out',
-    { schema: { body: ClockOutBody, response: { 200: ClockAnswer } } },
+    { schema: { body: ClockOutBody, response: { 200: ClockAnswer, 409: ClockOutRefusal } } },
     async (request) => {
       const { applyOffset, offsetMinutes, confirmedBreak } = request.body;
       return timeClock.clockOut(

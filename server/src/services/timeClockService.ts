@@ -110,6 +110,8 @@ const RUNNING = 'Már fut egy munkamenet.';
 const MAX_SESSION_MS = DAY_MS;
 const FORGOTTEN_CLOCK_OUT =
   'A munkamenet hosszabb lenne 24 óránál: valószínűleg elmaradt a kijelentkezés. Add meg a munka valódi végét.';
+/** The app answers this refusal by asking for the real end. */
+export const SESSION_TOO_LONG = 'session_too_long';
 const TOO_EARLY_START = 'A munkamenet nem lehet hosszabb 24 óránál; adj meg későbbi kezdést.';
 // Control characters would not survive every database.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
@@ -342,7 +344,8 @@ export class TimeClockService {
             Math.min(at + (request.offsetMinutes ?? 0) * 60_000, await this.userNow(repos, userId)),
           )
         : now;
-      if (end - open.clockIn > MAX_SESSION_MS) throw new HttpError(409, FORGOTTEN_CLOCK_OUT);
+      if (end - open.clockIn > MAX_SESSION_MS)
+        throw new HttpError(409, FORGOTTEN_CLOCK_OUT, SESSION_TOO_LONG);
       const clash = await repos.sessions.firstOverlapping(userId, open.clockIn, end, open.id);
       if (clash) {
         throw new HttpError(409, 'A befejezés időpontja átfedne egy későbbi munkamenettel.');
