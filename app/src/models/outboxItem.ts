@@ -33,6 +33,8 @@ export interface OutboxItem {
   action: OutboxAction;
   /** When it happened, on the server's clock. */
   at: Date;
+  /** The user's word on an action given for an earlier moment. */
+  note?: string;
   state: OutboxState;
 }
 
@@ -85,7 +87,8 @@ function readItem(json: unknown, legacyOwner: AccountRef): OutboxItem | null {
   const at = parseDate(json.at);
   if (!key || !action || !at) return null;
   const account = readAccount(json.account) ?? legacyOwner;
-  return { key, account, action, at, state: readState(json.state) };
+  const note = parseText(json.note);
+  return { key, account, action, at, ...(note ? { note } : {}), state: readState(json.state) };
 }
 
 /**
@@ -113,6 +116,7 @@ export function encodeOutbox(items: readonly OutboxItem[]): string {
     account: { ...item.account },
     action: item.action,
     at: item.at.toISOString(),
+    ...(item.note === undefined ? {} : { note: item.note }),
     state: item.state,
   }));
   return JSON.stringify(json);

@@ -11,17 +11,20 @@ const PREFIX = 'ApiException: ';
 export class ApiException extends Error {
   readonly statusCode: number | null;
   readonly kind: ApiFailureKind;
+  /** The server's name for a refusal the app answers with more than its message. */
+  readonly reason: string | null;
 
   constructor(
     message: string,
     statusCode: number | null = null,
     kind?: ApiFailureKind,
-    options?: ErrorOptions,
+    options?: ErrorOptions & { reason?: string },
   ) {
     super(message, options);
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.kind = kind ?? (statusCode === null ? 'answer' : 'status');
+    this.reason = options?.reason ?? null;
   }
 
   /** The message and its status, without the type's name in front. */

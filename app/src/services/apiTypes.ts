@@ -54,12 +54,15 @@ export interface RequestSpec {
 export interface ActionOrigin {
   key?: string;
   at?: Date;
+  /** The user's word on a late action, kept in the record's trail. */
+  note?: string;
 }
 
 export function withOrigin(body: JsonObject, origin: ActionOrigin): JsonObject {
   const sent = { ...body };
   if (origin.at) sent.at = origin.at.toISOString();
   if (origin.key) sent.key = origin.key;
+  if (origin.note) sent.note = origin.note;
   return sent;
 }
 

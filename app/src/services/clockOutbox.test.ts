@@ -82,6 +82,40 @@ describe('ClockOutbox', () => {
     expect(prefs.values.has(OUTBOX_KEY)).toBe(false);
   });
 
+  it('sends a late action at once with its moment and note, and keeps both when it cannot', async () => {
+    const {
+      outbox,
+      make,
+      server: s,
+      sent,
+    } = await outboxAgainst({ 'POST /api/clock-out': () => ok });
+    const late = { note: '  Elmaradt kijelentkezés  ' };
+    expect(await outbox.perform({ kind: 'clockOut' }, AT, late)).toMatchObject({
+      kind: 'answered',
+    });
+    expect(await outbox.perform({ kind: 'clockOut' }, AT, { note: ' ' })).toMatchObject({
+      kind: 'answered',
+    });
+
+    s.route('POST /api/clock-out', () => down);
+    expect(await outbox.perform({ kind: 'clockOut' }, LATER, late)).toEqual({ kind: 'queued' });
+    const restarted = await make();
+    await restarted.load();
+    expect(restarted.getSnapshot().items.map((i) => [i.key, i.at, i.note])).toEqual([
+      ['k3', LATER, 'Elmaradt kijelentkezés'],
+    ]);
+    s.route('POST /api/clock-out', () => ok);
+    expect(await restarted.flush()).toBe(1);
+    const at = AT.toISOString();
+    const later = LATER.toISOString();
+    expect(sent('/api/clock-out')).toEqual([
+      { key: 'k1', at, note: 'Elmaradt kijelentkezés' },
+      { key: 'k2', at },
+      { key: 'k3', at: later, note: 'Elmaradt kijelentkezés' },
+      { key: 'k3', at: later, note: 'Elmaradt kijelentkezés' },
+    ]);
+  });
+
   it.each<[string, boolean, () => { status?: number; body: unknown } | 'hang']>([
     ['a bad gateway', true, () => ({ status: 502, body: '' })],
     ['a gateway time-out', true, () => ({ status: 504, body: '' })],

@@ -134,16 +134,19 @@ export class ClockOutbox {
   /**
    * Sends an action now, unless others wait before it; when the server cannot be reached it is
    * kept with `at`, the moment it happened on the server's clock. Refusals raise as they came.
+   * An action given `late` happened at `at` and is sent as late at once, with its note.
    */
-  async perform(action: OutboxAction, at: Date): Promise<Performed> {
+  async perform(action: OutboxAction, at: Date, late?: { note?: string }): Promise<Performed> {
     await this.load();
     const account = await this.currentOwner();
     if (account === null) throw new ApiException('Nincs bejelentkezett felhasználó.');
     const key = this.deps.newKey();
+    const note = late?.note?.trim() || undefined;
     const triedNow = !this.hasWaiting;
     if (triedNow) {
+      const origin = late ? { key, at, note } : { key };
       try {
-        return { kind: 'answered', answer: await sendAction(this.deps.api, action, { key }) };
+        return { kind: 'answered', answer: await sendAction(this.deps.api, action, origin) };
       } catch (error) {
         if (!isUnreachable(error)) throw error;
         this.deps.log(`Művelet a várakozási sorba: ${errorText(error)}`);
@@ -151,7 +154,7 @@ export class ClockOutbox {
     }
     await this.change((items) => [
       ...items,
-      { key, account, action, at, state: { kind: 'waiting' } },
+      { key, account, action, at, ...(note ? { note } : {}), state: { kind: 'waiting' } },
     ]);
     if (triedNow) this.scheduleRetry();
     else if (this.timer === null) void this.flush();

@@ -11,13 +11,13 @@ export type ClockApi = Pick<
   'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'
 >;
 
-/** Sends one kept action with its key and, when late, the moment it happened. */
+/** Sends one kept action with its key and, when late, the moment it happened and its note. */
 export function sendAction(
   api: ClockApi,
   action: OutboxAction,
   origin: ActionOrigin,
 ): Promise<ActionAnswer | ClockOutAnswer> {
-  const sent = { key: origin.key, at: origin.at };
+  const sent = { key: origin.key, at: origin.at, note: origin.note };
   switch (action.kind) {
     case 'clockIn':
       return api.clockIn(sent, { confirmedShortRest: action.confirmedShortRest });

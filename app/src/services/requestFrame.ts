@@ -87,7 +87,13 @@ export async function sendJsonRequest(
 
   const ok = (request.isSuccess ?? isHttpSuccess)(status);
   if (!ok && !request.anyStatus) {
-    throw new ApiException(extractErrorMessage(status, statusText, text), status);
+    const reason = extractErrorReason(text);
+    throw new ApiException(
+      extractErrorMessage(status, statusText, text),
+      status,
+      undefined,
+      reason === null ? undefined : { reason },
+    );
   }
   const body = readBody(request.answerBody ?? 'object', text);
   return { status, body, bytes, sentAtMs, receivedAtMs };
@@ -107,6 +113,16 @@ function decodeObject(text: string): JsonObject {
   const value: unknown = JSON.parse(text);
   if (!isJsonObject(value)) throw new ApiException(NOT_AN_OBJECT, null, 'notObject');
   return value;
+}
+
+/** The "reason" string of a failed answer, when it has one. */
+export function extractErrorReason(text: string): string | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) && typeof value.reason === 'string' ? value.reason : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The message of a failed answer: its "error", else its "message", else the HTTP status line. */

@@ -31,6 +31,14 @@ function readFields(trimmed: string): [number, number, number] | null {
   return null;
 }
 
+/** A typed wall-clock time to the minute ("16:30", "16.30", "1630"); null when it does not read. */
+export function readTypedClock(text: string): { hours: number; minutes: number } | null {
+  const fields = readFields(text.trim());
+  if (!fields) return null;
+  const [hours, minutes, seconds] = fields;
+  return hours > 23 || minutes > 59 || seconds !== 0 ? null : { hours, minutes };
+}
+
 const HALF_DAY = 43_200;
 const DAY = 86_400;
 

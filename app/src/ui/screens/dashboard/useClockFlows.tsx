@@ -7,6 +7,9 @@ import type { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
 import { ApiException, errorText as textFormOf } from '@/services/apiException';
 import type { AlertAction } from '@/ui/dialogs/AlertDialog';
+import { useDialogs } from '@/ui/dialogs/DialogHost';
+import { ForgottenClockOutDialog } from '@/ui/dialogs/forgottenClockOut/ForgottenClockOutDialog';
+import { isSessionTooLong } from '@/ui/dialogs/forgottenClockOut/forgottenEndModel';
 import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { dayHasBegun, restQuestion, startTimeRestQuestion } from '@/ui/widgets/guardCardModel';
 
@@ -39,11 +42,12 @@ export function useClockFlows(inputs: ClockFlowInputs) {
   const { serverClock, clockOutbox } = useServices();
   const { calendar, statusFeed } = useSessionServices();
   const { serverStatus, mounted, ask, showSnackbar, setIsBusy, onQueued } = inputs;
+  const openDialog = useDialogs();
 
   /** Sends an action, or keeps it for later when the server cannot be reached. */
   const perform = useCallback(
-    async (action: OutboxAction, at: Date): Promise<Done> => {
-      const done = await clockOutbox.perform(action, at);
+    async (action: OutboxAction, at: Date, late?: { note: string }): Promise<Done> => {
+      const done = await clockOutbox.perform(action, at, late);
       if (done.kind === 'answered') return done;
       onQueued();
       return { kind: 'queued', text: offlineText(waitingCount(clockOutbox.getSnapshot().items)) };
@@ -110,6 +114,41 @@ export function useClockFlows(inputs: ClockFlowInputs) {
     }, 'Hiba az ütemezett kezdés törlésekor: ');
   };
 
+  /** A clock-out at `at`, asking the break question when the server does; null if dismissed. */
+  const clockOutAt = async (at: Date, late?: { note: string }): Promise<Notice | null> => {
+    let done = await perform({ kind: 'clockOut' }, at, late);
+    if (done.kind === 'answered' && (done.answer as ClockOutAnswer).requiresBreakPrompt) {
+      if (!mounted.current) return null;
+      const tookBreak = await ask('Szünet megerősítése', done.answer.message ?? BREAK_QUESTION, [
+        { label: 'Nem vettem ki', value: false },
+        { label: 'Igen, kivettem', value: true, isDefault: true },
+      ]);
+      if (tookBreak === undefined) return null;
+      done = await perform({ kind: 'clockOut', confirmedBreak: tookBreak }, at, late);
+    }
+    if (done.kind === 'answered') {
+      const answer = done.answer as ClockOutAnswer;
+      if (answer.refused) throw new ApiException(answer.error ?? 'Hiba a leállításkor');
+    }
+    return finish(done, () => 'Munkaidő leállítva és rögzítve!');
+  };
+
+  /** One save from the forgotten clock-out dialog: null when done, else what the dialog shows. */
+  const saveRealEnd = async (end: Date, note: string): Promise<string | null> => {
+    setIsBusy(true);
+    try {
+      const notice = await clockOutAt(end, { note });
+      if (!mounted.current) return null;
+      setIsBusy(false);
+      if (notice === null) return 'A munka vége nem lett rögzítve.';
+      showSnackbar(notice);
+      return null;
+    } catch (error) {
+      if (mounted.current) setIsBusy(false);
+      return `Hiba a leállításkor: ${textFormOf(error)}`;
+    }
+  };
+
   const handleClockOut = async () => {
     const confirmed = await ask(
       'Munka befejezése',
@@ -121,23 +160,27 @@ export function useClockFlows(inputs: ClockFlowInputs) {
     );
     if (confirmed !== true) return;
     const at = serverClock.internetNow();
+    const start = serverStatus?.clockIn ?? null;
+    let forgotten = false;
     await runAction(async () => {
-      let done = await perform({ kind: 'clockOut' }, at);
-      if (done.kind === 'answered' && (done.answer as ClockOutAnswer).requiresBreakPrompt) {
-        if (!mounted.current) return null;
-        const tookBreak = await ask('Szünet megerősítése', done.answer.message ?? BREAK_QUESTION, [
-          { label: 'Nem vettem ki', value: false },
-          { label: 'Igen, kivettem', value: true, isDefault: true },
-        ]);
-        if (tookBreak === undefined) return null;
-        done = await perform({ kind: 'clockOut', confirmedBreak: tookBreak }, at);
+      try {
+        return await clockOutAt(at);
+      } catch (error) {
+        // Too long to be true: the user forgot to clock out, and gives the real end instead.
+        if (start === null || !isSessionTooLong(error)) throw error;
+        forgotten = true;
+        return null;
       }
-      if (done.kind === 'answered') {
-        const answer = done.answer as ClockOutAnswer;
-        if (answer.refused) throw new ApiException(answer.error ?? 'Hiba a leállításkor');
-      }
-      return finish(done, () => 'Munkaidő leállítva és rögzítve!');
     }, 'Hiba a leállításkor: ');
+    if (!forgotten || start === null || !mounted.current) return;
+    await openDialog<void>((close) => (
+      <ForgottenClockOutDialog
+        start={start}
+        now={() => serverClock.internetNow().getTime()}
+        onSave={saveRealEnd}
+        onClose={() => close()}
+      />
+    ));
   };
 
   const handleAddSmokeBreak = () =>
