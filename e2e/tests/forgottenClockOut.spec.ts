@@ -47,7 +47,6 @@ test('a clock-out two days on asks for the real end and records it late', async 
   await page.getByTestId('forgotten_end_time').fill('16:30');
   await page.getByTestId('forgotten_end_note').fill('Elfelejtettem kijelentkezni');
   await page.getByTestId('forgotten_end_confirm').click();
-  await page.getByText('Igen, kivettem', { exact: true }).click();
   await expect(page.getByText('Munkaidő leállítva és rögzítve!')).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('Nincs aktív munka')).toBeVisible();
