@@ -6,7 +6,6 @@ import { Button } from 'react-native-paper';
 import { Palette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
