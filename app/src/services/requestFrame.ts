@@ -116,7 +116,7 @@ function decodeObject(text: string): JsonObject {
 }
 
 /** The "reason" string of a failed answer, when it has one. */
-export function extractErrorReason(text: string): string | null {
+function extractErrorReason(text: string): string | null {
   try {
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) && typeof value.reason === 'string' ? value.reason : null;

@@ -344,8 +344,9 @@ export class TimeClockService {
             Math.min(at + (request.offsetMinutes ?? 0) * 60_000, await this.userNow(repos, userId)),
           )
         : now;
-      if (end - open.clockIn > MAX_SESSION_MS)
+      if (end - open.clockIn > MAX_SESSION_MS) {
         throw new HttpError(409, FORGOTTEN_CLOCK_OUT, SESSION_TOO_LONG);
+      }
       const clash = await repos.sessions.firstOverlapping(userId, open.clockIn, end, open.id);
       if (clash) {
         throw new HttpError(409, 'A befejezés időpontja átfedne egy későbbi munkamenettel.');
