@@ -41,6 +41,7 @@ const ENTRY_KEYS = [
   'break_minutes',
   'time_off_minutes',
   'note',
+  'capped_minutes',
 ];
 
 /** A small deterministic generator, so a failing month can be replayed. */

@@ -48,6 +48,8 @@ const DayEntry = Type.Object({
   break_minutes: Type.Number(),
   time_off_minutes: Type.Number(),
   note: Type.String(),
+  /** Credited minutes the daily maximum cut from the entry. */
+  capped_minutes: Type.Number(),
 });
 
 export const DayAnswer = Type.Object({

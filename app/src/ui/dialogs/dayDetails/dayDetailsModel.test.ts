@@ -109,6 +109,22 @@ describe('session tile', () => {
       { main: '08:00 - 16:30', detail: 'Elszámolt: 8,0 ó (8ó 0p) • Szünet: 30p', deletable: true },
     ],
     [
+      "a session the day's maximum cut",
+      {
+        id: 6,
+        clock_in: '2026-03-02T05:00:00Z',
+        clock_out: '2026-03-02T21:00:00Z',
+        billable_minutes: 600,
+        decimal_hours: '10.0',
+        break_minutes: 30,
+        capped_minutes: 330,
+      },
+      {
+        detail:
+          'Elszámolt: 10,0 ó (10ó 0p) • Szünet: 30p • A napi 10 órás maximum 5ó 30p-et levágott',
+      },
+    ],
+    [
       'an entry without id',
       { entry_type: 'vacation', decimal_hours: '7.7' },
       { label: 'Szabadság', main: '7,7 óra', deletable: false },

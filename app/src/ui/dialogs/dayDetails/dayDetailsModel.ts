@@ -9,6 +9,7 @@ import {
   getStatusColor,
   hourText,
 } from '@/utils/calendarFormatUtils';
+import { dailyMaximumCut } from '@/utils/dailyMaximum';
 import type { IconName } from '@/ui/widgets/iconName';
 
 const WHITE = 0xffffffff;
@@ -153,6 +154,7 @@ export function sessionTileModel(entry: DayEntry) {
     const billable = entry.billableMinutes;
     detail = `Elszámolt: ${entry.decimalHours.replace('.', ',')} ó (${Math.floor(billable / 60)}ó ${billable % 60}p)`;
     if (entry.breakMinutes > 0) detail += ` • Szünet: ${entry.breakMinutes}p`;
+    if (entry.cappedMinutes > 0) detail += ` • ${dailyMaximumCut(entry.cappedMinutes)}`;
   }
   return {
     ...kind,

@@ -141,6 +141,11 @@ export function ManualWorkDialog({
         <Text style={styles.credited} testID="manual_credited">
           {preview.creditedText}
         </Text>
+        {preview.capText ? (
+          <Text style={styles.raw} testID="manual_capped">
+            {preview.capText}
+          </Text>
+        ) : null}
       </View>
     </EntryDialogShell>
   );

@@ -1,6 +1,8 @@
 import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 import { MANUAL_WORK_NOTE } from '@orvana/worktime/entryTypes';
 
+import { dailyMaximumCut, MAX_DAILY_CREDIT } from '@/utils/dailyMaximum';
+
 export interface HourMinute {
   hours: number;
   minutes: number;
@@ -15,17 +17,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export const clockText = (t: HourMinute) => `${two(t.hours)}:${two(t.minutes)}`;
 
-/** Raw, break and credited minutes as the server's break rule would count them. */
+/** Raw, break and credited minutes as the server's break and daily-maximum rules count them. */
 export function manualPreview(start: HourMinute, end: HourMinute, breakSwitch: boolean) {
   const s = minutesOfDay(start);
   const e = minutesOfDay(end);
   const raw = e > s ? e - s : 0;
   const pause = raw > 378 || (raw > 360 && breakSwitch) ? 30 : 0;
-  const credited = Math.floor((raw > pause ? raw - pause : 0) / 6) * 6;
+  const stepped = Math.floor((raw > pause ? raw - pause : 0) / 6) * 6;
+  const credited = Math.min(stepped, MAX_DAILY_CREDIT);
   return {
     raw,
     pause,
     credited,
+    capText: stepped > credited ? `${dailyMaximumCut(stepped - credited)}.` : null,
     showsSwitch: raw > 360 && raw <= 378,
     rawText: `Valós idő: ${raw} perc ${pause !== 0 ? `(-${pause} p szünet)` : ''}`.trimEnd(),
     creditedText: `Elszámolt: ${Math.floor(credited / 60)} óra ${credited % 60} perc (${(credited / 60).toFixed(1).replace('.', ',')} ó)`,
