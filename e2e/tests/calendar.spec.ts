@@ -1,34 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { MONTH_NAMES } from '../../packages/worktime/src/hungarianNames';
+import { cell, openDay, showMonth } from '../calendarPage';
 import { expect, test } from '../fixtures';
 
 test.describe.configure({ mode: 'serial' });
 // The entries below go back to the start of December.
 test.use({ startDate: '2026-12-01' });
-
-/** Steps the calendar to a month, whatever month the browser's own clock opened it at. */
-async function showMonth(page: Page, year: number, month: number) {
-  const title = page.getByTestId('calendar_month_title');
-  for (let step = 0; step < 36; step++) {
-    const [shownYear, shownName] = (await title.innerText()).split('. ');
-    const shown =
-      Number(shownYear) * 12 + (MONTH_NAMES as readonly string[]).indexOf(shownName ?? '');
-    const wanted = year * 12 + month - 1;
-    if (shown === wanted) break;
-    await page.getByLabel(shown < wanted ? 'Következő hónap' : 'Előző hónap').click();
-  }
-  await expect(title).toHaveText(`${year}. ${MONTH_NAMES[month - 1]}`);
-  await expect(page.getByTestId('calendar_grid')).toBeVisible();
-}
-
-const cell = (page: Page, date: string) => page.getByTestId(`day_cell_${date}`);
-
-async function openDay(page: Page, date: string) {
-  await cell(page, date).click();
-  await expect(page.getByTestId('day_details_sheet')).toBeVisible();
-  await expect(page.getByTestId('day_details_loading')).toBeHidden();
-}
 
 test('the tab opens on a month grid and switches months', async ({ page }) => {
   await page.getByTestId('nav_calendar').click();

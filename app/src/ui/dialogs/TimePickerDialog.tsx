@@ -95,7 +95,11 @@ export function TimePickerDialog({ initial, onClose }: TimePickerDialogProps) {
             testID="time_picker_mode"
           />
           <View style={styles.spacer} />
-          <Button textColor={VisionTheme.colors.white} onPress={() => onClose()}>
+          <Button
+            textColor={VisionTheme.colors.white}
+            onPress={() => onClose()}
+            testID="time_picker_cancel"
+          >
             Mégse
           </Button>
           <Button
