@@ -103,3 +103,14 @@ test('time off beyond the day norm is refused with the most it may be', async ({
   ).toBeVisible();
   await expect(cell(page, '2026-12-17')).toHaveAccessibleName(/^17 – 2026-12-17: Lecsúsztatás/);
 });
+
+test('the bridge-day dialog offers only days from the account start on', async ({ page }) => {
+  await page.getByTestId('quick_fenstertag').click();
+  await expect(page.getByTestId('fenstertag_dropdown')).toContainText('2026-12-07');
+  await page.getByTestId('fenstertag_dropdown').click();
+  await expect(page.getByTestId('fenstertag_item_0')).toHaveText(/^2026-12-07 - /);
+  await expect(page.getByTestId('fenstertag_item_1')).toHaveCount(0);
+  await page.getByTestId('fenstertag_item_0').click();
+  await page.getByText('Mégse', { exact: true }).click();
+  await expect(page.getByTestId('fenstertag_dialog')).toHaveCount(0);
+});

@@ -159,6 +159,17 @@ eachDatabase('the calendar and the status agree', async (database) => {
   const server = await calendarServer('2026-12-01T10:00', database, {}, '2026-11-02');
   after(() => server.close());
 
+  it('offers no bridge day before the account starts', async () => {
+    const answer = await server.json('/api/calendar/fenstertags?year=2026');
+    const list = answer.fenstertags as { date: string }[];
+    assert.deepEqual(
+      list.map((d) => d.date),
+      ['2026-12-07'],
+    );
+    const later = await server.json('/api/calendar/fenstertags?year=2027');
+    assert.equal((later.fenstertags as unknown[]).length, 3);
+  });
+
   it('to the minute over a generated month of sessions and absences', async () => {
     const next = random(20261101);
     const absences = ['vacation', 'sick_leave', 'paid_leave', 'time_off'];

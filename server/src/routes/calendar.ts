@@ -96,8 +96,7 @@ export const calendarRoutes: RouteFamily<'calendar' | 'calendarSync' | 'calendar
       },
     },
     async (request) => {
-      currentUser(request);
-      return calendar.fenstertags(Number(request.query.year));
+      return calendar.fenstertags(currentUser(request), Number(request.query.year));
     },
   );
 

@@ -185,7 +185,10 @@ export class CalendarService {
     return { success: true, overview: { year, ...vacationSummary(absences, allowance) } };
   }
 
-  fenstertags(year: number) {
-    return { success: true, year, fenstertags: bridgeDaysOfYear(year) };
+  /** The year's bridge days the account can book: none before its start date. */
+  async fenstertags(userId: number, year: number) {
+    const start = (await this.repos.users.startOf(userId))?.startDate ?? null;
+    const days = bridgeDaysOfYear(year).filter((d) => start === null || d.date >= start);
+    return { success: true, year, fenstertags: days };
   }
 }
