@@ -29,6 +29,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
 import { useOutboxActions } from './useOutboxActions';
 import { withPendingActions } from './pendingStatusModel';
+import { startLimitQuestion } from './startLimitQuestion';
 
 type Done =
   { kind: 'answered'; answer: ActionAnswer | ClockOutAnswer } | { kind: 'queued'; text: string };
@@ -246,6 +247,19 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
     const question = startTimeRestQuestion(workTimeGuardOf(status), dayHasBegun(status), text);
     if (question) {
       const start = await ask('Napi pihenőidő', question, [
+        { label: 'Másik időpont', value: false },
+        { label: 'Mégis ekkor kezdem', value: true, destructive: true },
+      ]);
+      if (start !== true) return 'A kezdési idő nem lett mentve.';
+    }
+    const limits = startLimitQuestion({
+      guard: workTimeGuardOf(status),
+      runningSince: status?.isWorking ? (status.clockIn ?? null) : null,
+      typed: text,
+      now: new Date(wallNow()),
+    });
+    if (limits) {
+      const start = await ask('Munkaidő-korlát', limits, [
         { label: 'Másik időpont', value: false },
         { label: 'Mégis ekkor kezdem', value: true, destructive: true },
       ]);
