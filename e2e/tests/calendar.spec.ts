@@ -64,18 +64,25 @@ test('a bridge day is booked from overtime', async ({ page }) => {
   await page.getByTestId('quick_fenstertag').click();
   await expect(page.getByText('🌉 Fenstertag (Hídnap) Rögzítés')).toBeVisible();
   await page.getByTestId('fenstertag_dropdown').click();
-  await page.getByText(/^2026-12-07 - /).click();
+  await expect(page.getByTestId('fenstertag_item_0')).toHaveText(/^2026-12-07 - /);
+  await page.getByTestId('fenstertag_item_0').click();
   await page.getByText('Rögzítés', { exact: true }).click();
   await expect(page.getByText('Fenstertag (2026-12-07) sikeresen rögzítve!')).toBeVisible();
   await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^7 – 2026-12-07: Lecsúsztatás/);
 });
 
-test('the monthly report upload reports its result', async ({ page }) => {
+test('the monthly report upload names the folder on the server it went to', async ({ page }) => {
+  await expect(
+    page.getByText('☁️ Hónap végi PDF mentése a szerver mappájába (Horavo_Havi_Riportok)'),
+  ).toBeVisible();
   await page.getByTestId('closing_upload').click();
-  await expect(page.getByText('PDF feltöltve a Google Drive-ra!')).toBeVisible();
+  await expect(page.getByText('PDF elmentve a szerver mappájába!')).toBeVisible();
   await expect(page.getByText('Fájl: Havi_Report_2026-12.pdf')).toBeVisible();
   await page.getByText('Rendben', { exact: true }).click();
-  await expect(page.getByText(/✅ Google Drive-on: /)).toBeVisible();
+  await expect(
+    page.getByText('✅ A szerver mappájában: Havi_Report_2026-12.pdf (Horavo_Havi_Riportok)'),
+  ).toBeVisible();
+  await expect(page.getByText(/Google Drive/)).toHaveCount(0);
 });
 
 test('without an online calendar the sync hands over the feed address to copy', async ({

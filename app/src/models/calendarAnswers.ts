@@ -28,12 +28,19 @@ export function readVacationSummary(json: JsonObject): VacationSummary {
   };
 }
 
+/** Where the server stores the monthly reports; a server that does not say uses Google Drive. */
+export type ReportDriveKind = 'google' | 'folder' | 'webdav';
+
+const readDriveKind = (value: unknown): ReportDriveKind =>
+  value === 'folder' || value === 'webdav' ? value : 'google';
+
 /** The month's closing figures as display texts, and the report already stored. */
 export interface MonthlyClosingInfo {
   targetDecimal: string | null;
   workedDecimal: string | null;
   balanceDecimal: string | null;
   driveReportFileName: string | null;
+  reportDrive: ReportDriveKind;
 }
 
 const decimalOf = (json: JsonObject, key: string) => {
@@ -48,6 +55,7 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
+    reportDrive: readDriveKind(json.reportDrive),
   };
 }
 
@@ -65,6 +73,7 @@ export interface UploadReport {
   fileName: string | null;
   folderName: string | null;
   closingBalanceFormatted: string | null;
+  drive: ReportDriveKind;
 }
 
 export function readUploadReport(body: JsonObject): UploadReport {
@@ -75,6 +84,7 @@ export function readUploadReport(body: JsonObject): UploadReport {
     fileName: parseText(result.fileName),
     folderName: parseText(result.folderName),
     closingBalanceFormatted: summary ? parseText(summary.closingBalanceFormatted) : null,
+    drive: readDriveKind(result.drive),
   };
 }
 

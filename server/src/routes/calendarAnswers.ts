@@ -92,6 +92,8 @@ const YearOverview = Type.Object({
 
 const Figure = Type.Object({ minutes: Type.Number(), decimal: Type.Number(), text: Type.String() });
 
+export const ReportDriveKind = Type.Union([Type.Literal('folder'), Type.Literal('webdav')]);
+
 /** Short rests, long days and long weeks (`domain/guardAnswer.ts`). */
 const Breaches = Type.Object({
   shortRests: Type.Array(
@@ -140,6 +142,8 @@ const MonthClosing = Type.Object({
       }),
     ),
     reportFolder: Type.String(),
+    /** The kind of drive the reports go to: a folder on the server or a WebDAV drive. */
+    reportDrive: ReportDriveKind,
     breaches: Breaches,
   }),
 });

@@ -27,6 +27,7 @@ import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { BalanceSummary } from '../domain/balanceSummary';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
+import type { CalendarSettings } from '../calendarSettings';
 
 type Context = DayContext & { timeZone: string };
 
@@ -39,6 +40,8 @@ export class CalendarService {
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
+    /** Where the monthly reports go, which the closing card names. */
+    private readonly reportDrive: CalendarSettings['reportDrive'] = 'folder',
   ) {
     this.summaries = store.daySummaries;
   }
@@ -173,6 +176,7 @@ export class CalendarService {
             }
           : null,
         reportFolder: REPORT_FOLDER,
+        reportDrive: this.reportDrive,
         breaches: breachesJson(breaches, this.timeZone),
       },
     };
