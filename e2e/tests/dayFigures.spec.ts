@@ -83,6 +83,34 @@ test('a 16-hour manual session credits the day maximum everywhere and says so', 
   await page.getByText('Rendben', { exact: true }).click();
 });
 
+test('a long day and a short rest are marked in their cells, the day sheet and the closing card', async ({
+  page,
+}) => {
+  await openDay(page, '2026-12-15');
+  await page.getByTestId('day_action_Munka').click();
+  await page.getByTestId('manual_start').click();
+  await typeTime(page, '05', '00');
+  await page.getByTestId('manual_end').click();
+  await typeTime(page, '08', '00');
+  await page.getByTestId('dialog_save').click();
+  await expect(page.getByText('Munkaidő (2026-12-15) sikeresen elmentve!')).toBeVisible();
+
+  await expect(cell(page, '2026-12-14')).toHaveAccessibleName(
+    '14 – 2026-12-14: Teljesítve, napi 10 óránál hosszabb munka',
+  );
+  await expect(cell(page, '2026-12-15')).toHaveAccessibleName(
+    /^15 – 2026-12-15: .*, 11 óránál rövidebb pihenő előtte$/,
+  );
+  await expect(cell(page, '2026-12-14')).toHaveCSS('border-color', 'rgb(255, 69, 58)');
+  await openDay(page, '2026-12-14');
+  await expect(page.getByText('Napi 10 óránál hosszabb munka', { exact: true })).toBeVisible();
+  await page.getByTestId('day_details_close').click();
+
+  const breaches = page.getByTestId('closing_breaches');
+  await expect(breaches).toContainText('10 óránál hosszabb nap: 12.14. (15:30)');
+  await expect(breaches).toContainText('11 óránál rövidebb pihenő: 12.15. (7:00, 22:00 → 05:00)');
+});
+
 test('time off beyond the day norm is refused with the most it may be', async ({ page }) => {
   await openDay(page, '2026-12-17');
   await page.getByTestId('day_action_Lecsúsztatás (Plusz órákból)').click();

@@ -28,6 +28,7 @@ const DAY_KEYS = [
   'isDeficit',
   'sessionCount',
   'entryTypes',
+  'guardBreaches',
 ];
 const ENTRY_KEYS = [
   'id',
@@ -81,6 +82,16 @@ eachDatabase('the month and day answers', async (database) => {
     );
     assert.equal(tomorrow.isFuture, true);
     assert.equal((await server.days(2026, 2)).length, 28);
+  });
+
+  it("marks the guard's long days and short rests on their days", async () => {
+    assert.equal((await server.manual('2026-12-09T06:00', '2026-12-09T22:00')).statusCode, 200);
+    assert.equal((await server.manual('2026-12-10T05:00', '2026-12-10T07:00')).statusCode, 200);
+    const days = await server.days(2026, 12);
+    assert.deepEqual(
+      [days[8]!.guardBreaches, days[9]!.guardBreaches, days[10]!.guardBreaches],
+      [['longDay'], ['shortRest'], []],
+    );
   });
 
   it('lists a day with its entries in the entry shape, absences with their own ids', async () => {

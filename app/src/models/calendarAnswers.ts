@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from './json';
 import { objectMember, parseInt, parseText } from './lenientJson';
+import { readMonthBreaches, type MonthBreaches } from './monthBreaches';
 
 /** A member that must be an array: missing or null is empty, any other type is a fault. */
 export function objectList(json: JsonObject, key: string): JsonObject[] {
@@ -41,6 +42,7 @@ export interface MonthlyClosingInfo {
   balanceDecimal: string | null;
   driveReportFileName: string | null;
   reportDrive: ReportDriveKind;
+  breaches: MonthBreaches;
 }
 
 const decimalOf = (json: JsonObject, key: string) => {
@@ -56,6 +58,7 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
     reportDrive: readDriveKind(json.reportDrive),
+    breaches: readMonthBreaches(json.breaches),
   };
 }
 

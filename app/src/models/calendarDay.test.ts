@@ -136,6 +136,7 @@ describe('overview and report answers', () => {
       balanceDecimal: null,
       driveReportFileName: 'r.pdf',
       reportDrive: 'folder',
+      breaches: { longDays: [], shortRests: [], longWeeks: [] },
     });
   });
 

@@ -26,6 +26,8 @@ const CalendarDay = Type.Object({
   isDeficit: Type.Boolean(),
   sessionCount: Type.Number(),
   entryTypes: Type.Array(Type.String()),
+  /** The guard's findings on the day: "longDay" (over 10 hours), "shortRest" (under 11 before). */
+  guardBreaches: Type.Array(Type.String()),
 });
 
 export const MonthAnswer = Type.Object({

@@ -96,8 +96,23 @@ export class CalendarService {
   }
 
   async calendar(userId: number, year: number, month: number) {
-    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month));
-    return { success: true, year, month, days: days.map(calendarDayJson) };
+    const context = await this.context(userId);
+    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month), context);
+    const breaches = await this.breaches(userId, year, month, context);
+    const longDays = new Set(breaches.longDays.map((d) => d.day));
+    const shortRests = new Set(breaches.shortRests.map((r) => r.day));
+    return {
+      success: true,
+      year,
+      month,
+      days: days.map((day) => ({
+        ...calendarDayJson(day),
+        guardBreaches: [
+          ...(longDays.has(day.iso) ? ['longDay'] : []),
+          ...(shortRests.has(day.iso) ? ['shortRest'] : []),
+        ],
+      })),
+    };
   }
 
   async dayDetails(userId: number, date: CalendarDate) {

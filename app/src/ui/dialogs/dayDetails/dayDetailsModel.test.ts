@@ -31,6 +31,14 @@ describe('day figures', () => {
     });
   });
 
+  it.each<[string[], string | undefined]>([
+    [['longDay'], 'Napi 10 óránál hosszabb munka'],
+    [['longDay', 'shortRest'], 'Napi 10 óránál hosszabb munka, 11 óránál rövidebb pihenő előtte'],
+    [[], undefined],
+  ])('names the limits %j the day broke', (guardBreaches, text) => {
+    expect(rows({ guardBreaches }, null)['Munkaidő-korlát:']?.value).toBe(text);
+  });
+
   it('shows 0 credited minutes in white with no difference', () => {
     const r = rows({ isoDayOfWeek: 1 }, {});
     expect(r['Elszámolt idő:']).toMatchObject({ value: '0 perc', color: 0xffffffff });

@@ -10,6 +10,7 @@ import {
   hourText,
 } from '@/utils/calendarFormatUtils';
 import { dailyMaximumCut } from '@/utils/dailyMaximum';
+import { guardBreachTexts } from '@/utils/guardBreachTexts';
 import type { IconName } from '@/ui/widgets/iconName';
 
 const WHITE = 0xffffffff;
@@ -90,6 +91,15 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
     },
     { label: 'Státusz:', value: formatStatus(day), color: getStatusColor(day) ?? WHITE },
   ];
+  const breaches = guardBreachTexts(day);
+  if (breaches.length > 0) {
+    const text = breaches.join(', ');
+    rows.push({
+      label: 'Munkaidő-korlát:',
+      value: text.charAt(0).toUpperCase() + text.slice(1),
+      color: 0xffff453a,
+    });
+  }
   if (f.deducted > 0) {
     rows.push({
       label: 'Plusz órából levonva:',
