@@ -15,6 +15,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
+import { AppShellNotice } from './AppShellNotice';
 import { AuthGuard } from './AuthGuard';
 import type { GateState } from './launchCheck';
 
@@ -43,6 +44,7 @@ export function MyApp({ services, gate }: { services: Services; gate: GateState 
         <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
           <StatusBar style="light" />
           <SnackbarHost>
+            <AppShellNotice />
             <DialogHost>
               <AuthGuard initialState={gate} />
             </DialogHost>
