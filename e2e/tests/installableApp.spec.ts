@@ -63,6 +63,12 @@ test('with the server away a reload opens the app, queues the clock-out and send
 
   await page.reload();
   await expect(page.getByTestId('dashboard_screen')).toBeVisible();
+  await expect(page.getByTestId('dashboard_error_text')).toHaveText(
+    'A szerver nem érhető el. Ellenőrizd a hálózatot.',
+  );
+  await expect(page.getByTestId('dashboard_stale')).toHaveText(
+    /^Utolsó ismert állapot: 14:0\d \(nem friss\)$/,
+  );
   await expect(page.getByTestId('outbox_waiting')).toHaveText(OFFLINE(1));
   await expect(page.getByText('Munkaidő aktív')).toBeVisible();
 
@@ -73,6 +79,7 @@ test('with the server away a reload opens the app, queues the clock-out and send
   await server.resume();
   await page.getByRole('button', { name: 'Frissítés', exact: true }).click();
   await expect(page.getByTestId('outbox_card')).toBeHidden();
+  await expect(page.getByTestId('dashboard_stale')).toBeHidden();
   const login = await page.request.post(`${server.url}/api/auth/login`, { data: DEMO });
   const { token } = (await login.json()) as { token: string };
   const day = await page.request.get(`${server.url}/api/day-details?date=2026-12-21`, {

@@ -37,6 +37,7 @@ import { RadioAudioOwner } from './radioAudioOwner';
 import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
 import { WidgetReset } from './widgetReset';
+import { LastStatusStore } from './lastStatusStore';
 
 /** The device capabilities every service is built on. */
 export interface PlatformPorts {
@@ -71,6 +72,8 @@ export interface Services {
   apiClient: ApiClient;
   /** Clock actions waiting for the server; dropped only at logout. */
   clockOutbox: ClockOutbox;
+  /** The last status answer, shown (as old) while the server is away. */
+  lastStatus: LastStatusStore;
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
@@ -160,6 +163,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     widgetReset,
     apiClient,
     clockOutbox,
+    lastStatus: overrides.lastStatus ?? new LastStatusStore(ports.preferences),
     biometrics:
       overrides.biometrics ??
       new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),

@@ -82,9 +82,16 @@ export const DashboardScreen = memo(function DashboardScreen({
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
               <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
-              <Text style={styles.bannerText} testID="dashboard_error_text">
-                {d.errorText}
-              </Text>
+              <View style={styles.bannerTexts}>
+                <Text style={styles.bannerText} testID="dashboard_error_text">
+                  {d.errorText}
+                </Text>
+                {d.staleText ? (
+                  <Text style={styles.staleText} testID="dashboard_stale">
+                    {d.staleText}
+                  </Text>
+                ) : null}
+              </View>
               <Button
                 textColor={VisionTheme.colors.white}
                 onPress={() => void d.fetchStatus()}
@@ -158,5 +165,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: argb(0x59ff453a),
   },
-  bannerText: { flex: 1, color: argb(0xffff6961), fontSize: 13 },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerText: { color: argb(0xffff6961), fontSize: 13 },
+  staleText: { color: argb(0xccffffff), fontSize: 12 },
 });

@@ -3,12 +3,13 @@ import { AppState } from 'react-native';
 
 import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
 import { offlineText, waitingCount, type OutboxAction } from '@/models/outboxItem';
-import type { StatusResponse } from '@/models/statusResponse';
+import { StatusResponse } from '@/models/statusResponse';
 import { workTimeGuardOf } from '@/models/workTimeGuard';
 import {
   ApiException,
   errorText as textFormOf,
   errorTextWithoutPrefix,
+  isUnreachable,
 } from '@/services/apiException';
 import { VisionTheme } from '@/theme/visionTheme';
 import { AlertDialog, type AlertAction } from '@/ui/dialogs/AlertDialog';
@@ -29,6 +30,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
 import { useOutboxActions } from './useOutboxActions';
 import { withPendingActions } from './pendingStatusModel';
+import { keepStatus, keptStatus, staleStatusText } from './keptStatus';
 import { startLimitQuestion } from './startLimitQuestion';
 
 type Done =
@@ -38,7 +40,8 @@ const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted
 
 /** The dashboard's state and its actions; the screen only renders and dispatches. */
 export function useDashboard(onLogout: () => Promise<void> | void, isShown = true) {
-  const { apiClient, updater, appInfo, offsetSettings, reminders, clockOutbox } = useServices();
+  const { apiClient, updater, appInfo, offsetSettings, reminders, clockOutbox, lastStatus } =
+    useServices();
   const { calendar, widget } = useSessionServices();
   const mounted = useMountedRef();
   const openDialog = useDialogs();
@@ -49,6 +52,8 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
   const [isLoading, setIsLoading] = useState(true);
   const [isBusy, setIsBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The kept answer shown while the server is away: when the server gave it.
+  const [staleSinceMs, setStaleSinceMs] = useState<number | null>(null);
   // The status call and the settings dialog write the one kept copy; the dashboard follows it.
   const { offsetSeconds, autoOffset } = useSyncExternalStore(
     offsetSettings.subscribe,
@@ -86,9 +91,11 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
       await offsetSettings.load();
       if (mounted.current) {
         setStatus(next);
+        setStaleSinceMs(null);
         setIsLoading(false);
         clock.refresh();
       }
+      void keepStatus(apiClient, lastStatus, next);
       void widget.updateFromStatus(next);
       void reminders.follow(next);
       // The server answers again: what waits goes now.
@@ -98,8 +105,14 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
         setErrorText(errorTextWithoutPrefix(error));
         setIsLoading(false);
       }
+      // A start without the server: the day as the server last told it, marked as old.
+      const kept = isUnreachable(error) ? await keptStatus(apiClient, lastStatus) : null;
+      if (kept && mounted.current) {
+        setStatus((shown) => shown ?? StatusResponse.fromJson(kept.json));
+        setStaleSinceMs((since) => since ?? kept.savedAtMs);
+      }
     }
-  }, [apiClient, clock, clockOutbox, mounted, offsetSettings, reminders, widget]);
+  }, [apiClient, clock, clockOutbox, lastStatus, mounted, offsetSettings, reminders, widget]);
 
   /** Sends an action, or keeps it for later when the server cannot be reached. */
   const perform = useCallback(
@@ -372,6 +385,7 @@ export function useDashboard(onLogout: () => Promise<void> | void, isShown = tru
   return {
     clock,
     status: shownStatus,
+    staleText: staleStatusText(staleSinceMs, apiClient.getInternetNow()),
     outboxItems: outbox.items,
     waitingCount: waitingCount(outbox.items),
     ...outboxActions,
