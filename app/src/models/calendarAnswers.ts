@@ -30,10 +30,14 @@ export function readVacationSummary(json: JsonObject): VacationSummary {
 }
 
 /** Where the server stores the monthly reports; a server that does not say uses Google Drive. */
-export type ReportDriveKind = 'google' | 'folder' | 'webdav';
+export type ReportDriveKind = 'googleDrive' | 'serverFolder' | 'webdav';
+
+// The server's names for its drives.
+const DRIVE_KINDS: Record<string, ReportDriveKind> = { folder: 'serverFolder', webdav: 'webdav' };
 
 const readDriveKind = (value: unknown): ReportDriveKind =>
-  value === 'folder' || value === 'webdav' ? value : 'google';
+  (typeof value === 'string' && Object.hasOwn(DRIVE_KINDS, value) && DRIVE_KINDS[value]) ||
+  'googleDrive';
 
 /** The month's closing figures as display texts, and the report already stored. */
 export interface MonthlyClosingInfo {

@@ -135,7 +135,7 @@ describe('overview and report answers', () => {
       workedDecimal: '150.2',
       balanceDecimal: null,
       driveReportFileName: 'r.pdf',
-      reportDrive: 'folder',
+      reportDrive: 'serverFolder',
       breaches: { longDays: [], shortRests: [], longWeeks: [] },
     });
   });

@@ -34,7 +34,7 @@ export function closingCardTexts(year: number, month: number, info: MonthlyClosi
         }
       : {
           stored: false,
-          text: REPORT_DRIVE_TEXTS[info?.reportDrive ?? 'google'].automatic(REPORT_FOLDER),
+          text: REPORT_DRIVE_TEXTS[info?.reportDrive ?? 'googleDrive'].automatic(REPORT_FOLDER),
         },
   };
 }

@@ -11,12 +11,12 @@ interface DriveWording {
 
 /** How the texts name where the report goes: only a Google Drive is called one. */
 export const REPORT_DRIVE_TEXTS: Record<ReportDriveKind, DriveWording> = {
-  google: {
+  googleDrive: {
     uploaded: 'PDF feltöltve a Google Drive-ra!',
     stored: (file, folder) => `✅ Google Drive-on: ${file} (${folder})`,
     automatic: (folder) => `☁️ Automatikus hónap végi PDF feltöltés a Google Drive-ra (${folder})`,
   },
-  folder: {
+  serverFolder: {
     uploaded: 'PDF elmentve a szerver mappájába!',
     stored: (file, folder) => `✅ A szerver mappájában: ${file} (${folder})`,
     automatic: (folder) => `☁️ Hónap végi PDF mentése a szerver mappájába (${folder})`,
