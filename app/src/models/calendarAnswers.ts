@@ -47,6 +47,10 @@ export interface MonthlyClosingInfo {
   driveReportFileName: string | null;
   reportDrive: ReportDriveKind;
   breaches: MonthBreaches;
+  /** The month has ended, so it can be closed. */
+  monthOver: boolean;
+  /** When the user closed the month (ISO-8601), or null while it is open. */
+  closedAt: string | null;
 }
 
 const decimalOf = (json: JsonObject, key: string) => {
@@ -63,6 +67,8 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     driveReportFileName: report ? parseText(report.file_name) : null,
     reportDrive: readDriveKind(json.reportDrive),
     breaches: readMonthBreaches(json.breaches),
+    monthOver: json.isClosed === true,
+    closedAt: parseText(json.closedAt),
   };
 }
 

@@ -92,6 +92,7 @@ describe('day details and entries', () => {
       autoDeductedMinutes: 0,
       totalTimeOffMinutes: 0,
       restBefore: null,
+      changes: [],
     });
     const details = readDayDetails({ targetMinutes: 462.9, isHoliday: false, sessions: [{}, 3] });
     expect(details).toMatchObject({ targetMinutes: 462, isHoliday: false });
@@ -137,6 +138,8 @@ describe('overview and report answers', () => {
       driveReportFileName: 'r.pdf',
       reportDrive: 'serverFolder',
       breaches: { longDays: [], shortRests: [], longWeeks: [] },
+      monthOver: false,
+      closedAt: null,
     });
   });
 

@@ -79,6 +79,19 @@ export const DayAnswer = Type.Object({
       confirmedByUser: Type.Boolean(),
     }),
   ),
+  changes: Type.Array(
+    Type.Object({
+      changedAt: Type.String(),
+      action: Type.String(),
+      actionLabel: Type.String(),
+      source: Type.String(),
+      sourceLabel: Type.String(),
+      before: Type.String(),
+      after: Type.String(),
+      note: Type.String(),
+      text: Type.String(),
+    }),
+  ),
 });
 
 const YearOverview = Type.Object({
@@ -136,6 +149,7 @@ const MonthClosing = Type.Object({
     monthWorkedFormatted: Figure,
     currentBalanceFormatted: Figure,
     isClosed: Type.Boolean(),
+    closedAt: Nullable(Type.String()),
     driveReport: Nullable(
       Type.Object({
         file_name: Type.String(),

@@ -22,12 +22,14 @@ import {
   type MonthClosing,
 } from '../domain/monthFigures';
 import { REPORT_FOLDER } from '../domain/monthlyReport';
+import { changeJson } from '../domain/recordChange';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { BalanceSummary } from '../domain/balanceSummary';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
 import type { CalendarSettings } from '../calendarSettings';
+import { monthKey } from './monthClosing';
 
 type Context = DayContext & { timeZone: string };
 
@@ -129,7 +131,14 @@ export class CalendarService {
             ...restJson(previousEnd, start, this.timeZone),
             confirmedByUser: await this.repos.sessions.shortRestConfirmed(userId, dayStart, dayEnd),
           };
-    return { success: true, ...dayDetailsJson(day!, this.timeZone), restBefore };
+    const iso = formatIsoDate(date);
+    const changes = await this.repos.recordChanges.between(userId, iso, iso);
+    return {
+      success: true,
+      ...dayDetailsJson(day!, this.timeZone),
+      restBefore,
+      changes: changes.map((change) => changeJson(change, this.timeZone)),
+    };
   }
 
   /** Short rests, long days and long weeks of a month; a week across its edges counts whole. */
@@ -174,6 +183,7 @@ export class CalendarService {
     const { closing } = await this.closing(userId, year, month);
     const breaches = await this.breaches(userId, year, month);
     const report = await this.repos.accountCalendar.driveReport(userId, year, month);
+    const closedAt = await this.repos.closedMonths.closedAt(userId, monthKey(year, month));
     return {
       success: true,
       monthlyClosing: {
@@ -183,6 +193,7 @@ export class CalendarService {
         monthWorkedFormatted: figure(closing.workedMinutes),
         currentBalanceFormatted: figure(closing.balanceMinutes, true),
         isClosed: closing.isClosed,
+        closedAt: closedAt === null ? null : new Date(closedAt).toISOString(),
         driveReport: report
           ? {
               file_name: report.fileName,

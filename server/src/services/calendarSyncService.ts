@@ -50,7 +50,10 @@ export class CalendarSyncService {
     return `${announcedBase(this.settings, address)}/api/calendar/feed/${secret}.ics`;
   }
 
-  /** One sync per account at a time: a parallel one would count and delete against the other. */
+  /**
+   * One sync per account at a time, on every process: a parallel one would count and delete
+   * against the other.
+   */
   sync(
     userId: number,
     year: number,
@@ -58,7 +61,11 @@ export class CalendarSyncService {
     address: RequestAddress,
     log: FastifyBaseLogger,
   ) {
-    return this.syncs.run(userId, () => this.syncNow(userId, year, month, address, log));
+    return this.syncs.run(userId, () =>
+      this.store.exclusive(syncLockName(userId), () =>
+        this.syncNow(userId, year, month, address, log),
+      ),
+    );
   }
 
   private async syncNow(
@@ -151,3 +158,5 @@ export class CalendarSyncService {
     });
   }
 }
+
+export const syncLockName = (userId: number) => `calendar-sync|${userId}`;
