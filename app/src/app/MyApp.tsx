@@ -17,7 +17,6 @@ import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { AppShellNotice } from './AppShellNotice';
 import { AuthGuard } from './AuthGuard';
-import type { GateState } from './launchCheck';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
@@ -37,7 +36,7 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export function MyApp({ services, gate }: { services: Services; gate: GateState }) {
+export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -46,7 +45,7 @@ export function MyApp({ services, gate }: { services: Services; gate: GateState 
           <SnackbarHost>
             <AppShellNotice />
             <DialogHost>
-              <AuthGuard initialState={gate} />
+              <AuthGuard />
             </DialogHost>
           </SnackbarHost>
         </PaperProvider>

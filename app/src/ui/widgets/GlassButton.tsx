@@ -10,8 +10,9 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
-import { darkenForText } from '@/theme/contrast';
+import { GREEN_GLASS_FILLS } from '@/theme/textFills';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { toBoxShadow, type GlassShadow } from './GlassContainer';
@@ -38,8 +39,7 @@ interface VariantLook {
 
 const PILL_RADIUS = 999;
 // Aimed a little above 4.5:1: the glass also lies on the background image's lighter lines.
-const GREEN_TOP = darkenForText(0xcc34c759, 0xffffffff, 4.8, 0xff121212);
-const GREEN_BOTTOM = darkenForText(0x9928cd41, 0xffffffff, 4.8, 0xff121212);
+const { top: GREEN_TOP, bottom: GREEN_BOTTOM } = GREEN_GLASS_FILLS;
 
 export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
   primaryGreen: {
@@ -123,7 +123,7 @@ export function GlassButton({
       // The name holds every word the button shows, so speech input finds it by what it reads.
       accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       accessibilityState={{ disabled, busy: isLoading }}
-      android_ripple={{ color: argb(0x26ffffff), foreground: true }}
+      android_ripple={{ color: Palette.white15, foreground: true }}
       testID={testID}
       style={[{ width, borderRadius: look.borderRadius }, shadow ? { boxShadow: shadow } : null]}
     >
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: argb(0x14ffffff) },
+  pressed: { backgroundColor: Palette.white8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,11 @@
-import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
@@ -22,6 +21,7 @@ import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { IconTip } from '@/ui/widgets/IconTip';
 
+import { CalendarTitleBar, WeekdayHeader } from './CalendarHeaders';
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
@@ -70,14 +70,14 @@ export const CalendarScreen = memo(function CalendarScreen({
         }
         showSnackbar({
           text: syncMessage(result),
-          color: argb(0xff1e293b),
-          icon: { name: 'check-circle', color: argb(0xff30d158) },
+          color: Palette.slate,
+          icon: { name: 'check-circle', color: VisionTheme.colors.green },
         });
       },
       syncFailed: (text) =>
         showSnackbar({
           text: `Hiba a Google Naptár szinkronizálásakor: ${text}`,
-          color: argb(0xffff453a),
+          color: VisionTheme.colors.red,
         }),
     }),
     [clipboard, openDialog, showSnackbar],
@@ -164,6 +164,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     [openMonthPdf, year, month],
   );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
+  const refresh = useCallback(() => void fetchMonthData(), [fetchMonthData]);
   const monthCloseEvents = useMemo<MonthCloseEvents>(
     () => ({
       confirm: async () =>
@@ -198,18 +199,7 @@ export const CalendarScreen = memo(function CalendarScreen({
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
-      <View style={styles.titleBar}>
-        <Text style={[VisionTheme.textStyles.titleLarge, styles.shrink]}>
-          Naptár & Munkaszünetek
-        </Text>
-        <IconTip
-          icon="refresh"
-          iconColor={VisionTheme.colors.white}
-          label="Frissítés"
-          onPress={() => void fetchMonthData()}
-          testID="calendar_refresh"
-        />
-      </View>
+      <CalendarTitleBar onRefresh={refresh} />
       <View style={styles.monthHeader}>
         <IconTip
           icon="chevron-left"
@@ -232,7 +222,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       <QuickActions isUploading={calendar.isUploading} onAction={onQuickAction} />
       {banner ? (
         <View style={styles.banner} testID="vacation_banner">
-          <MaterialCommunityIcons name="beach" size={18} color={argb(0xff0a84ff)} />
+          <MaterialCommunityIcons name="beach" size={18} color={VisionTheme.colors.accentBlue} />
           <Text style={styles.bannerText}>{banner.allowance}</Text>
           <Text style={styles.bannerRemaining}>{banner.remaining}</Text>
         </View>
@@ -243,17 +233,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         borderColor={VisionTheme.argb.glassBorder}
         padding={12}
       >
-        <View style={styles.weekdays}>
-          {WEEKDAY_ABBREVIATIONS.map((name, i) => (
-            <Text
-              key={name}
-              style={[styles.weekday, { color: argb(i >= 5 ? 0xffff6961 : 0xb3ffffff) }]}
-            >
-              {name}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.divider} />
+        <WeekdayHeader />
         {state.isLoading ? (
           <ActivityIndicator
             color={VisionTheme.colors.white}
@@ -264,7 +244,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           <View style={styles.error}>
             <MaterialCommunityIcons name="alert-circle" size={28} color={VisionTheme.colors.red} />
             <Text style={styles.errorText}>{state.error}</Text>
-            <Button onPress={() => void fetchMonthData()} textColor={VisionTheme.colors.white}>
+            <Button onPress={refresh} textColor={VisionTheme.colors.white}>
               Újrapróbálkozás
             </Button>
           </View>
@@ -293,9 +273,7 @@ export const CalendarScreen = memo(function CalendarScreen({
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 14, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -303,17 +281,14 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 14,
     padding: 10,
-    backgroundColor: argb(0x1a0a84ff),
+    backgroundColor: Palette.blue10,
     borderWidth: 1,
-    borderColor: argb(0x400a84ff),
+    borderColor: Palette.blue25,
   },
   bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
-  bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
-  weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: argb(0x1affffff), marginBottom: 8 },
+  bannerRemaining: { color: Palette.brightBlue, fontSize: 13, fontWeight: '700' },
   spinner: { paddingVertical: 40 },
   error: { alignItems: 'center', gap: 8, paddingVertical: 20 },
-  errorText: { color: argb(0xffff6961), textAlign: 'center' },
+  errorText: { color: Palette.softRed, textAlign: 'center' },
   bottomSpace: { height: 156 },
 });

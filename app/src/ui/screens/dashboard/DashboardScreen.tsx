@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useFocusOnMount } from '@/ui/a11y/focusOnMount';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
@@ -25,17 +25,15 @@ import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
 
 interface DashboardScreenProps {
-  onLogout: () => Promise<void> | void;
   /** Whether its tab is the one shown; a return to it refreshes the status. */
   isShown?: boolean;
 }
 
 /** The time clock: today's status, the LCD timer and the clock actions. */
 export const DashboardScreen = memo(function DashboardScreen({
-  onLogout,
   isShown = true,
 }: DashboardScreenProps) {
-  const d = useDashboard(onLogout, isShown);
+  const d = useDashboard(isShown);
   const heading = useFocusOnMount();
   return (
     <View style={styles.screen} testID="dashboard_screen">
@@ -81,7 +79,7 @@ export const DashboardScreen = memo(function DashboardScreen({
         >
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
-              <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
+              <MaterialCommunityIcons name="alert-circle" size={20} color={Palette.softRed} />
               <View style={styles.bannerTexts}>
                 <Text style={styles.bannerText} testID="dashboard_error_text">
                   {d.errorText}
@@ -104,7 +102,8 @@ export const DashboardScreen = memo(function DashboardScreen({
           <OutboxCard
             items={d.outboxItems}
             waiting={d.waitingCount}
-            offsetMs={d.autoOffset ? d.offsetSeconds * 1000 : 0}
+            heldForOthers={d.heldForOthers}
+            offsetMs={d.wallClockShiftMs}
             onEditTime={(item) => void d.editTime(item)}
             onDiscard={(item) => void d.discard(item)}
             onAnswerBreak={(item, tookBreak) => void d.answerBreak(item, tookBreak)}
@@ -161,11 +160,11 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 14,
-    backgroundColor: argb(0x26ff453a),
+    backgroundColor: Palette.red15,
     borderWidth: 1,
-    borderColor: argb(0x59ff453a),
+    borderColor: Palette.red35,
   },
   bannerTexts: { flex: 1, gap: 2 },
-  bannerText: { color: argb(0xffff6961), fontSize: 13 },
-  staleText: { color: argb(0xccffffff), fontSize: 12 },
+  bannerText: { color: Palette.softRed, fontSize: 13 },
+  staleText: { color: Palette.white80, fontSize: 12 },
 });

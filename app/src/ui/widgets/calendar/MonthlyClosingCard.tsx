@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { MonthlyClosingInfo } from '@/models/calendarAnswers';
 import { argb } from '@/theme/argb';
 import { darkenForText } from '@/theme/contrast';
@@ -27,7 +28,7 @@ interface MonthlyClosingCardProps {
   onCloseMonth: () => void;
 }
 
-function JobButton(props: {
+const JobButton = memo(function JobButton(props: {
   label: string;
   /** What the label leaves out, spoken after it. */
   name?: string;
@@ -61,7 +62,7 @@ function JobButton(props: {
       <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
     </Pressable>
   );
-}
+});
 
 /** The month's closing figures and the two server jobs; the screen owns the handlers. */
 export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: MonthlyClosingCardProps) {
@@ -74,7 +75,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       padding={16}
     >
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="cloud-sync" size={20} color={argb(0xff38bdf8)} />
+        <MaterialCommunityIcons name="cloud-sync" size={20} color={Palette.cyan} />
         <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>{texts.title}</Text>
       </View>
       <View style={styles.buttons}>
@@ -127,7 +128,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       ) : null}
       {texts.figures ? (
         <View style={styles.figures} testID="closing_figures">
-          <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
+          <Text style={[styles.figure, { color: Palette.white70 }]}>{texts.figures.planned}</Text>
           <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
           <Text
             style={[
@@ -145,7 +146,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       <Text
         style={[
           styles.footer,
-          { color: texts.footer.stored ? argb(0xff30d158) : argb(0x99ffffff) },
+          { color: texts.footer.stored ? VisionTheme.colors.green : Palette.white60 },
         ]}
       >
         {texts.footer.text}
@@ -177,8 +178,8 @@ const styles = StyleSheet.create({
   },
   figure: { fontSize: 12 },
   worked: { color: VisionTheme.colors.white, fontWeight: '600' },
-  balance: { color: argb(0xff30d158), fontWeight: '700' },
+  balance: { color: VisionTheme.colors.green, fontWeight: '700' },
   balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
-  closed: { color: argb(0xfffbbf24), fontSize: 12, fontWeight: '600', marginTop: 10 },
+  closed: { color: Palette.amber, fontSize: 12, fontWeight: '600', marginTop: 10 },
 });

@@ -1,4 +1,4 @@
-import { staleStatusText } from './keptStatus';
+import { staleStatusText } from './staleStatusText';
 
 describe('staleStatusText', () => {
   const now = new Date(2026, 11, 21, 14, 30);
