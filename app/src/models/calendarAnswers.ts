@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from './json';
 import { objectMember, parseInt, parseText } from './lenientJson';
+import { readMonthBreaches, type MonthBreaches } from './monthBreaches';
 
 /** A member that must be an array: missing or null is empty, any other type is a fault. */
 export function objectList(json: JsonObject, key: string): JsonObject[] {
@@ -28,12 +29,24 @@ export function readVacationSummary(json: JsonObject): VacationSummary {
   };
 }
 
+/** Where the server stores the monthly reports; a server that does not say uses Google Drive. */
+export type ReportDriveKind = 'googleDrive' | 'serverFolder' | 'webdav';
+
+// The server's names for its drives.
+const DRIVE_KINDS: Record<string, ReportDriveKind> = { folder: 'serverFolder', webdav: 'webdav' };
+
+const readDriveKind = (value: unknown): ReportDriveKind =>
+  (typeof value === 'string' && Object.hasOwn(DRIVE_KINDS, value) && DRIVE_KINDS[value]) ||
+  'googleDrive';
+
 /** The month's closing figures as display texts, and the report already stored. */
 export interface MonthlyClosingInfo {
   targetDecimal: string | null;
   workedDecimal: string | null;
   balanceDecimal: string | null;
   driveReportFileName: string | null;
+  reportDrive: ReportDriveKind;
+  breaches: MonthBreaches;
   /** The month has ended, so it can be closed. */
   monthOver: boolean;
   /** When the user closed the month (ISO-8601), or null while it is open. */
@@ -52,6 +65,8 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
+    reportDrive: readDriveKind(json.reportDrive),
+    breaches: readMonthBreaches(json.breaches),
     monthOver: json.isClosed === true,
     closedAt: parseText(json.closedAt),
   };
@@ -71,6 +86,7 @@ export interface UploadReport {
   fileName: string | null;
   folderName: string | null;
   closingBalanceFormatted: string | null;
+  drive: ReportDriveKind;
 }
 
 export function readUploadReport(body: JsonObject): UploadReport {
@@ -81,6 +97,7 @@ export function readUploadReport(body: JsonObject): UploadReport {
     fileName: parseText(result.fileName),
     folderName: parseText(result.folderName),
     closingBalanceFormatted: summary ? parseText(summary.closingBalanceFormatted) : null,
+    drive: readDriveKind(result.drive),
   };
 }
 

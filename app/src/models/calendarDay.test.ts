@@ -129,12 +129,15 @@ describe('overview and report answers', () => {
         monthTargetFormatted: 161.7,
         monthWorkedFormatted: { decimal: 150.2 },
         driveReport: { file_name: 'r.pdf' },
+        reportDrive: 'folder',
       }),
     ).toEqual({
       targetDecimal: null,
       workedDecimal: '150.2',
       balanceDecimal: null,
       driveReportFileName: 'r.pdf',
+      reportDrive: 'serverFolder',
+      breaches: { longDays: [], shortRests: [], longWeeks: [] },
       monthOver: false,
       closedAt: null,
     });
