@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from './json';
 import { objectMember, parseInt, parseText } from './lenientJson';
+import { readMonthChartFigures, type MonthChartFigures } from './monthChartFigures';
 
 /** A member that must be an array: missing or null is empty, any other type is a fault. */
 export function objectList(json: JsonObject, key: string): JsonObject[] {
@@ -34,6 +35,7 @@ export interface MonthlyClosingInfo {
   workedDecimal: string | null;
   balanceDecimal: string | null;
   driveReportFileName: string | null;
+  chart: MonthChartFigures | null;
 }
 
 const decimalOf = (json: JsonObject, key: string) => {
@@ -48,6 +50,7 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
+    chart: readMonthChartFigures(json),
   };
 }
 

@@ -134,6 +134,7 @@ describe('overview and report answers', () => {
       workedDecimal: '150.2',
       balanceDecimal: null,
       driveReportFileName: 'r.pdf',
+      chart: null,
     });
   });
 

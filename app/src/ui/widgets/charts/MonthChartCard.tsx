@@ -1,0 +1,88 @@
+import { FINDING_SYMBOLS } from '@orvana/worktime/charts/monthChart';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { CalendarDay } from '@/models/calendarDay';
+import type { MonthChartFigures } from '@/models/monthChartFigures';
+import { VisionTheme } from '@/theme/visionTheme';
+
+import { GlassContainer } from '../GlassContainer';
+import { ChartLegend, type LegendItem } from './ChartLegend';
+import { ChartSvg } from './ChartSvg';
+import { ChartTable } from './ChartTable';
+import { ChartToggle } from './ChartToggle';
+import { KIND_NAMES, MONTH_TABLE_COLUMNS, monthChart } from './monthChartModel';
+
+interface MonthChartCardProps {
+  year: number;
+  month: number;
+  days: readonly CalendarDay[];
+  figures: MonthChartFigures | null;
+}
+
+const LEGEND: LegendItem[] = [
+  ...(['work', 'vacation', 'sick_leave', 'paid_leave', 'time_off'] as const).map((paint) => ({
+    paint,
+    mark: 'box',
+    text: KIND_NAMES[paint],
+  })),
+  { paint: 'norm', mark: 'line', text: 'Norma' },
+  { paint: 'limit', mark: 'dashed', text: '10 órás maximum' },
+  { paint: 'balance', mark: 'line', text: 'Egyenleg' },
+  { paint: 'finding', mark: FINDING_SYMBOLS.longDay, text: '10 óránál hosszabb nap' },
+  { paint: 'finding', mark: FINDING_SYMBOLS.shortRest, text: '11 óránál rövidebb pihenő előtte' },
+  { paint: 'finding', mark: '━', text: '50 óránál hosszabb hét' },
+];
+
+const FALLBACK_WIDTH = 240;
+
+/** The month at a glance beside the grid: it shows whatever month the grid shows. */
+export const MonthChartCard = memo(function MonthChartCard(props: MonthChartCardProps) {
+  const [width, setWidth] = useState(FALLBACK_WIDTH);
+  const [showTable, setShowTable] = useState(false);
+  if (!props.figures || props.days.length === 0) return null;
+  const chart = monthChart(props.year, props.month, props.days, props.figures, width);
+  return (
+    <GlassContainer
+      borderRadius={18}
+      color={VisionTheme.argb.glassFill}
+      borderColor={VisionTheme.argb.glassBorder}
+      padding={12}
+      testID="month_chart_card"
+    >
+      <Text role="heading" aria-level={2} style={[VisionTheme.textStyles.body, styles.title]}>
+        Havi áttekintés
+      </Text>
+      <View
+        onLayout={(e) => setWidth(Math.max(160, Math.floor(e.nativeEvent.layout.width)))}
+        style={styles.body}
+      >
+        <ChartSvg
+          picture={chart.picture}
+          accessibleName={chart.accessibleName}
+          testID="month_chart"
+        />
+        <ChartLegend items={LEGEND} />
+        <ChartToggle
+          label={showTable ? 'Táblázat elrejtése' : 'Táblázat'}
+          expanded={showTable}
+          onToggle={() => setShowTable((s) => !s)}
+          testID="month_chart_table_toggle"
+        />
+        {showTable ? (
+          <ChartTable
+            name={chart.tableName}
+            columns={MONTH_TABLE_COLUMNS}
+            rows={chart.rows}
+            testID="month_chart_table"
+          />
+        ) : null}
+      </View>
+    </GlassContainer>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700' },
+  body: { marginTop: 8, gap: 8 },
+});
