@@ -136,6 +136,17 @@ describe('month chart layout', () => {
     assert.ok(from![0] <= p.rects[0]!.x && to![0] >= p.rects.at(-1)!.x);
   });
 
+  it('shortens its panels when squeezed, keeping the size of its texts', () => {
+    const full = monthChartPicture(input());
+    const squeezed = monthChartPicture(input(), 0.5);
+    assert.ok(squeezed.height < full.height);
+    assert.ok(squeezed.rects[0]!.height < full.rects[0]!.height);
+    assert.deepEqual(
+      squeezed.labels.map((l) => [l.text, l.size]),
+      full.labels.map((l) => [l.text, l.size]),
+    );
+  });
+
   it('names every day where there is room, else the 1st and every fifth', () => {
     const month = Array.from({ length: 31 }, (_, i) => ({
       ...days[4]!,

@@ -1,11 +1,13 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
+import type { ChartPicture } from '@orvana/worktime/charts/chartPicture';
 
 import type { GuardReportSection } from '../domain/guardReport';
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
 import { csvFileName, reportCsv } from '../domain/reportCsv';
 import { writeGuardSection } from './pdfGuardSection';
+import { writeMonthChart } from './pdfMonthChart';
 
 // DejaVu covers every Hungarian letter (ő, ű); the standard PDF fonts do not.
 const fontDir = join(
@@ -17,7 +19,10 @@ const BOLD = join(fontDir, 'DejaVuSans-Bold.ttf');
 
 const WIDTHS = [62, 28, 40, 52, 38, 50, 40, 46, 159];
 const MARGIN = 40;
-const ROW = 17;
+// Low enough rows that a 31-day month fits one page below its chart.
+const ROW = 13;
+/** The chart's width on the page: the text block of A4. */
+export const CHART_WIDTH = 595.28 - 2 * MARGIN;
 
 /** What pdfkit does not type: its catalog and the step that names an embedded file. */
 interface PdfInternals {
@@ -50,7 +55,11 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date):
 }
 
 /** The month's report as A4 PDF/A-3, its rows attached as CSV, and the rest-period section after it where needed. */
-export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection): Promise<Buffer> {
+export function writeReportPdf(
+  report: MonthlyReport,
+  guard?: GuardReportSection,
+  chart?: ChartPicture,
+): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: MARGIN,
@@ -74,6 +83,7 @@ export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection
   doc.font('bold').fontSize(15).text(report.title, MARGIN, MARGIN);
   doc.font('regular').fontSize(10).text(`Munkavállaló: ${report.accountName}`);
   let y = doc.y + 10;
+  if (chart) y = writeMonthChart(doc, chart, MARGIN, y) + 6;
 
   const line = (cells: readonly string[], font: 'regular' | 'bold', color: string) => {
     let x = MARGIN;
@@ -95,6 +105,10 @@ export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection
   doc.rect(MARGIN, y, tableWidth, ROW).fill('#E5E7EB');
   line(REPORT_COLUMNS, 'bold', '#111827');
   for (const row of report.rows) {
+    if (y + ROW > doc.page.height - MARGIN) {
+      doc.addPage();
+      y = MARGIN;
+    }
     if (row.muted) doc.rect(MARGIN, y, tableWidth, ROW).fill('#F3F4F6');
     line(row.cells, 'regular', row.muted ? '#6B7280' : '#111827');
   }
@@ -105,6 +119,11 @@ export function writeReportPdf(report: MonthlyReport, guard?: GuardReportSection
     .stroke();
 
   y += 12;
+  // The totals stay together.
+  if (y + report.totals.length * 16 > doc.page.height - MARGIN) {
+    doc.addPage();
+    y = MARGIN;
+  }
   for (const [label, value] of report.totals) {
     doc.font('bold').fontSize(10).fillColor('#111827').text(`${label}: ${value}`, MARGIN, y);
     y += 16;

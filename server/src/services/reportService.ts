@@ -1,13 +1,16 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { join } from 'node:path';
 
-import { writeReportPdf } from '../adapters/pdfReportWriter';
+import { monthChartPicture } from '@orvana/worktime/charts/monthChart';
+
+import { CHART_WIDTH, writeReportPdf } from '../adapters/pdfReportWriter';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
 import { RemoteStoreError, WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { guardReportSection } from '../domain/guardReport';
+import { monthChartInput } from '../domain/monthChartInput';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { HttpError, UpstreamError } from '../httpError';
@@ -34,11 +37,10 @@ export class ReportService {
     const user = await this.store.repos.users.findById(userId);
     const { days, closing } = await this.calendar.closing(userId, year, month);
     const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
-    const guard = guardReportSection(
-      await this.calendar.breaches(userId, year, month),
-      this.timeZone,
-    );
-    return { report, closing, pdf: await writeReportPdf(report, guard) };
+    const breaches = await this.calendar.breaches(userId, year, month);
+    const guard = guardReportSection(breaches, this.timeZone);
+    const chart = monthChartPicture(monthChartInput(days, closing, breaches, CHART_WIDTH), 0.45);
+    return { report, closing, pdf: await writeReportPdf(report, guard, chart) };
   }
 
   private async drive(userId: number, log: FastifyBaseLogger): Promise<ReportDrive> {

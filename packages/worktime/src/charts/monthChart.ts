@@ -46,18 +46,51 @@ export const FINDING_SYMBOLS: Record<Exclude<FindingKind, 'longWeek'>, string> =
   shortRest: '●',
 };
 
+export interface LegendItem {
+  paint: ChartPaint;
+  /** A swatch, a line, a dashed line, or the symbol drawn in the chart. */
+  mark: 'box' | 'line' | 'dashed' | string;
+  text: string;
+}
+
+/** What each colour, line and symbol of the month chart means, in words. */
+export const MONTH_CHART_LEGEND: readonly LegendItem[] = [
+  { paint: 'work', mark: 'box', text: 'Munka' },
+  { paint: 'vacation', mark: 'box', text: 'Szabadság' },
+  { paint: 'sick_leave', mark: 'box', text: 'Táppénz' },
+  { paint: 'paid_leave', mark: 'box', text: 'Fizetett távollét' },
+  { paint: 'time_off', mark: 'box', text: 'Lecsúsztatás' },
+  { paint: 'norm', mark: 'line', text: 'Norma' },
+  { paint: 'limit', mark: 'dashed', text: '10 órás maximum' },
+  { paint: 'balance', mark: 'line', text: 'Egyenleg' },
+  { paint: 'finding', mark: FINDING_SYMBOLS.longDay, text: '10 óránál hosszabb nap' },
+  { paint: 'finding', mark: FINDING_SYMBOLS.shortRest, text: '11 óránál rövidebb pihenő előtte' },
+  { paint: 'finding', mark: '━', text: '50 óránál hosszabb hét' },
+];
+
 const LEFT = 30;
 const RIGHT = 8;
-const WEEK_LINE_Y = 6;
-const MARKER_Y = 28;
-const BAR_TOP = 34;
-const BAR_BOTTOM = 144;
-const DAY_LABEL_Y = 157;
-const BALANCE_TITLE_Y = 176;
-const BALANCE_TOP = 184;
-const BALANCE_BOTTOM = 244;
-export const MONTH_CHART_HEIGHT = 252;
 const HOUR = 60;
+
+/** The rows of the chart from its top; `squeeze` below 1 shortens the panels, not the texts. */
+function rowsOf(squeeze: number) {
+  const barTop = 34;
+  const barBottom = barTop + 110 * squeeze;
+  const balanceTop = barBottom + 40;
+  const balanceBottom = balanceTop + 60 * squeeze;
+  return {
+    weekLineY: 6,
+    markerY: 28,
+    barTop,
+    barBottom,
+    dayLabelY: barBottom + 13,
+    balanceTitleY: barBottom + 32,
+    balanceTop,
+    balanceBottom,
+    height: balanceBottom + 8,
+  };
+}
+type Rows = ReturnType<typeof rowsOf>;
 
 /** The closing balance the chart's line ends at: the last counted day's, else the opening. */
 export function closingOf(input: Pick<MonthChartInput, 'openingMinutes' | 'balance'>): number {
@@ -65,8 +98,9 @@ export function closingOf(input: Pick<MonthChartInput, 'openingMinutes' | 'balan
 }
 
 /** Bars per day by kind, the norm as a step line, the 10-hour line, findings, the balance below. */
-export function monthChartPicture(input: MonthChartInput): ChartPicture {
+export function monthChartPicture(input: MonthChartInput, squeeze = 1): ChartPicture {
   const { days, width } = input;
+  const rows = rowsOf(squeeze);
   const rects: ChartRect[] = [];
   const lines: ChartLine[] = [];
   const labels: ChartLabel[] = [];
@@ -81,7 +115,7 @@ export function monthChartPicture(input: MonthChartInput): ChartPicture {
     ...days.map((d) => d.normMinutes),
   );
   const top = niceCeiling(tallest, 4 * HOUR);
-  const y = linearScale([0, top], [BAR_BOTTOM, BAR_TOP]);
+  const y = linearScale([0, top], [rows.barBottom, rows.barTop]);
   for (let h = 0; h <= top; h += 4 * HOUR) {
     lines.push({
       points: [
@@ -111,7 +145,7 @@ export function monthChartPicture(input: MonthChartInput): ChartPicture {
     const everyDay = slot >= 16;
     if (everyDay || d.day === 1 || d.day % 5 === 0) {
       labels.push({
-        ...label(centre(i), DAY_LABEL_Y, String(d.day), 'label', 'middle'),
+        ...label(centre(i), rows.dayLabelY, String(d.day), 'label', 'middle'),
         bold: d.isToday,
       });
     }
@@ -137,9 +171,9 @@ export function monthChartPicture(input: MonthChartInput): ChartPicture {
   });
   labels.push(label(width - RIGHT, max - 3, `${input.dailyMaxMinutes / HOUR} ó`, 'limit', 'end'));
 
-  findingMarks(input, indexOf, centre, slot, lines, labels);
-  balancePanel(input, indexOf, centre, lines, labels);
-  return { width, height: MONTH_CHART_HEIGHT, rects, lines, labels };
+  findingMarks(input, rows, indexOf, centre, slot, lines, labels);
+  balancePanel(input, rows, indexOf, centre, lines, labels);
+  return { width, height: rows.height, rects, lines, labels };
 }
 
 function label(
@@ -155,6 +189,7 @@ function label(
 
 function findingMarks(
   input: MonthChartInput,
+  rows: Rows,
   indexOf: Map<string, number>,
   centre: (i: number) => number,
   slot: number,
@@ -162,7 +197,11 @@ function findingMarks(
   labels: ChartLabel[],
 ) {
   const symbols = new Map<number, string>();
-  for (const f of input.findings) {
+  const order: FindingKind[] = ['longDay', 'shortRest', 'longWeek'];
+  const findings = [...input.findings].sort(
+    (a, b) => order.indexOf(a.kind) - order.indexOf(b.kind),
+  );
+  for (const f of findings) {
     if (f.kind === 'longWeek') {
       const inMonth = input.days.map((d, i) => [d.date, i] as const);
       const covered = inMonth.filter(([date]) => date >= f.date && date <= f.until);
@@ -171,8 +210,8 @@ function findingMarks(
       const to = centre(covered.at(-1)![1]) + slot / 2;
       lines.push({
         points: [
-          [from, WEEK_LINE_Y],
-          [to, WEEK_LINE_Y],
+          [from, rows.weekLineY],
+          [to, rows.weekLineY],
         ],
         paint: 'finding',
         width: 3,
@@ -184,11 +223,12 @@ function findingMarks(
     symbols.set(i, (symbols.get(i) ?? '') + FINDING_SYMBOLS[f.kind]);
   }
   for (const [i, text] of symbols)
-    labels.push(label(centre(i), MARKER_Y, text, 'finding', 'middle', 8));
+    labels.push(label(centre(i), rows.markerY, text, 'finding', 'middle', 8));
 }
 
 function balancePanel(
   input: MonthChartInput,
+  rows: Rows,
   indexOf: Map<string, number>,
   centre: (i: number) => number,
   lines: ChartLine[],
@@ -198,7 +238,7 @@ function balancePanel(
   const lo = Math.min(...values);
   const hi = Math.max(...values);
   const pad = Math.max(HOUR, (hi - lo) * 0.1);
-  const y = linearScale([lo - pad, hi + pad], [BALANCE_BOTTOM, BALANCE_TOP]);
+  const y = linearScale([lo - pad, hi + pad], [rows.balanceBottom, rows.balanceTop]);
   const right = input.width - RIGHT;
   lines.push({
     points: [
@@ -222,7 +262,7 @@ function balancePanel(
   labels.push(
     label(
       LEFT,
-      BALANCE_TITLE_Y,
+      rows.balanceTitleY,
       `Nyitó egyenleg: ${hoursText(input.openingMinutes, true)}`,
       'label',
       'start',
@@ -230,7 +270,7 @@ function balancePanel(
     {
       ...label(
         right,
-        BALANCE_TITLE_Y,
+        rows.balanceTitleY,
         `Záró: ${hoursText(closingOf(input), true)}`,
         'balance',
         'end',

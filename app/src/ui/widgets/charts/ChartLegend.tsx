@@ -1,16 +1,9 @@
-import type { ChartPaint } from '@orvana/worktime/charts/chartPicture';
+import type { LegendItem } from '@orvana/worktime/charts/monthChart';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { CHART_COLORS } from './ChartSvg';
-
-export interface LegendItem {
-  paint: ChartPaint;
-  /** A swatch, a line, or the symbol drawn in the chart. */
-  mark: 'box' | 'line' | 'dashed' | string;
-  text: string;
-}
 
 /** What each colour, line and symbol of a chart means, in words. */
 export function ChartLegend({ items }: { items: readonly LegendItem[] }) {

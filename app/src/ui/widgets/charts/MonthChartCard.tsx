@@ -1,4 +1,4 @@
-import { FINDING_SYMBOLS } from '@orvana/worktime/charts/monthChart';
+import { MONTH_CHART_LEGEND } from '@orvana/worktime/charts/monthChart';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +7,11 @@ import type { MonthChartFigures } from '@/models/monthChartFigures';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { GlassContainer } from '../GlassContainer';
-import { ChartLegend, type LegendItem } from './ChartLegend';
+import { ChartLegend } from './ChartLegend';
 import { ChartSvg } from './ChartSvg';
 import { ChartTable } from './ChartTable';
 import { ChartToggle } from './ChartToggle';
-import { KIND_NAMES, MONTH_TABLE_COLUMNS, monthChart } from './monthChartModel';
+import { MONTH_TABLE_COLUMNS, monthChart } from './monthChartModel';
 
 interface MonthChartCardProps {
   year: number;
@@ -19,20 +19,6 @@ interface MonthChartCardProps {
   days: readonly CalendarDay[];
   figures: MonthChartFigures | null;
 }
-
-const LEGEND: LegendItem[] = [
-  ...(['work', 'vacation', 'sick_leave', 'paid_leave', 'time_off'] as const).map((paint) => ({
-    paint,
-    mark: 'box',
-    text: KIND_NAMES[paint],
-  })),
-  { paint: 'norm', mark: 'line', text: 'Norma' },
-  { paint: 'limit', mark: 'dashed', text: '10 órás maximum' },
-  { paint: 'balance', mark: 'line', text: 'Egyenleg' },
-  { paint: 'finding', mark: FINDING_SYMBOLS.longDay, text: '10 óránál hosszabb nap' },
-  { paint: 'finding', mark: FINDING_SYMBOLS.shortRest, text: '11 óránál rövidebb pihenő előtte' },
-  { paint: 'finding', mark: '━', text: '50 óránál hosszabb hét' },
-];
 
 const FALLBACK_WIDTH = 240;
 
@@ -62,7 +48,7 @@ export const MonthChartCard = memo(function MonthChartCard(props: MonthChartCard
           accessibleName={chart.accessibleName}
           testID="month_chart"
         />
-        <ChartLegend items={LEGEND} />
+        <ChartLegend items={MONTH_CHART_LEGEND} />
         <ChartToggle
           label={showTable ? 'Táblázat elrejtése' : 'Táblázat'}
           expanded={showTable}
