@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VisionTheme } from '@/theme/visionTheme';
 
+import { tableCellStyle } from './tableCellStyle';
+
 interface ChartTableProps {
   /** The table's accessible name. */
   name: string;
@@ -43,6 +45,12 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   head: { borderBottomColor: 'rgba(255,255,255,0.4)' },
-  cell: { ...VisionTheme.textStyles.body, flex: 1, fontSize: 12, paddingRight: 4 },
+  cell: {
+    ...VisionTheme.textStyles.body,
+    ...tableCellStyle,
+    flex: 1,
+    fontSize: 12,
+    paddingRight: 4,
+  },
   headText: { fontWeight: '700' },
 });
