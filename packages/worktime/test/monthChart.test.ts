@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { clockDuration, hoursText, type ChartPicture } from '../src/charts/chartPicture';
 import {
   closingOf,
+  monthChartLegend,
   monthChartPicture,
   type MonthChartDay,
   type MonthChartInput,
@@ -159,6 +160,27 @@ describe('month chart layout', () => {
         .map((l) => Number(l.text));
     assert.deepEqual(numbers(300), [1, 5, 10, 15, 20, 25, 30]);
     assert.equal(numbers(600).length, 31);
+  });
+});
+
+describe('month chart legend', () => {
+  const legend = (over: Partial<MonthChartInput>) =>
+    monthChartLegend(input(over)).map((i) => i.text);
+  const lines = ['Norma', '10 órás maximum', 'Egyenleg'];
+
+  it('names the kinds and findings the month shows, and always its lines', () => {
+    assert.deepEqual(legend({ days: [], findings: [] }), lines);
+    assert.deepEqual(legend({}), ['Munka', 'Szabadság', 'Lecsúsztatás', ...lines]);
+    assert.deepEqual(
+      legend({
+        days: [],
+        findings: [
+          { kind: 'longWeek', date: '2026-11-30', until: '2026-12-06' },
+          { kind: 'shortRest', date: '2026-12-02', until: '2026-12-02' },
+        ],
+      }),
+      [...lines, '11 óránál rövidebb pihenő előtte', '50 óránál hosszabb hét'],
+    );
   });
 });
 

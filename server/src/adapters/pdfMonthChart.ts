@@ -1,5 +1,5 @@
 import type { ChartPaint, ChartPicture } from '@orvana/worktime/charts/chartPicture';
-import { MONTH_CHART_LEGEND } from '@orvana/worktime/charts/monthChart';
+import type { LegendItem } from '@orvana/worktime/charts/monthChart';
 
 /** The calendar's colours for the kinds of day; lines and texts dark enough for paper. */
 const PAPER: Record<ChartPaint, string> = {
@@ -25,6 +25,7 @@ const LEGEND_SIZE = 6.5;
 export function writeMonthChart(
   doc: PDFKit.PDFDocument,
   picture: ChartPicture,
+  legend: readonly LegendItem[],
   x: number,
   y: number,
 ): number {
@@ -54,7 +55,7 @@ export function writeMonthChart(
   let at = x;
   let legendY = y + picture.height + LEGEND_SIZE + 2;
   doc.font('regular').fontSize(LEGEND_SIZE);
-  for (const { paint, mark: shown, text } of MONTH_CHART_LEGEND) {
+  for (const { paint, mark: shown, text } of legend) {
     const mark = MARKS[shown] ?? shown;
     const markWidth = mark === 'box' ? 8 : doc.widthOfString(mark) + 2;
     if (at + markWidth + doc.widthOfString(text) > x + picture.width) {

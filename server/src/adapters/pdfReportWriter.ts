@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
 import type { ChartPicture } from '@orvana/worktime/charts/chartPicture';
+import type { LegendItem } from '@orvana/worktime/charts/monthChart';
 
 import type { GuardReportSection } from '../domain/guardReport';
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
@@ -58,7 +59,7 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date):
 export function writeReportPdf(
   report: MonthlyReport,
   guard?: GuardReportSection,
-  chart?: ChartPicture,
+  chart?: { picture: ChartPicture; legend: readonly LegendItem[] },
 ): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
@@ -83,7 +84,7 @@ export function writeReportPdf(
   doc.font('bold').fontSize(15).text(report.title, MARGIN, MARGIN);
   doc.font('regular').fontSize(10).text(`Munkavállaló: ${report.accountName}`);
   let y = doc.y + 10;
-  if (chart) y = writeMonthChart(doc, chart, MARGIN, y) + 6;
+  if (chart) y = writeMonthChart(doc, chart.picture, chart.legend, MARGIN, y) + 6;
 
   const line = (cells: readonly string[], font: 'regular' | 'bold', color: string) => {
     let x = MARGIN;

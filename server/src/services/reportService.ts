@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { join } from 'node:path';
 
-import { monthChartPicture } from '@orvana/worktime/charts/monthChart';
+import { monthChartLegend, monthChartPicture } from '@orvana/worktime/charts/monthChart';
 
 import { CHART_WIDTH, writeReportPdf } from '../adapters/pdfReportWriter';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
@@ -39,7 +39,8 @@ export class ReportService {
     const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
     const breaches = await this.calendar.breaches(userId, year, month);
     const guard = guardReportSection(breaches, this.timeZone);
-    const chart = monthChartPicture(monthChartInput(days, closing, breaches, CHART_WIDTH), 0.45);
+    const input = monthChartInput(days, closing, breaches, CHART_WIDTH);
+    const chart = { picture: monthChartPicture(input, 0.45), legend: monthChartLegend(input) };
     return { report, closing, pdf: await writeReportPdf(report, guard, chart) };
   }
 

@@ -53,6 +53,8 @@ export interface LegendItem {
   text: string;
 }
 
+const LONG_WEEK_MARK = '━';
+
 /** What each colour, line and symbol of the month chart means, in words. */
 export const MONTH_CHART_LEGEND: readonly LegendItem[] = [
   { paint: 'work', mark: 'box', text: 'Munka' },
@@ -65,8 +67,20 @@ export const MONTH_CHART_LEGEND: readonly LegendItem[] = [
   { paint: 'balance', mark: 'line', text: 'Egyenleg' },
   { paint: 'finding', mark: FINDING_SYMBOLS.longDay, text: '10 óránál hosszabb nap' },
   { paint: 'finding', mark: FINDING_SYMBOLS.shortRest, text: '11 óránál rövidebb pihenő előtte' },
-  { paint: 'finding', mark: '━', text: '50 óránál hosszabb hét' },
+  { paint: 'finding', mark: LONG_WEEK_MARK, text: '50 óránál hosszabb hét' },
 ];
+
+/** The legend's lines for what the month shows: its kinds of day and findings, and the lines. */
+export function monthChartLegend(input: Pick<MonthChartInput, 'days' | 'findings'>): LegendItem[] {
+  const kinds = new Set<string>(input.days.flatMap((d) => d.segments.map((s) => s.kind)));
+  const found = new Set(input.findings.map((f) => f.kind));
+  const symbolOf: Record<FindingKind, string> = { ...FINDING_SYMBOLS, longWeek: LONG_WEEK_MARK };
+  return MONTH_CHART_LEGEND.filter((item) => {
+    if (item.mark === 'box') return kinds.has(item.paint);
+    if (item.paint !== 'finding') return true;
+    return [...found].some((kind) => symbolOf[kind] === item.mark);
+  });
+}
 
 const LEFT = 30;
 const RIGHT = 8;

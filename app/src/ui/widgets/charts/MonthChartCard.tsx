@@ -1,4 +1,3 @@
-import { MONTH_CHART_LEGEND } from '@orvana/worktime/charts/monthChart';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -48,7 +47,7 @@ export const MonthChartCard = memo(function MonthChartCard(props: MonthChartCard
           accessibleName={chart.accessibleName}
           testID="month_chart"
         />
-        <ChartLegend items={MONTH_CHART_LEGEND} />
+        <ChartLegend items={chart.legend} />
         <ChartToggle
           label={showTable ? 'Táblázat elrejtése' : 'Táblázat'}
           expanded={showTable}

@@ -1,6 +1,7 @@
 import { clockDuration, hoursText } from '@orvana/worktime/charts/chartPicture';
 import {
   closingOf,
+  monthChartLegend,
   monthChartPicture,
   type DayKind,
   type MonthChartDay,
@@ -55,14 +56,15 @@ export function monthChart(
     segments: segmentsOf(d),
     isToday: d.isToday,
   }));
-  const picture = monthChartPicture({
+  const input = {
     days: chartDays,
     openingMinutes: figures.openingMinutes,
     balance: figures.balance,
     findings: figures.findings,
     dailyMaxMinutes: WorkTimeLimits.dailyMaxMinutes,
     width,
-  });
+  };
+  const picture = monthChartPicture(input);
   const closing = closingOf(figures);
   const balanceOn = new Map(figures.balance.map((p) => [p.date, p.minutes]));
   // A long week is told on its last day within the month.
@@ -89,5 +91,12 @@ export function monthChart(
     `Havi munkaidő diagram, ${name}: napi oszlopok a norma lépcsőjével, ` +
     `egyenleg ${hoursText(figures.openingMinutes, true)} óráról ${hoursText(closing, true)} órára` +
     (findingCount > 0 ? `; ${findingCount} korláttúllépés` : '; nincs korláttúllépés');
-  return { picture, accessibleName, rows, tableName: `${name} napjai táblázatban`, closing };
+  return {
+    picture,
+    legend: monthChartLegend(input),
+    accessibleName,
+    rows,
+    tableName: `${name} napjai táblázatban`,
+    closing,
+  };
 }
