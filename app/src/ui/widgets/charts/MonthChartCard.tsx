@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDay } from '@/models/calendarDay';
@@ -21,11 +21,31 @@ interface MonthChartCardProps {
 
 const FALLBACK_WIDTH = 240;
 
-/** The month at a glance beside the grid: it shows whatever month the grid shows. */
+const NO_DAYS: readonly CalendarDay[] = [];
+
+/**
+ * The month at a glance beside the grid: it shows whatever month the grid shows, drawn just
+ * after the grid so that a month switch shows the new grid first.
+ */
 export const MonthChartCard = memo(function MonthChartCard(props: MonthChartCardProps) {
+  const days = useDeferredValue(props.days, NO_DAYS);
+  const figures = useDeferredValue(props.figures, null);
+  const yearMonth = useDeferredValue(props.year * 100 + props.month, 0);
+  return figures && days.length > 0 ? (
+    <MonthChartBody
+      year={Math.floor(yearMonth / 100)}
+      month={yearMonth % 100}
+      days={days}
+      figures={figures}
+    />
+  ) : null;
+});
+
+const MonthChartBody = memo(function MonthChartBody(
+  props: MonthChartCardProps & { figures: MonthChartFigures },
+) {
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   const [showTable, setShowTable] = useState(false);
-  if (!props.figures || props.days.length === 0) return null;
   const chart = monthChart(props.year, props.month, props.days, props.figures, width);
   return (
     <GlassContainer
