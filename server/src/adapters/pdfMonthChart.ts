@@ -9,8 +9,8 @@ const PAPER: Record<ChartPaint, string> = {
   paid_leave: '#10B981',
   time_off: '#A855F7',
   today: '#86EFAC',
-  grid: '#D1D5DB',
-  label: '#374151',
+  gridline: '#D1D5DB',
+  caption: '#374151',
   norm: '#111827',
   limit: '#DC2626',
   balance: '#0369A1',
@@ -57,19 +57,19 @@ export function writeMonthChart(
   doc.font('regular').fontSize(LEGEND_SIZE);
   for (const { paint, mark: shown, text } of legend) {
     const mark = MARKS[shown] ?? shown;
-    const markWidth = mark === 'box' ? 8 : doc.widthOfString(mark) + 2;
+    const markWidth = mark === 'swatch' ? 8 : doc.widthOfString(mark) + 2;
     if (at + markWidth + doc.widthOfString(text) > x + picture.width) {
       at = x;
       legendY += LEGEND_SIZE + 4;
     }
-    if (mark === 'box') doc.rect(at, legendY - LEGEND_SIZE + 1, 6, 6).fill(PAPER[paint]);
+    if (mark === 'swatch') doc.rect(at, legendY - LEGEND_SIZE + 1, 6, 6).fill(PAPER[paint]);
     else
       doc
         .fillColor(PAPER[paint])
         .text(mark, at, legendY, { lineBreak: false, baseline: 'alphabetic' });
     at += markWidth;
     doc
-      .fillColor(PAPER.label)
+      .fillColor(PAPER.caption)
       .text(text, at, legendY, { lineBreak: false, baseline: 'alphabetic' });
     at += doc.widthOfString(text) + 8;
   }

@@ -10,8 +10,8 @@ export type ChartPaint =
   | 'paid_leave'
   | 'time_off'
   | 'today'
-  | 'grid'
-  | 'label'
+  | 'gridline'
+  | 'caption'
   | 'norm'
   | 'limit'
   | 'balance'
@@ -32,13 +32,15 @@ export interface ChartLine {
   dashed?: boolean;
 }
 
+export type LabelAnchor = 'start' | 'middle' | 'end';
+
 export interface ChartLabel {
   x: number;
   y: number;
   text: string;
   paint: ChartPaint;
   size: number;
-  anchor: 'start' | 'middle' | 'end';
+  anchor: LabelAnchor;
   bold?: boolean;
 }
 

@@ -3,6 +3,7 @@ import {
   linearScale,
   niceCeiling,
   type ChartLabel,
+  type LabelAnchor,
   type ChartLine,
   type ChartPaint,
   type ChartPicture,
@@ -49,7 +50,7 @@ export const FINDING_SYMBOLS: Record<Exclude<FindingKind, 'longWeek'>, string> =
 export interface LegendItem {
   paint: ChartPaint;
   /** A swatch, a line, a dashed line, or the symbol drawn in the chart. */
-  mark: 'box' | 'line' | 'dashed' | string;
+  mark: 'swatch' | 'line' | 'dashed' | string;
   text: string;
 }
 
@@ -57,11 +58,11 @@ const LONG_WEEK_MARK = '━';
 
 /** What each colour, line and symbol of the month chart means, in words. */
 export const MONTH_CHART_LEGEND: readonly LegendItem[] = [
-  { paint: 'work', mark: 'box', text: 'Munka' },
-  { paint: 'vacation', mark: 'box', text: 'Szabadság' },
-  { paint: 'sick_leave', mark: 'box', text: 'Táppénz' },
-  { paint: 'paid_leave', mark: 'box', text: 'Fizetett távollét' },
-  { paint: 'time_off', mark: 'box', text: 'Lecsúsztatás' },
+  { paint: 'work', mark: 'swatch', text: 'Munka' },
+  { paint: 'vacation', mark: 'swatch', text: 'Szabadság' },
+  { paint: 'sick_leave', mark: 'swatch', text: 'Táppénz' },
+  { paint: 'paid_leave', mark: 'swatch', text: 'Fizetett távollét' },
+  { paint: 'time_off', mark: 'swatch', text: 'Lecsúsztatás' },
   { paint: 'norm', mark: 'line', text: 'Norma' },
   { paint: 'limit', mark: 'dashed', text: '10 órás maximum' },
   { paint: 'balance', mark: 'line', text: 'Egyenleg' },
@@ -76,7 +77,7 @@ export function monthChartLegend(input: Pick<MonthChartInput, 'days' | 'findings
   const found = new Set(input.findings.map((f) => f.kind));
   const symbolOf: Record<FindingKind, string> = { ...FINDING_SYMBOLS, longWeek: LONG_WEEK_MARK };
   return MONTH_CHART_LEGEND.filter((item) => {
-    if (item.mark === 'box') return kinds.has(item.paint);
+    if (item.mark === 'swatch') return kinds.has(item.paint);
     if (item.paint !== 'finding') return true;
     return [...found].some((kind) => symbolOf[kind] === item.mark);
   });
@@ -136,10 +137,10 @@ export function monthChartPicture(input: MonthChartInput, squeeze = 1): ChartPic
         [LEFT, y(h)],
         [width - RIGHT, y(h)],
       ],
-      paint: 'grid',
+      paint: 'gridline',
       width: 0.5,
     });
-    labels.push(label(LEFT - 4, y(h) + 3, h === 0 ? '0' : `${h / HOUR} ó`, 'label', 'end'));
+    labels.push(label(LEFT - 4, y(h) + 3, h === 0 ? '0' : `${h / HOUR} ó`, 'caption', 'end'));
   }
 
   const barWidth = Math.max(2, slot * 0.7);
@@ -159,7 +160,7 @@ export function monthChartPicture(input: MonthChartInput, squeeze = 1): ChartPic
     const everyDay = slot >= 16;
     if (everyDay || d.day === 1 || d.day % 5 === 0) {
       labels.push({
-        ...label(centre(i), rows.dayLabelY, String(d.day), 'label', 'middle'),
+        ...label(centre(i), rows.dayLabelY, String(d.day), 'caption', 'middle'),
         bold: d.isToday,
       });
     }
@@ -195,7 +196,7 @@ function label(
   yAt: number,
   text: string,
   paint: ChartPaint,
-  anchor: ChartLabel['anchor'],
+  anchor: LabelAnchor,
   size = 9,
 ): ChartLabel {
   return { x, y: yAt, text, paint, size, anchor };
@@ -259,13 +260,13 @@ function balancePanel(
       [LEFT, y(0)],
       [right, y(0)],
     ],
-    paint: 'grid',
+    paint: 'gridline',
     width: 0.75,
     dashed: true,
   });
-  labels.push(label(LEFT - 4, y(0) + 3, '0', 'label', 'end'));
-  if (hi > 0) labels.push(label(LEFT - 4, y(hi) + 3, hoursText(hi, true), 'label', 'end', 8));
-  if (lo < 0) labels.push(label(LEFT - 4, y(lo) + 3, hoursText(lo, true), 'label', 'end', 8));
+  labels.push(label(LEFT - 4, y(0) + 3, '0', 'caption', 'end'));
+  if (hi > 0) labels.push(label(LEFT - 4, y(hi) + 3, hoursText(hi, true), 'caption', 'end', 8));
+  if (lo < 0) labels.push(label(LEFT - 4, y(lo) + 3, hoursText(lo, true), 'caption', 'end', 8));
 
   const points: [number, number][] = [[LEFT, y(input.openingMinutes)]];
   for (const p of input.balance) {
@@ -278,7 +279,7 @@ function balancePanel(
       LEFT,
       rows.balanceTitleY,
       `Nyitó egyenleg: ${hoursText(input.openingMinutes, true)}`,
-      'label',
+      'caption',
       'start',
     ),
     {

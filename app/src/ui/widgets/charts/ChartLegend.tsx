@@ -11,7 +11,7 @@ export function ChartLegend({ items }: { items: readonly LegendItem[] }) {
     <View style={styles.legend}>
       {items.map((item) => (
         <View key={item.text} style={styles.item}>
-          {item.mark === 'box' ? (
+          {item.mark === 'swatch' ? (
             <View style={[styles.box, { backgroundColor: CHART_COLORS[item.paint] }]} />
           ) : item.mark === 'line' || item.mark === 'dashed' ? (
             <View

@@ -11,8 +11,8 @@ export const CHART_COLORS: Record<ChartPaint, string> = {
   paid_leave: '#10B981',
   time_off: '#C084FC',
   today: '#86EFAC',
-  grid: 'rgba(255,255,255,0.22)',
-  label: 'rgba(255,255,255,0.8)',
+  gridline: 'rgba(255,255,255,0.22)',
+  caption: 'rgba(255,255,255,0.8)',
   norm: '#FFFFFF',
   limit: '#FF6961',
   balance: '#64D2FF',
@@ -39,7 +39,7 @@ export const ChartSvg = memo(function ChartSvg({ picture, accessibleName, testID
               y={r.y}
               width={Math.max(0, r.width)}
               height={Math.max(0, r.height)}
-              rx={r.paint === 'grid' ? 3 : 1.5}
+              rx={r.paint === 'gridline' ? 3 : 1.5}
               fill={CHART_COLORS[r.paint]}
               testID={`${testID}_${r.paint}`}
             />

@@ -15,7 +15,8 @@ interface ChartTableProps {
 /** A chart's figures as a table: what a screen reader reads, and what a reader of numbers checks. */
 export function ChartTable({ name, columns, rows, testID }: ChartTableProps) {
   return (
-    <View role="table" aria-label={name} testID={testID} style={styles.table}>
+    // A template literal: the icon subset reads every quoted word that names an icon as used.
+    <View role={`table`} aria-label={name} testID={testID} style={styles.table}>
       <View role="row" style={[styles.row, styles.head]}>
         {columns.map((c) => (
           <Text key={c} role="columnheader" style={[styles.cell, styles.headText]}>

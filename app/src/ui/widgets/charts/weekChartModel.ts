@@ -3,6 +3,8 @@ import {
   linearScale,
   niceCeiling,
   type ChartLabel,
+  type ChartPaint,
+  type LabelAnchor,
   type ChartLine,
   type ChartPicture,
   type ChartRect,
@@ -90,8 +92,8 @@ export function weekChart(
     x: number,
     y: number,
     text: string,
-    anchor: ChartLabel['anchor'],
-    paint: ChartLabel['paint'] = 'label',
+    anchor: LabelAnchor,
+    paint: ChartPaint = 'caption',
     bold = false,
   ): ChartLabel => ({ x, y, text, paint, size: 9, anchor, bold });
 
@@ -104,7 +106,7 @@ export function weekChart(
         [LEFT, y(h)],
         [width - RIGHT, y(h)],
       ],
-      paint: 'grid',
+      paint: 'gridline',
       width: 0.5,
     });
     labels.push(label(LEFT - 4, y(h) + 3, h === 0 ? '0' : `${h / HOUR} ó`, 'end'));
@@ -136,7 +138,7 @@ export function weekChart(
       labels.push(label(x + slot / 2, MARKER_Y, FINDING_SYMBOLS.longDay, 'middle', 'finding'));
     }
     labels.push(
-      label(x + slot / 2, DAY_LABEL_Y, WEEKDAY_ABBREVIATIONS[i]!, 'middle', 'label', isToday),
+      label(x + slot / 2, DAY_LABEL_Y, WEEKDAY_ABBREVIATIONS[i]!, 'middle', 'caption', isToday),
     );
   });
   const max = y(limits.dailyMaxMinutes);
@@ -158,7 +160,7 @@ export function weekChart(
     y: TOTAL_TOP,
     width: width - RIGHT - LEFT,
     height: TOTAL_HEIGHT,
-    paint: 'grid',
+    paint: 'gridline',
   });
   const within = Math.min(total, limits.weekThresholdMinutes);
   if (within > 0)
