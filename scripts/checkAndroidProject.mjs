@@ -1,11 +1,14 @@
 // Generates the Android project into a temporary folder (prebuild works offline) and checks the
-// manifest an APK would be built from: the permissions, the media playback service, the widget
-// receiver and the store query. `node scripts/checkAndroidProject.mjs` prints what is wrong.
+// manifest an APK would be built from: the permissions (also those of the Maven libraries that
+// only Gradle merges), the media playback service and its notification's settings, the widget
+// receiver and the store query; and the resources (androidResources.mjs).
+// `node scripts/checkAndroidProject.mjs` prints what is wrong.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { resourceProblems, widgetTapProblems } from './androidResources.mjs';
 import { capture } from './run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,8 +26,54 @@ export const PERMISSIONS = {
   'android.permission.ACCESS_NETWORK_STATE':
     'a dropped stream is tried again when the network returns',
   'android.permission.POST_NOTIFICATIONS': 'the working-time reminders',
-  'android.permission.SCHEDULE_EXACT_ALARM': 'reminders at their minute rather than batched',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'reminders scheduled again after the phone restarts',
+};
+
+/**
+ * Libraries that packages pull from Maven, whose manifests are not in node_modules, with the
+ * permissions their published manifests add (read from each library's AndroidManifest.xml).
+ */
+export const MAVEN_LIBRARIES = [
+  {
+    coordinate: 'com.google.firebase:firebase-messaging',
+    declaredBy: 'expo-notifications',
+    permissions: [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+      'com.google.android.c2dm.permission.RECEIVE',
+    ],
+  },
+  {
+    coordinate: 'me.leolin:ShortcutBadger',
+    declaredBy: 'expo-notifications',
+    permissions: [
+      'com.sec.android.provider.badge.permission.READ',
+      'com.sec.android.provider.badge.permission.WRITE',
+      'com.htc.launcher.permission.READ_SETTINGS',
+      'com.htc.launcher.permission.UPDATE_SHORTCUT',
+      'com.sonyericsson.home.permission.BROADCAST_BADGE',
+      'com.sonymobile.home.permission.PROVIDER_INSERT_BADGE',
+      'com.anddoes.launcher.permission.UPDATE_COUNT',
+      'com.majeur.launcher.permission.UPDATE_BADGE',
+      'com.huawei.android.launcher.permission.CHANGE_BADGE',
+      'android.permission.READ_APP_BADGE',
+      'com.oppo.launcher.permission.READ_SETTINGS',
+      'com.oppo.launcher.permission.WRITE_SETTINGS',
+      'com.vivo.notification.permission.BADGE_ICON',
+      'me.everything.badger.permission.BADGE_COUNT_READ',
+      'me.everything.badger.permission.BADGE_COUNT_WRITE',
+    ],
+  },
+];
+
+/** The media notification's settings, as the patched media service reads them. */
+export const MEDIA_NOTIFICATION = {
+  'expo.modules.mediacontrol.CHANNEL_ID': 'com.horavo.horavo.channel.audio',
+  'expo.modules.mediacontrol.CHANNEL_NAME': 'Orvana Rádió',
+  'expo.modules.mediacontrol.CHANNEL_DESCRIPTION':
+    'Háttérben futó osztrák és magyar rádiólejátszás',
+  'expo.modules.mediacontrol.NOTIFICATION_ICON': 'notification_icon',
+  'expo.modules.mediacontrol.STOP_ICON': 'media_stop',
 };
 
 export const MEDIA_SERVICE = 'expo.modules.mediacontrol.MediaPlaybackService';
@@ -72,6 +121,18 @@ export function manifestProblems(manifest, libraries = []) {
     }
   }
 
+  const metaData = new Map(
+    elements(manifest, 'meta-data').map(({ attrs }) => [
+      attrs['android:name'],
+      attrs['android:value'],
+    ]),
+  );
+  for (const [name, value] of Object.entries(MEDIA_NOTIFICATION)) {
+    if (metaData.get(name) !== value) {
+      problems.push(`meta-data ${name} is ${metaData.get(name) ?? 'missing'}, not ${value}`);
+    }
+  }
+
   const service = elements(manifest, 'service').find(
     (s) => s.attrs['android:name'] === MEDIA_SERVICE,
   );
@@ -101,6 +162,22 @@ export function manifestProblems(manifest, libraries = []) {
     );
   if (!market) problems.push('has no market:// query');
   return problems;
+}
+
+/** The Maven libraries as manifests, and the problems when a package no longer declares one. */
+export function mavenLibraries(gradleOf) {
+  const problems = [];
+  const libraries = [];
+  for (const { coordinate, declaredBy, permissions } of MAVEN_LIBRARIES) {
+    if (!gradleOf(declaredBy).includes(`'${coordinate}:`)) {
+      problems.push(`${declaredBy} no longer declares ${coordinate}: read what replaced it`);
+    }
+    libraries.push({
+      name: coordinate,
+      manifest: permissions.map((p) => `<uses-permission android:name="${p}"/>`).join(''),
+    });
+  }
+  return { problems, libraries };
 }
 
 function libraryManifestDirs(autolinked, communityLinked) {
@@ -161,7 +238,19 @@ export async function checkAndroidProject() {
         project,
       ),
     );
-    return manifestProblems(readFileSync(manifestFile, 'utf8'), libraries);
+    const maven = mavenLibraries((pkg) =>
+      readFileSync(join(root, 'node_modules', pkg, 'android', 'build.gradle'), 'utf8'),
+    );
+    const widgetSource = join(
+      root,
+      'node_modules/react-native-android-widget/android/src/main/java/com/reactnativeandroidwidget/RNWidget.java',
+    );
+    return [
+      ...manifestProblems(readFileSync(manifestFile, 'utf8'), [...libraries, ...maven.libraries]),
+      ...maven.problems,
+      ...resourceProblems(join(project, 'android', 'app', 'src', 'main', 'res')),
+      ...widgetTapProblems(readFileSync(widgetSource, 'utf8')),
+    ];
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -55,12 +55,18 @@ export class FakeRadioClient implements RadioClient {
 /** A volume host that can answer, or is missing; it records calls and live listeners. */
 export class FakeVolumeHost implements HostChannelsPort {
   volume: number | null = null;
+  /** The phone's volume steps (Android's media stream has 15 on many phones); 0: any value. */
+  steps = 0;
   readonly sets: unknown[] = [];
   private readonly listeners = new Set<(event: unknown) => void>();
 
   async invoke(_channel: string, method: string, args?: Record<string, unknown>) {
     if (this.volume === null) return { ok: false as const, reason: 'missing' as const };
-    if (method === 'setSystemVolume') this.sets.push(args?.volume);
+    if (method === 'setSystemVolume' && typeof args?.volume === 'number') {
+      this.sets.push(args.volume);
+      // Android sets the step below the value: (int) (value * max).
+      this.volume = this.steps ? Math.floor(args.volume * this.steps) / this.steps : args.volume;
+    }
     return { ok: true as const, value: this.volume };
   }
 

@@ -25,7 +25,7 @@ configure({ asyncUtilTimeout: 15000 });
 // The device's audio library has no native side under jest: its twins play through the fakes.
 jest.mock('@/platform/streamPlayer', () => {
   const { FakeStreamPlayer } = jest.requireActual('./fakes/fakeStreamPlayer');
-  return { createStreamPlayer: () => new FakeStreamPlayer(), nativePlayerOf: () => undefined };
+  return { createStreamPlayer: () => new FakeStreamPlayer() };
 });
 jest.mock('@/platform/mediaSession', () => {
   const { FakeMediaSession } = jest.requireActual('./fakes/fakeStreamPlayer');
@@ -38,6 +38,11 @@ jest.mock('react-native-volume-manager', () => {
   fake.device.linked = false;
   return fake;
 });
+// expo-media-control's native events, heard directly while its session is off.
+jest.mock(
+  '@/platform/mediaControlStandby',
+  () => jest.requireActual('./fakes/fakeMediaControl').standby,
+);
 jest.mock('@/platform/networkEvents', () => {
   const { FakeNetworkEvents } = jest.requireActual('./fakes/fakeNetworkEvents');
   return { networkEvents: new FakeNetworkEvents() };

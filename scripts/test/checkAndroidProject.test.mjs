@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { manifestProblems, PERMISSIONS } from '../checkAndroidProject.mjs';
+import {
+  MAVEN_LIBRARIES,
+  manifestProblems,
+  mavenLibraries,
+  MEDIA_NOTIFICATION,
+  PERMISSIONS,
+} from '../checkAndroidProject.mjs';
 
 const permission = (name, remove = false) =>
   `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -13,6 +19,7 @@ function manifest({
   serviceType = 'mediaPlayback',
   receiver = true,
   market = true,
+  metaData = MEDIA_NOTIFICATION,
 } = {}) {
   const requested = Object.keys(PERMISSIONS).filter((name) => name !== leaveOut);
   return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -23,6 +30,9 @@ function manifest({
     ${market ? '<intent><action android:name="android.intent.action.VIEW"/><data android:scheme="market"/></intent>' : ''}
   </queries>
   <application android:name=".MainApplication">
+    ${Object.entries(metaData)
+      .map(([name, value]) => `<meta-data android:name="${name}" android:value="${value}"/>`)
+      .join('\n    ')}
     <service android:name="com.reactnativeandroidwidget.RNWidgetCollectionService"/>
     <service android:name="expo.modules.mediacontrol.MediaPlaybackService" android:exported="true"${serviceType ? ` android:foregroundServiceType="${serviceType}"` : ''}>
       <intent-filter><action android:name="android.intent.action.MEDIA_BUTTON"/></intent-filter>
@@ -38,6 +48,16 @@ function manifest({
   </application>
 </manifest>`;
 }
+
+// Every Maven library permission outside the table removed, except the given ones.
+const LEFT_IN = [
+  'com.google.android.c2dm.permission.RECEIVE',
+  'me.everything.badger.permission.BADGE_COUNT_READ',
+];
+const removedExcept = (kept) =>
+  MAVEN_LIBRARIES.flatMap((l) => l.permissions).filter(
+    (name) => !(name in PERMISSIONS) && !kept.includes(name),
+  );
 
 const library = (name, ...permissions) => ({
   name,
@@ -92,6 +112,28 @@ describe('manifestProblems', () => {
       ['expo.modules.mediacontrol.MediaPlaybackService is not a mediaPlayback foreground service'],
     ],
     [
+      'a media channel the package was not given',
+      manifest({
+        metaData: {
+          ...MEDIA_NOTIFICATION,
+          'expo.modules.mediacontrol.CHANNEL_ID': 'media_playback_channel',
+        },
+      }),
+      [],
+      [
+        'meta-data expo.modules.mediacontrol.CHANNEL_ID is media_playback_channel, not com.horavo.horavo.channel.audio',
+      ],
+    ],
+    [
+      "the Maven libraries' permissions that the app manifest does not remove",
+      manifest({ removed: removedExcept(LEFT_IN) }),
+      mavenLibraries(() => '').libraries,
+      [
+        'com.google.firebase:firebase-messaging brings com.google.android.c2dm.permission.RECEIVE, which the app manifest does not remove',
+        'me.leolin:ShortcutBadger brings me.everything.badger.permission.BADGE_COUNT_READ, which the app manifest does not remove',
+      ],
+    ],
+    [
       'no widget receiver and no store query',
       manifest({ receiver: false, market: false }),
       [],
@@ -101,4 +143,15 @@ describe('manifestProblems', () => {
   for (const [name, xml, libraries, expected] of cases) {
     it(`reports ${name}`, () => assert.deepEqual(manifestProblems(xml, libraries), expected));
   }
+});
+
+describe('mavenLibraries', () => {
+  it('reports a package that no longer declares a listed library', () => {
+    const gradle = "implementation 'com.google.firebase:firebase-messaging:25.0.1'";
+    const { problems, libraries } = mavenLibraries(() => gradle);
+    assert.deepEqual(problems, [
+      'expo-notifications no longer declares me.leolin:ShortcutBadger: read what replaced it',
+    ]);
+    assert.equal(libraries.length, MAVEN_LIBRARIES.length);
+  });
 });

@@ -66,7 +66,8 @@ eachDatabase('working-time guard', async (database) => {
         weekThresholdMinutes: 3000,
         minutesToDailyMax: 600,
         averageWeeks: 2,
-        averageWeekMinutes: Math.round((5 * 660 + 585) / 2),
+        // Last week whole, this week's Monday and Tuesday.
+        averageWeekMinutes: Math.round((5 * 660 + 585) / (1 + 2 / 7)),
       },
     );
   });

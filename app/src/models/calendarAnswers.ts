@@ -35,6 +35,10 @@ export interface MonthlyClosingInfo {
   workedDecimal: string | null;
   balanceDecimal: string | null;
   driveReportFileName: string | null;
+  /** The month has ended, so it can be closed. */
+  monthOver: boolean;
+  /** When the user closed the month (ISO-8601), or null while it is open. */
+  closedAt: string | null;
   chart: MonthChartFigures | null;
 }
 
@@ -50,6 +54,8 @@ export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
+    monthOver: json.isClosed === true,
+    closedAt: parseText(json.closedAt),
     chart: readMonthChartFigures(json),
   };
 }

@@ -92,6 +92,7 @@ describe('day details and entries', () => {
       autoDeductedMinutes: 0,
       totalTimeOffMinutes: 0,
       restBefore: null,
+      changes: [],
     });
     const details = readDayDetails({ targetMinutes: 462.9, isHoliday: false, sessions: [{}, 3] });
     expect(details).toMatchObject({ targetMinutes: 462, isHoliday: false });
@@ -134,6 +135,8 @@ describe('overview and report answers', () => {
       workedDecimal: '150.2',
       balanceDecimal: null,
       driveReportFileName: 'r.pdf',
+      monthOver: false,
+      closedAt: null,
       chart: null,
     });
   });

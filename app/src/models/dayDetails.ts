@@ -74,6 +74,27 @@ function readRestBefore(value: unknown): RestBefore | null {
   };
 }
 
+/** One change to the day's record, as the server's trail keeps it. */
+export interface DayChange {
+  changedAt: string | null;
+  actionLabel: string;
+  sourceLabel: string;
+  before: string;
+  after: string;
+  note: string;
+}
+
+function readDayChange(json: JsonObject): DayChange {
+  return {
+    changedAt: parseText(json.changedAt),
+    actionLabel: parseText(json.actionLabel) ?? parseText(json.action) ?? '',
+    sourceLabel: parseText(json.sourceLabel) ?? parseText(json.source) ?? '',
+    before: parseText(json.before) ?? '–',
+    after: parseText(json.after) ?? '–',
+    note: parseText(json.note) ?? '',
+  };
+}
+
 /** The day details answer; null members fall back to the calendar's day. */
 export interface DayDetails {
   sessions: DayEntry[];
@@ -87,6 +108,8 @@ export interface DayDetails {
   autoDeductedMinutes: number;
   totalTimeOffMinutes: number;
   restBefore: RestBefore | null;
+  /** The day's changes, oldest first; none from a server without a trail. */
+  changes: DayChange[];
 }
 
 export function readDayDetails(json: JsonObject): DayDetails {
@@ -103,5 +126,8 @@ export function readDayDetails(json: JsonObject): DayDetails {
     autoDeductedMinutes: parseInt(json.autoDeductedMinutes),
     totalTimeOffMinutes: parseInt(json.totalTimeOffMinutes),
     restBefore: readRestBefore(json.restBefore),
+    changes: Array.isArray(json.changes)
+      ? json.changes.filter(isJsonObject).map(readDayChange)
+      : [],
   };
 }

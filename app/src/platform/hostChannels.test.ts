@@ -65,6 +65,11 @@ describe('the system volume behind the volume channels', () => {
     ]);
   });
 
+  it("answers the step the phone's volume landed on, which lies below the value asked", async () => {
+    const controller = new PlatformRadioVolumeController(hostChannels);
+    expect(await controller.setSystemVolume(0.5)).toBeCloseTo(7 / 15, 5);
+  });
+
   it('follows the media stream only, and stops listening when disposed', () => {
     const controller = new PlatformRadioVolumeController(hostChannels);
     const seen: number[] = [];

@@ -2,6 +2,7 @@ import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-nati
 
 import { hostModuleName } from './hostChannelsPort';
 import type { HostMethodCallsPort } from './hostMethodCallsPort';
+import { MEDIA_BUTTONS_CHANNEL, mediaButtonPresses } from './mediaButtons';
 
 type HostModule = NativeModule & { reply?: (callId: unknown, value: unknown) => void };
 
@@ -12,8 +13,14 @@ interface HostCall {
 }
 
 // The host module emits "methodCall" events and takes answers through reply(callId, value).
+// Media-button presses come from the media session's package instead, as "onMediaButton" calls.
 export const hostMethodCalls = {
   handle(channel, handler) {
+    if (channel === MEDIA_BUTTONS_CHANNEL) {
+      return mediaButtonPresses.add((button) => {
+        void handler('onMediaButton', { button }).catch(() => undefined);
+      });
+    }
     const module = (NativeModules as Record<string, HostModule | undefined>)[
       hostModuleName(channel)
     ];

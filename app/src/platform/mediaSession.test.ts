@@ -1,5 +1,6 @@
 import * as fake from '@test/fakes/fakeMediaControl';
 
+import { mediaButtonPresses } from './mediaButtons';
 import { mediaSession } from './mediaSession';
 import type { MediaCommand, MediaItem, PublishedPlaybackState } from './mediaSessionPort';
 
@@ -40,8 +41,17 @@ beforeEach(async () => {
   sent.length = 0;
 });
 
-test('every session command reaches the handler; seeking does not', () => {
-  ['play', 'pause', 'stop', 'nextTrack', 'previousTrack', 'skipForward'].forEach(fake.send);
+const playing = state({});
+const idle = state({ processingState: 'idle', controls: [] });
+
+test('each command arrives once while the session is on, however often the state changes', async () => {
+  mediaSession.publishState(playing);
+  mediaSession.publishState(state({ playing: false, controls: ['play', 'stop'] }));
+  mediaSession.publishState(playing);
+  await flush();
+  ['play', 'pause', 'stop', 'nextTrack', 'previousTrack', 'skipForward'].forEach((c) =>
+    fake.send(c),
+  );
   expect(sent.map((c) => c.kind)).toEqual([
     'play',
     'pause',
@@ -49,9 +59,38 @@ test('every session command reaches the handler; seeking does not', () => {
     'skipToNext',
     'skipToPrevious',
   ]);
+
+  mediaSession.publishState(idle);
+  await flush();
+  // Off, the stand-in subscription hears the service; on again, the package's own one.
+  fake.send('pause');
+  mediaSession.publishState(playing);
+  await flush();
+  fake.send('nextTrack');
+  expect(sent.map((c) => c.kind).slice(5)).toEqual(['pause', 'skipToNext']);
+  expect(fake.calls.filter(([name]) => name === 'enable')).toHaveLength(2);
+  mediaSession.publishState(idle);
+  await flush();
 });
 
-test('the session follows the published states, enabled again only when the controls change', async () => {
+test('media-button presses go to the button channel once, with the session on or off', async () => {
+  const pressed: string[] = [];
+  const stop = mediaButtonPresses.add((button) => pressed.push(button));
+  fake.send('mediaButton', { button: 'media' });
+  mediaSession.publishState(playing);
+  await flush();
+  fake.send('mediaButton', { button: 'next' });
+  fake.send('mediaButton', { button: 'volumeUp' });
+  fake.send('mediaButton', null);
+  mediaSession.publishState(idle);
+  await flush();
+  fake.send('mediaButton', { button: 'play' });
+  stop();
+  expect(pressed).toEqual(['media', 'next', 'play']);
+  expect(sent).toEqual([]);
+});
+
+test('the session follows the published states, enabled once from off to on', async () => {
   mediaSession.publishState(state({ processingState: 'idle', controls: [] }));
   mediaSession.publishItem(item as MediaItem);
   mediaSession.publishState(state({ processingState: 'loading' }));
@@ -92,16 +131,6 @@ test('the session follows the published states, enabled again only when the cont
     ['state', fake.PlaybackState.BUFFERING],
     ['state', fake.PlaybackState.PLAYING],
     ['state', fake.PlaybackState.PAUSED],
-    [
-      'enable',
-      {
-        capabilities: ['play', 'pause', 'stop'],
-        compactCapabilities: ['play'],
-        notification: { showWhenClosed: false },
-        android: { skipInterval: 10 },
-      },
-    ],
-    ['metadata', metadata],
     ['state', fake.PlaybackState.ERROR],
     ['disable'],
   ]);

@@ -1,6 +1,8 @@
 import { setAudioModeAsync } from 'expo-audio';
 import { Command, MediaControl, PlaybackState } from 'expo-media-control';
 
+import { mediaButtonOf, mediaButtonPresses } from './mediaButtons';
+import { listenWhileOff } from './mediaControlStandby';
 import {
   MediaSessionUnavailable,
   type MediaCommand,
@@ -12,8 +14,9 @@ import {
 } from './mediaSessionPort';
 
 // expo-media-control owns the Android media session, its notification and the lock screen; every
-// command (notification, lock screen, headset, Bluetooth) comes back here instead of acting on
-// the player, which stays expo-audio's. Its channel id, name and badge are the package's own.
+// command (notification, lock screen, Bluetooth) comes back here instead of acting on the player,
+// which stays expo-audio's. Headset presses come undecoded, for the click window. The channel's
+// id, name and description reach the package from the manifest (app/plugins).
 const COMMANDS: Partial<Record<Command, MediaCommand>> = {
   [Command.PLAY]: { kind: 'play' },
   [Command.PAUSE]: { kind: 'pause' },
@@ -21,6 +24,9 @@ const COMMANDS: Partial<Record<Command, MediaCommand>> = {
   [Command.NEXT_TRACK]: { kind: 'skipToNext' },
   [Command.PREVIOUS_TRACK]: { kind: 'skipToPrevious' },
 };
+
+/** What the patched media service sends for a media-button press. */
+const MEDIA_BUTTON_EVENT = 'mediaButton';
 
 const CAPABILITIES: Record<Control, Command> = {
   play: Command.PLAY,
@@ -32,8 +38,12 @@ const CAPABILITIES: Record<Control, Command> = {
 
 let config: MediaSessionConfig | null = null;
 let item: MediaItem | null = null;
-/** The capabilities the session was last enabled with; null while it is off. */
-let enabledWith: string | null = null;
+// Each enableMediaControls subscribes the package once more to its native events, so a command
+// would arrive once per enable: the session is enabled once from off to on, with the controls of
+// that moment (next and previous change only with the logged-in service, which stops first).
+let enabled = false;
+let onEvent: (event: { command: string; data?: unknown }) => void = () => {};
+let stopStandby: () => void = () => {};
 // The package's calls are asynchronous: one chain keeps them in the order they were published.
 let chain: Promise<void> = Promise.resolve();
 
@@ -49,8 +59,8 @@ function stateOf(state: PublishedPlaybackState): PlaybackState {
   return state.playing ? PlaybackState.PLAYING : PlaybackState.PAUSED;
 }
 
-// One fixed order, and play and pause as one toggle (in the compact view too), so the session is
-// enabled again only when next or previous come or go, not at every toggle.
+// One fixed order, and play and pause as one toggle (in the compact view too): the package draws
+// the toggle from the playback state, so pausing needs no new enable.
 const ORDER = [
   Command.PREVIOUS_TRACK,
   Command.PLAY,
@@ -94,10 +104,18 @@ export const mediaSession = {
         shouldPlayInBackground: true,
         interruptionMode: 'doNotMix',
       });
-      MediaControl.addListener((event) => {
-        const command = COMMANDS[event.command];
+      onEvent = (event) => {
+        // The package's types know only its own commands; the patched service adds one.
+        if (event.command === MEDIA_BUTTON_EVENT) {
+          const button = mediaButtonOf(event.data);
+          if (button) mediaButtonPresses.emit(button);
+          return;
+        }
+        const command = COMMANDS[event.command as Command];
         if (command) onCommand(command);
-      });
+      };
+      MediaControl.addListener(onEvent);
+      stopStandby = listenWhileOff(onEvent);
     } catch (error) {
       if (/native module|not (found|available|linked)|undefined/i.test(String(error))) {
         throw new MediaSessionUnavailable(String(error));
@@ -109,23 +127,32 @@ export const mediaSession = {
   bindPlayer() {},
   publishState(state) {
     if (state.processingState === 'idle') {
-      if (enabledWith === null) return;
-      enabledWith = null;
-      enqueue(() => MediaControl.disableMediaControls());
+      if (!enabled) return;
+      enabled = false;
+      enqueue(async () => {
+        await MediaControl.disableMediaControls();
+        stopStandby = listenWhileOff(onEvent);
+      });
       return;
     }
-    const options = capabilitiesOf(state);
-    const key = JSON.stringify(options);
-    if (key !== enabledWith) {
-      enabledWith = key;
+    if (!enabled) {
+      enabled = true;
+      const options = capabilitiesOf(state);
       const seconds = config?.seekStepSeconds;
       const current = item;
       enqueue(async () => {
-        await MediaControl.enableMediaControls({
-          ...options,
-          notification: { showWhenClosed: false },
-          android: seconds === undefined ? undefined : { skipInterval: seconds },
-        });
+        // The enable subscribes the package itself: exactly one subscription at any time.
+        stopStandby();
+        try {
+          await MediaControl.enableMediaControls({
+            ...options,
+            notification: { showWhenClosed: false },
+            android: seconds === undefined ? undefined : { skipInterval: seconds },
+          });
+        } catch (error) {
+          stopStandby = listenWhileOff(onEvent);
+          throw error;
+        }
         if (current) await MediaControl.updateMetadata(metadataOf(current));
       });
     }

@@ -26,7 +26,8 @@ function prepare(): Promise<unknown> {
 }
 
 export const notifications = {
-  // Android schedules exactly only with the exact-alarm permission; without it the system may delay.
+  // The app does not ask for exact alarms (Android 14 denies them by default and they are for
+  // alarm clocks): expo-notifications then schedules an inexact alarm, which may come late.
   timing: 'mayBeLate',
   async requestPermission() {
     await prepare();

@@ -4,23 +4,21 @@ import { ListenerSet } from './listenerSet';
 import type { CreateStreamPlayer, PlayerState, StreamPlayer } from './streamPlayerPort';
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
-const nativePlayers = new WeakMap<StreamPlayer, AudioPlayer>();
-
-/** The library's player behind a port player, for the media session's lock-screen controls. */
-export function nativePlayerOf(player: StreamPlayer): AudioPlayer | undefined {
-  return nativePlayers.get(player);
-}
 
 // expo-audio (media3 on Android). It reports no in-stream titles: those come from the server.
+// Its `replace` takes only a source, never null, so stopping releases the native player, which
+// also closes the stream's connection; the next source gets a new one. (`remove` alone only
+// drops it from the module's list on Android.)
 export const createStreamPlayer: CreateStreamPlayer = () => {
-  const native = createAudioPlayer(null, { updateInterval: 500 });
   const states = new ListenerSet<PlayerState>();
   const titles = new ListenerSet<{ title: string | null }>();
   const errors = new ListenerSet<{ message: string | null }>();
   const progress = new ListenerSet<number>();
+  let native: AudioPlayer | null = null;
+  let subscription: { remove(): void } | null = null;
+  let volume = 1;
   let lastPosition = -1;
   let opening: { resolve: () => void; reject: (e: Error) => void } | null = null;
-  let hasSource = false;
 
   const onStatus = (status: AudioStatus) => {
     if (status.error) {
@@ -36,9 +34,7 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
       pending.resolve();
     }
     const processingState = !status.isLoaded
-      ? hasSource
-        ? 'loading'
-        : 'idle'
+      ? 'loading'
       : status.isBuffering
         ? 'buffering'
         : status.didJustFinish
@@ -50,46 +46,71 @@ export const createStreamPlayer: CreateStreamPlayer = () => {
       progress.emit(status.currentTime);
     }
   };
-  const subscription = native.addListener('playbackStatusUpdate', onStatus);
+
+  const open = (url: string) => {
+    if (native) {
+      native.replace({ uri: url });
+      return;
+    }
+    const created = createAudioPlayer({ uri: url }, { updateInterval: 500 });
+    created.volume = volume;
+    subscription = created.addListener('playbackStatusUpdate', onStatus);
+    native = created;
+  };
+
+  const releaseNative = () => {
+    const current = native;
+    native = null;
+    subscription?.remove();
+    subscription = null;
+    lastPosition = -1;
+    if (current) {
+      current.pause();
+      current.remove();
+      current.release();
+    }
+  };
 
   const player: StreamPlayer = {
-    async setVolume(volume) {
-      native.volume = clamp(volume);
+    async setVolume(v) {
+      volume = clamp(v);
+      if (native) native.volume = volume;
     },
     setUrl(url) {
       opening?.reject(new Error('Új stream indult.'));
       return new Promise<void>((resolve, reject) => {
         opening = { resolve, reject };
-        hasSource = true;
-        native.replace({ uri: url });
+        try {
+          open(url);
+        } catch (error) {
+          opening = null;
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       });
     },
     async play() {
-      native.play();
+      native?.play();
     },
     async pause() {
-      native.pause();
+      native?.pause();
     },
     async stop() {
       opening = null;
-      hasSource = false;
-      native.pause();
-      native.replace(null);
+      releaseNative();
       states.emit({ playing: false, processingState: 'idle' });
     },
     async release() {
-      subscription.remove();
+      opening = null;
+      releaseNative();
       states.clear();
       titles.clear();
       errors.clear();
       progress.clear();
-      native.remove();
     },
     onState: (listener) => states.add(listener),
     onIcyMetadata: (listener) => titles.add(listener),
     onError: (listener) => errors.add(listener),
     onProgress: (listener) => progress.add(listener),
   };
-  nativePlayers.set(player, native);
   return player;
 };

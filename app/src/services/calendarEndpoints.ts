@@ -14,7 +14,7 @@ import {
 import { CalendarDay } from '@/models/calendarDay';
 import { readDayDetails, type DayDetails } from '@/models/dayDetails';
 import type { JsonObject } from '@/models/json';
-import { objectMember } from '@/models/lenientJson';
+import { objectMember, parseText } from '@/models/lenientJson';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import { isExactlyOk, type AnswerBody, type JsonReply } from './requestFrame';
@@ -192,5 +192,16 @@ export class CalendarEndpoints {
       name: 'calendarSync',
     });
     return readSyncResult(reply.body);
+  }
+
+  /** "Hónap lezárása": the server then refuses every write into the month. */
+  async closeMonth(year: number, month: number): Promise<string | null> {
+    const reply = await this.send({
+      method: 'POST',
+      path: '/api/month/close',
+      body: { year, month },
+      name: 'monthClose',
+    });
+    return parseText(reply.body.message);
   }
 }

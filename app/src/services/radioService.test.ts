@@ -401,6 +401,16 @@ describe('volume', () => {
     volumeHost.send('loud');
     expect(notifications()).toBe(before + 1);
   });
+
+  it('shows the phone volume step the last slider move lands on', async () => {
+    const { service, volumeHost } = makeRadioService();
+    volumeHost.volume = 0.6;
+    volumeHost.steps = 15;
+    await service.initialize();
+    await service.setVolume(0.5);
+    expect(service.getSnapshot().volume).toBeCloseTo(7 / 15, 5);
+    expect(volumeHost.sets).toEqual([0.5]);
+  });
 });
 
 describe('after logout and dispose', () => {

@@ -64,6 +64,7 @@ export class RadioService {
   private searchQuery = '';
   private volume = 0.85;
   private systemVolumeMode = false;
+  private volumeRequest = 0;
   private isLoadingStations = false;
   private isSearchingOnline = false;
   private secondAddressTried = false;
@@ -396,8 +397,16 @@ export class RadioService {
     this.notify();
     try {
       if (this.systemVolumeMode) {
+        const request = ++this.volumeRequest;
         await this.backend.setVolume(1);
-        await this.volumeController.setSystemVolume(v);
+        const landed = await this.volumeController.setSystemVolume(v);
+        // The phone has volume steps: the slider shows the one the last move landed on.
+        if (landed !== null && request === this.volumeRequest && !this.disposed) {
+          if (Math.abs(landed - this.volume) >= 0.001) {
+            this.volume = landed;
+            this.notify();
+          }
+        }
       } else {
         await this.backend.setVolume(v);
         await this.prefs.setDouble(RadioPrefKeys.volume, v).catch(() => undefined);

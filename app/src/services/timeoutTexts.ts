@@ -24,6 +24,7 @@ export const TIMEOUT_TEXTS = {
   reportUpload: 'Hálózati időtúllépés a Google Drive PDF feltöltés során.',
   reportDownload: 'Hálózati időtúllépés a havi PDF letöltése során.',
   calendarSync: 'Hálózati időtúllépés a Google Naptár szinkronizáció során.',
+  monthClose: 'Hálózati időtúllépés (10s) a hónap lezárása során.',
   radioStations: 'Hálózati időtúllépés (10s) a rádióállomások lekérése során.',
   radioSearch: 'Hálózati időtúllépés (10s) az online rádiókeresés során.',
   radioRds: 'Hálózati időtúllépés (6s) az RDS lekérése során.',

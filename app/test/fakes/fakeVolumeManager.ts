@@ -1,8 +1,11 @@
 // Stands in for react-native-volume-manager under jest: a media volume a test reads and moves.
+// As on Android, a set lands on the stream's step below it: (int) (value * max) / max.
 type Change = { volume: number; type?: string };
 
 export const device = {
   volume: 0.5,
+  /** The media stream's highest index (15 on many phones). */
+  steps: 15,
   linked: true,
   sets: [] as { value: number; config: unknown }[],
   listeners: new Set<(change: Change) => void>(),
@@ -21,7 +24,7 @@ export async function getVolume() {
 export async function setVolume(value: number, config: unknown) {
   linked();
   device.sets.push({ value, config });
-  device.volume = value;
+  device.volume = Math.floor(value * device.steps) / device.steps;
 }
 
 export function addVolumeListener(listener: (change: Change) => void) {

@@ -37,7 +37,7 @@ export interface RestBefore {
 }
 
 export interface GuardFigures {
-  /** The last clock-out of the days before today, if any. */
+  /** The last clock-out before the working day (the running session's, else today), if any. */
   lastClockOut: number | null;
   /** Rest from that clock-out to today's first clock-in (or the running session's), else to now. */
   restMinutes: number | null;
@@ -108,11 +108,13 @@ export function guardFigures(input: {
   firstDayIso: string | null;
 }): GuardFigures {
   const { todayIso, nowMs, sessions } = input;
-  const lastClockOut = lastEndBefore(sessions, todayIso);
-  const todayStart = firstStartOn(sessions, todayIso);
+  const running = sessions.find((s) => s.clockOut === null);
+  // A session running past midnight still belongs to the day it began on.
+  const workDay = running && running.day < todayIso ? running.day : todayIso;
+  const lastClockOut = lastEndBefore(sessions, workDay);
+  const todayStart = firstStartOn(sessions, workDay);
   const earliestStart =
     lastClockOut === null ? null : lastClockOut + WorkTimeLimits.dailyRestMinutes * MINUTE_MS;
-  const running = sessions.find((s) => s.clockOut === null);
   const restEnd = todayStart ?? running?.clockIn ?? nowMs;
   const restMinutes =
     lastClockOut === null ? null : Math.max(0, Math.floor((restEnd - lastClockOut) / MINUTE_MS));
@@ -132,6 +134,8 @@ export function guardFigures(input: {
           (Date.parse(`${weekStart}T00:00:00Z`) - Date.parse(`${countedFrom}T00:00:00Z`)) /
             (7 * 24 * 3600_000),
         ) + 1;
+  // The running week counts only with the days it has had so far.
+  const elapsedWeeks = Math.max(1, weeks - 1 + isoWeekday(parseIsoDate(todayIso)!) / 7);
   const absenceMinutes = input.paidAbsences
     .filter((a) => a.day >= countedFrom && a.day <= todayIso)
     .reduce((sum, a) => sum + a.minutes, 0);
@@ -143,9 +147,9 @@ export function guardFigures(input: {
     earliestStart,
     restRemainingMinutes,
     weekMinutes: netBetween(sessions, weekStart, todayIso),
-    averageWeekMinutes: Math.round(windowMinutes / weeks),
+    averageWeekMinutes: Math.round(windowMinutes / elapsedWeeks),
     averageWeeks: weeks,
-    minutesToDailyMax: WorkTimeLimits.dailyMaxMinutes - netBetween(sessions, todayIso, todayIso),
+    minutesToDailyMax: WorkTimeLimits.dailyMaxMinutes - netBetween(sessions, workDay, workDay),
   };
 }
 

@@ -147,9 +147,10 @@ describe('today', () => {
       paidAbsences: [{ day: '2026-06-02', minutes: 462 }],
       firstDayIso: '2025-01-01',
     });
-    // 16 weeks back from 1 June is 9 February; 16 February falls inside.
+    // 16 weeks back from 1 June is 9 February; 16 February falls inside. On a Wednesday the
+    // running week has had three of its seven days.
     assert.equal(long.averageWeeks, 17);
-    assert.equal(long.averageWeekMinutes, Math.round((3000 + 2000 + 462) / 17));
+    assert.equal(long.averageWeekMinutes, Math.round((3000 + 2000 + 462) / (16 + 3 / 7)));
     const young = guardFigures({
       ...base,
       todayIso: '2026-06-03',
@@ -158,7 +159,7 @@ describe('today', () => {
       firstDayIso: '2026-05-27',
     });
     assert.equal(young.averageWeeks, 2);
-    assert.equal(young.averageWeekMinutes, 2500);
+    assert.equal(young.averageWeekMinutes, Math.round(5000 / (1 + 3 / 7)));
     const outside = guardFigures({
       ...base,
       todayIso: '2026-06-03',
@@ -167,6 +168,36 @@ describe('today', () => {
       firstDayIso: '2025-01-01',
     });
     assert.equal(outside.averageWeekMinutes, 0);
+  });
+
+  it('does not count a Monday as a whole week of the average', () => {
+    // Sixteen weeks of 50 hours before Monday 8 June 2026, nothing yet this week.
+    const sessions = Array.from({ length: 16 }, (_, i) => {
+      const monday = new Date(Date.UTC(2026, 5, 8 - 7 * (i + 1))).toISOString().slice(0, 10);
+      return session(monday, `${monday}T06:00+02:00`, `${monday}T18:00+02:00`, 3000);
+    });
+    const figures = guardFigures({
+      ...base,
+      todayIso: '2026-06-08',
+      nowMs: at('2026-06-08T07:00+02:00'),
+      sessions,
+      firstDayIso: '2025-01-01',
+    });
+    assert.equal(figures.averageWeekMinutes, Math.round((16 * 3000) / (15 + 1 / 7 + 1)));
+    assert.ok(figures.averageWeekMinutes > 2950, `${figures.averageWeekMinutes}`);
+  });
+
+  it('keeps a session running past midnight on the day it began', () => {
+    // Worked 08:00-13:00 on 1 June, clocked in again at 23:00; now 01:30 on 2 June.
+    const sessions = [
+      session('2026-06-01', '2026-06-01T08:00+02:00', '2026-06-01T13:00+02:00', 300),
+      session('2026-06-01', '2026-06-01T23:00+02:00', null, 150),
+    ];
+    const figures = guardFigures({ ...base, nowMs: at('2026-06-02T01:30+02:00'), sessions });
+    assert.equal(figures.minutesToDailyMax, 600 - 450);
+    // The break inside 1 June is no daily rest; nothing before 1 June ended.
+    assert.equal(figures.restMinutes, null);
+    assert.equal(figures.restRemainingMinutes, 0);
   });
 });
 

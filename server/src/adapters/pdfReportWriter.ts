@@ -55,10 +55,14 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date):
   if (spec) internals._root.data.AF = [spec];
 }
 
-/** The month's report as A4 PDF/A-3, its rows attached as CSV, and the rest-period section after it where needed. */
+/**
+ * The month's report as A4 PDF/A-3, its rows attached as CSV, the month chart above the table,
+ * then the rest-period section and the changes made afterwards where there are any.
+ */
 export function writeReportPdf(
   report: MonthlyReport,
   guard?: GuardReportSection,
+  changes?: GuardReportSection,
   chart?: { picture: ChartPicture; legend: readonly LegendItem[] },
 ): Promise<Buffer> {
   const doc = new PDFDocument({
@@ -129,7 +133,8 @@ export function writeReportPdf(
     doc.font('bold').fontSize(10).fillColor('#111827').text(`${label}: ${value}`, MARGIN, y);
     y += 16;
   }
-  if (guard) writeGuardSection(doc, guard, MARGIN, y);
+  if (guard) y = writeGuardSection(doc, guard, MARGIN, y);
+  if (changes && changes.lines.length > 0) writeGuardSection(doc, changes, MARGIN, y);
   doc.end();
   return done;
 }

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { Socket } from 'node:net';
 
 import { HttpError, UpstreamError } from '../httpError';
+import { isSessionOverlap } from '../store/dialect';
 import { DatabaseGoneError } from '../store/sqliteFile';
 import { UpstreamWarnings } from './upstreamWarnings';
 
@@ -12,6 +13,9 @@ const DRAIN_LIMIT_BYTES = 64 * 1024 * 1024;
 export function errorAnswer(error: FastifyError): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
   if (error instanceof DatabaseGoneError) return { status: 503, message: error.message };
+  if (isSessionOverlap(error)) {
+    return { status: 409, message: 'A munkamenet átfedésben lenne egy másik munkamenettel.' };
+  }
   if (error.validation) {
     const where = error.validation[0]?.instancePath || error.validationContext || 'kérés';
     return { status: 400, message: `Érvénytelen adat a kérésben (${where}).` };

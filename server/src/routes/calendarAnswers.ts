@@ -75,6 +75,19 @@ export const DayAnswer = Type.Object({
       confirmedByUser: Type.Boolean(),
     }),
   ),
+  changes: Type.Array(
+    Type.Object({
+      changedAt: Type.String(),
+      action: Type.String(),
+      actionLabel: Type.String(),
+      source: Type.String(),
+      sourceLabel: Type.String(),
+      before: Type.String(),
+      after: Type.String(),
+      note: Type.String(),
+      text: Type.String(),
+    }),
+  ),
 });
 
 const YearOverview = Type.Object({
@@ -132,6 +145,7 @@ const MonthClosing = Type.Object({
     openingBalanceFormatted: Figure,
     balanceByDay: Type.Array(Type.Object({ date: Type.String(), minutes: Type.Number() })),
     isClosed: Type.Boolean(),
+    closedAt: Nullable(Type.String()),
     driveReport: Nullable(
       Type.Object({
         file_name: Type.String(),

@@ -2,7 +2,7 @@ import { SPECIAL_DAY_TYPES } from '@orvana/worktime/entryTypes';
 import { Type } from 'typebox';
 
 import { Message } from './answerParts';
-import { calendarDate, DateText, instant } from './calendarSchemas';
+import { calendarDate, DateText, instant, YearMonthBody } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
 const Note = Type.String({ maxLength: 500 });
@@ -41,7 +41,7 @@ export const SessionSaved = Type.Object({
   breakMinutes: Type.Number(),
 });
 
-/** Special days, missed work sessions and deletions. */
+/** Special days, missed work sessions, deletions and the closing of a month. */
 export const entryRoutes: RouteFamily<'entries'> = async (app, { entries }) => {
   app.post(
     '/api/special-day',
@@ -80,5 +80,12 @@ export const entryRoutes: RouteFamily<'entries'> = async (app, { entries }) => {
       },
     },
     async (request) => entries.deleteEntry(currentUser(request), Number(request.params.id)),
+  );
+
+  app.post(
+    '/api/month/close',
+    { schema: { body: YearMonthBody, response: { 200: Message } } },
+    async (request) =>
+      entries.closeMonth(currentUser(request), request.body.year, request.body.month),
   );
 };

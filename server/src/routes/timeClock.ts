@@ -10,6 +10,7 @@ import { StatusAnswer } from './statusSchema';
 const Origin = {
   at: Type.Optional(Type.String({ maxLength: 40 })),
   key: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+  note: Type.Optional(Type.String({ maxLength: 500 })),
 };
 
 const ClockInBody = Type.Object(
@@ -59,10 +60,11 @@ export const Settings = Type.Object({
   autoStempeluhrOffset: Type.Boolean(),
 });
 
-function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key'>): ActionOrigin {
+function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key' | 'note'>): ActionOrigin {
   return {
     at: body.at === undefined ? undefined : instant(body.at, 'at'),
     key: body.key,
+    note: body.note,
   };
 }
 

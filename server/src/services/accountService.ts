@@ -8,6 +8,7 @@ import { nameKey, nameProblem, normalizedName } from '../domain/accountName';
 import { zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import { isUniqueViolation } from '../store/dialect';
+import { reopenMonth } from './monthClosing';
 import type { Store } from '../store/store';
 import type { UserRow } from '../store/userRepository';
 
@@ -82,9 +83,26 @@ export class AccountService {
   async setStartDate(name: string, startDate: string): Promise<void> {
     const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
     if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
-    await this.store.accountWrite(user.id, ({ repos }) =>
-      repos.users.setStartDate(user.id, startDate),
-    );
+    await this.store.accountWrite(user.id, async ({ repos }) => {
+      const before = (await repos.users.startOf(user.id))?.startDate ?? null;
+      await repos.users.setStartDate(user.id, startDate);
+      await repos.recordChanges.append(user.id, {
+        changedAt: this.now(),
+        day: before !== null && before < startDate ? before : startDate,
+        action: 'start_date',
+        source: 'operator',
+        before: before === null ? null : { value: before },
+        after: { value: startDate },
+        note: null,
+      });
+    });
+  }
+
+  /** The operator opens a month the user closed ("YYYY-MM"). */
+  async reopenMonth(name: string, month: string): Promise<void> {
+    const user = await this.store.repos.users.findByKey(nameKey(checkedName(name)));
+    if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
+    await this.store.accountWrite(user.id, (write) => reopenMonth(write, month, this.now()));
   }
 
   async logout(token: string): Promise<void> {

@@ -23,11 +23,13 @@ import {
   type MonthClosing,
 } from '../domain/monthFigures';
 import { REPORT_FOLDER } from '../domain/monthlyReport';
+import { changeJson } from '../domain/recordChange';
 import { recordedNow } from '../domain/statusAnswer';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { BalanceSummary } from '../domain/balanceSummary';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
+import { monthKey } from './monthClosing';
 
 type Context = DayContext & { timeZone: string };
 
@@ -112,7 +114,14 @@ export class CalendarService {
             ...restJson(previousEnd, start, this.timeZone),
             confirmedByUser: await this.repos.sessions.shortRestConfirmed(userId, dayStart, dayEnd),
           };
-    return { success: true, ...dayDetailsJson(day!, this.timeZone), restBefore };
+    const iso = formatIsoDate(date);
+    const changes = await this.repos.recordChanges.between(userId, iso, iso);
+    return {
+      success: true,
+      ...dayDetailsJson(day!, this.timeZone),
+      restBefore,
+      changes: changes.map((change) => changeJson(change, this.timeZone)),
+    };
   }
 
   /** Short rests, long days and long weeks of a month; a week across its edges counts whole. */
@@ -157,6 +166,7 @@ export class CalendarService {
     const { days, closing } = await this.closing(userId, year, month);
     const breaches = await this.breaches(userId, year, month);
     const report = await this.repos.accountCalendar.driveReport(userId, year, month);
+    const closedAt = await this.repos.closedMonths.closedAt(userId, monthKey(year, month));
     return {
       success: true,
       monthlyClosing: {
@@ -168,6 +178,7 @@ export class CalendarService {
         openingBalanceFormatted: figure(closing.openingBalanceMinutes, true),
         balanceByDay: balanceLine(days, closing.openingBalanceMinutes),
         isClosed: closing.isClosed,
+        closedAt: closedAt === null ? null : new Date(closedAt).toISOString(),
         driveReport: report
           ? {
               file_name: report.fileName,

@@ -49,9 +49,16 @@ export class CalendarSyncService {
     return `${this.settings.publicUrl ?? requestBase}/api/calendar/feed/${secret}.ics`;
   }
 
-  /** One sync per account at a time: a parallel one would count and delete against the other. */
+  /**
+   * One sync per account at a time, on every process: a parallel one would count and delete
+   * against the other.
+   */
   sync(userId: number, year: number, month: number, requestBase: string, log: FastifyBaseLogger) {
-    return this.syncs.run(userId, () => this.syncNow(userId, year, month, requestBase, log));
+    return this.syncs.run(userId, () =>
+      this.store.exclusive(syncLockName(userId), () =>
+        this.syncNow(userId, year, month, requestBase, log),
+      ),
+    );
   }
 
   private async syncNow(
@@ -144,3 +151,5 @@ export class CalendarSyncService {
     });
   }
 }
+
+export const syncLockName = (userId: number) => `calendar-sync|${userId}`;

@@ -4,6 +4,7 @@ import { NORM_CREDITING_ABSENCES } from '../domain/balance';
 import { ENTRY_LABELS } from '../domain/calendarEntries';
 import { startOfDay, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
+import type { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 
 /** The instants [from, to) of a calendar day in the zone. */
@@ -22,9 +23,13 @@ export async function checkRoomForSession(
   start: number,
   zone: string,
   cap: number,
+  /** The session being moved, which makes no room for itself. */
+  ignoreId?: number,
 ): Promise<void> {
   const day = zonedDate(start, zone);
-  const sameDay = await repos.sessions.between(userId, ...dayBounds(day, zone));
+  const sameDay = (await repos.sessions.between(userId, ...dayBounds(day, zone))).filter(
+    (s) => s.id !== ignoreId,
+  );
   if (sameDay.length >= cap) {
     throw new HttpError(409, `Egy napra legfeljebb ${cap} munkamenet rögzíthető.`);
   }
@@ -34,6 +39,22 @@ export async function checkRoomForSession(
     throw new HttpError(
       409,
       `${iso}: erre a napra ${ENTRY_LABELS[absence.type].toLocaleLowerCase('hu')} van rögzítve, mellé munkamenet nem rögzíthető.`,
+    );
+  }
+}
+
+/** Refuses an entry on a day before the account's start date. */
+export async function checkStarted(
+  summaries: DaySummaries,
+  repos: Repositories,
+  userId: number,
+  day: string,
+): Promise<void> {
+  const start = await summaries.startDay(repos, userId);
+  if (day < start) {
+    throw new HttpError(
+      409,
+      `${day}: a fiók kezdőnapja ${start}, az előtti napokra nem rögzíthető bejegyzés.`,
     );
   }
 }

@@ -7,12 +7,14 @@ import { NORM_CREDITING_ABSENCES } from '../domain/balance';
 import { noteProblem } from '../domain/entryNote';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow } from '../domain/statusAnswer';
-import { clockText, startOfDay, zonedDate } from '../domain/zonedTime';
+import { clockText, zonedDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Repositories } from '../store/repositories';
 import type { Store } from '../store/store';
-import { checkRoomForSession, dayBounds } from './dayRoom';
+import { checkRoomForSession, checkStarted, dayBounds } from './dayRoom';
+import { closeMonth, monthKey } from './monthClosing';
+import { checkMonthOpen, recordChange, sessionValue } from './recordTrail';
 
 export interface SpecialDayRequest {
   date: CalendarDate;
@@ -50,15 +52,8 @@ export class EntryService {
     this.summaries = store.daySummaries;
   }
 
-  /** Refuses an entry on a day before the account's start date. */
-  private async checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
-    const start = await this.summaries.startDay(repos, userId);
-    if (day < start) {
-      throw new HttpError(
-        409,
-        `${day}: a fiók kezdőnapja ${start}, az előtti napokra nem rögzíthető bejegyzés.`,
-      );
-    }
+  private checkStarted(repos: Repositories, userId: number, day: string): Promise<void> {
+    return checkStarted(this.summaries, repos, userId, day);
   }
 
   private async userNow(repos: Repositories, userId: number): Promise<number> {
@@ -76,13 +71,15 @@ export class EntryService {
     }
     const day = formatIsoDate(request.date);
     const norm = getPlannedNetMinutesForDate(request.date);
-    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos, dayChanged } = write;
       if (norm === 0) {
         throw new HttpError(
           409,
           `${day} hétvége vagy ünnepnap: erre a napra nem kell távollétet rögzíteni.`,
         );
       }
+      await checkMonthOpen(repos, userId, day);
       await this.checkStarted(repos, userId, day);
       const open = await repos.sessions.open(userId);
       const now = await this.userNow(repos, userId);
@@ -118,6 +115,15 @@ export class EntryService {
         minutes,
       });
       dayChanged(day);
+      await recordChange(write, {
+        changedAt: this.now(),
+        day,
+        action: 'special_day',
+        source: 'manual',
+        before: null,
+        after: { type: request.type, minutes },
+        note,
+      });
       return {
         success: true,
         message: `${ENTRY_LABELS[request.type]} rögzítve: ${day}.`,
@@ -143,16 +149,14 @@ export class EntryService {
     }
     const year = day.year;
     if (year < 2000 || year > 2100) throw new HttpError(400, 'Az év 2000 és 2100 között legyen.');
-    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos, dayChanged } = write;
       const now = await this.userNow(repos, userId);
       if (clockOut > now) throw new HttpError(400, 'A munkamenet nem érhet véget a jövőben.');
+      await checkMonthOpen(repos, userId, formatIsoDate(day));
       await checkRoomForSession(repos, userId, clockIn, zone, this.maxSessionsPerDay);
       await this.checkStarted(repos, userId, formatIsoDate(day));
-      const dayStart = startOfDay(day, zone);
-      const neighbours = await repos.sessions.between(userId, dayStart - DAY_MS, dayStart + DAY_MS);
-      const clash = neighbours.find(
-        (s) => s.clockIn < clockOut && (s.clockOut ?? Math.max(now, s.clockIn + 1)) > clockIn,
-      );
+      const clash = await repos.sessions.firstOverlapping(userId, clockIn, clockOut);
       if (clash) {
         const until = clash.clockOut === null ? 'folyamatban' : clockText(clash.clockOut, zone);
         throw new HttpError(
@@ -170,6 +174,15 @@ export class EntryService {
         note,
       });
       dayChanged(formatIsoDate(day));
+      await recordChange(write, {
+        changedAt: this.now(),
+        day: formatIsoDate(day),
+        action: 'manual_session',
+        source: 'manual',
+        before: null,
+        after: sessionValue({ clockIn, clockOut }),
+        note,
+      });
       const { credited, standardBreak } = sessionFigures(gross, 0, 0, breakConfirmed);
       return {
         success: true,
@@ -185,7 +198,14 @@ export class EntryService {
     // Past the store's id range nothing can match; PostgreSQL would refuse the comparison.
     if (Math.abs(entryId) > MAX_ENTRY_ID) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
     const ref = entryRef(entryId);
-    return this.store.accountWrite(userId, async ({ repos, dayChanged }) => {
+    return this.store.accountWrite(userId, async (write) => {
+      const { repos, dayChanged } = write;
+      const deleted = {
+        changedAt: this.now(),
+        action: 'delete',
+        source: 'manual',
+        after: null,
+      } as const;
       if (ref.kind === 'work') {
         const session = await repos.sessions.entry(userId, ref.id);
         if (!session) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
@@ -193,13 +213,40 @@ export class EntryService {
           throw new HttpError(409, 'Futó munkamenet nem törölhető; előbb fejezd be.');
         }
         await repos.sessions.remove(userId, ref.id);
-        dayChanged(formatIsoDate(zonedDate(session.clockIn, this.timeZone)));
-      } else {
-        const day = await repos.absences.removeEntry(userId, ref.id);
-        if (day === null) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        const day = formatIsoDate(zonedDate(session.clockIn, this.timeZone));
         dayChanged(day);
+        await recordChange(write, {
+          ...deleted,
+          day,
+          before: sessionValue(session),
+          note: session.note || null,
+        });
+      } else {
+        const removed = await repos.absences.removeEntry(userId, ref.id);
+        if (removed === null) throw new HttpError(404, 'Nincs ilyen bejegyzés.');
+        dayChanged(removed.day);
+        await recordChange(write, {
+          ...deleted,
+          day: removed.day,
+          before: { type: removed.type, minutes: removed.minutes },
+          note: null,
+        });
       }
       return { success: true, message: 'Bejegyzés törölve.' };
+    });
+  }
+
+  /** "Hónap lezárása": the finished month takes no more writes. */
+  closeMonth(userId: number, year: number, month: number) {
+    return this.store.accountWrite(userId, async (write) => {
+      const today = formatIsoDate(
+        zonedDate(await this.userNow(write.repos, userId), this.timeZone),
+      );
+      const key = monthKey(year, month);
+      await closeMonth(write, key, today, this.now(), (instant) =>
+        formatIsoDate(zonedDate(instant, this.timeZone)),
+      );
+      return { success: true, message: `A(z) ${key} hónap lezárva.` };
     });
   }
 }

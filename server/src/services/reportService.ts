@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { join } from 'node:path';
 
+import { formatIsoDate } from '@orvana/worktime/calendarDate';
 import { monthChartLegend, monthChartPicture } from '@orvana/worktime/charts/monthChart';
 
 import { CHART_WIDTH, writeReportPdf } from '../adapters/pdfReportWriter';
@@ -13,9 +14,12 @@ import { guardReportSection } from '../domain/guardReport';
 import { monthChartInput } from '../domain/monthChartInput';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
+import { changeText, madeAfterwards } from '../domain/recordChange';
+import { zonedDate } from '../domain/zonedTime';
 import { HttpError, UpstreamError } from '../httpError';
 import type { Store } from '../store/store';
 import { DatabaseGoneError } from '../store/sqliteFile';
+import { monthKey } from './monthClosing';
 import { remoteFailure } from './remoteFailure';
 import { SerialByKey } from './serialByKey';
 import { readSealed } from './sealedSecret';
@@ -37,11 +41,21 @@ export class ReportService {
     const user = await this.store.repos.users.findById(userId);
     const { days, closing } = await this.calendar.closing(userId, year, month);
     const report = monthlyReport(user?.name ?? '', year, month, days, closing, this.timeZone);
+    const key = monthKey(year, month);
+    const closedAt = await this.store.repos.closedMonths.closedAt(userId, key);
+    if (closedAt !== null) {
+      report.totals.push(['Lezárva', formatIsoDate(zonedDate(closedAt, this.timeZone))]);
+    }
     const breaches = await this.calendar.breaches(userId, year, month);
     const guard = guardReportSection(breaches, this.timeZone);
     const input = monthChartInput(days, closing, breaches, CHART_WIDTH);
     const chart = { picture: monthChartPicture(input, 0.45), legend: monthChartLegend(input) };
-    return { report, closing, pdf: await writeReportPdf(report, guard, chart) };
+    const trail = await this.store.repos.recordChanges.between(userId, `${key}-01`, `${key}-31`);
+    const changes = {
+      heading: 'Utólagos módosítások',
+      lines: trail.filter(madeAfterwards).map((change) => changeText(change, this.timeZone)),
+    };
+    return { report, closing, pdf: await writeReportPdf(report, guard, changes, chart) };
   }
 
   private async drive(userId: number, log: FastifyBaseLogger): Promise<ReportDrive> {
@@ -61,10 +75,11 @@ export class ReportService {
     );
   }
 
-  /** One upload per account and month at a time; a second one follows the first. */
+  /** One upload per account and month at a time, on every process; a second one follows the first. */
   uploadToDrive(userId: number, year: number, month: number, log: FastifyBaseLogger) {
-    return this.uploads.run(`${userId}|${year}-${month}`, () =>
-      this.upload(userId, year, month, log),
+    const name = uploadLockName(userId, year, month);
+    return this.uploads.run(name, () =>
+      this.store.exclusive(name, () => this.upload(userId, year, month, log)),
     );
   }
 
@@ -101,6 +116,9 @@ export class ReportService {
     };
   }
 }
+
+export const uploadLockName = (userId: number, year: number, month: number) =>
+  `report-upload|${userId}|${year}-${month}`;
 
 /** The user's next step differs: free space, fix the access, or simply try again later. */
 function uploadFailureText(error: unknown): string {

@@ -2,9 +2,16 @@ import { formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarDate';
 import { averageWindowStart } from '@orvana/worktime/workTimeGuard';
 
 import type { ServerConfig } from '../config';
-import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
+import {
+  dayCredit,
+  grossMinutes,
+  needsBreakQuestion,
+  sessionFigures,
+} from '../domain/sessionRules';
 import type { BalanceSummary } from '../domain/balanceSummary';
+import { noteProblem } from '../domain/entryNote';
 import { guardSessions } from '../domain/guardAnswer';
+import type { ChangeAction, ChangedValue } from '../domain/recordChange';
 import {
   answerKey,
   paidAbsences,
@@ -26,7 +33,8 @@ import type { Repositories } from '../store/repositories';
 import type { DaySummaries } from '../store/daySummaries';
 import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
-import { checkRoomForSession } from './dayRoom';
+import { checkRoomForSession, checkStarted, dayBounds } from './dayRoom';
+import { recordChange, sessionValue } from './recordTrail';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
@@ -45,6 +53,8 @@ export interface ActionOrigin {
   at?: number;
   /** The app's unique key of the action: sent again, it answers what it answered first. */
   key?: string;
+  /** The user's word on an action sent later. */
+  note?: string;
 }
 
 /** What a clock action answers; sent again with its key, the same answer. */
@@ -58,6 +68,15 @@ export type ClockActionAnswer = {
 };
 
 type ClockAction = 'clock-in' | 'clock-out' | 'update-start' | 'smoke-break';
+
+/** Appends the action's change to the trail: what, on which day, the entry before and after. */
+type Trail = (
+  change: ChangeAction,
+  day: string,
+  before: ChangedValue | null,
+  after: ChangedValue | null,
+  alsoDays?: string[],
+) => Promise<void>;
 
 const DAY_MS = 24 * 60 * 60_000;
 /** How far back an action may be sent later. */
@@ -86,6 +105,14 @@ interface StatusBasis {
 }
 
 const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
+const RUNNING = 'Már fut egy munkamenet.';
+/** Longer than this, a session is a forgotten clock-out. */
+const MAX_SESSION_MS = DAY_MS;
+const FORGOTTEN_CLOCK_OUT =
+  'A munkamenet hosszabb lenne 24 óránál: valószínűleg elmaradt a kijelentkezés. Add meg a munka valódi végét.';
+const TOO_EARLY_START = 'A munkamenet nem lehet hosszabb 24 óránál; adj meg későbbi kezdést.';
+// Control characters would not survive every database.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
@@ -193,8 +220,15 @@ export class TimeClockService {
     userId: number,
     action: ClockAction,
     origin: ActionOrigin,
-    work: (write: AccountWrite, at: number) => Promise<ClockActionAnswer>,
+    work: (write: AccountWrite, at: number, trail: Trail) => Promise<ClockActionAnswer>,
   ): Promise<ClockActionAnswer> {
+    if (origin.key !== undefined && CONTROL_CHARACTER.test(origin.key)) {
+      return Promise.reject(
+        new HttpError(400, 'A műveleti kulcs nem tartalmazhat vezérlőkaraktert.'),
+      );
+    }
+    const problem = origin.note === undefined ? null : noteProblem(origin.note);
+    if (problem) return Promise.reject(new HttpError(400, problem));
     return this.store.accountWrite(userId, async (write) => {
       const keys = write.repos.clockActionKeys;
       if (origin.key !== undefined) {
@@ -213,7 +247,21 @@ export class TimeClockService {
       if (at < now - MAX_ACTION_AGE_MS) {
         throw new HttpError(409, 'A művelet legfeljebb 7 nappal később küldhető el.');
       }
-      const answer = await work(write, Math.min(at, now));
+      const trail: Trail = (change, day, before, after, alsoDays) =>
+        recordChange(
+          write,
+          {
+            changedAt: now,
+            day,
+            action: change,
+            source: origin.at === undefined ? 'on_time' : 'late',
+            before,
+            after,
+            note: origin.note?.trim() || null,
+          },
+          alsoDays,
+        );
+      const answer = await work(write, Math.min(at, now), trail);
       // A question records nothing, so its answer is not the action's.
       if (origin.key !== undefined && answer.requiresBreakPrompt !== true) {
         await keys.forgetBefore(userId, now - KEY_LIFETIME_MS);
@@ -234,19 +282,22 @@ export class TimeClockService {
     origin: ActionOrigin = {},
     confirmedShortRest?: boolean,
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'clock-in', origin, async (write, at) => {
+    return this.keyedAction(userId, 'clock-in', origin, async (write, at, trail) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId, at);
       const open = await repos.sessions.open(userId);
-      if (open && open.clockIn <= now) throw new HttpError(409, 'Már fut egy munkamenet.');
-      await this.checkNoOverlap(write, now);
+      // Only a start that has not come yet is scheduled; a running session is never moved.
+      if (open && open.clockIn <= (await this.userNow(repos, userId))) {
+        throw new HttpError(409, RUNNING);
+      }
+      await this.trailStart(trail, open, now);
+      await this.checkNewStart(write, now, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, now);
         if (confirmedShortRest !== undefined) {
           await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
         }
       } else {
-        await this.checkRoomForSession(write, now);
         await repos.sessions.start(userId, now, confirmedShortRest);
       }
       return {
@@ -261,7 +312,7 @@ export class TimeClockService {
     request: ClockOutRequest,
     origin: ActionOrigin = {},
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'clock-out', origin, async (write, at) => {
+    return this.keyedAction(userId, 'clock-out', origin, async (write, at, trail) => {
       const { repos } = write;
       const open = await repos.sessions.open(userId);
       const now = await this.userNow(repos, userId, at);
@@ -271,31 +322,41 @@ export class TimeClockService {
         if (open.clockIn <= (await this.userNow(repos, userId))) {
           throw new HttpError(409, 'A befejezés időpontja nem lehet korábbi a munka kezdésénél.');
         }
+        await trail('start_cancel', this.dayOf(open.clockIn), sessionValue(open), null);
         await repos.sessions.cancel(open.id);
         return { success: true, message: 'Az időzített munkakezdés törölve.' };
       }
+      // The time clock's reading, but never an end that has not come yet.
       const end = request.applyOffset
-        ? Math.max(open.clockIn, at + (request.offsetMinutes ?? 0) * 60_000)
+        ? Math.max(
+            open.clockIn,
+            Math.min(at + (request.offsetMinutes ?? 0) * 60_000, await this.userNow(repos, userId)),
+          )
         : now;
-      if (origin.at !== undefined) {
-        // A late clock-out must not run into a session recorded after this one began.
-        const later = await repos.sessions.between(userId, open.clockIn + 1, end);
-        if (later.some((session) => session.id !== open.id)) {
-          throw new HttpError(409, 'A befejezés időpontja átfedne egy későbbi munkamenettel.');
-        }
+      if (end - open.clockIn > MAX_SESSION_MS) throw new HttpError(409, FORGOTTEN_CLOCK_OUT);
+      const clash = await repos.sessions.firstOverlapping(userId, open.clockIn, end, open.id);
+      if (clash) {
+        throw new HttpError(409, 'A befejezés időpontja átfedne egy későbbi munkamenettel.');
       }
       const gross = grossMinutes(open.clockIn, end);
       const confirmed = request.confirmedBreak ?? null;
       if (confirmed === null && needsBreakQuestion(gross)) {
         return { requiresBreakPrompt: true, message: BREAK_QUESTION };
       }
+      await trail(
+        'clock_out',
+        this.dayOf(open.clockIn),
+        sessionValue(open),
+        sessionValue({ ...open, clockOut: end }),
+      );
       await repos.sessions.finish(open.id, end, confirmed);
       write.dayChanged(this.dayOf(open.clockIn));
       const figures = sessionFigures(gross, open.smokeBreaks, open.extraBreakMinutes, confirmed);
+      const credited = await this.creditWithinDay(write, open, figures.credited);
       return {
         success: true,
-        message: `Munkaidő rögzítve: ${Math.floor(figures.credited / 60)}:${String(figures.credited % 60).padStart(2, '0')}`,
-        billableMinutes: figures.credited,
+        message: `Munkaidő rögzítve: ${Math.floor(credited / 60)}:${String(credited % 60).padStart(2, '0')}`,
+        billableMinutes: credited,
       };
     });
   }
@@ -316,7 +377,7 @@ export class TimeClockService {
     if (!match || hour > 23 || minute > 59) {
       throw new HttpError(400, 'Érvénytelen időpont. Add meg ÓÓ:PP formában (pl. 07:00).');
     }
-    return this.keyedAction(userId, 'update-start', origin, async (write, at) => {
+    return this.keyedAction(userId, 'update-start', origin, async (write, at, trail) => {
       const { repos } = write;
       const now = await this.userNow(repos, userId, at);
       const day = zonedDate(now, this.config.timeZone);
@@ -329,11 +390,17 @@ export class TimeClockService {
       }
       const shown = clockText(start, this.config.timeZone);
       const open = await repos.sessions.open(userId);
-      // Only a day that has not begun can be scheduled; a running session moved ahead would be lost.
-      if (open && open.clockIn <= now && start > now) {
-        throw new HttpError(400, 'A futó munkamenet kezdése nem lehet későbbi a mostani időnél.');
+      const present = await this.userNow(repos, userId);
+      if (open && open.clockIn <= present) {
+        // A running session is corrected only by an action made while it ran.
+        if (open.clockIn > now) throw new HttpError(409, RUNNING);
+        if (start > now) {
+          throw new HttpError(400, 'A futó munkamenet kezdése nem lehet későbbi a mostani időnél.');
+        }
+        if (present - start > MAX_SESSION_MS) throw new HttpError(409, TOO_EARLY_START);
       }
-      await this.checkNoOverlap(write, start, open?.id);
+      await this.trailStart(trail, open, start);
+      await this.checkNewStart(write, start, open?.id);
       if (open) {
         await repos.sessions.setClockIn(open.id, start);
         if (confirmedShortRest !== undefined) {
@@ -341,7 +408,6 @@ export class TimeClockService {
         }
         return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       }
-      await this.checkRoomForSession(write, start);
       await repos.sessions.start(userId, start, confirmedShortRest);
       return {
         success: true,
@@ -356,11 +422,17 @@ export class TimeClockService {
     count: number,
     origin: ActionOrigin = {},
   ): Promise<ClockActionAnswer> {
-    return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at) => {
+    return this.keyedAction(userId, 'smoke-break', origin, async ({ repos }, at, trail) => {
       const open = await repos.sessions.open(userId);
       if (!open || open.clockIn > (await this.userNow(repos, userId, at))) {
         throw new HttpError(409, 'Nincs futó munkamenet.');
       }
+      await trail(
+        'smoke_break',
+        this.dayOf(open.clockIn),
+        sessionValue(open),
+        sessionValue({ ...open, smokeBreaks: open.smokeBreaks + count }),
+      );
       await repos.sessions.addSmokeBreaks(open.id, count);
       const total = open.smokeBreaks + count;
       const deduction = sessionFigures(0, total, 0, null).smokeDeduction;
@@ -406,14 +478,48 @@ export class TimeClockService {
     }
   }
 
-  private async checkRoomForSession(write: AccountWrite, start: number) {
+  /** A new session, or a scheduled or running one moved to `start`; a move leaves its day too. */
+  private trailStart(trail: Trail, open: SessionData | undefined, start: number) {
+    const after = { clockIn: start, clockOut: null };
+    if (!open) return trail('clock_in', this.dayOf(start), null, after);
+    return trail('start_change', this.dayOf(start), sessionValue(open), after, [
+      this.dayOf(open.clockIn),
+    ]);
+  }
+
+  /** A session starting (or moved) at `start` obeys every rule a new session obeys. */
+  private async checkNewStart(write: AccountWrite, start: number, movedId?: number) {
     const { repos, userId } = write;
+    await this.checkNoOverlap(write, start, movedId);
+    await checkStarted(this.summaries, repos, userId, this.dayOf(start));
     await checkRoomForSession(
       repos,
       userId,
       start,
       this.config.timeZone,
       this.config.maxSessionsPerDay,
+      movedId,
     );
+  }
+
+  /** What a finished session adds to its day, within the day's cap. */
+  private async creditWithinDay(write: AccountWrite, session: SessionData, credited: number) {
+    const day = zonedDate(session.clockIn, this.config.timeZone);
+    const sameDay = await write.repos.sessions.between(
+      write.userId,
+      ...dayBounds(day, this.config.timeZone),
+    );
+    const others = sameDay
+      .filter((s) => s.id !== session.id && s.clockOut !== null)
+      .map((s) =>
+        sessionFigures(
+          grossMinutes(s.clockIn, s.clockOut!),
+          s.smokeBreaks,
+          s.extraBreakMinutes,
+          s.breakConfirmed,
+        ),
+      )
+      .map((f) => f.credited);
+    return dayCredit([...others, credited]) - dayCredit(others);
   }
 }

@@ -76,13 +76,17 @@ export class AbsenceRepository {
   }
 
   /** Deletes the account's absence and answers its day, or null when there was none. */
-  async removeEntry(userId: number, id: number): Promise<string | null> {
+  /** Deletes an absence; answers what it was, or null when there was none. */
+  async removeEntry(
+    userId: number,
+    id: number,
+  ): Promise<{ day: string; type: string; minutes: number | null } | null> {
     const row = await this.db
       .deleteFrom('absences')
       .where('user_id', '=', userId)
       .where('id', '=', id)
-      .returning('day')
+      .returning(['day', 'type', 'minutes'])
       .executeTakeFirst();
-    return row?.day ?? null;
+    return row ?? null;
   }
 }

@@ -49,3 +49,14 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 }
+
+/** A write refused because two sessions of an account would overlap, on either database. */
+export function isSessionOverlap(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return (
+    code === '23P01' ||
+    (code === 'SQLITE_CONSTRAINT_TRIGGER' &&
+      typeof message === 'string' &&
+      message.includes('work_sessions_no_overlap'))
+  );
+}

@@ -6,7 +6,9 @@ import type { Db } from './database';
 import type { DialectName } from './dialect';
 import { EventRevisionRepository } from './eventRevisionRepository';
 import { LoginFailureRepository } from './loginFailureRepository';
+import { ClosedMonthRepository } from './closedMonthRepository';
 import { RadioStationRepository } from './radioStationRepository';
+import { RecordChangeRepository } from './recordChangeRepository';
 import { SessionRepository } from './sessionRepository';
 import { SettingsRepository } from './settingsRepository';
 import { SummaryRepository } from './summaryRepository';
@@ -27,6 +29,8 @@ export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
     accountCalendar: new AccountCalendarRepository(db, secrets),
     eventRevisions: new EventRevisionRepository(db),
     clockActionKeys: new ClockActionKeyRepository(db),
+    recordChanges: new RecordChangeRepository(db),
+    closedMonths: new ClosedMonthRepository(db),
   };
 }
 

@@ -71,6 +71,30 @@ export interface Schema {
   drive_reports: DriveReportsTable;
   calendar_event_revisions: CalendarEventRevisionsTable;
   clock_action_keys: ClockActionKeysTable;
+  record_changes: RecordChangesTable;
+  closed_months: ClosedMonthsTable;
+}
+
+/** One change to the working-time record; rows are only added. */
+export interface RecordChangesTable {
+  id: Generated<number>;
+  user_id: number;
+  changed_at: number;
+  /** "YYYY-MM-DD": the day whose record changed. */
+  day: string;
+  action: string;
+  source: string;
+  /** JSON of the entry before and after the change; null where there was none. */
+  before: string | null;
+  after: string | null;
+  note: string | null;
+}
+
+export interface ClosedMonthsTable {
+  user_id: number;
+  /** "YYYY-MM". */
+  month: string;
+  closed_at: number;
 }
 
 /** An entry as others' calendars know it: a UID of its own and the count of its changes. */

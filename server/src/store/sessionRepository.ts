@@ -91,6 +91,27 @@ export class SessionRepository {
     return rows.map(toRow);
   }
 
+  /**
+   * The earliest session whose span meets [from, to) (`to` null: open-ended), whichever day it
+   * began; an open session spans from its start on.
+   */
+  async firstOverlapping(
+    userId: number,
+    from: number,
+    to: number | null,
+    ignoreId?: number,
+  ): Promise<WorkSessionRow | undefined> {
+    let query = this.db
+      .selectFrom('work_sessions')
+      .select(COLUMNS)
+      .where('user_id', '=', userId)
+      .where((eb) => eb.or([eb('clock_out', 'is', null), eb('clock_out', '>', from)]));
+    if (to !== null) query = query.where('clock_in', '<', to);
+    if (ignoreId !== undefined) query = query.where('id', '!=', ignoreId);
+    const raw = await query.orderBy('clock_in').executeTakeFirst();
+    return raw && toRow(raw);
+  }
+
   /** The latest end of a finished session that ends after `instant`, whichever day it began. */
   async latestEndAfter(userId: number, instant: number, ignoreId?: number): Promise<number | null> {
     let query = this.db

@@ -96,6 +96,19 @@ export class Store {
     });
   }
 
+  /**
+   * Runs `work` while holding the lock `name` for every process on the same PostgreSQL database
+   * (a transaction-scoped advisory lock, let go however the work ends). SQLite serves one
+   * process, whose callers already run such work one at a time.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    if (this.dialect !== 'postgres') return work();
+    return this.db.transaction().execute(async (trx) => {
+      await sql`select pg_advisory_xact_lock(hashtextextended(${name}, 0))`.execute(trx);
+      return work();
+    });
+  }
+
   close(): Promise<void> {
     return this.opened.close();
   }

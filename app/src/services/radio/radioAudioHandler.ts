@@ -105,8 +105,12 @@ export class RadioAudioHandler {
   async stopPlayback(): Promise<void> {
     this.playGeneration++;
     this.startingPlayback = false;
-    if (this.player) await this.player.stop();
-    this.publish(false, 'idle');
+    try {
+      if (this.player) await this.player.stop();
+    } finally {
+      // A player that fails to stop must not leave the notification and its service behind.
+      this.publish(false, 'idle');
+    }
   }
 
   async pausePlayback(): Promise<void> {

@@ -5,11 +5,10 @@ import {
   type MediaSessionPort,
 } from '@/platform/mediaSessionPort';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
+import { MEDIA_BUTTONS_CHANNEL } from '@/platform/mediaButtons';
 import { isJsonObject, jsonText } from '@/models/json';
 
 import { RadioAudioHandler } from './radioAudioHandler';
-
-export const MEDIA_BUTTONS_CHANNEL = 'com.horavo.media/buttons';
 
 export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
   notificationChannelId: 'com.horavo.horavo.channel.audio',

@@ -68,6 +68,42 @@ describe('DayDetailsSheet', () => {
     expect(screen.getAllByLabelText('Törlés')).toHaveLength(1);
   });
 
+  it('lists the day\'s changes under "Módosítások", with where they came from and the note', async () => {
+    const changed = readDayDetails({
+      sessions: [],
+      changes: [
+        {
+          changedAt: '2026-03-04T08:15:00Z',
+          actionLabel: 'Kézi munkamenet',
+          sourceLabel: 'kézi',
+          before: '–',
+          after: '08:00–12:00',
+          note: 'Ügyfélnél',
+        },
+        {
+          changedAt: '2026-03-05T10:00:00Z',
+          actionLabel: 'Bejegyzés törlése',
+          sourceLabel: 'kézi',
+          before: '08:00–12:00',
+          after: '–',
+        },
+      ],
+    });
+    await open({ getDayDetails: jest.fn(async () => changed), deleteSession: jest.fn() });
+    expect(await screen.findByText('Módosítások')).toBeTruthy();
+    expect(screen.getAllByTestId('day_change')).toHaveLength(2);
+    expect(screen.getByText(/^Kézi munkamenet · kézi · 2026-03-04 \d\d:15$/)).toBeTruthy();
+    expect(screen.getByText('– → 08:00–12:00')).toBeTruthy();
+    expect(screen.getByText('08:00–12:00 → –')).toBeTruthy();
+    expect(screen.getByText('Ügyfélnél')).toBeTruthy();
+  });
+
+  it('shows no "Módosítások" for a day without changes', async () => {
+    await open({ getDayDetails: jest.fn(async () => details), deleteSession: jest.fn() });
+    await screen.findAllByTestId('day_session_tile');
+    expect(screen.queryByText('Módosítások')).toBeNull();
+  });
+
   it('keeps the calendar values silently when the details request fails', async () => {
     await open({
       getDayDetails: jest.fn(() => Promise.reject(new ApiException('x'))),

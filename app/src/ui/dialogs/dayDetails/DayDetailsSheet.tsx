@@ -25,6 +25,7 @@ import { GlassPill, GlassPillType } from '@/ui/widgets/GlassPill';
 import type { IconName } from '@/ui/widgets/iconName';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 
+import { DayChangeList } from './DayChangeList';
 import {
   ConfirmDeleteDialog,
   DayQuickActionButton,
@@ -198,6 +199,7 @@ export function DayDetailsSheet({
               />
             ))
           )}
+          <DayChangeList changes={details?.changes ?? []} />
           <Text style={styles.actionsTitle}>Műveletek ezen a napon:</Text>
           {QUICK_ROWS.map((row) => (
             <View key={row[0]?.label} style={styles.quickRow}>

@@ -158,6 +158,30 @@ describe('CalendarScreen', () => {
     expect(screen.getByText('PDF → Drive')).toBeTruthy();
   });
 
+  it('closes a finished month only after asking, then shows it closed', async () => {
+    let closedAt: string | null = null;
+    const closing = () => ({ body: { monthlyClosing: { isClosed: true, closedAt } } });
+    const s = await renderCalendar(new Date(2026, 2, 15), {
+      'GET /api/overview': (req) => (req.url.includes('month=') ? closing() : { body: {} }),
+      'POST /api/month/close': () => {
+        closedAt = '2026-04-02T08:00:00.000Z';
+        return { body: { success: true, message: 'A(z) 2026-03 hónap lezárva.' } };
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('closing_close_month'));
+    await fireEvent.press(await screen.findByText('Mégse'));
+    expect(s.calls('POST /api/month/close')).toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('closing_close_month'));
+    await fireEvent.press(await screen.findByText('Lezárás'));
+    expect(await screen.findByText('A(z) 2026-03 hónap lezárva.')).toBeTruthy();
+    expect(screen.getByTestId('closing_closed_at')).toHaveTextContent('🔒 Lezárva: 2026-04-02');
+    expect(screen.queryByTestId('closing_close_month')).toBeNull();
+    expect(s.calls('POST /api/month/close').map((r) => r.body)).toEqual([
+      JSON.stringify({ year: 2026, month: 3 }),
+    ]);
+  });
+
   it('reports an upload time-out without "ApiException: "', async () => {
     await renderCalendar(
       new Date(2026, 2, 15),

@@ -10,6 +10,7 @@ import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
+import { AlertDialog } from '@/ui/dialogs/AlertDialog';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { FenstertagDialog } from '@/ui/dialogs/fenstertag/FenstertagDialog';
 import { ManualWorkDialog } from '@/ui/dialogs/manualWork/ManualWorkDialog';
@@ -27,6 +28,7 @@ import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
 import { FeedAddressDialog } from './FeedAddressDialog';
 import { UploadResultDialog } from './UploadResultDialog';
+import { useMonthClose, type MonthCloseEvents } from './useMonthClose';
 import { useMonthlyPdf } from './useMonthlyPdf';
 import { useCalendar, type CalendarEvents } from './useCalendar';
 
@@ -163,6 +165,36 @@ export const CalendarScreen = memo(function CalendarScreen({
     [openMonthPdf, year, month],
   );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
+  const monthCloseEvents = useMemo<MonthCloseEvents>(
+    () => ({
+      confirm: async () =>
+        (await openDialog<boolean>((close) => (
+          <AlertDialog
+            title="Hónap lezárása"
+            text="Lezárás után ebbe a hónapba nem rögzíthető és nem törölhető bejegyzés; csak a szerver üzemeltetője nyithatja újra. Lezárod a hónapot?"
+            actions={[
+              { label: 'Mégse', value: false },
+              { label: 'Lezárás', value: true, isDefault: true },
+            ]}
+            onClose={close}
+          />
+        ))) === true,
+      closed: (message) => showSnackbar({ text: message, color: VisionTheme.colors.green }),
+      failed: (text) =>
+        showSnackbar({
+          text: `Hiba a hónap lezárásakor: ${text}`,
+          color: VisionTheme.colors.red,
+        }),
+      changed: fetchMonthData,
+    }),
+    [fetchMonthData, openDialog, showSnackbar],
+  );
+  const monthClose = useMonthClose(endpoints, monthCloseEvents);
+  const { closeMonth: closeSelectedMonth } = monthClose;
+  const closeMonth = useCallback(
+    () => void closeSelectedMonth({ year, month }),
+    [closeSelectedMonth, year, month],
+  );
   const banner = state.vacation ? vacationBannerTexts(state.vacation, year) : null;
 
   return (
@@ -256,9 +288,11 @@ export const CalendarScreen = memo(function CalendarScreen({
         isSyncing={calendar.isSyncing}
         isUploading={calendar.isUploading}
         isOpeningPdf={pdf.isOpening}
+        isClosingMonth={monthClose.isClosing}
         onSync={sync}
         onUpload={upload}
         onOpenPdf={openPdf}
+        onCloseMonth={closeMonth}
       />
       <CalendarLegendCard />
       <View style={styles.bottomSpace} />

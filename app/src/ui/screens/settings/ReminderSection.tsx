@@ -15,7 +15,7 @@ import { LEAD_MINUTES_CHOICES } from '@/utils/reminderPlan';
 export const TIMING_NOTES: Record<ReminderTiming, string | null> = {
   exact: null,
   mayBeLate:
-    'Pontos időzítéshez az Android „Riasztások és emlékeztetők” engedélye kell; enélkül a rendszer néhány percet késleltetheti az emlékeztetőt.',
+    'Az Android az akkumulátor kímélése érdekében néhány percet késleltetheti az emlékeztetőket.',
   whilePageOpen: 'A böngészőben az emlékeztetők csak nyitott oldal mellett érkeznek.',
 };
 

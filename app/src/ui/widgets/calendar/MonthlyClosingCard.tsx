@@ -19,9 +19,11 @@ interface MonthlyClosingCardProps {
   isSyncing: boolean;
   isUploading: boolean;
   isOpeningPdf: boolean;
+  isClosingMonth: boolean;
   onSync: () => void;
   onUpload: () => void;
   onOpenPdf: () => void;
+  onCloseMonth: () => void;
 }
 
 function JobButton(props: {
@@ -105,7 +107,23 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           onPress={props.onOpenPdf}
           testID="closing_open_pdf"
         />
+        {texts.closing.canClose ? (
+          <JobButton
+            label="Hónap lezárása"
+            busyLabel="Lezárás..."
+            icon="lock"
+            color={0xffb45309}
+            busy={props.isClosingMonth}
+            onPress={props.onCloseMonth}
+            testID="closing_close_month"
+          />
+        ) : null}
       </View>
+      {texts.closing.text ? (
+        <Text style={styles.closed} testID="closing_closed_at">
+          {texts.closing.text}
+        </Text>
+      ) : null}
       {texts.figures ? (
         <View style={styles.figures} testID="closing_figures">
           <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
@@ -160,4 +178,5 @@ const styles = StyleSheet.create({
   balance: { color: argb(0xff30d158), fontWeight: '700' },
   balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
+  closed: { color: argb(0xfffbbf24), fontSize: 12, fontWeight: '600', marginTop: 10 },
 });

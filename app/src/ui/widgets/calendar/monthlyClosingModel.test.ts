@@ -7,6 +7,7 @@ describe('closing card', () => {
     expect(closingCardTexts(2026, 3, null)).toEqual({
       title: 'Havi Zárás & Google Szinkron (2026-03)',
       figures: null,
+      closing: { canClose: false, text: null },
       footer: {
         stored: false,
         text: '☁️ Automatikus hónap végi PDF feltöltés a Google Drive-ra (Horavo_Havi_Riportok)',
@@ -29,6 +30,21 @@ describe('closing card', () => {
       },
       footer: { stored: true, text: '✅ Google Drive-on: Havi_2026_03.pdf (Horavo_Havi_Riportok)' },
     });
+  });
+});
+
+describe('month closing', () => {
+  it.each<[string, Record<string, unknown>, { canClose: boolean; text: string | null }]>([
+    ['a running month', { isClosed: false }, { canClose: false, text: null }],
+    ['a finished month', { isClosed: true }, { canClose: true, text: null }],
+    [
+      'a closed month',
+      { isClosed: true, closedAt: '2026-12-02T09:00:00.000Z' },
+      { canClose: false, text: '🔒 Lezárva: 2026-12-02' },
+    ],
+    ['an older server', {}, { canClose: false, text: null }],
+  ])('offers the closing only for %s not yet closed', (_, json, closing) => {
+    expect(closingCardTexts(2026, 11, readMonthlyClosingInfo(json)).closing).toEqual(closing);
   });
 });
 

@@ -22,6 +22,10 @@ export function closingCardTexts(year: number, month: number, info: MonthlyClosi
           balanceNegative: Number(info.balanceDecimal) < 0,
         }
       : null,
+    // A finished month the user has not closed offers the closing; a closed one says since when.
+    closing: info?.closedAt
+      ? { canClose: false, text: `🔒 Lezárva: ${info.closedAt.slice(0, 10)}` }
+      : { canClose: info?.monthOver === true, text: null },
     footer: info?.driveReportFileName
       ? { stored: true, text: `✅ Google Drive-on: ${info.driveReportFileName} (${REPORT_FOLDER})` }
       : {
