@@ -273,14 +273,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           <DayGrid days={state.days} onOpen={openDay} />
         )}
       </GlassContainer>
-      {state.isLoading || state.error !== null ? null : (
-        <MonthChartCard
-          year={year}
-          month={month}
-          days={state.days}
-          figures={state.closing?.chart ?? null}
-        />
-      )}
+      <MonthChartCard days={state.days} figures={state.closing?.chart ?? null} />
       <MonthlyClosingCard
         year={year}
         month={month}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { argb } from '@/theme/argb';
@@ -11,7 +12,12 @@ interface ChartToggleProps {
 }
 
 /** A text button that shows or hides a part of a chart card, its state told to screen readers. */
-export function ChartToggle({ label, expanded, onToggle, testID }: ChartToggleProps) {
+export const ChartToggle = memo(function ChartToggle({
+  label,
+  expanded,
+  onToggle,
+  testID,
+}: ChartToggleProps) {
   return (
     <Pressable
       role="button"
@@ -23,7 +29,7 @@ export function ChartToggle({ label, expanded, onToggle, testID }: ChartTogglePr
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 10 },

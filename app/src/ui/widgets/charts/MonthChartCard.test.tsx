@@ -20,9 +20,7 @@ const figures = (opening: number) =>
 
 describe('month chart card', () => {
   it('names the month it shows and follows the grid to the next', async () => {
-    const view = await render(
-      <MonthChartCard year={2026} month={12} days={december} figures={figures(0)} />,
-    );
+    const view = await render(<MonthChartCard days={december} figures={figures(0)} />);
     expect(screen.getByTestId('month_chart')).toHaveProp(
       'aria-label',
       'Havi munkaidő diagram, 2026. December: napi oszlopok a norma lépcsőjével, egyenleg 0,0 óráról +1,5 órára; 1 korláttúllépés',
@@ -33,8 +31,6 @@ describe('month chart card', () => {
 
     await view.rerender(
       <MonthChartCard
-        year={2027}
-        month={1}
         days={january}
         figures={readMonthChartFigures({
           openingBalanceFormatted: { minutes: 90 },
@@ -51,7 +47,7 @@ describe('month chart card', () => {
   });
 
   it('reads the days as a table with the finding on its day', async () => {
-    await render(<MonthChartCard year={2026} month={12} days={december} figures={figures(0)} />);
+    await render(<MonthChartCard days={december} figures={figures(0)} />);
     await fireEvent.press(screen.getByText('Táblázat'));
     const table = screen.getByTestId('month_chart_table');
     expect(table).toHaveProp('aria-label', '2026. December napjai táblázatban');
@@ -61,7 +57,7 @@ describe('month chart card', () => {
   });
 
   it('draws nothing without the chart figures or days', async () => {
-    await render(<MonthChartCard year={2026} month={12} days={december} figures={null} />);
+    await render(<MonthChartCard days={december} figures={null} />);
     expect(screen.queryByTestId('month_chart_card')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CalendarDay } from '@/models/calendarDay';
@@ -13,8 +13,7 @@ import { ChartToggle } from './ChartToggle';
 import { MONTH_TABLE_COLUMNS, monthChart } from './monthChartModel';
 
 interface MonthChartCardProps {
-  year: number;
-  month: number;
+  /** The month's days from the 1st; the chart names the month they belong to. */
   days: readonly CalendarDay[];
   figures: MonthChartFigures | null;
 }
@@ -24,29 +23,24 @@ const FALLBACK_WIDTH = 240;
 const NO_DAYS: readonly CalendarDay[] = [];
 
 /**
- * The month at a glance beside the grid: it shows whatever month the grid shows, drawn just
+ * The month at a glance beside the grid: it shows the month whose days it is given, drawn just
  * after the grid so that a month switch shows the new grid first.
  */
 export const MonthChartCard = memo(function MonthChartCard(props: MonthChartCardProps) {
   const days = useDeferredValue(props.days, NO_DAYS);
   const figures = useDeferredValue(props.figures, null);
-  const yearMonth = useDeferredValue(props.year * 100 + props.month, 0);
-  return figures && days.length > 0 ? (
-    <MonthChartBody
-      year={Math.floor(yearMonth / 100)}
-      month={yearMonth % 100}
-      days={days}
-      figures={figures}
-    />
-  ) : null;
+  return figures && days.length > 0 ? <MonthChartBody days={days} figures={figures} /> : null;
 });
 
-const MonthChartBody = memo(function MonthChartBody(
-  props: MonthChartCardProps & { figures: MonthChartFigures },
-) {
+const MonthChartBody = memo(function MonthChartBody(props: {
+  days: readonly CalendarDay[];
+  figures: MonthChartFigures;
+}) {
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   const [showTable, setShowTable] = useState(false);
-  const chart = monthChart(props.year, props.month, props.days, props.figures, width);
+  const toggleTable = useCallback(() => setShowTable((s) => !s), []);
+  const [year, month] = props.days[0]!.date.split('-').map(Number) as [number, number];
+  const chart = monthChart(year, month, props.days, props.figures, width);
   return (
     <GlassContainer
       borderRadius={18}
@@ -71,7 +65,7 @@ const MonthChartBody = memo(function MonthChartBody(
         <ChartToggle
           label={showTable ? 'Táblázat elrejtése' : 'Táblázat'}
           expanded={showTable}
-          onToggle={() => setShowTable((s) => !s)}
+          onToggle={toggleTable}
           testID="month_chart_table_toggle"
         />
         {showTable ? (
