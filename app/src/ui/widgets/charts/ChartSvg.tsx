@@ -1,4 +1,9 @@
-import type { ChartPaint, ChartPicture } from '@orvana/worktime/charts/chartPicture';
+import type {
+  ChartLabel,
+  ChartPaint,
+  ChartPicture,
+  ChartRect,
+} from '@orvana/worktime/charts/chartPicture';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Polyline, Rect, Text as SvgText } from 'react-native-svg';
@@ -32,45 +37,85 @@ export const ChartSvg = memo(function ChartSvg({ picture, accessibleName, testID
     <View accessible role="img" aria-label={accessibleName} testID={testID} style={styles.frame}>
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
         <Svg width={picture.width} height={picture.height}>
-          {picture.rects.map((r, i) => (
-            <Rect
-              key={`r${i}`}
+          {picture.rects.map((r) => (
+            <Bar
+              key={`${r.paint}@${r.x},${r.y},${r.height}`}
               x={r.x}
               y={r.y}
-              width={Math.max(0, r.width)}
-              height={Math.max(0, r.height)}
-              rx={r.paint === 'gridline' ? 3 : 1.5}
-              fill={CHART_COLORS[r.paint]}
+              width={r.width}
+              height={r.height}
+              paint={r.paint}
               testID={`${testID}_${r.paint}`}
             />
           ))}
-          {picture.lines.map((l, i) => (
-            <Polyline
-              key={`l${i}`}
-              points={l.points.map(([x, y]) => `${x},${y}`).join(' ')}
-              fill="none"
-              stroke={CHART_COLORS[l.paint]}
-              strokeWidth={l.width}
-              strokeDasharray={l.dashed ? '4 3' : undefined}
-              testID={`${testID}_${l.paint}_line`}
-            />
-          ))}
-          {picture.labels.map((t, i) => (
-            <SvgText
-              key={`t${i}`}
-              x={t.x}
-              y={t.y}
-              fill={CHART_COLORS[t.paint]}
-              fontSize={t.size}
-              fontWeight={t.bold ? 'bold' : 'normal'}
-              textAnchor={t.anchor}
-            >
-              {t.text}
-            </SvgText>
+          {picture.lines.map((l) => {
+            const points = l.points.map(([x, y]) => `${x},${y}`).join(' ');
+            return (
+              <Line
+                key={`${l.paint}@${points}`}
+                points={points}
+                paint={l.paint}
+                width={l.width}
+                dashed={l.dashed ?? false}
+                testID={`${testID}_${l.paint}_line`}
+              />
+            );
+          })}
+          {picture.labels.map((t) => (
+            <Label key={`${t.text}@${t.x},${t.y}`} {...t} bold={t.bold ?? false} />
           ))}
         </Svg>
       </View>
     </View>
+  );
+});
+
+// Shapes that stay where they were from one month to the next are not drawn again.
+const Bar = memo(function Bar(props: ChartRect & { testID: string }) {
+  return (
+    <Rect
+      x={props.x}
+      y={props.y}
+      width={Math.max(0, props.width)}
+      height={Math.max(0, props.height)}
+      rx={props.paint === 'gridline' ? 3 : 1.5}
+      fill={CHART_COLORS[props.paint]}
+      testID={props.testID}
+    />
+  );
+});
+
+const Line = memo(function Line(props: {
+  points: string;
+  paint: ChartPaint;
+  width: number;
+  dashed: boolean;
+  testID: string;
+}) {
+  return (
+    <Polyline
+      points={props.points}
+      fill="none"
+      stroke={CHART_COLORS[props.paint]}
+      strokeWidth={props.width}
+      strokeDasharray={props.dashed ? '4 3' : undefined}
+      testID={props.testID}
+    />
+  );
+});
+
+const Label = memo(function Label(t: ChartLabel) {
+  return (
+    <SvgText
+      x={t.x}
+      y={t.y}
+      fill={CHART_COLORS[t.paint]}
+      fontSize={t.size}
+      fontWeight={t.bold ? 'bold' : 'normal'}
+      textAnchor={t.anchor}
+    >
+      {t.text}
+    </SvgText>
   );
 });
 
