@@ -1,10 +1,9 @@
 // Server figures, each a ratio against a baseline measured in the same run, loads interleaved:
-// GET /api/status against a bare node:http handler; three years of history against one day
+// GET /api/status against a bare node:http handler, also as `npm start` runs; a status cache at
+// its cap + 1 accounts against one under it; three years of history against one day
 // (SQLite and PostgreSQL); two processes on one PostgreSQL against one; resident memory after
 // 100 000 status requests against after 1 000.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,34 +20,61 @@ import {
   ROUND_S,
   ROUNDS,
   serverInProcess,
+  statusServer,
 } from './serverLoad.mts';
+import type { StatusServerOptions } from './statusServer.mts';
+import { writesWhileReading } from './serverWrites.mts';
 
 const THREE_YEARS = 3 * 365;
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const describeRun = `${CONNECTIONS} connections, ${ROUNDS} × ${ROUND_S} s each side`;
 
-async function statusAgainstBare(): Promise<void> {
-  const { built, url } = await serverInProcess('');
-  const { token } = await accountWithHistory(built, 'bench', 1);
-  const headers = bearer(token);
-  const body = (await built.app.inject({ method: 'GET', url: '/api/status', headers })).body;
-  const bare = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(body);
-  });
-  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/api/status`;
-  const r = await interleaved(
-    () => load(bareUrl, headers),
-    () => load(`${url}/api/status`, headers),
-  );
-  console.log(
-    `server: GET /api/status ${fixed(r.ratio)} × the requests per second of a bare node:http handler ` +
-      `(${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}), p99 ${r.second.p99} ms against ${r.first.p99} ms; ` +
-      `${describeRun}, ${r.first.errors + r.second.errors} errors`,
-  );
-  await built.app.close();
-  bare.close();
+// An "ő" in the name makes a JavaScript string of the whole answer two bytes a character.
+const HUNGARIAN_NAME = 'Kovács Győző';
+
+/** The status of one account against a bare handler with its body, each in its own process. */
+async function statusAgainstBare(label: string, options: Partial<StatusServerOptions>) {
+  const server = await statusServer({ kind: 'app', name: HUNGARIAN_NAME, ...options });
+  const headers = bearer(server.tokens[0]!);
+  const body = await (await fetch(`${server.url}/api/status`, { headers })).text();
+  const bare = await statusServer({ kind: 'bare', body });
+  try {
+    const r = await interleaved(
+      () => load(`${bare.url}/api/status`, headers),
+      () => load(`${server.url}/api/status`, headers),
+    );
+    console.log(
+      `server${label}: GET /api/status ${fixed(r.ratio)} × the requests per second of a bare node:http handler ` +
+        `(${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}), p99 ${r.second.p99} ms against ${r.first.p99} ms; ` +
+        `a ${Buffer.byteLength(body)}-byte answer for "${HUNGARIAN_NAME}", each server in its own process, ` +
+        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+    );
+  } finally {
+    server.stop();
+    bare.stop();
+  }
+}
+
+/** Accounts polled in rotation: one more than the status cache holds against one fewer. */
+async function cacheAtItsCap(): Promise<void> {
+  const cap = 1000;
+  const common = { kind: 'app', name: 'Fiók', cacheAccounts: cap } as const;
+  const under = await statusServer({ ...common, accounts: cap - 1 });
+  const over = await statusServer({ ...common, accounts: cap + 1 });
+  try {
+    const r = await interleaved(
+      () => load(`${under.url}/api/status`, {}, { rotate: under.tokens }),
+      () => load(`${over.url}/api/status`, {}, { rotate: over.tokens }),
+    );
+    console.log(
+      `server: status cache of ${cap} accounts, ${cap + 1} polled in rotation ${fixed(r.ratio)} × the requests ` +
+        `per second of ${cap - 1} (${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}); ` +
+        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+    );
+  } finally {
+    under.stop();
+    over.stop();
+  }
 }
 
 async function historyAgainstOneDay(label: string, databaseUrl: string): Promise<void> {
@@ -122,13 +148,19 @@ async function memoryAfterLoad(): Promise<void> {
   }
 }
 
-// Names on the command line run only those figures: bare, history, processes, memory.
+// Names on the command line run only those figures: bare, started, cache, history, writes,
+// processes, memory.
 const only = new Set(process.argv.slice(2));
 const wanted = (name: string) => only.size === 0 || only.has(name);
 
-if (wanted('bare')) await statusAgainstBare();
+if (wanted('bare')) await statusAgainstBare('', {});
+if (wanted('started')) {
+  await statusAgainstBare(' as npm start runs (logger on, a database file)', { asStarted: true });
+}
+if (wanted('cache')) await cacheAtItsCap();
 if (wanted('history')) await historyAgainstOneDay('SQLite', '');
-if (wanted('history') || wanted('processes')) {
+if (wanted('writes')) await writesWhileReading('SQLite file', '');
+if (wanted('history') || wanted('processes') || wanted('writes')) {
   const cluster = await startPostgresCluster();
   process.env.ORVANA_TEST_POSTGRES_URL = cluster.url;
   try {
@@ -140,6 +172,11 @@ if (wanted('history') || wanted('processes')) {
     if (wanted('processes')) {
       const database = await freshPostgresDatabase();
       await twoProcessesAgainstOne(database.url);
+      await database.drop();
+    }
+    if (wanted('writes')) {
+      const database = await freshPostgresDatabase();
+      await writesWhileReading('PostgreSQL', database.url);
       await database.drop();
     }
   } finally {

@@ -1,9 +1,12 @@
 // Load helpers of the server benchmark: autocannon runs, interleaved comparisons, set-ups.
 import autocannon from 'autocannon';
+import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { buildApp, type BuiltApp } from '../server/src/app';
 import { defaultConfig } from '../server/src/config';
+import type { StatusServerOptions } from './statusServer.mts';
 
 export const CONNECTIONS = 10;
 export const ROUND_S = 4;
@@ -15,16 +18,43 @@ export interface LoadResult {
   errors: number;
 }
 
+export interface LoadOptions {
+  connections?: number;
+  duration?: number;
+  amount?: number;
+  /** Tokens taken in turn, one a request, instead of the one in the headers. */
+  rotate?: string[];
+  method?: 'GET' | 'POST';
+  body?: string;
+}
+
 export async function load(
   url: string,
   headers: Record<string, string>,
-  options: { connections?: number; duration?: number; amount?: number } = {},
+  options: LoadOptions = {},
 ): Promise<LoadResult> {
+  const { rotate } = options;
+  let next = 0;
   const result = await autocannon({
     url,
-    headers,
+    headers: options.body ? { ...headers, 'content-type': 'application/json' } : headers,
+    method: options.method ?? 'GET',
+    body: options.body,
     connections: options.connections ?? CONNECTIONS,
     ...(options.amount ? { amount: options.amount } : { duration: options.duration ?? ROUND_S }),
+    ...(rotate && {
+      requests: [
+        {
+          setupRequest: (request) => ({
+            ...request,
+            headers: {
+              ...request.headers,
+              authorization: `Bearer ${rotate[next++ % rotate.length]}`,
+            },
+          }),
+        },
+      ],
+    }),
   });
   return {
     rps: result.requests.average,
@@ -64,6 +94,24 @@ export async function serverInProcess(databaseUrl: string, dataDir = ':memory:')
   });
   const url = await built.app.listen({ port: 0, host: '127.0.0.1' });
   return { built, url };
+}
+
+/** A server (the app or a bare handler) in a child process, apart from the load generator. */
+export function statusServer(
+  options: StatusServerOptions,
+): Promise<{ url: string; tokens: string[]; stop: () => void }> {
+  const child = fork(join(import.meta.dirname, 'statusServer.mts'), [JSON.stringify(options)], {
+    cwd: join(import.meta.dirname, '..', 'server'),
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
+    child.once('message', (ready) => {
+      const { url, tokens } = ready as { url: string; tokens: string[] };
+      resolve({ url, tokens, stop: () => child.kill() });
+    });
+  });
 }
 
 /** Resident set size of a process, in bytes (Linux). */

@@ -1,8 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { bearerToken } from './auth/tokens';
 import { storeTarget, type ServerConfig } from './config';
+import { useAuthentication } from './http/authentication';
 import { clientErrorHandler, frameworkErrors, useErrorAnswers } from './http/errorAnswers';
 import { DebugRequestLog } from './http/requestLog';
 import { useSecurityHeaders } from './http/securityHeaders';
@@ -102,16 +102,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
 
   app.decorateRequest('userId', null);
   app.decorateRequest('accountVersion', null);
-  app.addHook('onRequest', async (request) => {
-    // Only matched API routes need a token: the web app, CORS preflights and unknown paths do not.
-    if (!request.routeOptions.url?.startsWith('/api/') || request.method === 'OPTIONS') return;
-    if (request.routeOptions.config.public) return;
-    const token = bearerToken(request.headers.authorization);
-    const account = token ? await accounts.accountForToken(token) : undefined;
-    if (account === undefined) throw new HttpError(401, 'Bejelentkezés szükséges.');
-    request.userId = account.userId;
-    request.accountVersion = account.version;
-  });
+  useAuthentication(app, accounts);
 
   useErrorAnswers(app);
   await useCompression(app);

@@ -38,6 +38,8 @@ export interface ServerConfig {
   tokenLifetimeDays: number;
   /** Tokens one account may hold; a new login revokes the least recently used beyond it. */
   maxTokensPerAccount: number;
+  /** Accounts whose status basis a process keeps in memory; beyond them the least recently used go. */
+  statusCacheAccounts: number;
   /** Sessions that may start on one day (each status answer reads the day's). */
   maxSessionsPerDay: number;
   /** Password hashes under way or waiting, in all and per client address; beyond them 429. */
@@ -73,6 +75,7 @@ export const defaultConfig: ServerConfig = {
   clockShiftMs: 0,
   loginLockout: { maxFailures: 5, windowMs: 15 * 60_000 },
   maxSessionsPerDay: 50,
+  statusCacheAccounts: 10_000,
   tokenLifetimeDays: 90,
   maxTokensPerAccount: 10,
   hashing: { concurrency: 4, queueLength: 64, perClient: 8 },
@@ -91,6 +94,12 @@ function integer(value: string | undefined, fallback: number, name: string): num
   if (value === undefined || value === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+function positive(value: string | undefined, fallback: number, name: string): number {
+  const parsed = integer(value, fallback, name);
+  if (parsed < 1) throw new Error(`${name} must be at least 1, got "${value}"`);
   return parsed;
 }
 
@@ -141,6 +150,11 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       env.ORVANA_TOKEN_LIFETIME_DAYS,
       defaultConfig.tokenLifetimeDays,
       'ORVANA_TOKEN_LIFETIME_DAYS',
+    ),
+    statusCacheAccounts: positive(
+      env.ORVANA_STATUS_CACHE_ACCOUNTS,
+      defaultConfig.statusCacheAccounts,
+      'ORVANA_STATUS_CACHE_ACCOUNTS',
     ),
   };
 }

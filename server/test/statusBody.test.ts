@@ -43,4 +43,28 @@ describe('status answers reused within a minute', async () => {
     }
     assert.deepEqual((await service.status(userId)).user, { id: userId, name, role: 'user' });
   });
+
+  it('are the UTF-8 of the full answer, also for a name beyond Latin-1', async () => {
+    const hungarian = 'Őrző Ödön';
+    const id = await store.transaction((repos) =>
+      repos.users.create(hungarian, 'orzo odon', 'x', nowMs),
+    );
+    await service.updateStart(id, '06:30');
+    const start = nowMs;
+    for (const seconds of [0, 30, 61]) {
+      nowMs = start + seconds * 1000;
+      const { version } = (await store.repos.summaries.get(id))!;
+      const body = await service.statusBody(id, version);
+      const full = statusAnswer({
+        nowMs,
+        timeZone: ZONE,
+        user: { id, name: hungarian, role: 'user' },
+        settings: await store.repos.settings.get(id),
+        sessions: await store.repos.sessions.all(id),
+        absences: [],
+      });
+      assert.deepEqual(body, Buffer.from(JSON.stringify(full)), `${seconds} s`);
+      assert.deepEqual(service.readyStatus(id, version), body, `${seconds} s from memory`);
+    }
+  });
 });

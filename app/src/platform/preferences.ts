@@ -2,5 +2,5 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createTypedPreferences, type PreferencesPort } from './preferencesPort';
 
-// AsyncStorage is backed by localStorage in the browser, so one file serves both platforms.
+// On the phone; the browser keeps them in localStorage directly (preferences.web.ts).
 export const preferences: PreferencesPort = createTypedPreferences(AsyncStorage);

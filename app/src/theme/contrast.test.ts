@@ -9,6 +9,7 @@ import {
   textColorOn,
   TEXT_CONTRAST,
 } from './contrast';
+import { GREEN_GLASS_FILLS, STATUS_FILLS } from './textFills';
 import { VisionTheme } from './visionTheme';
 
 const WHITE = 0xffffffff;
@@ -81,5 +82,19 @@ describe('contrast', () => {
     ['red', null],
   ])('reads %s', (css, expected) => {
     expect(parseCssColor(css)).toBe(expected);
+  });
+
+  it.each([
+    ['blue', STATUS_FILLS.blue, darkenForText(0xff0a84ff)],
+    ['green', STATUS_FILLS.green, darkenForText(0xff30d158)],
+    ['red', STATUS_FILLS.red, darkenForText(0xffff453a)],
+    ['green glass top', GREEN_GLASS_FILLS.top, darkenForText(0xcc34c759, WHITE, 4.8, 0xff121212)],
+    [
+      'green glass bottom',
+      GREEN_GLASS_FILLS.bottom,
+      darkenForText(0x9928cd41, WHITE, 4.8, 0xff121212),
+    ],
+  ])('keeps the %s fill worked out beforehand as darkenForText gives it', (_, kept, computed) => {
+    expect(kept.toString(16)).toBe(computed.toString(16));
   });
 });

@@ -2,7 +2,7 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { argb } from './argb';
-import { darkenForText } from './contrast';
+import { STATUS_FILLS } from './textFills';
 
 const textShadow: TextStyle = {
   textShadowColor: argb(0xcc000000),
@@ -36,9 +36,9 @@ const colors = {
 
 /** Fills behind white labels: the status colours darkened, hue kept, until white reads at 4.5:1. */
 const fills = {
-  blue: argb(darkenForText(0xff0a84ff)),
-  green: argb(darkenForText(0xff30d158)),
-  red: argb(darkenForText(0xffff453a)),
+  blue: argb(STATUS_FILLS.blue),
+  green: argb(STATUS_FILLS.green),
+  red: argb(STATUS_FILLS.red),
 } as const;
 
 const textStyles = {

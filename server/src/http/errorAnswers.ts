@@ -5,6 +5,7 @@ import { HttpError, UpstreamError } from '../httpError';
 import { isSessionOverlap } from '../store/dialect';
 import { DatabaseGoneError } from '../store/sqliteFile';
 import { UpstreamWarnings } from './upstreamWarnings';
+import { apiHeaders } from './securityHeaders';
 
 // A body over the limit is read to its end (up to this much) before the 413 goes out, so that the
 // client, still sending, reads the answer instead of a reset.
@@ -105,13 +106,7 @@ export function useErrorAnswers(app: FastifyInstance): void {
 }
 
 // The router's errors come before any hook, so the protective headers are added here.
-const ROUTER_ERROR_HEADERS = {
-  'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-  'referrer-policy': 'no-referrer',
-  'x-content-type-options': 'nosniff',
-  'x-frame-options': 'DENY',
-};
+const ROUTER_ERROR_HEADERS = apiHeaders();
 
 /** Fastify's option for the errors of its router (a URL that does not decode). */
 export function frameworkErrors(

@@ -49,10 +49,27 @@ export function helmetHeaders(): Record<string, string> {
   return headers;
 }
 
-/** Browser protections on every answer; API answers, which carry tokens and personal data, are never stored. */
+/**
+ * What an API answer needs, which a browser never renders as a page: no sniffing, no framing,
+ * no reading from another origin's page, never stored. The page-only headers (the script
+ * policy and the rest) were most of every answer's header bytes.
+ */
+export function apiHeaders(): Record<string, string> {
+  const page = helmetHeaders();
+  return {
+    'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+    'cross-origin-resource-policy': page['cross-origin-resource-policy']!,
+    'referrer-policy': page['referrer-policy']!,
+    'x-content-type-options': page['x-content-type-options']!,
+    'x-frame-options': page['x-frame-options']!,
+    'cache-control': 'no-store',
+  };
+}
+
+/** Browser protections on every answer: pages get the full set, API answers theirs. */
 export function useSecurityHeaders(app: FastifyInstance): void {
   const everywhere = helmetHeaders();
-  const api = { ...everywhere, 'cache-control': 'no-store' };
+  const api = apiHeaders();
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(request.url.startsWith('/api/') ? api : everywhere);
     done();

@@ -69,17 +69,19 @@ function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key' | 'note'>)
 }
 
 export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock }) => {
-  app.get(
-    '/api/status',
-    { schema: { response: { 200: StatusAnswer } } },
-    async (request, reply) => {
-      const body = await timeClock.statusBody(
-        currentUser(request),
-        request.accountVersion ?? undefined,
-      );
-      return sendJsonText(reply, body);
-    },
-  );
+  app.get('/api/status', { schema: { response: { 200: StatusAnswer } } }, (request, reply) => {
+    const userId = currentUser(request);
+    const version = request.accountVersion ?? undefined;
+    // Most polls find their answer in memory: sent at once, without a promise.
+    const ready = version === undefined ? undefined : timeClock.readyStatus(userId, version);
+    if (ready) {
+      sendJsonText(reply, ready);
+      return;
+    }
+    return timeClock.statusBody(userId, version).then((body) => {
+      sendJsonText(reply, body);
+    });
+  });
 
   app.post(
     '/api/clock-in',

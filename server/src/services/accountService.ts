@@ -10,6 +10,7 @@ import { HttpError } from '../httpError';
 import { isUniqueViolation } from '../store/dialect';
 import { reopenMonth } from './monthClosing';
 import type { Store } from '../store/store';
+import type { TokenAccount } from '../store/tokenRepository';
 import type { UserRow } from '../store/userRepository';
 
 export const MIN_PASSWORD_LENGTH = 4;
@@ -19,6 +20,14 @@ const PRUNE_EVERY_MS = 60_000;
 const DAY_MS = 24 * 3600_000;
 // A token's last use is written down at most this often, not on every request.
 const RENEW_EVERY_MS = 3600_000;
+
+type MaybePromise<T> = T | Promise<T>;
+
+/** Who holds a valid token, and their account's version as read with it. */
+export interface TokenOwner {
+  userId: number;
+  version: number;
+}
 
 /** The accepted form of a name typed at login or given to a command; 400 otherwise. */
 export function checkedName(raw: string): string {
@@ -114,20 +123,31 @@ export class AccountService {
     return (await this.accountForToken(token))?.userId;
   }
 
-  /** The token's account and that account's version, checked in the database every time. */
-  async accountForToken(token: string): Promise<{ userId: number; version: number } | undefined> {
+  /**
+   * The token's account and that account's version, checked in the database every time; without
+   * a promise when the database answers at once and the token needs no write.
+   */
+  accountForToken(token: string): MaybePromise<TokenOwner | undefined> {
     const hash = tokenHash(token);
-    const tokens = this.store.repos.tokens;
-    const found = await tokens.accountFor(hash);
+    const found = this.store.repos.tokens.accountFor(hash);
+    return found instanceof Promise
+      ? found.then((account) => this.stillValid(hash, account))
+      : this.stillValid(hash, found);
+  }
+
+  private stillValid(
+    hash: string,
+    found: TokenAccount | undefined,
+  ): MaybePromise<TokenOwner | undefined> {
     if (!found) return undefined;
+    const tokens = this.store.repos.tokens;
     const now = this.now();
     const idle = now - found.lastUsedAt;
     if (idle > this.config.tokenLifetimeDays * DAY_MS) {
-      await tokens.revoke(hash);
-      return undefined;
+      return tokens.revoke(hash).then(() => undefined);
     }
-    if (idle > RENEW_EVERY_MS) await tokens.touch(hash, now);
-    return { userId: found.userId, version: found.version };
+    const owner = { userId: found.userId, version: found.version };
+    return idle > RENEW_EVERY_MS ? tokens.touch(hash, now).then(() => owner) : owner;
   }
 
   /** `startDate` ("YYYY-MM-DD") defaults to the day the account is created. */

@@ -10,10 +10,13 @@ const SLOTS = ['rawSeconds', 'scheduledStartsInSeconds', 'internetNow'] as const
 
 /**
  * A status answer serialized once with slots for its live members; filling the slots gives the
- * text JSON.stringify would give for the answer with those members, without walking it again.
+ * UTF-8 of the text JSON.stringify would give for the answer with those members, without walking
+ * it again. The fixed parts are kept encoded: a name with an "ő" would otherwise make every
+ * answer a two-byte string to encode anew.
  */
 export class StatusTemplate {
-  private readonly parts: string[];
+  private readonly parts: Buffer[];
+  private readonly fixedBytes: number;
   private readonly order: (typeof SLOTS)[number][];
 
   constructor(answer: Record<string, unknown>) {
@@ -31,20 +34,26 @@ export class StatusTemplate {
       (a, b) => a.at - b.at,
     );
     this.order = found.map((f) => f.slot);
-    this.parts = [];
+    const parts: string[] = [];
     let from = 0;
     for (const { slot, at } of found) {
-      this.parts.push(text.slice(from, at));
+      parts.push(text.slice(from, at));
       from = at + MARK.length + slot.length + 2;
     }
-    this.parts.push(text.slice(from));
+    parts.push(text.slice(from));
+    this.parts = parts.map((part) => Buffer.from(part));
+    this.fixedBytes = this.parts.reduce((sum, part) => sum + part.length, 0);
   }
 
-  fill(live: Live): string {
-    let text = this.parts[0]!;
-    for (let i = 0; i < this.order.length; i++) {
-      text += JSON.stringify(live[this.order[i]!]) + this.parts[i + 1]!;
+  fill(live: Live): Buffer {
+    // Live members are numbers and instants: ASCII, one byte a character.
+    const values = this.order.map((slot) => JSON.stringify(live[slot]));
+    const body = Buffer.allocUnsafe(values.reduce((sum, v) => sum + v.length, this.fixedBytes));
+    let at = this.parts[0]!.copy(body, 0);
+    for (let i = 0; i < values.length; i++) {
+      at += body.write(values[i]!, at, 'latin1');
+      at += this.parts[i + 1]!.copy(body, at);
     }
-    return text;
+    return body;
   }
 }

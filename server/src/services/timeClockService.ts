@@ -117,7 +117,7 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 /** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
 export class TimeClockService {
   private readonly summaries: DaySummaries;
-  private readonly statusBasis = new VersionedCache<StatusBasis>();
+  private readonly statusBasis: VersionedCache<StatusBasis>;
 
   constructor(
     private readonly store: Store,
@@ -125,19 +125,17 @@ export class TimeClockService {
     private readonly now: () => number,
   ) {
     this.summaries = store.daySummaries;
+    this.statusBasis = new VersionedCache(config.statusCacheAccounts);
   }
 
   /**
    * Reads today's sessions and one summary row; the rest of the history stays unread. With the
    * account's version just read (with the token), an unchanged account reads nothing more.
    */
-  async statusBody(userId: number, knownVersion?: number): Promise<string> {
+  async statusBody(userId: number, knownVersion?: number): Promise<Buffer> {
     const nowMs = this.now();
-    const known =
-      knownVersion === undefined ? undefined : this.statusBasis.get(userId, knownVersion);
-    if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
-      return this.answer(known, nowMs);
-    }
+    const ready = knownVersion === undefined ? undefined : this.readyStatus(userId, knownVersion);
+    if (ready) return ready;
     const row = await this.store.repos.summaries.get(userId);
     if (!row) throw new HttpError(401, SESSION_GONE);
     const basis = this.statusBasis.get(userId, row.version);
@@ -154,16 +152,27 @@ export class TimeClockService {
   }
 
   async status(userId: number, knownVersion?: number): Promise<Record<string, unknown>> {
-    return JSON.parse(await this.statusBody(userId, knownVersion)) as Record<string, unknown>;
+    const body = await this.statusBody(userId, knownVersion);
+    return JSON.parse(body.toString()) as Record<string, unknown>;
+  }
+
+  /** The answer from memory, without waiting, when the account's version just read has one. */
+  readyStatus(userId: number, version: number): Buffer | undefined {
+    const nowMs = this.now();
+    const known = this.statusBasis.get(userId, version);
+    if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
+      return this.answer(known, nowMs);
+    }
+    return undefined;
   }
 
   /** The answer's JSON; while the running minute stays the same only the live members change. */
-  private answer(basis: StatusBasis, nowMs: number): string {
+  private answer(basis: StatusBasis, nowMs: number): Buffer {
     const input = { nowMs, timeZone: this.config.timeZone, ...basis };
     const key = answerKey(input);
     if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
     const answer = statusAnswerWith(input, basis.balance, basis.guard);
-    if (key === null) return JSON.stringify(answer);
+    if (key === null) return Buffer.from(JSON.stringify(answer));
     const template = new StatusTemplate(answer);
     basis.last = { key, template };
     return template.fill(liveFields(input));

@@ -25,13 +25,15 @@ export interface OpenDatabase {
   db: Db;
   dialect: DialectName;
   secrets: SecretBox;
+  /** The SQLite connection itself, for the one read on every request (null on PostgreSQL). */
+  sqlite: Database.Database | null;
   /** Throws a 503 once the database file is no longer the one opened (deleted, replaced, emptied). */
   checkWritable(): void;
   close(): Promise<void>;
 }
 
 /** better-sqlite3 behind Kysely's interface, with each statement compiled once. */
-function cachedStatements(file: string): SqliteDatabase {
+function cachedStatements(file: string): { raw: Database.Database; database: SqliteDatabase } {
   if (file !== ':memory:') {
     privateFolder(dirname(file));
     // SQLite gives its WAL and shared-memory files the database file's mode.
@@ -46,7 +48,7 @@ function cachedStatements(file: string): SqliteDatabase {
   // Every answered write is on disk before the answer goes out.
   raw.pragma('synchronous = FULL');
   const statements = new Map<string, Database.Statement>();
-  return {
+  const database: SqliteDatabase = {
     close: () => raw.close(),
     prepare(text: string) {
       let statement = statements.get(text);
@@ -57,6 +59,7 @@ function cachedStatements(file: string): SqliteDatabase {
       return statement;
     },
   };
+  return { raw, database };
 }
 
 function postgresPool(url: string): pg.Pool {
@@ -95,13 +98,15 @@ async function open(
 ): Promise<OpenDatabase> {
   if (file) checkNotLost(file);
   let db: Db | null = null;
+  let sqlite: Database.Database | null = null;
   try {
-    db = new Kysely<Schema>({
-      dialect:
-        dialect === 'postgres'
-          ? new PostgresDialect({ pool: postgresPool(target.url) })
-          : new SqliteDialect({ database: cachedStatements(target.sqliteFile) }),
-    });
+    if (dialect === 'postgres') {
+      db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: postgresPool(target.url) }) });
+    } else {
+      const { raw, database } = cachedStatements(target.sqliteFile);
+      sqlite = raw;
+      db = new Kysely<Schema>({ dialect: new SqliteDialect({ database }) });
+    }
     await migrateToLatest(db as unknown as Kysely<unknown>, {
       seal: (plain) => target.secrets.seal(plain),
     });
@@ -115,6 +120,7 @@ async function open(
     db: opened,
     dialect,
     secrets: target.secrets,
+    sqlite,
     checkWritable: () => guard?.check(),
     close: async () => {
       await opened.destroy();

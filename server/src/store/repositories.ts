@@ -1,6 +1,8 @@
 import { AbsenceRepository } from './absenceRepository';
 import { AccountCalendarRepository } from './accountCalendarRepository';
 import { ClockActionKeyRepository } from './clockActionKeyRepository';
+import type Database from 'better-sqlite3';
+
 import type { SecretBox } from '../secrets/secretBox';
 import type { Db } from './database';
 import type { DialectName } from './dialect';
@@ -15,11 +17,19 @@ import { SummaryRepository } from './summaryRepository';
 import { TokenRepository } from './tokenRepository';
 import { UserRepository } from './userRepository';
 
-/** Every repository over one connection: the database itself, or one transaction. */
-export function repositories(db: Db, dialect: DialectName, secrets: SecretBox) {
+/**
+ * Every repository over one connection: the database itself, or one transaction. `sqlite` (the
+ * SQLite connection itself) only for the database itself, never for a transaction.
+ */
+export function repositories(
+  db: Db,
+  dialect: DialectName,
+  secrets: SecretBox,
+  sqlite: Database.Database | null = null,
+) {
   return {
     users: new UserRepository(db, dialect),
-    tokens: new TokenRepository(db),
+    tokens: new TokenRepository(db, sqlite),
     loginFailures: new LoginFailureRepository(db, dialect),
     settings: new SettingsRepository(db),
     sessions: new SessionRepository(db),

@@ -33,7 +33,7 @@ export class Store {
     private readonly opened: OpenDatabase,
     target: StoreTarget,
   ) {
-    this.repos = repositories(opened.db, opened.dialect, opened.secrets);
+    this.repos = repositories(opened.db, opened.dialect, opened.secrets, opened.sqlite);
     this.daySummaries = new DaySummaries(target.timeZone, target.now);
   }
 

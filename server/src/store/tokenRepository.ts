@@ -1,13 +1,33 @@
+import type Database from 'better-sqlite3';
+
 import type { Db } from './database';
+import { directRead } from './directRead';
 import { preparedQuery } from './preparedQuery';
+
+export interface TokenAccount {
+  userId: number;
+  version: number;
+  lastUsedAt: number;
+}
+
+interface TokenRow {
+  user_id: number;
+  created_at: number;
+  last_used_at: number | null;
+  version: number | null;
+}
 
 /** Bearer tokens, kept only as their SHA-256. */
 export class TokenRepository {
   private readonly findAccount;
+  private readonly findAccountNow;
 
-  constructor(private readonly db: Db) {
-    // Every request checks its token: compiled once.
-    this.findAccount = preparedQuery(db as never, 1, (tokenHash: string) =>
+  /** `sqlite`: the connection itself, when these repositories read outside any transaction. */
+  constructor(
+    private readonly db: Db,
+    sqlite: Database.Database | null = null,
+  ) {
+    const lookup = (tokenHash: string) =>
       db
         .selectFrom('tokens')
         .leftJoin('account_summaries', 'account_summaries.user_id', 'tokens.user_id')
@@ -17,8 +37,10 @@ export class TokenRepository {
           'tokens.last_used_at',
           'account_summaries.version',
         ])
-        .where('tokens.token_hash', '=', tokenHash),
-    );
+        .where('tokens.token_hash', '=', tokenHash);
+    // Every request checks its token: compiled once.
+    this.findAccount = preparedQuery(db as never, 1, lookup);
+    this.findAccountNow = sqlite ? directRead<[string], TokenRow>(sqlite, lookup, ['']) : null;
   }
 
   async add(tokenHash: string, userId: number, now: number): Promise<void> {
@@ -53,18 +75,14 @@ export class TokenRepository {
       .execute();
   }
 
-  /** The token's account, that account's write counter and the token's last use, in one read. */
-  async accountFor(
-    tokenHash: string,
-  ): Promise<{ userId: number; version: number; lastUsedAt: number } | undefined> {
-    const [row] = await this.findAccount(tokenHash);
-    return (
-      row && {
-        userId: row.user_id,
-        version: row.version ?? -1,
-        lastUsedAt: row.last_used_at ?? row.created_at,
-      }
-    );
+  /**
+   * The token's account, that account's write counter and the token's last use, in one read;
+   * on SQLite outside a transaction without waiting.
+   */
+  accountFor(tokenHash: string): TokenAccount | undefined | Promise<TokenAccount | undefined> {
+    const row = this.findAccountNow?.(tokenHash);
+    if (row !== null && this.findAccountNow) return row && tokenAccount(row);
+    return this.findAccount(tokenHash).then(([row]) => row && tokenAccount(row));
   }
 
   async revoke(tokenHash: string): Promise<void> {
@@ -74,4 +92,12 @@ export class TokenRepository {
   async revokeAllOf(userId: number): Promise<void> {
     await this.db.deleteFrom('tokens').where('user_id', '=', userId).execute();
   }
+}
+
+function tokenAccount(row: TokenRow): TokenAccount {
+  return {
+    userId: row.user_id,
+    version: row.version ?? -1,
+    lastUsedAt: row.last_used_at ?? row.created_at,
+  };
 }

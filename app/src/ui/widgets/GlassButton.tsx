@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { argb } from '@/theme/argb';
-import { darkenForText } from '@/theme/contrast';
+import { GREEN_GLASS_FILLS } from '@/theme/textFills';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { toBoxShadow, type GlassShadow } from './GlassContainer';
@@ -38,8 +38,7 @@ interface VariantLook {
 
 const PILL_RADIUS = 999;
 // Aimed a little above 4.5:1: the glass also lies on the background image's lighter lines.
-const GREEN_TOP = darkenForText(0xcc34c759, 0xffffffff, 4.8, 0xff121212);
-const GREEN_BOTTOM = darkenForText(0x9928cd41, 0xffffffff, 4.8, 0xff121212);
+const { top: GREEN_TOP, bottom: GREEN_BOTTOM } = GREEN_GLASS_FILLS;
 
 export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
   primaryGreen: {

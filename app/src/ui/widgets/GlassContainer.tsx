@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { argb, withOpacity } from '@/theme/argb';
@@ -39,6 +39,36 @@ export function toBoxShadow(shadows: readonly GlassShadow[] | undefined): string
     .join(', ');
 }
 
+const GRADIENT_START = { x: 0, y: 0 };
+const GRADIENT_END = { x: 1, y: 1 };
+
+/** Blur, gradient and border: the same while the content changes, so drawn once. */
+const GlassBackdrop = memo(function GlassBackdrop({
+  borderRadius,
+  color,
+  borderColor,
+}: Pick<GlassContainerProps, 'borderRadius' | 'color' | 'borderColor'>) {
+  return (
+    <>
+      <BlurView intensity={BLUR_STRENGTH} tint="dark" style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={[argb(0x1affffff), argb(color), withOpacity(color, 0.88)]}
+        locations={[0, 0.35, 1]}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius, borderWidth: BORDER_WIDTH, borderColor: argb(borderColor) },
+        ]}
+        pointerEvents="none"
+      />
+    </>
+  );
+});
+
 export function GlassContainer({
   children,
   height,
@@ -56,21 +86,7 @@ export function GlassContainer({
   const shadow = toBoxShadow(boxShadow);
   const panel = (
     <View style={[styles.clip, { borderRadius }]}>
-      <BlurView intensity={BLUR_STRENGTH} tint="dark" style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={[argb(0x1affffff), argb(color), withOpacity(color, 0.88)]}
-        locations={[0, 0.35, 1]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          { borderRadius, borderWidth: BORDER_WIDTH, borderColor: argb(borderColor) },
-        ]}
-        pointerEvents="none"
-      />
+      <GlassBackdrop borderRadius={borderRadius} color={color} borderColor={borderColor} />
       <View style={[{ height, padding }]}>{children}</View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, type IconButtonProps } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ export type IconTipProps = Omit<IconButtonProps, 'accessibilityLabel' | 'aria-la
  * An icon button whose name shows as a tooltip on hover or a long press. The tip
  * is drawn beside the button rather than wrapping it, so the button stays the only Tab stop.
  */
-export function IconTip({ label, ...button }: IconTipProps) {
+export const IconTip = memo(function IconTip({ label, ...button }: IconTipProps) {
   const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const later = (visible: boolean, ms: number) => {
@@ -56,7 +56,7 @@ export function IconTip({ label, ...button }: IconTipProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const TIP_BOX = 240;
 

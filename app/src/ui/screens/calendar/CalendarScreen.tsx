@@ -1,4 +1,3 @@
-import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { IconTip } from '@/ui/widgets/IconTip';
 
+import { CalendarTitleBar, WeekdayHeader } from './CalendarHeaders';
 import { monthTitle, vacationBannerTexts } from './calendarModel';
 import { DayGrid } from './DayCell';
 import { QuickActions, type QuickAction } from './QuickActions';
@@ -165,6 +165,7 @@ export const CalendarScreen = memo(function CalendarScreen({
     [openMonthPdf, year, month],
   );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
+  const refresh = useCallback(() => void fetchMonthData(), [fetchMonthData]);
   const monthCloseEvents = useMemo<MonthCloseEvents>(
     () => ({
       confirm: async () =>
@@ -199,18 +200,7 @@ export const CalendarScreen = memo(function CalendarScreen({
 
   return (
     <ScrollView contentContainerStyle={styles.column} testID="calendar_screen">
-      <View style={styles.titleBar}>
-        <Text style={[VisionTheme.textStyles.titleLarge, styles.shrink]}>
-          Naptár & Munkaszünetek
-        </Text>
-        <IconTip
-          icon="refresh"
-          iconColor={VisionTheme.colors.white}
-          label="Frissítés"
-          onPress={() => void fetchMonthData()}
-          testID="calendar_refresh"
-        />
-      </View>
+      <CalendarTitleBar onRefresh={refresh} />
       <View style={styles.monthHeader}>
         <IconTip
           icon="chevron-left"
@@ -244,17 +234,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         borderColor={VisionTheme.argb.glassBorder}
         padding={12}
       >
-        <View style={styles.weekdays}>
-          {WEEKDAY_ABBREVIATIONS.map((name, i) => (
-            <Text
-              key={name}
-              style={[styles.weekday, { color: argb(i >= 5 ? 0xffff6961 : 0xb3ffffff) }]}
-            >
-              {name}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.divider} />
+        <WeekdayHeader />
         {state.isLoading ? (
           <ActivityIndicator
             color={VisionTheme.colors.white}
@@ -265,7 +245,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           <View style={styles.error}>
             <MaterialCommunityIcons name="alert-circle" size={28} color={VisionTheme.colors.red} />
             <Text style={styles.errorText}>{state.error}</Text>
-            <Button onPress={() => void fetchMonthData()} textColor={VisionTheme.colors.white}>
+            <Button onPress={refresh} textColor={VisionTheme.colors.white}>
               Újrapróbálkozás
             </Button>
           </View>
@@ -295,9 +275,7 @@ export const CalendarScreen = memo(function CalendarScreen({
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 14, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  shrink: { flexShrink: 1 },
   banner: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -311,9 +289,6 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
   bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
-  weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: argb(0x1affffff), marginBottom: 8 },
   spinner: { paddingVertical: 40 },
   error: { alignItems: 'center', gap: 8, paddingVertical: 20 },
   errorText: { color: argb(0xffff6961), textAlign: 'center' },

@@ -9,15 +9,29 @@ import { buildDaysGrid, dayCellLabel, dayCellLook } from './calendarModel';
 
 const CELL_HEIGHT = 58;
 
-function DayCell({ day, onOpen }: { day: CalendarDay; onOpen: (day: CalendarDay) => void }) {
+/** A day's cell: a plain call, not a component, so a new month mounts one layer less a day. */
+function dayCell(day: CalendarDay, onOpen: (day: CalendarDay) => void, key: number) {
   const look = dayCellLook(day);
+  // Only a holiday's flag needs a row beside the number.
+  const number = (
+    <Text
+      style={[
+        styles.number,
+        { color: argb(look.numberColor), fontWeight: look.numberBold ? '800' : '500' },
+      ]}
+    >
+      {look.holidayName ? `${day.day} ` : day.day}
+    </Text>
+  );
   return (
     <Pressable
+      key={key}
       onPress={() => onOpen(day)}
       accessibilityRole="button"
       accessibilityLabel={dayCellLabel(day)}
       testID={`day_cell_${day.date}`}
       style={[
+        styles.slot,
         styles.cell,
         {
           backgroundColor: argb(look.fill),
@@ -27,19 +41,14 @@ function DayCell({ day, onOpen }: { day: CalendarDay; onOpen: (day: CalendarDay)
         look.glow !== null ? { boxShadow: `0px 0px 10px ${argb(look.glow)}` } : null,
       ]}
     >
-      <View style={styles.topLine}>
-        <Text
-          style={[
-            styles.number,
-            { color: argb(look.numberColor), fontWeight: look.numberBold ? '800' : '500' },
-          ]}
-        >
-          {look.holidayName ? `${day.day} ` : day.day}
-        </Text>
-        {day.isAustrianHoliday ? (
+      {day.isAustrianHoliday ? (
+        <View style={styles.topLine}>
+          {number}
           <MaterialCommunityIcons name="flag" size={10} color={argb(0xffff453a)} />
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        number
+      )}
       {look.holidayName ? (
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.holidayName}>
           {look.holidayName}
@@ -71,13 +80,7 @@ export const DayGrid = memo(function DayGrid({ days, onOpen }: DayGridProps) {
       {grid.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((day, c) =>
-            day ? (
-              <View key={c} style={styles.slot}>
-                <DayCell day={day} onOpen={onOpen} />
-              </View>
-            ) : (
-              <View key={c} style={styles.slot} />
-            ),
+            day ? dayCell(day, onOpen, c) : <View key={c} style={styles.slot} />,
           )}
         </View>
       ))}
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   topLine: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
-  number: { fontSize: 14, fontVariant: ['tabular-nums'] },
+  number: { alignSelf: 'stretch', fontSize: 14, fontVariant: ['tabular-nums'] },
   holidayName: {
     fontSize: 8,
     fontWeight: '700',

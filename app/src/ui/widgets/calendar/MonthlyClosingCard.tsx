@@ -26,7 +26,7 @@ interface MonthlyClosingCardProps {
   onCloseMonth: () => void;
 }
 
-function JobButton(props: {
+const JobButton = memo(function JobButton(props: {
   label: string;
   /** What the label leaves out, spoken after it. */
   name?: string;
@@ -60,7 +60,7 @@ function JobButton(props: {
       <Text style={styles.buttonText}>{props.busy ? props.busyLabel : props.label}</Text>
     </Pressable>
   );
-}
+});
 
 /** The month's closing figures and the two server jobs; the screen owns the handlers. */
 export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: MonthlyClosingCardProps) {
