@@ -5,7 +5,7 @@ import { monthDays } from '@test/calendarServer';
 import { currentRoot, rendersSince } from '@test/renderCounter';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { TOKEN_KEY } from '@/services/apiClient';
+import { TOKEN_KEY } from '@/services/apiTypes';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 
 const SWITCHES = 24;

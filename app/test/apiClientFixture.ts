@@ -1,4 +1,4 @@
-import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys, TOKEN_KEY, type ApiTimeouts } from '@/services/apiTypes';
 import { createServices, type ServiceOverrides } from '@/services/createServices';
 import { createSessionServices, type SessionServices } from '@/services/createSessionServices';
 
@@ -81,6 +81,12 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
     storeLogin(token: string, name = 'demo') {
       secure.values.set(TOKEN_KEY, token);
       prefs.seed(PrefKeys.lastUsername, name);
+    },
+    /** A stored login the session has opened, as after the launch or a login. */
+    async logIn(token = 'tok', name = 'demo') {
+      secure.values.set(TOKEN_KEY, token);
+      prefs.seed(PrefKeys.lastUsername, name);
+      await services.session.resume();
     },
     client: services.apiClient,
     calendar: session.calendar,

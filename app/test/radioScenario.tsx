@@ -3,7 +3,6 @@ import { act, screen } from '@testing-library/react-native';
 import { VisionScaffold } from '@/app/VisionScaffold';
 import { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { RadioBackendStates } from '@/services/radio/radioBackendState';
-import { TOKEN_KEY } from '@/services/apiClient';
 
 import { makeApiClient } from './apiClientFixture';
 import { makeRadioService, settle } from './radioFixture';
@@ -34,8 +33,8 @@ export async function playingScaffold() {
     fetch: async () => reply({}),
     createRadioService: () => radio.service,
   });
-  api.secure.values.set(TOKEN_KEY, 'tok');
-  const view = await renderWithProviders(<VisionScaffold onLogout={() => {}} />, {
+  await api.logIn('tok');
+  const view = await renderWithProviders(<VisionScaffold />, {
     services: api.services,
   });
   await act(async () => {

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { VisionScaffold } from '@/app/VisionScaffold';
-import { TOKEN_KEY } from '@/services/apiClient';
 
 import { makeApiClient } from './apiClientFixture';
 import { monthDays } from './calendarServer';
@@ -60,9 +59,9 @@ export async function measureTicks(ticks: number): Promise<TickRenders[]> {
         return reply({ days: monthDays(Number(url.searchParams.get('year')), month) });
       },
     });
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    await api.logIn('tok');
     const boundaries = new Set(['DashboardScreen']);
-    await renderWithProviders(<VisionScaffold onLogout={() => {}} />, { services: api.services });
+    await renderWithProviders(<VisionScaffold />, { services: api.services });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
     });

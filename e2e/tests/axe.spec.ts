@@ -171,6 +171,13 @@ test('calendar, a day and the entry dialogs', async ({ page }) => {
   await audit(page, 'upload result');
   await page.getByText('Rendben', { exact: true }).click();
   await expect(page.getByTestId('upload_result')).toHaveCount(0);
+
+  // Without an online calendar the sync hands over the feed address.
+  await page.getByTestId('closing_sync').click();
+  await expect(page.getByTestId('feed_url')).toBeVisible();
+  await audit(page, 'calendar feed');
+  await page.getByText('Rendben', { exact: true }).click();
+  await expect(page.getByTestId('feed_dialog')).toHaveCount(0);
 });
 
 test('radio with a station playing, the custom station dialog and the mini player', async ({

@@ -12,6 +12,26 @@ test('the dashboard shows the deficit of the unbooked days in its colour', async
   await expect(balance).toHaveCSS('color', DEFICIT_YELLOW);
 });
 
+/** "-38:30" and "Záró: -38,5" as minutes. */
+const hmMinutes = (text: string) => {
+  const [, sign, h, m] = /([+-]?)(\d+):(\d\d)/.exec(text)!;
+  return (sign === '-' ? -1 : 1) * (Number(h) * 60 + Number(m));
+};
+const decimalMinutes = (text: string) =>
+  Math.round(Number(/(-?\d+(?:,\d+)?)/.exec(text)![1]!.replace(',', '.')) * 60);
+
+test('the dashboard shows the balance the calendar closes on after a deficit week', async ({
+  page,
+}) => {
+  const shown = hmMinutes((await page.getByTestId('balance_value').textContent()) ?? '');
+  await page.getByTestId('nav_calendar').click();
+  const closing = page.getByTestId('closing_balance');
+  await expect(closing).toContainText('Záró:');
+  expect(shown).toBeLessThan(0);
+  expect(shown).toBe(decimalMinutes((await closing.textContent()) ?? ''));
+  await page.getByTestId('nav_timer').click();
+});
+
 test('a booking on the calendar moves the dashboard with it', async ({ page }) => {
   await page.getByTestId('nav_calendar').click();
   await page.getByTestId('day_cell_2026-12-14').click();

@@ -190,7 +190,7 @@ eachDatabase('the calendar and the status agree', async (database) => {
     await server.call('POST', '/api/clock-in/update-start', { customStartTime: '07:12' });
 
     const status = (await server.json('/api/status')) as {
-      balance: { totalMinutes: number; closedMinutes: number };
+      balance: { totalMinutes: number; monthOpeningMinutes: number };
       today: { billableMinutes: number };
     };
     const november = await server.days(2026, 11);
@@ -200,7 +200,7 @@ eachDatabase('the calendar and the status agree', async (database) => {
       0,
     );
     assert.equal(sum, status.balance.totalMinutes);
-    assert.equal(sum, status.balance.closedMinutes);
+    assert.equal(sum, status.balance.monthOpeningMinutes);
 
     const closing = async (month: number) =>
       (

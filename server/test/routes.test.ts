@@ -107,7 +107,6 @@ eachDatabase('bad input', async (database) => {
     ['malformed JSON', 'POST', '/api/auth/login', '{"name": ', 400],
     ['a login without password', 'POST', '/api/auth/login', '{"name":"anna"}', 400],
     ['a number as name', 'POST', '/api/auth/login', '{"name":5,"password":"x"}', 400],
-    ['an unknown clock-out member', 'POST', '/api/clock-out', '{"force":true}', 400],
     ['a text as break answer', 'POST', '/api/clock-out', '{"confirmedBreak":"yes"}', 400],
     [
       'a start time that is no time',

@@ -71,7 +71,9 @@ describe('status answer', () => {
       session('2026-12-01', '07:00', '14:00'), // Tuesday: 420 - 30 = 390, norm 510: -120
     ]);
     assert.equal(answer.balance!.totalMinutes, -60);
-    assert.equal(answer.balance!.closedMinutes, 60);
+    assert.equal(answer.balance!.monthOpeningMinutes, 60);
+    // A closed figure above the live total would be what the app shows instead of it.
+    assert.equal('closedMinutes' in answer.balance!, false);
     assert.equal(answer.deficitInfo!.totalDeficitMinutes, 60);
     assert.equal(answer.deficitInfo!.hasDeficit, true);
     assert.equal(answer.makeupPlan!.targetWorkMinutes, 510 + 60);

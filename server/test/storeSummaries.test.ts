@@ -76,10 +76,12 @@ eachDatabase('a store opened on its own', async (database) => {
       sessions: await store.repos.sessions.all(userId),
       absences: await store.repos.absences.all(userId),
       startDate: '2026-12-14',
-    }) as { balance: { totalMinutes: number; closedMinutes: number; weekMinutes: number } };
+    }) as {
+      balance: { totalMinutes: number; monthOpeningMinutes: number; weekMinutes: number };
+    };
     assert.deepEqual(
       [row.totalMinutes, row.closedMinutes, row.weekMinutes],
-      [balance.totalMinutes, balance.closedMinutes, balance.weekMinutes],
+      [balance.totalMinutes, balance.monthOpeningMinutes, balance.weekMinutes],
     );
     assert.notEqual(row.totalMinutes, 0);
   });

@@ -11,7 +11,7 @@ const CASES: [method: 'GET' | 'POST' | 'DELETE', url: string, body: string | nul
   [
     ['POST', '/api/auth/login', '{"name":"anna"}', where('body')],
     ['POST', '/api/auth/login', '{"name":"","password":"x"}', where('/name')],
-    ['POST', '/api/clock-in', '{"force":true}', where('body')],
+    ['POST', '/api/clock-in', '{"confirmedShortRest":"yes"}', where('/confirmedShortRest')],
     ['POST', '/api/clock-in', null, where('body')],
     ['POST', '/api/clock-out', '{"offsetMinutes":1.5}', where('/offsetMinutes')],
     ['POST', '/api/smoke-break', '{"deltaCount":"1"}', where('/deltaCount')],
@@ -34,7 +34,7 @@ const CASES: [method: 'GET' | 'POST' | 'DELETE', url: string, body: string | nul
     ['GET', '/api/calendar?year=2026', null, where('querystring')],
     ['GET', '/api/calendar?year=1999&month=1', null, where('/year')],
     ['GET', '/api/overview?year=2026&month=0', null, where('/month')],
-    ['POST', '/api/calendar/google-sync', '{"year":2026,"month":1,"x":1}', where('body')],
+    ['POST', '/api/calendar/google-sync', '{"year":2026,"x":1}', where('body')],
     ['GET', '/api/radio/search?country=DE', null, where('/country')],
   ];
 

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer } from '@test/testServer';
 
 import { encodeOutbox } from '@/models/outboxItem';
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { OUTBOX_KEY } from '@/services/clockOutbox';
 import { RadioService } from '@/services/radioService';
 
@@ -93,6 +93,7 @@ describe('AuthGuard', () => {
     const api = arrange('tok', auth);
     const item = {
       key: 'k1',
+      account: { name: 'demo', server: 'http://127.0.0.1:9' },
       action: { kind: 'clockIn' },
       at: new Date(),
       state: { kind: 'waiting' },
@@ -157,8 +158,13 @@ describe('AuthGuard', () => {
       auth.biometrics = false;
       const api = arrange('revoked', auth, server.url);
       api.prefs.seed(PrefKeys.lastUsername, 'anna');
+      const stop = jest.spyOn(RadioService.prototype, 'stop');
+      const cancel = jest.spyOn(api.services.reminders, 'cancelAll');
       await renderGuard(api);
       expect(await screen.findByTestId('login_card')).toBeTruthy();
+      // The same teardown as a logout: reminders cancelled, radio stopped.
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(stop).toHaveBeenCalledTimes(1);
       expect(screen.getByTestId('login_error')).toHaveTextContent(
         'A bejelentkezés lejárt, jelentkezz be újra.',
       );
@@ -167,6 +173,7 @@ describe('AuthGuard', () => {
       expect(api.secure.values.has(TOKEN_KEY)).toBe(false);
     } finally {
       await act(() => server.close());
+      jest.restoreAllMocks();
     }
   });
 });

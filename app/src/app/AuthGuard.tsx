@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { confirmOutboxDiscard } from '@/ui/dialogs/confirmOutboxDiscard';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
@@ -6,89 +6,44 @@ import { useServices } from '@/ui/hooks/useServices';
 import { LoginScreen } from '@/ui/screens/login/LoginScreen';
 
 import { LazyScaffold } from './LazyScaffold';
-import { gateView, initialGateState, runLaunchCheck, type GateState } from './launchCheck';
 import { LockView } from './LockView';
 import { preloadScaffold } from './scaffoldChunk';
 import { WaitingView } from './WaitingView';
 
-export const LOGIN_EXPIRED = 'A bejelentkezés lejárt, jelentkezz be újra.';
-
-const loggedIn: GateState = { authChecked: true, authenticated: true, biometricLocked: false };
-const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
-
 /** How long the login screen shows before the logged-in part starts loading behind it. */
 export const LOGIN_PRELOAD_DELAY_MS = 1000;
 
-/** Shows exactly one of: waiting view, main scaffold, biometric lock, login screen. */
-export function AuthGuard({ initialState }: { initialState?: GateState }) {
-  const { apiClient, biometrics, reminders, clockOutbox } = useServices();
+/** Shows the session's one state: waiting view, main scaffold, biometric lock, login screen. */
+export function AuthGuard() {
+  const { session } = useServices();
   const openDialog = useDialogs();
-  const [state, setState] = useState<GateState>(initialState ?? initialGateState);
-  const [notice, setNotice] = useState<string | null>(null);
-  const mounted = useRef(false);
+  const state = useSyncExternalStore(session.subscribe, session.getSnapshot);
 
-  useEffect(
-    () =>
-      apiClient.onLoginExpired(() => {
-        if (!mounted.current) return;
-        setNotice(LOGIN_EXPIRED);
-        setState(loggedOut);
-      }),
-    [apiClient],
-  );
-
-  const check = useCallback(async () => {
-    // A stored login will most likely open the scaffold: fetch it while the check runs.
-    const next = await runLaunchCheck(apiClient, biometrics, () => preloadScaffold());
-    if (mounted.current) setState(next);
-  }, [apiClient, biometrics]);
-
-  // The launch has usually asked already; the lock view's retry asks again here.
-  const askOnMount = useRef(!initialState?.authChecked);
+  // The launch has usually asked already; a gate shown without it asks here.
   useEffect(() => {
-    mounted.current = true;
-    if (askOnMount.current) void check();
-    return () => {
-      mounted.current = false;
-    };
-  }, [check]);
+    if (session.getSnapshot().kind === 'waiting') void session.start(() => preloadScaffold());
+  }, [session]);
 
-  const retry = useCallback(() => {
-    setState((s) => ({ ...s, authChecked: false }));
-    void check();
-  }, [check]);
-
-  const logoutFromLock = useCallback(async () => {
-    if (!(await confirmOutboxDiscard(openDialog, clockOutbox))) return;
-    await apiClient.clearToken();
-    void reminders.cancelAll();
-    if (mounted.current) setState(loggedOut);
-  }, [apiClient, clockOutbox, openDialog, reminders]);
-
-  const onLoginSuccess = useCallback(() => {
-    setNotice(null);
-    setState(loggedIn);
-  }, []);
-  const onLogout = useCallback(() => {
-    void reminders.cancelAll();
-    setState(loggedOut);
-  }, [reminders]);
-
-  const view = gateView(state);
   useEffect(() => {
-    if (view !== 'login') return;
+    if (state.kind !== 'login') return;
     const timer = setTimeout(() => preloadScaffold(), LOGIN_PRELOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [view]);
+  }, [state.kind]);
 
-  switch (view) {
+  const retry = useCallback(() => void session.retry(() => preloadScaffold()), [session]);
+  const logout = useCallback(
+    () => void session.logout(confirmOutboxDiscard(openDialog)),
+    [openDialog, session],
+  );
+
+  switch (state.kind) {
     case 'waiting':
       return <WaitingView />;
-    case 'scaffold':
-      return <LazyScaffold onLogout={onLogout} />;
+    case 'active':
+      return <LazyScaffold />;
     case 'lock':
-      return <LockView onRetry={retry} onLogout={() => void logoutFromLock()} />;
+      return <LockView onRetry={retry} onLogout={logout} />;
     case 'login':
-      return <LoginScreen onLoginSuccess={onLoginSuccess} notice={notice} />;
+      return <LoginScreen notice={state.notice ?? null} />;
   }
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useKeepFocusAboveBar } from '@/ui/a11y/keepFocusAboveBar';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -51,7 +51,7 @@ function NavBarItem({
       useNativeDriver: false,
     }).start();
   }, [highlight, selected]);
-  const dim = argb(0xb3ffffff);
+  const dim = Palette.white70;
   return (
     <Pressable
       onPress={onPress}
@@ -117,7 +117,7 @@ export const FloatingNavBar = memo(function FloatingNavBar({
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  divider: { width: 1, height: 24, backgroundColor: argb(0x26ffffff) },
+  divider: { width: 1, height: 24, backgroundColor: Palette.white15 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,10 +127,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     overflow: 'hidden',
   },
-  highlight: { backgroundColor: argb(0x29ffffff), borderRadius: 999 },
+  highlight: { backgroundColor: Palette.white16, borderRadius: 999 },
   label: {
     fontSize: 13,
-    textShadowColor: argb(0xcc000000),
+    textShadowColor: Palette.black80,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },

@@ -19,7 +19,7 @@ describe('LazyScaffold', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue(arrived);
     const loader = chunk.chunkLoader(fetchChunk);
-    await renderWithProviders(<LazyScaffold loader={loader} onLogout={() => {}} />);
+    await renderWithProviders(<LazyScaffold loader={loader} />);
 
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('scaffold_load_retry'));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 
-import { scaffoldLoader, type LoggedInProps, type ScaffoldLoader } from './scaffoldChunk';
+import { scaffoldLoader, type ScaffoldLoader } from './scaffoldChunk';
 import { WaitingView } from './WaitingView';
 
 export const LOAD_FAILED_TEXT =
@@ -44,19 +44,19 @@ class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-interface LazyScaffoldProps extends LoggedInProps {
+interface LazyScaffoldProps {
   loader?: ScaffoldLoader;
 }
 
 /** The logged-in scaffold, fetched on demand; a failed fetch offers a retry, never a blank app. */
-export function LazyScaffold({ loader = scaffoldLoader, onLogout }: LazyScaffoldProps) {
+export function LazyScaffold({ loader = scaffoldLoader }: LazyScaffoldProps) {
   // React keeps a failed lazy component failed: each retry needs a new one.
   const fresh = () => loader.loaded()?.default ?? lazy(() => loader.load());
   const [Scaffold, setScaffold] = useState(fresh);
   return (
     <LoadBoundary onRetry={() => setScaffold(fresh)}>
       <Suspense fallback={<WaitingView />}>
-        <Scaffold onLogout={onLogout} />
+        <Scaffold />
       </Suspense>
     </LoadBoundary>
   );

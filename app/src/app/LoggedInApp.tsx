@@ -8,7 +8,6 @@ import {
   useServices,
 } from '@/ui/hooks/useServices';
 
-import type { LoggedInProps } from './scaffoldChunk';
 import { VisionScaffold } from './VisionScaffold';
 
 const fonts = {
@@ -16,7 +15,7 @@ const fonts = {
 };
 
 /** What only a logged-in user needs, fetched apart from the login screen. */
-export default function LoggedInApp({ onLogout }: LoggedInProps) {
+export default function LoggedInApp() {
   // The digits show in a fallback font until the LCD font has loaded; nothing waits for it.
   useFonts(fonts);
   const services = useServices();
@@ -24,7 +23,7 @@ export default function LoggedInApp({ onLogout }: LoggedInProps) {
   const [session] = useState(() => given ?? createSessionServices(services));
   return (
     <SessionServicesProvider session={session}>
-      <VisionScaffold onLogout={onLogout} />
+      <VisionScaffold />
     </SessionServicesProvider>
   );
 }

@@ -3,22 +3,22 @@ import { act, render, screen } from '@testing-library/react-native';
 import { makeApiClient } from '@test/apiClientFixture';
 
 import { AUDIO_SETUP_LIMIT_MS, RadioAudioOwner } from '@/services/radioAudioOwner';
+import type { SessionState } from '@/services/session/accountSession';
 
 import { startLaunch } from './launch';
-import type { GateState } from './launchCheck';
 import { Main } from './Main';
 import * as chunk from './scaffoldChunk';
 
 // The LCD font is an asset the bundler resolves; here it only needs an asset number.
 jest.mock('dseg/fonts/DSEG7-Classic/DSEG7Classic-BoldItalic.ttf', () => 1);
 
-const loggedOut: GateState = { authChecked: true, authenticated: false, biometricLocked: false };
+const loggedOut: SessionState = { kind: 'login' };
 
 describe('Main', () => {
   it('shows one waiting view until the launch answers, then its answer', async () => {
     const { services } = makeApiClient();
-    let answer: (state: GateState) => void = () => {};
-    const ready = new Promise<GateState>((resolve) => (answer = resolve));
+    let answer: (state: SessionState) => void = () => {};
+    const ready = new Promise<SessionState>((resolve) => (answer = resolve));
     await render(<Main services={services} launch={{ ready, settled: () => null }} />);
     expect(screen.getByTestId('gate_waiting')).toBeTruthy();
     await act(async () => answer(loggedOut));
@@ -60,9 +60,8 @@ describe('Main', () => {
     api.auth.biometrics = false;
     const launch = startLaunch(api.services, preload);
     expect(await launch.ready).toEqual({
-      authChecked: true,
-      authenticated: true,
-      biometricLocked: false,
+      kind: 'active',
+      account: { name: 'demo', server: 'http://127.0.0.1:9' },
     });
     expect(preload).toHaveBeenCalledTimes(1);
     expect(chunk.scaffoldLoader.loaded()).toBeNull();

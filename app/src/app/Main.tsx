@@ -25,5 +25,5 @@ export function Main({ services, launch }: MainProps) {
       active = false;
     };
   }, [launch, first]);
-  return first ? <MyApp services={services} gate={first} /> : <WaitingView />;
+  return first ? <MyApp services={services} /> : <WaitingView />;
 }

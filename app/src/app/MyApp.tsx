@@ -16,7 +16,6 @@ import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
 import { AuthGuard } from './AuthGuard';
-import type { GateState } from './launchCheck';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
 
@@ -36,7 +35,7 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
-export function MyApp({ services, gate }: { services: Services; gate: GateState }) {
+export function MyApp({ services }: { services: Services }) {
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -44,7 +43,7 @@ export function MyApp({ services, gate }: { services: Services; gate: GateState 
           <StatusBar style="light" />
           <SnackbarHost>
             <DialogHost>
-              <AuthGuard initialState={gate} />
+              <AuthGuard />
             </DialogHost>
           </SnackbarHost>
         </PaperProvider>

@@ -13,7 +13,7 @@ function slotHidden(index: number) {
 
 describe('VisionScaffold', () => {
   it('keeps all three tabs mounted and shows only the selected one', async () => {
-    await renderWithProviders(<VisionScaffold onLogout={jest.fn()} />, {
+    await renderWithProviders(<VisionScaffold />, {
       services: makeApiClient().services,
     });
     const all = { includeHiddenElements: true };
@@ -36,7 +36,7 @@ describe('VisionScaffold', () => {
   });
 
   it('falls back to the gradient when the background picture cannot be loaded', async () => {
-    await renderWithProviders(<VisionScaffold onLogout={jest.fn()} />, {
+    await renderWithProviders(<VisionScaffold />, {
       services: makeApiClient().services,
     });
     expect(screen.queryByTestId('background_fallback')).toBeNull();

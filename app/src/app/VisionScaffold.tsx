@@ -14,13 +14,9 @@ import { TAB_NAMES, tabIndexOf } from './tabAddress';
 
 const RADIO_TAB = 2;
 
-interface VisionScaffoldProps {
-  onLogout: () => void;
-}
-
 /** The logged-in shell: three tabs kept alive at once behind a floating navigation bar. */
-export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
-  const { log, backNavigation } = useServices();
+export function VisionScaffold() {
+  const { backNavigation, session } = useServices();
   const { createRadioService } = useSessionServices();
   const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(backNavigation.tabInAddress()));
   const [radioService] = useState(createRadioService);
@@ -31,26 +27,20 @@ export function VisionScaffold({ onLogout }: VisionScaffoldProps) {
     backNavigation.showTabInAddress(TAB_NAMES[currentIndex]!);
   }, [backNavigation, currentIndex]);
 
+  // Every ending of the login stops the radio through the session before this unmounts.
   useEffect(() => {
+    const detach = session.attachRadio(radioService);
     void radioService.initialize();
-    return () => radioService.dispose();
-  }, [radioService]);
-
-  // A radio that cannot stop must not keep the user logged in.
-  const logout = useCallback(async () => {
-    try {
-      await radioService.stop();
-    } catch (error) {
-      log(`A rádió leállítása nem sikerült: ${String(error)}`);
-    } finally {
-      onLogout();
-    }
-  }, [radioService, onLogout, log]);
+    return () => {
+      detach();
+      radioService.dispose();
+    };
+  }, [radioService, session]);
 
   const openRadio = useCallback(() => setCurrentIndex(RADIO_TAB), []);
 
   const tabs = [
-    <DashboardScreen key="dashboard" onLogout={logout} isShown={currentIndex === 0} />,
+    <DashboardScreen key="dashboard" isShown={currentIndex === 0} />,
     <CalendarScreen key="calendar" />,
     <RadioScreen key="radio" radioService={radioService} />,
   ];

@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
 
-export interface LoggedInProps {
-  onLogout: () => void;
-}
-
-export type ScaffoldModule = { default: ComponentType<LoggedInProps> };
+export type ScaffoldModule = { default: ComponentType };
 
 export interface ScaffoldLoader {
   /** Fetches the chunk once and keeps it; a failed fetch is forgotten, so the next call asks again. */

@@ -17,8 +17,19 @@ export type OutboxState =
   | { kind: 'refused'; reason: string }
   | { kind: 'question'; question: string };
 
+/** The login an action was made under: it is sent only under the same one. */
+export interface AccountRef {
+  name: string;
+  server: string;
+}
+
+export function sameAccount(a: AccountRef | null, b: AccountRef | null): boolean {
+  return a !== null && b !== null && a.name === b.name && a.server === b.server;
+}
+
 export interface OutboxItem {
   key: string;
+  account: AccountRef;
   action: OutboxAction;
   /** When it happened, on the server's clock. */
   at: Date;
@@ -60,17 +71,29 @@ function readState(json: unknown): OutboxState {
   return { kind: 'waiting' };
 }
 
-function readItem(json: unknown): OutboxItem | null {
+function readAccount(json: unknown): AccountRef | null {
+  if (!isJsonObject(json)) return null;
+  const name = parseText(json.name);
+  const server = parseText(json.server);
+  return name === null || server === null ? null : { name, server };
+}
+
+function readItem(json: unknown, legacyOwner: AccountRef): OutboxItem | null {
   if (!isJsonObject(json)) return null;
   const key = parseText(json.key);
   const action = readAction(json.action);
   const at = parseDate(json.at);
   if (!key || !action || !at) return null;
-  return { key, action, at, state: readState(json.state) };
+  const account = readAccount(json.account) ?? legacyOwner;
+  return { key, account, action, at, state: readState(json.state) };
 }
 
-/** The stored outbox; an entry that cannot be read is left out rather than failing the rest. */
-export function decodeOutbox(text: string | null): OutboxItem[] {
+/**
+ * The stored outbox; an entry that cannot be read is left out rather than failing the rest.
+ * Entries kept before actions carried their login belong to `legacyOwner`: the outbox was
+ * emptied at every logout then, so they can only be the last login's.
+ */
+export function decodeOutbox(text: string | null, legacyOwner: AccountRef): OutboxItem[] {
   if (text === null) return [];
   let value: unknown;
   try {
@@ -79,12 +102,15 @@ export function decodeOutbox(text: string | null): OutboxItem[] {
     return [];
   }
   if (!Array.isArray(value)) return [];
-  return value.map(readItem).filter((item): item is OutboxItem => item !== null);
+  return value
+    .map((entry) => readItem(entry, legacyOwner))
+    .filter((item): item is OutboxItem => item !== null);
 }
 
 export function encodeOutbox(items: readonly OutboxItem[]): string {
   const json: JsonObject[] = items.map((item) => ({
     key: item.key,
+    account: { ...item.account },
     action: item.action,
     at: item.at.toISOString(),
     state: item.state,
@@ -100,4 +126,22 @@ export function waitingCount(items: readonly OutboxItem[]): number {
 /** The text shown while actions wait for the server. */
 export function offlineText(waiting: number): string {
   return `Offline: a művelet el lesz küldve (${waiting} várakozik)`;
+}
+
+/** Actions kept for other logins, counted per account name. */
+export function heldForOthers(
+  items: readonly OutboxItem[],
+  owner: AccountRef | null,
+): { name: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    if (sameAccount(item.account, owner)) continue;
+    counts.set(item.account.name, (counts.get(item.account.name) ?? 0) + 1);
+  }
+  return [...counts].map(([name, count]) => ({ name, count }));
+}
+
+/** The dashboard's line about actions that wait for another login. */
+export function heldForOtherText(held: { name: string; count: number }): string {
+  return `${held.count} várakozó művelet a(z) ${held.name} fiókhoz`;
 }

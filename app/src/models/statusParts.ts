@@ -130,11 +130,11 @@ export class OvertimeBalanceInfo extends namedRecord<OvertimeBalanceFields>() {
     );
     const totalMinutes = totalKey ? parseInt(json[totalKey]) : 0;
     const isLive = json.isLive === true;
+    const hasClosed = json.closedMinutes !== null && json.closedMinutes !== undefined;
+    const closed = hasClosed ? parseInt(json.closedMinutes) : 0;
+    // A live balance never shows less than the closed balance of the finished months.
     let displayMinutes = totalMinutes;
-    // A live total is the balance the calendar and the report close on, deficit or not.
-    if (!isLive && json.closedMinutes !== null && json.closedMinutes !== undefined) {
-      displayMinutes = parseInt(json.closedMinutes);
-    }
+    if (hasClosed) displayMinutes = isLive ? closed + Math.max(0, totalMinutes - closed) : closed;
     return new OvertimeBalanceInfo({
       totalMinutes,
       displayMinutes,

@@ -160,8 +160,11 @@ describe('OvertimeBalanceInfo', () => {
   it.each<[Record<string, unknown>, number, string, boolean]>([
     [{ totalMinutes: 130, closedMinutes: 100, isLive: true }, 130, '+2:10', false],
     [{ totalMinutes: 130, closedMinutes: 100, isLive: false }, 100, '+1:40', false],
-    [{ totalMinutes: 80, closedMinutes: 100, isLive: true }, 80, '+1:20', false],
-    [{ totalMinutes: -3630, closedMinutes: 0, isLive: true }, -3630, '-60:30', true],
+    [{ totalMinutes: 80, closedMinutes: 100, isLive: true }, 100, '+1:40', false],
+    [{ totalMinutes: -3630, closedMinutes: 0, isLive: true }, 0, '0:00', true],
+    [{ totalMinutes: -3630, closedMinutes: null, isLive: true }, -3630, '-60:30', true],
+    [{ totalMinutes: 50, closedMinutes: 'x', isLive: false }, 0, '0:00', false],
+    [{ totalMinutes: -3630, isLive: true }, -3630, '-60:30', true],
     [{ balanceMinutes: -45 }, -45, '-0:45', true],
     [{ accumulatedOvertimeMinutes: '0' }, 0, '0:00', false],
     [{ totalMinutes: 10, isDeficit: true }, 10, '+0:10', true],

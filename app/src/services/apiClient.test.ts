@@ -1,7 +1,7 @@
 import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys, TOKEN_KEY } from './apiClient';
+import { PrefKeys, TOKEN_KEY } from './apiTypes';
 import { ApiException, errorText, errorTextWithoutPrefix, isUnreachable } from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
@@ -137,7 +137,7 @@ describe('request frame', () => {
 });
 
 describe('login', () => {
-  it('sends trimmed-by-caller name and raw password without a token, then stores both', async () => {
+  it('sends trimmed-by-caller name and raw password without a token, then stores the token', async () => {
     const { url, requests } = await serve((_req, res) => sendJson(res, 200, { token: 'tok-1' }));
     const { client, prefs, secure } = makeApiClient(url);
     secure.values.set(TOKEN_KEY, 'old-token');
@@ -150,7 +150,8 @@ describe('login', () => {
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.accept).toBe('application/json');
     expect(secure.values.get(TOKEN_KEY)).toBe('tok-1');
-    expect(prefs.read(PrefKeys.lastUsername)).toBe('anna');
+    // The name is the session's to keep.
+    expect(prefs.read(PrefKeys.lastUsername)).toBeUndefined();
   });
 
   it('stores a numeric token as its text', async () => {
@@ -328,7 +329,7 @@ describe('a refused token', () => {
     const { client, secure } = makeApiClient(url);
     secure.values.set(TOKEN_KEY, 'revoked');
     let heard = 0;
-    client.onLoginExpired(() => heard++);
+    client.onLoginExpired(() => void heard++);
     await expect(client.getStatus()).rejects.toMatchObject({ statusCode: 401 });
     await expect(client.getStatus()).rejects.toMatchObject({ statusCode: 401 });
     expect(heard).toBe(1);
@@ -341,7 +342,7 @@ describe('a refused token', () => {
     const { client, secure } = makeApiClient(url);
     secure.values.set(TOKEN_KEY, 'kept');
     let heard = 0;
-    client.onLoginExpired(() => heard++);
+    client.onLoginExpired(() => void heard++);
     await expect(client.login('anna', 'rossz')).rejects.toMatchObject({ statusCode: 401 });
     await client.changePassword('anna', 'rossz', 'uj-jelszo').catch(() => undefined);
     expect(heard).toBe(0);
@@ -351,10 +352,10 @@ describe('a refused token', () => {
 
 describe('local settings', () => {
   it('answers true for a biometric flag never stored', async () => {
-    const { client } = makeApiClient();
-    expect(await client.isBiometricEnabled()).toBe(true);
-    await client.setBiometricEnabled(false);
-    expect(await client.isBiometricEnabled()).toBe(false);
+    const { accountPreferences } = makeApiClient().services;
+    expect(await accountPreferences.isBiometricEnabled()).toBe(true);
+    await accountPreferences.setBiometricEnabled(false);
+    expect(await accountPreferences.isBiometricEnabled()).toBe(false);
   });
 
   it.each([
@@ -365,29 +366,29 @@ describe('local settings', () => {
     [30, 1],
     [-29, 0],
   ])('stores %i seconds as %i minutes', async (seconds, minutes) => {
-    const { client, prefs } = makeApiClient();
-    await client.saveLocalSettings(true, seconds);
+    const { services, prefs } = makeApiClient();
+    await services.offsetSettings.save(true, seconds);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(seconds);
     expect(prefs.read(PrefKeys.offsetMinutes)).toBe(minutes);
     expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
   });
 
   it('falls back to the minutes key, then to 0 and true', async () => {
-    const { client, prefs } = makeApiClient();
-    expect(await client.getLocalOffsetSeconds()).toBe(0);
-    expect(await client.getLocalAutoOffset()).toBe(true);
+    const { services, prefs } = makeApiClient();
+    expect(await services.offsetSettings.offsetSeconds()).toBe(0);
+    expect(await services.offsetSettings.autoOffset()).toBe(true);
     prefs.seed(PrefKeys.offsetMinutes, -2);
-    expect(await client.getLocalOffsetSeconds()).toBe(-120);
+    expect(await services.offsetSettings.offsetSeconds()).toBe(-120);
   });
 
   it('gives the defaults when the store fails and keeps saved values in memory', async () => {
-    const { client, prefs } = makeApiClient();
+    const { services, prefs } = makeApiClient();
     prefs.failing = true;
-    expect(await client.getLocalOffsetSeconds()).toBe(0);
-    expect(await client.getLocalAutoOffset()).toBe(true);
-    await expect(client.saveLocalSettings(false, -45)).resolves.toBeUndefined();
-    expect(await client.getLocalOffsetSeconds()).toBe(-45);
-    expect(await client.getLocalAutoOffset()).toBe(false);
+    expect(await services.offsetSettings.offsetSeconds()).toBe(0);
+    expect(await services.offsetSettings.autoOffset()).toBe(true);
+    await expect(services.offsetSettings.save(false, -45)).resolves.toBeUndefined();
+    expect(await services.offsetSettings.offsetSeconds()).toBe(-45);
+    expect(await services.offsetSettings.autoOffset()).toBe(false);
   });
 });
 
@@ -398,17 +399,17 @@ describe('server-clock offset', () => {
     ['a 7 s round trip, clamped to 5 s', 1_000, 8_000, server0, server0 + 2_500 - 8_000],
     ['a clock that jumped back', 5_000, 4_000, server0, server0 - 4_000],
   ])('with %s', (_, t0, t1, serverNow, expected) => {
-    const { client, services } = makeApiClient('http://x', { now: () => t1 });
-    services.serverClock.update(t0, t1, serverNow);
-    expect(client.getServerClockOffsetMs()).toBe(expected);
-    expect(client.getInternetNow().getTime()).toBe(t1 + expected);
+    const { serverClock } = makeApiClient('http://x', { now: () => t1 }).services;
+    serverClock.update(t0, t1, serverNow);
+    expect(serverClock.offsetMillis).toBe(expected);
+    expect(serverClock.internetNow().getTime()).toBe(t1 + expected);
   });
 
   it('keeps the previous offset without a usable server time', () => {
-    const { client, services } = makeApiClient();
-    services.serverClock.update(0, 100, 10_000);
-    services.serverClock.update(0, 100, null);
-    services.serverClock.update(0, 100, Number.NaN);
-    expect(client.getServerClockOffsetMs()).toBe(10_000 + 50 - 100);
+    const { serverClock } = makeApiClient().services;
+    serverClock.update(0, 100, 10_000);
+    serverClock.update(0, 100, null);
+    serverClock.update(0, 100, Number.NaN);
+    expect(serverClock.offsetMillis).toBe(10_000 + 50 - 100);
   });
 });

@@ -1,7 +1,7 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from './apiClient';
+import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from './apiTypes';
 import type { CalendarEndpoints } from './calendarEndpoints';
 import { errorText } from './apiException';
 

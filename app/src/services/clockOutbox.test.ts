@@ -12,12 +12,17 @@ const outboxes: ClockOutbox[] = [];
 
 afterEach(async () => {
   // Their retry timers must not outlive the test.
-  await Promise.all(outboxes.splice(0).map((outbox) => outbox.clear()));
+  outboxes.splice(0).forEach((outbox) => outbox.signOut());
   await server?.close();
   server = null;
 });
 
 const AT = new Date('2026-12-21T07:58:00.000Z');
+const ANNA = { name: 'anna', server: 'http://time.example' };
+const ownedBy = (account: { name: string; server: string }) => ({
+  serverAddress: async () => account.server,
+  legacyOwner: async () => account,
+});
 const LATER = new Date('2026-12-21T16:02:00.000Z');
 
 /** An outbox over the real client against a scripted server, with numbered keys. */
@@ -27,24 +32,27 @@ async function outboxAgainst(
 ) {
   server = await startTimeClockServer(routes);
   const api = makeApiClient(server.url, options);
+  const anna = { ...ANNA, server: server.url };
   let n = 0;
-  const make = (prefs = api.prefs) => {
+  const make = async (prefs = api.prefs) => {
     const outbox = new ClockOutbox({
-      api: api.client,
+      api: api.services.clockActions,
       preferences: prefs.port,
       log: () => {},
       newKey: () => `k${++n}`,
+      ...ownedBy(anna),
       // Retries are driven by the tests themselves.
       retryDelaysMs: [3_600_000],
     });
     outboxes.push(outbox);
+    await outbox.signIn(anna);
     outbox.start();
     return outbox;
   };
-  const outbox = make();
+  const outbox = await make();
   const sent = (path: string) =>
     server!.calls(`POST ${path}`).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-  return { ...api, server, outbox, make, sent };
+  return { ...api, server, outbox, make, sent, anna };
 }
 
 const down = { status: 503, body: 'Service Unavailable' };
@@ -57,19 +65,20 @@ describe('ClockOutbox', () => {
       server: s,
       sent,
       prefs,
+      anna,
     } = await outboxAgainst({
       'POST /api/clock-in': () => down,
     });
     expect(await outbox.perform({ kind: 'clockIn' }, AT)).toEqual({ kind: 'queued' });
     expect(sent('/api/clock-in')).toEqual([{ key: 'k1' }]);
-    expect(decodeOutbox(prefs.read(OUTBOX_KEY) as string)).toEqual([
-      { key: 'k1', action: { kind: 'clockIn' }, at: AT, state: { kind: 'waiting' } },
+    expect(decodeOutbox(prefs.read(OUTBOX_KEY) as string, ANNA)).toEqual([
+      { key: 'k1', account: anna, action: { kind: 'clockIn' }, at: AT, state: { kind: 'waiting' } },
     ]);
 
     s.route('POST /api/clock-in', () => ok);
     await Promise.all([outbox.flush(), outbox.flush()]);
     expect(sent('/api/clock-in')).toEqual([{ key: 'k1' }, { key: 'k1', at: AT.toISOString() }]);
-    expect(outbox.getSnapshot()).toEqual({ items: [], sentCount: 1 });
+    expect(outbox.getSnapshot()).toEqual({ items: [], heldForOthers: [], sentCount: 1 });
     expect(prefs.values.has(OUTBOX_KEY)).toBe(false);
   });
 
@@ -113,7 +122,7 @@ describe('ClockOutbox', () => {
     // Only the first was tried at once; the others waited behind it for the retry.
     expect(s.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
 
-    const restarted = make();
+    const restarted = await make();
     await restarted.load();
     expect(restarted.getSnapshot().items.map((i) => [i.key, i.action.kind, i.at])).toEqual([
       ['k1', 'clockIn', AT],
@@ -224,12 +233,13 @@ describe('ClockOutbox', () => {
     expect(outbox.getSnapshot().items).toEqual([]);
   });
 
-  it('drops everything at logout, also what a send under way would write back', async () => {
+  it("drops the account's actions at logout, also what a send under way would write back", async () => {
     let answer: () => void = () => {};
     const {
       outbox,
       server: s,
       prefs,
+      anna,
     } = await outboxAgainst({
       'POST /api/clock-in': () => down,
     });
@@ -241,10 +251,88 @@ describe('ClockOutbox', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const flushing = outbox.flush();
     await answered;
-    await outbox.clear();
+    await outbox.discardFor(anna);
     await flushing;
     expect(outbox.getSnapshot().items).toEqual([]);
     expect(prefs.values.has(OUTBOX_KEY)).toBe(false);
+  });
+});
+
+describe('ClockOutbox and its accounts', () => {
+  const at = (server: string, name = 'anna') => ({ name, server });
+
+  it('sends an action only under the login and the address it was made under', async () => {
+    const {
+      services,
+      prefs,
+      server: s,
+      sent,
+      anna,
+    } = await outboxAgainst({
+      'POST /api/clock-out': () => down,
+    });
+    let address = anna.server;
+    const outbox = new ClockOutbox({
+      api: services.clockActions,
+      preferences: prefs.port,
+      log: () => {},
+      newKey: () => 'k1',
+      serverAddress: async () => address,
+      legacyOwner: async () => anna,
+    });
+    await outbox.signIn(anna);
+    await outbox.perform({ kind: 'clockOut' }, LATER);
+    s.route('POST /api/clock-out', () => ok);
+    const cases = [
+      { name: 'bela', server: anna.server, sends: 0 },
+      { name: 'anna', server: 'http://elsewhere.example', sends: 0 },
+      { name: 'anna', server: anna.server, sends: 1 },
+    ];
+    for (const { name, server, sends } of cases) {
+      outbox.signOut();
+      address = server;
+      await outbox.signIn(at(server, name));
+      await outbox.flush();
+      expect(sent('/api/clock-out')).toHaveLength(1 + sends);
+    }
+    outbox.signOut();
+  });
+
+  it('counts what waits for another login, and keeps it out of this one', async () => {
+    const { outbox, server: s, anna } = await outboxAgainst({ 'POST /api/clock-in': () => down });
+    await outbox.perform({ kind: 'clockIn' }, AT);
+    await outbox.perform({ kind: 'smokeBreak' }, LATER);
+    outbox.signOut();
+    await outbox.signIn({ name: 'bela', server: s.url });
+    expect(outbox.getSnapshot().items).toEqual([]);
+    expect(outbox.getSnapshot().heldForOthers).toEqual([{ name: 'anna', count: 2 }]);
+    expect(outbox.hasWaiting).toBe(false);
+    expect(await outbox.pendingFor(anna)).toEqual({ waiting: 2, held: 0 });
+    await outbox.discardFor({ name: 'bela', server: s.url });
+    expect(outbox.getSnapshot().heldForOthers).toEqual([{ name: 'anna', count: 2 }]);
+  });
+
+  it("reads entries kept without an account as the last login's", async () => {
+    const prefs = new FakePreferences();
+    const legacy = [{ key: 'k1', action: { kind: 'clockIn' }, at: AT.toISOString() }];
+    prefs.seed(OUTBOX_KEY, JSON.stringify(legacy));
+    const outbox = new ClockOutbox({
+      api: {
+        clockIn: jest.fn(),
+        clockOut: jest.fn(),
+        updateStartTime: jest.fn(),
+        addSmokeBreak: jest.fn(),
+      },
+      preferences: prefs.port,
+      log: () => {},
+      newKey: () => 'k',
+      ...ownedBy(ANNA),
+    });
+    await outbox.signIn({ name: 'bela', server: ANNA.server });
+    expect(outbox.getSnapshot().heldForOthers).toEqual([{ name: 'anna', count: 1 }]);
+    outbox.signOut();
+    await outbox.signIn(ANNA);
+    expect(outbox.getSnapshot().items.map((item) => item.account)).toEqual([ANNA]);
   });
 });
 
@@ -271,8 +359,10 @@ describe('ClockOutbox retries', () => {
       preferences: new FakePreferences().port,
       log: () => {},
       newKey: () => 'k',
+      ...ownedBy(ANNA),
       retryDelaysMs: [1_000, 4_000],
     });
+    await outbox.signIn(ANNA);
     outbox.start();
     await outbox.perform({ kind: 'clockIn' }, AT);
     expect(clockIn).toHaveBeenCalledTimes(1);
@@ -289,7 +379,7 @@ describe('ClockOutbox retries', () => {
     reachable = true;
     await jest.advanceTimersByTimeAsync(4_000);
     expect(clockIn).toHaveBeenCalledTimes(4);
-    expect(outbox.getSnapshot()).toEqual({ items: [], sentCount: 1 });
+    expect(outbox.getSnapshot()).toEqual({ items: [], heldForOthers: [], sentCount: 1 });
     await jest.advanceTimersByTimeAsync(60_000);
     expect(clockIn).toHaveBeenCalledTimes(4);
   });

@@ -2,34 +2,40 @@ import type { ActionAnswer, ClockOutAnswer } from '@/models/actionAnswers';
 import {
   decodeOutbox,
   encodeOutbox,
+  heldForOthers,
+  sameAccount,
+  type AccountRef,
   type OutboxAction,
   type OutboxItem,
   type OutboxState,
 } from '@/models/outboxItem';
 import type { PreferencesPort } from '@/platform/preferencesPort';
 
-import { ApiException, errorText, isRejectedCredentials, isUnreachable } from './apiException';
-import type { ActionOrigin, ApiClient } from './apiClient';
+import { ApiException, errorText, isUnreachable } from './apiException';
+import { heldByAnswer, refusalOf, sendAction, type ClockApi } from './outboxDelivery';
 
 export const OUTBOX_KEY = 'clock_outbox_v1';
 
-const BREAK_QUESTION = 'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
-
 /** Waits between retries while the server stays away; the last one repeats. */
 export const RETRY_DELAYS_MS = [5_000, 15_000, 30_000, 60_000, 120_000, 300_000];
-
-type ClockApi = Pick<ApiClient, 'clockIn' | 'clockOut' | 'updateStartTime' | 'addSmokeBreak'>;
 
 export interface ClockOutboxDeps {
   api: ClockApi;
   preferences: PreferencesPort;
   log: (line: string) => void;
   newKey: () => string;
+  /** The server address requests go to now. */
+  serverAddress: () => Promise<string>;
+  /** Whom entries kept without an account belong to. */
+  legacyOwner: () => Promise<AccountRef>;
   retryDelaysMs?: readonly number[];
 }
 
 export interface OutboxSnapshot {
+  /** The actions of the login now active. */
   items: readonly OutboxItem[];
+  /** Actions kept for other logins, which wait until their account logs in here again. */
+  heldForOthers: readonly { name: string; count: number }[];
   /** Moves when a send of the outbox has ended with actions the server took. */
   sentCount: number;
 }
@@ -43,11 +49,14 @@ type Outcome = 'sent' | 'retry' | 'held';
 /**
  * Clock actions the server could not be reached for, kept across restarts and sent in order,
  * one at a time, each under the key it was first tried with, so that none is recorded twice.
- * A refused action holds the ones after it until the user edits or discards it.
+ * A refused action holds the ones after it until the user edits or discards it. Each action
+ * belongs to the login it was made under and is sent only under that login.
  */
 export class ClockOutbox {
   private items: OutboxItem[] = [];
-  private snapshot: OutboxSnapshot = { items: [], sentCount: 0 };
+  private snapshot: OutboxSnapshot = { items: [], heldForOthers: [], sentCount: 0 };
+  /** The login the actions are sent under; none between logins. */
+  private owner: AccountRef | null = null;
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
   private flushing: Promise<number> | null = null;
@@ -71,7 +80,8 @@ export class ClockOutbox {
   load(): Promise<void> {
     this.loading ??= (async () => {
       try {
-        this.items = decodeOutbox(await this.deps.preferences.getString(OUTBOX_KEY));
+        const text = await this.deps.preferences.getString(OUTBOX_KEY);
+        if (text !== null) this.items = decodeOutbox(text, await this.deps.legacyOwner());
       } catch (error) {
         this.deps.log(`A várakozási sor nem olvasható: ${errorText(error)}`);
       }
@@ -91,8 +101,34 @@ export class ClockOutbox {
     this.cancelRetry();
   }
 
+  /** From now on the actions of `account` are sent, and new ones are made for it. */
+  async signIn(account: AccountRef): Promise<void> {
+    await this.load();
+    this.generation++;
+    this.owner = account;
+    this.failures = 0;
+    this.publish(0);
+  }
+
+  /** Nothing is sent until the next login; what waits stays with its account. */
+  signOut(): void {
+    this.generation++;
+    this.stop();
+    this.owner = null;
+    this.failures = 0;
+    this.publish(0);
+  }
+
   get hasWaiting(): boolean {
-    return this.items.some((item) => item.state.kind === 'waiting');
+    return this.own().some((item) => item.state.kind === 'waiting');
+  }
+
+  /** What a logout of `account` would leave unsent: waiting, and held on a refusal or question. */
+  async pendingFor(account: AccountRef): Promise<{ waiting: number; held: number }> {
+    await this.load();
+    const items = this.items.filter((item) => sameAccount(item.account, account));
+    const waiting = items.filter((item) => item.state.kind === 'waiting').length;
+    return { waiting, held: items.length - waiting };
   }
 
   /**
@@ -101,17 +137,22 @@ export class ClockOutbox {
    */
   async perform(action: OutboxAction, at: Date): Promise<Performed> {
     await this.load();
+    const account = await this.currentOwner();
+    if (account === null) throw new ApiException('Nincs bejelentkezett felhasználó.');
     const key = this.deps.newKey();
     const triedNow = !this.hasWaiting;
     if (triedNow) {
       try {
-        return { kind: 'answered', answer: await this.send(action, { key }) };
+        return { kind: 'answered', answer: await sendAction(this.deps.api, action, { key }) };
       } catch (error) {
         if (!isUnreachable(error)) throw error;
         this.deps.log(`Művelet a várakozási sorba: ${errorText(error)}`);
       }
     }
-    await this.change((items) => [...items, { key, action, at, state: { kind: 'waiting' } }]);
+    await this.change((items) => [
+      ...items,
+      { key, account, action, at, state: { kind: 'waiting' } },
+    ]);
     if (triedNow) this.scheduleRetry();
     else if (this.timer === null) void this.flush();
     return { kind: 'queued' };
@@ -154,23 +195,38 @@ export class ClockOutbox {
     void this.flush();
   }
 
-  /** Logout: everything kept is dropped. */
-  async clear(): Promise<void> {
+  /** A logout the user confirmed: the actions of `account` are dropped, others' stay. */
+  async discardFor(account: AccountRef): Promise<void> {
+    await this.load();
     this.generation++;
     this.cancelRetry();
     this.failures = 0;
-    this.items = [];
-    this.publish(0);
-    await this.deps.preferences.remove(OUTBOX_KEY);
+    await this.change((items) => items.filter((item) => !sameAccount(item.account, account)));
+  }
+
+  /** The active login at the address requests go to now; none between logins. */
+  private async currentOwner(): Promise<AccountRef | null> {
+    if (this.owner === null) return null;
+    const server = await this.deps.serverAddress();
+    if (this.owner !== null && this.owner.server !== server) {
+      this.owner = { ...this.owner, server };
+      this.publish(0);
+    }
+    return this.owner;
+  }
+
+  private own(): OutboxItem[] {
+    return this.items.filter((item) => sameAccount(item.account, this.owner));
   }
 
   private async sendAll(): Promise<number> {
     await this.load();
     const generation = this.generation;
     this.cancelRetry();
+    if ((await this.currentOwner()) === null || generation !== this.generation) return 0;
     let sent = 0;
     for (;;) {
-      const next = this.items[0];
+      const next = this.own()[0];
       if (!next || next.state.kind !== 'waiting') break;
       const outcome = await this.sendItem(next);
       if (generation !== this.generation) return sent;
@@ -189,48 +245,18 @@ export class ClockOutbox {
   }
 
   private async sendItem(item: OutboxItem): Promise<Outcome> {
-    const origin = { key: item.key, at: item.at };
-    let answer: ActionAnswer | ClockOutAnswer;
+    let held: OutboxState | null;
     try {
-      answer = await this.send(item.action, origin);
+      held = heldByAnswer(await sendAction(this.deps.api, item.action, item));
     } catch (error) {
       this.deps.log(`A várakozó művelet nem ment el: ${errorText(error)}`);
-      if (!(error instanceof ApiException) || !isRefusal(error)) {
-        // Perhaps recorded after all; sent again under its key it cannot count twice.
-        return 'retry';
-      }
-      await this.hold(item.key, { kind: 'refused', reason: error.message });
-      return 'held';
+      held = refusalOf(error);
+      // Perhaps recorded after all; sent again under its key it cannot count twice.
+      if (held === null) return 'retry';
     }
-    if ('requiresBreakPrompt' in answer && answer.requiresBreakPrompt) {
-      await this.hold(item.key, { kind: 'question', question: answer.message ?? BREAK_QUESTION });
-      return 'held';
-    }
-    if ('refused' in answer && answer.refused) {
-      const reason = answer.error ?? 'A szerver nem fogadta el a műveletet.';
-      await this.hold(item.key, { kind: 'refused', reason });
-      return 'held';
-    }
-    return 'sent';
-  }
-
-  private send(action: OutboxAction, origin: ActionOrigin): Promise<ActionAnswer | ClockOutAnswer> {
-    const { api } = this.deps;
-    switch (action.kind) {
-      case 'clockIn':
-        return api.clockIn(origin, { confirmedShortRest: action.confirmedShortRest });
-      case 'clockOut':
-        return api.clockOut(
-          action.confirmedBreak === undefined ? {} : { confirmedBreak: action.confirmedBreak },
-          origin,
-        );
-      case 'updateStart':
-        return api.updateStartTime(action.startTime, origin, {
-          confirmedShortRest: action.confirmedShortRest,
-        });
-      case 'smokeBreak':
-        return api.addSmokeBreak(origin);
-    }
+    if (held === null) return 'sent';
+    await this.hold(item.key, held);
+    return 'held';
   }
 
   private hold(key: string, state: OutboxState): Promise<void> {
@@ -250,15 +276,22 @@ export class ClockOutbox {
     try {
       if (this.items.length === 0) await preferences.remove(OUTBOX_KEY);
       else await preferences.setString(OUTBOX_KEY, encodeOutbox(this.items));
-      // A logout while writing must not leave the discarded actions stored.
-      if (generation !== this.generation) await preferences.remove(OUTBOX_KEY);
+      // A discard while writing must not leave the discarded actions stored.
+      if (generation !== this.generation) {
+        if (this.items.length === 0) await preferences.remove(OUTBOX_KEY);
+        else await preferences.setString(OUTBOX_KEY, encodeOutbox(this.items));
+      }
     } catch (error) {
       this.deps.log(`A várakozási sor mentése nem sikerült: ${errorText(error)}`);
     }
   }
 
   private publish(sent: number): void {
-    this.snapshot = { items: [...this.items], sentCount: this.snapshot.sentCount + sent };
+    this.snapshot = {
+      items: this.own(),
+      heldForOthers: heldForOthers(this.items, this.owner),
+      sentCount: this.snapshot.sentCount + sent,
+    };
     this.listeners.forEach((listener) => listener());
   }
 
@@ -278,14 +311,4 @@ export class ClockOutbox {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
-}
-
-/**
- * Whether the server refused the action for good. Anything else (no connection, a gateway
- * without its server, an answer that could not be read) may have been recorded after all; a
- * login that ended keeps the actions, and after the next login they are sent.
- */
-function isRefusal(error: ApiException): boolean {
-  if (isUnreachable(error) || isRejectedCredentials(error)) return false;
-  return error.kind === 'status' || error.kind === 'answer';
 }

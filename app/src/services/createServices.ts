@@ -26,9 +26,11 @@ import type { ReportFilePort } from '@/platform/reportFilePort';
 import { createStreamPlayer } from '@/platform/streamPlayer';
 import type { CreateStreamPlayer } from '@/platform/streamPlayerPort';
 
-import { ApiClient, defaultTimeouts, type ApiTimeouts } from './apiClient';
+import { ApiClient } from './apiClient';
+import { defaultTimeouts, type ApiTimeouts } from './apiTypes';
 import { newActionKey } from './actionKey';
 import { BiometricService, CAPABILITY_LIMIT_MS } from './biometricService';
+import { ClockActions } from './clockActions';
 import { ClockOutbox } from './clockOutbox';
 import { OffsetSettingsStore } from './offsetSettingsStore';
 import { OtaUpdater } from './otaUpdater';
@@ -36,6 +38,9 @@ import { initSharedRadioAudioHandler } from './radio/sharedRadioAudioHandler';
 import { RadioAudioOwner } from './radioAudioOwner';
 import { ReminderService } from './reminderService';
 import { ServerClock } from './serverClock';
+import { SettingsEndpoints } from './settingsEndpoints';
+import { AccountPreferences } from './session/accountPreferences';
+import { AccountSession } from './session/accountSession';
 import { WidgetReset } from './widgetReset';
 
 /** The device capabilities every service is built on. */
@@ -69,7 +74,15 @@ export interface Services {
   /** The widget's logout steps; the widget service itself comes with the logged-in part. */
   widgetReset: WidgetReset;
   apiClient: ApiClient;
-  /** Clock actions waiting for the server; dropped only at logout. */
+  /** The four clock actions; the outbox sends them. */
+  clockActions: ClockActions;
+  /** The time-clock offset on the server. */
+  settingsEndpoints: SettingsEndpoints;
+  /** The remembered user name and biometric choice. */
+  accountPreferences: AccountPreferences;
+  /** The one owner of a login's life, which the gate renders. */
+  session: AccountSession;
+  /** Clock actions waiting for the server, each kept for the login it was made under. */
   clockOutbox: ClockOutbox;
   biometrics: BiometricService;
   updater: OtaUpdater;
@@ -119,6 +132,8 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     overrides.offsetSettings ?? new OffsetSettingsStore(ports.preferences, log);
   const widgetReset =
     overrides.widgetReset ?? new WidgetReset(ports.preferences, ports.hostChannels, log);
+  const accountPreferences =
+    overrides.accountPreferences ?? new AccountPreferences(ports.preferences);
   const apiClient =
     overrides.apiClient ??
     new ApiClient({
@@ -130,7 +145,6 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
       offsets: offsetSettings,
       timeouts: overrides.timeouts ?? defaultTimeouts,
       log,
-      widget: widgetReset,
     });
   const radioAudio =
     overrides.radioAudio ??
@@ -144,13 +158,43 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
         }),
       log,
     );
+  const clockActions = overrides.clockActions ?? new ClockActions(apiClient.endpointFrame());
+  const settingsEndpoints =
+    overrides.settingsEndpoints ?? new SettingsEndpoints(apiClient.endpointFrame(), offsetSettings);
   const clockOutbox =
     overrides.clockOutbox ??
     new ClockOutbox({
-      api: apiClient,
+      api: clockActions,
       preferences: ports.preferences,
       log,
       newKey: () => newActionKey(ports.deviceNow),
+      serverAddress: () => apiClient.getBaseUrl(),
+      legacyOwner: async () => ({
+        name: (await accountPreferences.getLastUsername()) ?? '',
+        server: await apiClient.getBaseUrl(),
+      }),
+    });
+  const biometrics =
+    overrides.biometrics ??
+    new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS);
+  const reminders =
+    overrides.reminders ??
+    new ReminderService({
+      notifications: ports.notifications,
+      preferences: ports.preferences,
+      clock: serverClock,
+      log,
+    });
+  const session =
+    overrides.session ??
+    new AccountSession({
+      api: apiClient,
+      account: accountPreferences,
+      biometrics,
+      outbox: clockOutbox,
+      widget: widgetReset,
+      reminders,
+      log,
     });
   return {
     appInfo: overrides.appInfo ?? ports.appInfo,
@@ -160,19 +204,14 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     widgetReset,
     apiClient,
     clockOutbox,
-    biometrics:
-      overrides.biometrics ??
-      new BiometricService(ports.localAuth, overrides.capabilityLimitMs ?? CAPABILITY_LIMIT_MS),
+    accountPreferences,
+    clockActions,
+    settingsEndpoints,
+    session,
+    biometrics,
     updater: overrides.updater ?? new OtaUpdater(apiClient, log),
     radioAudio,
-    reminders:
-      overrides.reminders ??
-      new ReminderService({
-        notifications: ports.notifications,
-        preferences: ports.preferences,
-        clock: serverClock,
-        log,
-      }),
+    reminders,
     reportFile: overrides.reportFile ?? ports.reportFile,
     clipboard: overrides.clipboard ?? ports.clipboard,
     backNavigation: overrides.backNavigation ?? ports.backNavigation,

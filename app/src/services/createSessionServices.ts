@@ -4,6 +4,7 @@ import { StreamPlayerBackend } from './radio/radioAudioBackend';
 import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { RadioEndpoints } from './radioEndpoints';
 import { RadioService } from './radioService';
+import { StatusFeed } from './session/statusFeed';
 import { WidgetService } from './widgetService';
 
 /** What only a logged-in user needs; built with the scaffold's chunk, not at start. */
@@ -11,6 +12,8 @@ export interface SessionServices {
   calendar: CalendarEndpoints;
   radioEndpoints: RadioEndpoints;
   widget: WidgetService;
+  /** The status and its fan-out to the widget, the reminders and the outbox. */
+  statusFeed: StatusFeed;
   /** The scaffold makes one per login and disposes it on logout. */
   createRadioService: () => RadioService;
 }
@@ -23,6 +26,7 @@ export function createSessionServices(
   const { apiClient, ports, log, radioAudio } = services;
   const frame = apiClient.endpointFrame();
   const radioEndpoints = overrides.radioEndpoints ?? new RadioEndpoints(frame);
+  const widget = overrides.widget ?? new WidgetService(ports.preferences, ports.hostChannels, log);
   return {
     calendar:
       overrides.calendar ??
@@ -31,7 +35,17 @@ export function createSessionServices(
         syncMs: frame.timeouts.syncMs ?? 30_000,
       })),
     radioEndpoints,
-    widget: overrides.widget ?? new WidgetService(ports.preferences, ports.hostChannels, log),
+    widget,
+    statusFeed:
+      overrides.statusFeed ??
+      new StatusFeed({
+        api: apiClient,
+        offsets: services.offsetSettings,
+        widget,
+        reminders: services.reminders,
+        outbox: services.clockOutbox,
+        currentLogin: () => services.session.currentLogin(),
+      }),
     createRadioService:
       overrides.createRadioService ??
       (() =>

@@ -1,11 +1,11 @@
 import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { TOKEN_KEY } from './apiClient';
+import { TOKEN_KEY } from './apiTypes';
 import { errorText } from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
-type Client = ReturnType<typeof makeApiClient>['client'];
+type Client = ReturnType<typeof makeApiClient>['services'];
 type Fault = 'timeout' | 'error object' | 'HTML 500' | 'refused' | 'not an object';
 
 const faults: Record<Exclude<Fault, 'refused'>, Handler> = {
@@ -33,13 +33,13 @@ function raising(name: string, call: (c: Client) => Promise<unknown>, what: stri
   ]);
 }
 
-raising('login', (c) => c.login('anna', 'pw'), 'a bejelentkezés');
-raising('status', (c) => c.getStatus(), 'a státusz lekérése');
-raising('clock-in', (c) => c.clockIn(), 'a munka indítása');
-raising('clock-out', (c) => c.clockOut(), 'a munka befejezése');
-raising('start change', (c) => c.updateStartTime('07:00'), 'a kezdési idő módosítása');
-raising('smoke break', (c) => c.addSmokeBreak(), 'a cigiszünet rögzítése');
-raising('version', (c) => c.getVersionInfo(), 'a verzió lekérése');
+raising('login', (c) => c.apiClient.login('anna', 'pw'), 'a bejelentkezés');
+raising('status', (c) => c.apiClient.getStatus(), 'a státusz lekérése');
+raising('clock-in', (c) => c.clockActions.clockIn(), 'a munka indítása');
+raising('clock-out', (c) => c.clockActions.clockOut(), 'a munka befejezése');
+raising('start change', (c) => c.clockActions.updateStartTime('07:00'), 'a kezdési idő módosítása');
+raising('smoke break', (c) => c.clockActions.addSmokeBreak(), 'a cigiszünet rögzítése');
+raising('version', (c) => c.apiClient.getVersionInfo(), 'a verzió lekérése');
 
 const localSettings = {
   stempeluhrOffsetSeconds: 30,
@@ -48,7 +48,7 @@ const localSettings = {
 };
 families.push([
   'settings read',
-  (c) => c.getSettings(),
+  (c) => c.settingsEndpoints.getSettings(),
   'falls back',
   {
     timeout: localSettings,
@@ -61,7 +61,7 @@ families.push([
 ]);
 families.push([
   'settings write',
-  (c) => c.updateSettings(false, 30),
+  (c) => c.settingsEndpoints.updateSettings(false, 30),
   'answers',
   {
     timeout: false,
@@ -74,7 +74,7 @@ families.push([
 ]);
 families.push([
   'password change',
-  (c) => c.changePassword('old', 'new1', 'anna'),
+  (c) => c.apiClient.changePassword('old', 'new1', 'anna'),
   'answers',
   {
     timeout: {
@@ -114,17 +114,17 @@ describe('endpoint families under faults', () => {
     }
     try {
       const timeouts = fault === 'timeout' ? shortTimeouts : undefined;
-      const { client, secure } = makeApiClient(url, { timeouts });
+      const { services, secure } = makeApiClient(url, { timeouts });
       secure.values.set(TOKEN_KEY, 'tok');
-      await client.saveLocalSettings(false, 30);
+      await services.offsetSettings.save(false, 30);
       if (mode === 'raises') {
-        const error = await call(client).then(
+        const error = await call(services).then(
           () => null,
           (e: unknown) => e,
         );
         expect(errorText(error)).toBe(expected);
       } else {
-        await expect(call(client)).resolves.toEqual(expected);
+        await expect(call(services)).resolves.toEqual(expected);
       }
     } finally {
       await server?.close();

@@ -1,7 +1,7 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { TOKEN_KEY } from './apiClient';
+import { TOKEN_KEY } from './apiTypes';
 import { errorText } from './apiException';
 
 const CACHE = 'radio_stations_cache';

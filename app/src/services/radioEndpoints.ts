@@ -3,7 +3,7 @@ import { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { stationsFromJsonArray, type RadioStation } from '@/models/radioStation';
 import { countryRestriction, decodeStationCache, searchLocally } from '@/models/radioStationCache';
 
-import { PrefKeys, type EndpointFrame } from './apiClient';
+import { PrefKeys, type EndpointFrame } from './apiTypes';
 import { ApiException, isRejectedCredentials } from './apiException';
 import { isExactlyOk } from './requestFrame';
 

@@ -5,6 +5,7 @@ import { ALL_REMINDER_IDS, DEFAULT_LEAD_MINUTES, reminderPlan } from '@/utils/re
 
 import { errorText } from './apiException';
 import type { ServerClock } from './serverClock';
+import { wallClockShiftMs } from '@/models/wallClockShift';
 
 export const ReminderPrefKeys = {
   enabled: 'reminders_enabled',
@@ -96,7 +97,12 @@ export class ReminderService {
 
   private async apply(status: StatusResponse | null): Promise<void> {
     const settings = await this.getSettings();
-    const shiftMs = status?.autoStempeluhrOffset ? status.stempeluhrOffsetSeconds * 1000 : 0;
+    const shiftMs = status
+      ? wallClockShiftMs({
+          offsetSeconds: status.stempeluhrOffsetSeconds,
+          autoOffset: status.autoStempeluhrOffset,
+        })
+      : 0;
     const wanted =
       status && settings.enabled
         ? reminderPlan({

@@ -3,7 +3,7 @@ import { startTimeClockServer } from '@test/timeClockServer';
 
 import { recentDebugLines } from '@/platform/debugLog';
 
-import { TOKEN_KEY } from './apiClient';
+import { TOKEN_KEY } from './apiTypes';
 
 const TOKEN = 'tok-4f1c9a7e-very-secret';
 
@@ -18,13 +18,13 @@ describe('the bearer token', () => {
       }),
     });
     try {
-      const { client, widget, prefs, secure, logLines } = makeApiClient(server.url);
+      const { services, client, widget, prefs, secure, logLines } = makeApiClient(server.url);
       await client.login('anna', 'pw');
       expect(secure.values.get(TOKEN_KEY)).toBe(TOKEN);
-      await client.clockIn();
+      await services.clockActions.clockIn();
       const status = await client.getStatus();
       await widget.updateFromStatus(status);
-      await client.clockOut().catch(() => undefined);
+      await services.clockActions.clockOut().catch(() => undefined);
       await client.clearToken();
 
       expect(server.calls('POST /api/clock-in')[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);

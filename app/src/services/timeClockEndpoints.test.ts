@@ -1,8 +1,9 @@
 import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys, TOKEN_KEY } from './apiClient';
+import { PrefKeys, TOKEN_KEY } from './apiTypes';
 import { errorText } from './apiException';
+import type { ClockActions } from './clockActions';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server | null = null;
@@ -24,31 +25,31 @@ afterEach(async () => {
 describe('getStatus', () => {
   it('sets the server-clock offset from the middle of the round trip and sends the token', async () => {
     const clock = [1_000, 1_400];
-    const { client, requests } = await clientFor(
+    const { client, requests, services } = await clientFor(
       (_q, res) => sendJson(res, 200, { internetNow: '2026-12-21T07:00:00.000Z' }),
       { now: () => clock.shift() ?? 1_400 },
     );
     await client.getStatus();
-    expect(client.getServerClockOffsetMs()).toBe(Date.UTC(2026, 11, 21, 7) + 200 - 1_400);
+    expect(services.serverClock.offsetMillis).toBe(Date.UTC(2026, 11, 21, 7) + 200 - 1_400);
     expect(requests[0]?.headers.authorization).toBe('Bearer tok');
   });
 
   it('keeps the offset without "internetNow" and the local settings without "stempeluhr"', async () => {
-    const { client, prefs } = await clientFor((_q, res) =>
+    const { client, prefs, services } = await clientFor((_q, res) =>
       sendJson(res, 200, { hasActiveSession: true }),
     );
-    await client.saveLocalSettings(false, 42);
+    await services.offsetSettings.save(false, 42);
     const status = await client.getStatus();
     expect(status.isWorking).toBe(true);
-    expect(client.getServerClockOffsetMs()).toBe(0);
+    expect(services.serverClock.offsetMillis).toBe(0);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(42);
   });
 
   it('stores the settings a status carries, even a null "stempeluhr"', async () => {
-    const { client, prefs } = await clientFor((_q, res) =>
+    const { client, services, prefs } = await clientFor((_q, res) =>
       sendJson(res, 200, { stempeluhr: null }),
     );
-    await client.saveLocalSettings(false, 42);
+    await services.offsetSettings.save(false, 42);
     await client.getStatus();
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(0);
     expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
@@ -73,9 +74,7 @@ describe('getStatus', () => {
 });
 
 describe('clock actions', () => {
-  it.each<
-    [string, (c: ReturnType<typeof makeApiClient>['client']) => Promise<unknown>, string, string]
-  >([
+  it.each<[string, (c: ClockActions) => Promise<unknown>, string, string]>([
     ['clock-in', (c) => c.clockIn(), '/api/clock-in', '{}'],
     [
       'a start time after a short rest',
@@ -132,21 +131,21 @@ describe('clock actions', () => {
       '{"deltaCount":1,"key":"k2"}',
     ],
   ])('%s posts its body', async (_, call, path, body) => {
-    const { client, requests } = await clientFor((_q, res) =>
+    const { services, requests } = await clientFor((_q, res) =>
       sendJson(res, 200, { message: 'ok' }),
     );
-    await expect(call(client)).resolves.toMatchObject({ message: 'ok' });
+    await expect(call(services.clockActions)).resolves.toMatchObject({ message: 'ok' });
     expect(requests[0]).toMatchObject({ method: 'POST', url: path, body });
   });
 
-  it.each<[string, (c: ReturnType<typeof makeApiClient>['client']) => Promise<unknown>, string]>([
+  it.each<[string, (c: ClockActions) => Promise<unknown>, string]>([
     ['clock-in', (c) => c.clockIn(), 'a munka indítása'],
     ['clock-out', (c) => c.clockOut(), 'a munka befejezése'],
     ['start change', (c) => c.updateStartTime('7:00'), 'a kezdési idő módosítása'],
     ['smoke break', (c) => c.addSmokeBreak(), 'a cigiszünet rögzítése'],
   ])('%s times out with its own text', async (_, call, what) => {
-    const { client } = await clientFor(neverAnswer);
-    expect(errorText(await call(client).catch((e: unknown) => e))).toBe(
+    const { services } = await clientFor(neverAnswer);
+    expect(errorText(await call(services.clockActions).catch((e: unknown) => e))).toBe(
       `ApiException: Hálózati időtúllépés (10s) ${what} során.`,
     );
   });
@@ -170,9 +169,9 @@ describe('settings', () => {
     ],
     ['nothing readable', { stempeluhrOffsetSeconds: 'x' }, 89, true],
   ])('reads %s and stores it locally', async (_, body, seconds, auto) => {
-    const { client, prefs } = await clientFor((_q, res) => sendJson(res, 200, body));
-    await client.saveLocalSettings(true, 89);
-    const settings = await client.getSettings();
+    const { services, prefs } = await clientFor((_q, res) => sendJson(res, 200, body));
+    await services.offsetSettings.save(true, 89);
+    const settings = await services.settingsEndpoints.getSettings();
     expect(settings).toMatchObject({
       stempeluhrOffsetSeconds: seconds,
       autoStempeluhrOffset: auto,
@@ -187,10 +186,10 @@ describe('settings', () => {
   ])(
     'falls back to the local %i s (%i min) when the server does not answer',
     async (seconds, minutes) => {
-      const { client, prefs } = await clientFor(neverAnswer);
-      await client.saveLocalSettings(false, seconds);
+      const { services, prefs } = await clientFor(neverAnswer);
+      await services.offsetSettings.save(false, seconds);
       prefs.seed(PrefKeys.autoOffset, false);
-      expect(await client.getSettings()).toEqual({
+      expect(await services.settingsEndpoints.getSettings()).toEqual({
         stempeluhrOffsetSeconds: seconds,
         stempeluhrOffsetMinutes: minutes,
         autoStempeluhrOffset: false,
@@ -199,8 +198,10 @@ describe('settings', () => {
   );
 
   it('keeps the new values locally when the server refuses them', async () => {
-    const { client, prefs, requests } = await clientFor((_q, res) => sendJson(res, 500, '<html/>'));
-    expect(await client.updateSettings(false, -90)).toBe(false);
+    const { services, prefs, requests } = await clientFor((_q, res) =>
+      sendJson(res, 500, '<html/>'),
+    );
+    expect(await services.settingsEndpoints.updateSettings(false, -90)).toBe(false);
     expect(requests[0]?.body).toBe(
       '{"stempeluhrOffsetSeconds":-90,"stempeluhrOffsetMinutes":-2,"autoStempeluhrOffset":false}',
     );
@@ -213,16 +214,16 @@ describe('settings', () => {
     ['a JSON array', '[1]'],
     ['plain text', 'gespeichert'],
   ])('counts a 2xx answer with %s as saved', async (_, body) => {
-    const { client, prefs } = await clientFor((_q, res) => sendJson(res, 201, body));
-    expect(await client.updateSettings(true, 15)).toBe(true);
+    const { services, prefs } = await clientFor((_q, res) => sendJson(res, 201, body));
+    expect(await services.settingsEndpoints.updateSettings(true, 15)).toBe(true);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(15);
   });
 
   it('takes what the server saved from its answer', async () => {
-    const { client, prefs } = await clientFor((_q, res) =>
+    const { services, prefs } = await clientFor((_q, res) =>
       sendJson(res, 200, { settings: { stempeluhrOffsetMinutes: 3, autoStempeluhrOffset: 'no' } }),
     );
-    expect(await client.updateSettings(true, 200)).toBe(true);
+    expect(await services.settingsEndpoints.updateSettings(true, 200)).toBe(true);
     expect(prefs.read(PrefKeys.offsetSeconds)).toBe(180);
     expect(prefs.read(PrefKeys.autoOffset)).toBe(true);
   });

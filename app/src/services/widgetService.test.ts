@@ -3,8 +3,6 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { WidgetKeys } from '@/models/homeWidgetValues';
 import { StatusResponse } from '@/models/statusResponse';
 
-import { TOKEN_KEY } from './apiClient';
-
 function widgetValues(prefs: ReturnType<typeof makeApiClient>['prefs']) {
   return Object.values(WidgetKeys).map((key) => prefs.read(key));
 }
@@ -58,11 +56,11 @@ describe('WidgetService', () => {
   });
 
   it('is emptied by logout: the keys are gone and the host is told', async () => {
-    const { client, widget, prefs, host, secure } = makeApiClient();
-    secure.values.set(TOKEN_KEY, 'tok');
+    const { services, widget, prefs, host, logIn } = makeApiClient();
+    await logIn('tok');
     await widget.updateFromStatus(StatusResponse.fromJson({ hasActiveSession: true }));
     host.calls.length = 0;
-    await client.clearToken();
+    await services.session.logout(async () => true);
     expect(Object.values(WidgetKeys).map((key) => prefs.values.has(key))).toEqual([
       false,
       false,

@@ -40,13 +40,13 @@ export function hourText(minutes: number): string {
 function plannedMinutesOf(day: CalendarDay): number {
   const parsed = /^\d{4}-\d{2}-\d{2}$/.test(day.date) ? parseDate(day.date) : null;
   if (parsed) return getPlannedNetMinutesForDate(parsed);
-  return day.isoDayOfWeek === 5 ? 270 : 510;
+  return norm.weekdayNorm(day.isoDayOfWeek);
 }
 
 function paidHoursLabel(day: CalendarDay): string {
   if (day.totalBillableMinutes >= 1) return hourText(day.totalBillableMinutes);
   const planned = plannedMinutesOf(day);
-  return hourText(planned === 0 ? 462 : planned);
+  return hourText(planned === 0 ? norm.NormMinutes.uniform : planned);
 }
 
 function timeOffHoursLabel(day: CalendarDay): string {
@@ -54,7 +54,7 @@ function timeOffHoursLabel(day: CalendarDay): string {
 }
 
 function shortfallHoursLabel(day: CalendarDay): string {
-  const target = day.targetMinutes >= 1 ? day.targetMinutes : day.isoDayOfWeek === 5 ? 270 : 510;
+  const target = day.targetMinutes >= 1 ? day.targetMinutes : norm.weekdayNorm(day.isoDayOfWeek);
   if (day.autoDeductedMinutes >= 1) return hourText(day.autoDeductedMinutes);
   const missing = target - day.totalBillableMinutes;
   return hourText(missing < 1 ? 0 : missing);

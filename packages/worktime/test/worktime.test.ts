@@ -4,7 +4,13 @@ import { describe, it } from 'node:test';
 import { calculateEasterSunday, isAustrianHoliday } from '../src/austrianHolidays';
 import { parseIsoDate, type CalendarDate } from '../src/calendarDate';
 import { getPlannedNetMinutesForDate } from '../src/dailyNorm';
-import { automaticBreak, smokeDeduction, wholeSteps } from '../src/workSteps';
+import {
+  automaticBreak,
+  needsBreakQuestion,
+  smokeDeduction,
+  standardBreak,
+  wholeSteps,
+} from '../src/workSteps';
 
 const date = (iso: string): CalendarDate => {
   const parsed = parseIsoDate(iso);
@@ -78,5 +84,20 @@ describe('steps and breaks', () => {
     assert.deepEqual([0, 1, 2, 3, 4, 5].map(smokeDeduction), [0, 6, 6, 12, 12, 18]);
     assert.deepEqual([360, 378, 379].map(automaticBreak), [0, 0, 30]);
     assert.deepEqual([0, 5, 6, 131].map(wholeSteps), [0, 0, 6, 126]);
+  });
+
+  it('asks about the break only between 6:00 and 6:18, and deducts it when it was taken', () => {
+    const cases: [gross: number, asked: boolean, taken: number, notTaken: number][] = [
+      [360, false, 0, 0],
+      [361, true, 30, 0],
+      [378, true, 30, 0],
+      [379, false, 30, 30],
+    ];
+    for (const [gross, asked, taken, notTaken] of cases) {
+      assert.equal(needsBreakQuestion(gross), asked, `${gross}`);
+      assert.equal(standardBreak(gross, true), taken, `${gross} taken`);
+      assert.equal(standardBreak(gross, false), notTaken, `${gross} not taken`);
+      assert.equal(standardBreak(gross, null), notTaken, `${gross} unanswered`);
+    }
   });
 });

@@ -1,39 +1,30 @@
 /** Working-time rules of one work session, in whole minutes. */
+import { WorkTimeLimits } from '@orvana/worktime/workTimeGuard';
 import {
-  automaticBreak,
   BREAK_ALWAYS_AFTER,
   BREAK_MINUTES,
   smokeDeduction,
+  standardBreak,
   wholeSteps,
 } from '@orvana/worktime/workSteps';
 
 // The step and break rules are the app's too; they live in the shared package.
 export {
   BREAK_ALWAYS_AFTER,
+  BREAK_CONFIRMABLE_AFTER,
   BREAK_MINUTES,
+  BREAK_QUESTION,
+  needsBreakQuestion,
   SMOKE_BREAK_MINUTES,
   smokeDeduction,
+  standardBreak,
   STEP_MINUTES,
 } from '@orvana/worktime/workSteps';
 
-/** Above this many gross minutes a confirmed break is deducted (6 h). */
-export const BREAK_CONFIRMABLE_AFTER = 360;
-export const MAX_DAILY_CREDIT = 600;
+export const MAX_DAILY_CREDIT = WorkTimeLimits.dailyMaxMinutes;
 
 export function grossMinutes(clockInMs: number, clockOutMs: number): number {
   return Math.max(0, Math.floor((clockOutMs - clockInMs) / 60_000));
-}
-
-/** Whether the clock-out must ask if the 30-minute break was taken. */
-export function needsBreakQuestion(gross: number): boolean {
-  return gross > BREAK_CONFIRMABLE_AFTER && gross <= BREAK_ALWAYS_AFTER;
-}
-
-/** The standard break deducted from a session; `confirmed` is the user's answer, if any. */
-export function standardBreak(gross: number, confirmed: boolean | null): number {
-  if (automaticBreak(gross) > 0) return automaticBreak(gross);
-  if (gross > BREAK_CONFIRMABLE_AFTER && confirmed === true) return BREAK_MINUTES;
-  return 0;
 }
 
 export interface SessionFigures {

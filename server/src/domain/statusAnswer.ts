@@ -231,7 +231,9 @@ export function statusAnswerWith(
     },
     balance: {
       totalMinutes: balance.totalMinutes,
-      closedMinutes: balance.closedMinutes,
+      // Not "closedMinutes": the app would show that figure over a lower live total, and the
+      // balance shown must be the one the calendar and the report close on.
+      monthOpeningMinutes: balance.closedMinutes,
       weekMinutes: balance.weekMinutes,
       balanceFormatted: signed(balance.totalMinutes),
       isDeficit: balance.totalMinutes < 0,

@@ -11,10 +11,7 @@ export const DateText = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' })
 export const YearNumber = Type.Integer({ minimum: 2000, maximum: 2100 });
 export const MonthNumber = Type.Integer({ minimum: 1, maximum: 12 });
 
-export const YearMonthBody = Type.Object(
-  { year: YearNumber, month: MonthNumber },
-  { additionalProperties: false },
-);
+export const YearMonthBody = Type.Object({ year: YearNumber, month: MonthNumber });
 
 export const YearMonthQuery = Type.Object({ year: YearText, month: MonthText });
 

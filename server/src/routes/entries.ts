@@ -7,26 +7,20 @@ import { currentUser, type RouteFamily } from './context';
 
 const Note = Type.String({ maxLength: 500 });
 
-export const SpecialDayBody = Type.Object(
-  {
-    date: DateText,
-    type: Type.Enum([...SPECIAL_DAY_TYPES]),
-    note: Type.Optional(Note),
-    hours: Type.Optional(Type.Number({ minimum: 0, maximum: 24 })),
-  },
-  { additionalProperties: false },
-);
+export const SpecialDayBody = Type.Object({
+  date: DateText,
+  type: Type.Enum([...SPECIAL_DAY_TYPES]),
+  note: Type.Optional(Note),
+  hours: Type.Optional(Type.Number({ minimum: 0, maximum: 24 })),
+});
 
-const SessionBody = Type.Object(
-  {
-    clockIn: Type.String({ maxLength: 40 }),
-    clockOut: Type.String({ maxLength: 40 }),
-    takeBreak: Type.Optional(Type.Boolean()),
-    entryType: Type.Optional(Type.Enum(['work'])),
-    note: Type.Optional(Note),
-  },
-  { additionalProperties: false },
-);
+const SessionBody = Type.Object({
+  clockIn: Type.String({ maxLength: 40 }),
+  clockOut: Type.String({ maxLength: 40 }),
+  takeBreak: Type.Optional(Type.Boolean()),
+  entryType: Type.Optional(Type.Enum(['work'])),
+  note: Type.Optional(Note),
+});
 
 export const Saved = Type.Object({
   success: Type.Boolean(),

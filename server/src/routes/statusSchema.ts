@@ -105,7 +105,7 @@ export const StatusAnswer = Type.Object({
   }),
   balance: Type.Object({
     totalMinutes: Type.Number(),
-    closedMinutes: Type.Number(),
+    monthOpeningMinutes: Type.Number(),
     weekMinutes: Type.Number(),
     balanceFormatted: Type.String(),
     isDeficit: Type.Boolean(),

@@ -13,20 +13,14 @@ const Origin = {
   note: Type.Optional(Type.String({ maxLength: 500 })),
 };
 
-const ClockInBody = Type.Object(
-  { confirmedShortRest: Type.Optional(Type.Boolean()), ...Origin },
-  { additionalProperties: false },
-);
+const ClockInBody = Type.Object({ confirmedShortRest: Type.Optional(Type.Boolean()), ...Origin });
 
-const ClockOutBody = Type.Object(
-  {
-    applyOffset: Type.Optional(Type.Boolean()),
-    offsetMinutes: Type.Optional(Type.Integer({ minimum: -60, maximum: 60 })),
-    confirmedBreak: Type.Optional(Type.Boolean()),
-    ...Origin,
-  },
-  { additionalProperties: false },
-);
+const ClockOutBody = Type.Object({
+  applyOffset: Type.Optional(Type.Boolean()),
+  offsetMinutes: Type.Optional(Type.Integer({ minimum: -60, maximum: 60 })),
+  confirmedBreak: Type.Optional(Type.Boolean()),
+  ...Origin,
+});
 
 const UpdateStartBody = Type.Object({
   customStartTime: Type.String({ maxLength: 20 }),

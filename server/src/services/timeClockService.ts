@@ -3,6 +3,7 @@ import { averageWindowStart } from '@orvana/worktime/workTimeGuard';
 
 import type { ServerConfig } from '../config';
 import {
+  BREAK_QUESTION,
   dayCredit,
   grossMinutes,
   needsBreakQuestion,
@@ -38,8 +39,7 @@ import { recordChange, sessionValue } from './recordTrail';
 import { StatusTemplate } from './statusTemplate';
 import { VersionedCache } from './versionedCache';
 
-export const BREAK_QUESTION =
-  'A ledolgozott időd 6:00 és 6:18 között van. Kivetted a 30 perces szünetet?';
+export { BREAK_QUESTION };
 
 export interface ClockOutRequest {
   applyOffset?: boolean;

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { darkenForText } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -30,12 +31,7 @@ export function SaveActions({
 }: SaveActionsProps) {
   return (
     <Dialog.Actions>
-      <Button
-        onPress={onCancel}
-        disabled={saving}
-        textColor={argb(0xff8e8e93)}
-        testID="dialog_cancel"
-      >
+      <Button onPress={onCancel} disabled={saving} textColor={Palette.grey} testID="dialog_cancel">
         Mégse
       </Button>
       {showSave ? (
@@ -93,15 +89,15 @@ export function FieldButton({
 
 const styles = StyleSheet.create({
   field: { flex: 1, gap: 4 },
-  caption: { color: argb(0xb3ffffff), fontSize: 13 },
+  caption: { color: Palette.white70, fontSize: 13 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x33ffffff),
-    backgroundColor: argb(0x14ffffff),
+    borderColor: Palette.white20,
+    backgroundColor: Palette.white8,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, Dialog, TextInput } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
   field: { flex: 1, backgroundColor: 'transparent' },
   fieldText: { fontSize: 28, textAlign: 'center', fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
-  chip: { backgroundColor: argb(0x14ffffff) },
+  chip: { backgroundColor: Palette.white8 },
   chipSelected: {
-    backgroundColor: argb(0x2630d158),
+    backgroundColor: Palette.green15,
     borderColor: VisionTheme.colors.green,
     borderWidth: 1,
   },

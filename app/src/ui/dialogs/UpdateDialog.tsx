@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import { STORE_URL } from '@/services/otaUpdater';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 import { useServices } from '@/ui/hooks/useServices';
@@ -45,7 +45,7 @@ export function UpdateDialog({ version, onClose }: UpdateDialogProps) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} textColor={argb(0xff8e8e93)}>
+          <Button onPress={onClose} textColor={Palette.grey}>
             Később
           </Button>
           <Button

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 /** The dark rounded panel and icon-and-title row every dialog of the app shares. */
@@ -11,7 +11,7 @@ export const dialogStyles = StyleSheet.create({
     width: '94%',
     maxWidth: 560,
     marginHorizontal: 0,
-    backgroundColor: argb(0xff1c1c1e),
+    backgroundColor: Palette.sheet,
     borderRadius: VisionTheme.dialogRadius,
     borderWidth: 1,
     borderColor: VisionTheme.colors.glassBorder,

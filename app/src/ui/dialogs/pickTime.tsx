@@ -1,6 +1,6 @@
 import { ThemeProvider, type MD3Theme } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import type { OpenDialog } from './DialogHost';
@@ -19,11 +19,11 @@ const pickerTheme: MD3Theme = {
   ...base,
   colors: {
     ...base.colors,
-    primaryContainer: argb(0x590a84ff),
+    primaryContainer: Palette.blue35,
     onPrimaryContainer: VisionTheme.colors.white,
-    surfaceVariant: argb(0x26ffffff),
+    surfaceVariant: Palette.white15,
     onSurfaceVariant: VisionTheme.colors.white,
-    elevation: { ...base.colors.elevation, level3: argb(0xff1e1e1e) },
+    elevation: { ...base.colors.elevation, level3: VisionTheme.colors.gateBackground },
   },
 };
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { StatusResponse } from '@/models/statusResponse';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { balanceRowModel } from './dashboardCardsModel';
 
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1 },
   caption: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   big: { fontSize: 24, fontWeight: '800', marginVertical: 6, fontVariant: ['tabular-nums'] },
-  track: { height: 4, borderRadius: 2, backgroundColor: argb(0x1fffffff), overflow: 'hidden' },
+  track: { height: 4, borderRadius: 2, backgroundColor: Palette.white12, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

@@ -3,12 +3,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { clockModeInfo, type CasioClockMode } from './casioClockMode';
 
 import { lcdDigitsFontSize } from './casioDigitsFit';
-import { lcdColors } from './casioLcdColors';
+import { lcdColors } from '@/theme/lcdColors';
 import { LcdBadge } from './LcdBadge';
 
 /** What the LCD shows at one instant. */
@@ -76,7 +76,7 @@ export const CasioTimerCard = memo(function CasioTimerCard(props: CasioTimerCard
         style={[
           styles.lcd,
           { borderColor: c.frame },
-          lightOn ? { boxShadow: `0px 0px 18px ${argb(0x6642f5c8)}` } : null,
+          lightOn ? { boxShadow: `0px 0px 18px ${Palette.mint40}` } : null,
         ]}
       >
         <View style={styles.topRow}>
@@ -197,19 +197,19 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 14,
     gap: 10,
-    backgroundColor: argb(0xff1b1d1f),
+    backgroundColor: Palette.lcdFrame,
     borderWidth: 1,
-    borderColor: argb(0x33ffffff),
-    boxShadow: `0px 8px 24px ${argb(0x80000000)}`,
+    borderColor: Palette.white20,
+    boxShadow: `0px 8px 24px ${Palette.black50}`,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: argb(0xffff453a) },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VisionTheme.colors.red },
   brand: { color: VisionTheme.colors.white, fontWeight: '800', letterSpacing: 2, fontSize: 14 },
   model: {
-    color: argb(0xccffffff),
+    color: Palette.white80,
     fontSize: 9,
     borderWidth: 1,
-    borderColor: argb(0x55ffffff),
+    borderColor: Palette.white33,
     borderRadius: 4,
     paddingHorizontal: 4,
   },
@@ -246,9 +246,9 @@ const styles = StyleSheet.create({
   h24: { fontSize: 9, fontWeight: '800' },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4 },
   modePress: { flexShrink: 1 },
-  modeButton: { color: argb(0xccffffff), fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  modeButton: { color: Palette.white80, fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   waterMark: { flexDirection: 'row', alignItems: 'center' },
-  water: { color: argb(0x99ffffff), fontSize: 9, fontWeight: '700' },
+  water: { color: Palette.white60, fontSize: 9, fontWeight: '700' },
   wr: {
     color: VisionTheme.colors.white,
     fontSize: 9,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { accessibleName } from '@/ui/a11y/accessibleName';
@@ -54,7 +55,7 @@ export function ChoiceRow({
       <MaterialCommunityIcons
         name={checked ? MARKS[kind].on : MARKS[kind].off}
         size={24}
-        color={checked ? argb(color) : argb(0xb3ffffff)}
+        color={checked ? argb(color) : Palette.white70}
         style={styles.mark}
         aria-hidden
       />
@@ -72,5 +73,5 @@ const styles = StyleSheet.create({
   mark: { padding: 4 },
   texts: { flex: 1 },
   label: { color: VisionTheme.colors.white, fontSize: 14 },
-  subtitle: { color: argb(0x99ffffff), fontSize: 12 },
+  subtitle: { color: Palette.white60, fontSize: 12 },
 });

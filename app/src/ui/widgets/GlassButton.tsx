@@ -10,6 +10,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { GREEN_GLASS_FILLS } from '@/theme/textFills';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -122,7 +123,7 @@ export function GlassButton({
       // The name holds every word the button shows, so speech input finds it by what it reads.
       accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
       accessibilityState={{ disabled, busy: isLoading }}
-      android_ripple={{ color: argb(0x26ffffff), foreground: true }}
+      android_ripple={{ color: Palette.white15, foreground: true }}
       testID={testID}
       style={[{ width, borderRadius: look.borderRadius }, shadow ? { boxShadow: shadow } : null]}
     >
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: argb(0x14ffffff) },
+  pressed: { backgroundColor: Palette.white8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { argb, withOpacity } from '@/theme/argb';
 
 export interface GlassShadow {
@@ -52,7 +53,7 @@ const GlassBackdrop = memo(function GlassBackdrop({
     <>
       <BlurView intensity={BLUR_STRENGTH} tint="dark" style={StyleSheet.absoluteFill} />
       <LinearGradient
-        colors={[argb(0x1affffff), argb(color), withOpacity(color, 0.88)]}
+        colors={[Palette.white10, argb(color), withOpacity(color, 0.88)]}
         locations={[0, 0.35, 1]}
         start={GRADIENT_START}
         end={GRADIENT_END}
@@ -103,7 +104,7 @@ export function GlassContainer({
     <Pressable
       onPress={onTap}
       style={({ pressed }) => [...outer, pressed ? styles.pressed : null]}
-      android_ripple={{ color: argb(0x1affffff), foreground: true }}
+      android_ripple={{ color: Palette.white10, foreground: true }}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

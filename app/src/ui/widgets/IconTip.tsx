@@ -1,8 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, type IconButtonProps } from 'react-native-paper';
-
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 
 const SHOW_AFTER_MS = 500;
 const HIDE_AFTER_MS = 1500;
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tip: {
-    backgroundColor: argb(0xf0303033),
+    backgroundColor: Palette.tooltip94,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { offlineText, type OutboxItem } from '@/models/outboxItem';
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
+import { heldForOtherText, offlineText, type OutboxItem } from '@/models/outboxItem';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { GlassContainer } from './GlassContainer';
@@ -13,6 +13,8 @@ import { outboxItemTitle } from './outboxCardModel';
 interface OutboxCardProps {
   items: readonly OutboxItem[];
   waiting: number;
+  /** Actions kept for other accounts, sent when those log in here again. */
+  heldForOthers: readonly { name: string; count: number }[];
   /** The time-clock offset the actions' times are shown with. */
   offsetMs: number;
   onEditTime: (item: OutboxItem) => void;
@@ -23,7 +25,7 @@ interface OutboxCardProps {
 function HeldItem({
   item,
   ...props
-}: Omit<OutboxCardProps, 'items' | 'waiting'> & { item: OutboxItem }) {
+}: Omit<OutboxCardProps, 'items' | 'waiting' | 'heldForOthers'> & { item: OutboxItem }) {
   const { state } = item;
   if (state.kind === 'waiting') return null;
   return (
@@ -70,8 +72,13 @@ function HeldItem({
 }
 
 /** Clock actions not yet on the server: how many wait, and those the user has to decide on. */
-export const OutboxCard = memo(function OutboxCard({ items, waiting, ...props }: OutboxCardProps) {
-  if (items.length === 0) return null;
+export const OutboxCard = memo(function OutboxCard({
+  items,
+  waiting,
+  heldForOthers,
+  ...props
+}: OutboxCardProps) {
+  if (items.length === 0 && heldForOthers.length === 0) return null;
   const held = items.filter((item) => item.state.kind !== 'waiting');
   return (
     <GlassContainer
@@ -96,6 +103,11 @@ export const OutboxCard = memo(function OutboxCard({ items, waiting, ...props }:
       {held.map((item) => (
         <HeldItem key={item.key} item={item} {...props} />
       ))}
+      {heldForOthers.map((other) => (
+        <Text key={other.name} style={styles.waiting} testID="outbox_other_account">
+          {heldForOtherText(other)}
+        </Text>
+      ))}
     </GlassContainer>
   );
 });
@@ -105,6 +117,6 @@ const styles = StyleSheet.create({
   waiting: { flex: 1, color: VisionTheme.colors.orange, fontSize: 14 },
   item: { marginTop: 8, gap: 4 },
   title: { color: VisionTheme.colors.white, fontSize: 15, fontWeight: '600' },
-  reason: { color: argb(0xffff6961), fontSize: 13 },
+  reason: { color: Palette.softRed, fontSize: 13 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
 });

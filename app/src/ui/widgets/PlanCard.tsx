@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { StatusResponse } from '@/models/statusResponse';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -90,8 +91,8 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     borderWidth: 1,
-    borderColor: argb(0x59ffd60a),
-    backgroundColor: argb(0x1fffd60a),
+    borderColor: Palette.yellow35,
+    backgroundColor: Palette.yellow12,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 3,

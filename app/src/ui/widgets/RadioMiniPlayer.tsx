@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -41,7 +42,7 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
   // The open area and the two buttons are siblings, each its own stop for Tab.
   return (
     <View
-      style={[styles.pill, { borderColor: playing ? argb(0x7330d158) : argb(0x1fffffff) }]}
+      style={[styles.pill, { borderColor: playing ? Palette.green45 : Palette.white12 }]}
       testID="radio_mini_player"
     >
       <Pressable
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 999,
     borderWidth: 1,
-    backgroundColor: argb(0xd9101418),
+    backgroundColor: Palette.nightPanel85,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999 },
   icon: { width: 26, alignItems: 'center' },
@@ -138,6 +139,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 3,
   },
-  title: { color: argb(0xff64b5ff), fontSize: 12, flexShrink: 1 },
+  title: { color: Palette.skyBlue, fontSize: 12, flexShrink: 1 },
   reconnecting: { color: argb(RadioColors.blue) },
 });

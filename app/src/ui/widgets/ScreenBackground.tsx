@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
+import { VisionTheme } from '@/theme/visionTheme';
 import { phoneColumn } from '@/theme/layout';
 
 const circuitBackground = require('../../../assets/images/circuit_bg.jpg') as number;
@@ -25,7 +26,7 @@ export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) 
         fallback === 'gradient' ? (
           <LinearGradient
             testID="background_fallback"
-            colors={[argb(0xff1e1e1e), argb(0xff0f1115)]}
+            colors={[VisionTheme.colors.gateBackground, Palette.backgroundEnd]}
             style={StyleSheet.absoluteFill}
           />
         ) : (
@@ -47,10 +48,10 @@ export function ScreenBackground({ fallback, children }: ScreenBackgroundProps) 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: argb(0xff1e1e1e) },
+  fill: { flex: 1, backgroundColor: VisionTheme.colors.gateBackground },
   // Without a size of its own the web image takes the picture's pixel size, not the screen's.
   cover: { width: '100%', height: '100%' },
   column: { flex: 1, ...phoneColumn },
-  plain: { backgroundColor: argb(0xff1e1e1e) },
-  scrim: { backgroundColor: argb(0x66000000) },
+  plain: { backgroundColor: VisionTheme.colors.gateBackground },
+  scrim: { backgroundColor: VisionTheme.colors.glassFill },
 });

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { StatusResponse } from '@/models/statusResponse';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { formatHMS } from '@/utils/stempeluhrTimeUtils';
 
@@ -12,6 +12,7 @@ import type { DashboardClock } from './dashboardClock';
 import { FitText } from './FitText';
 import { GlassPill, GlassPillType } from './GlassPill';
 import type { IconName } from './iconName';
+import { timeClockTime } from '@/models/wallClockShift';
 
 function Chip(props: {
   icon: IconName;
@@ -59,7 +60,7 @@ const ClockChips = memo(function ClockChips(props: {
   onOpenSettings: () => void;
 }) {
   const nowMs = useSyncExternalStore(props.clock.subscribe, props.clock.getSnapshot);
-  const stempeluhrTime = formatHMS(new Date(nowMs + props.offsetSeconds * 1000));
+  const stempeluhrTime = formatHMS(timeClockTime(nowMs, props.offsetSeconds));
   return (
     <>
       <Chip
@@ -98,7 +99,7 @@ export const StatusHeader = memo(function StatusHeader(props: StatusHeaderProps)
     ? VisionTheme.colors.green
     : start !== '-'
       ? VisionTheme.colors.white
-      : argb(0x61ffffff);
+      : Palette.white38;
   return (
     <View style={styles.header}>
       <View style={styles.firstRow}>
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: argb(0x1fffffff),
+    backgroundColor: Palette.white12,
   },
   userText: { color: VisionTheme.colors.white, fontSize: 12, fontWeight: '600' },
   secondRow: { flexDirection: 'row', gap: 6 },

@@ -9,6 +9,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import type { DashboardClock } from './dashboardClock';
 import { GlassContainer } from './GlassContainer';
 import { guardWarnings, type GuardWarning } from './guardCardModel';
+import { wallClockShiftMs } from '@/models/wallClockShift';
 
 interface WorkTimeGuardCardProps {
   clock: DashboardClock;
@@ -20,7 +21,7 @@ interface WorkTimeGuardCardProps {
 /** Rest, week and daily-maximum warnings; drawn only when one applies. */
 export const WorkTimeGuardCard = memo(function WorkTimeGuardCard(props: WorkTimeGuardCardProps) {
   const { clock, status, offsetSeconds, autoOffset } = props;
-  const shift = autoOffset ? offsetSeconds * 1000 : 0;
+  const shift = wallClockShiftMs({ offsetSeconds, autoOffset });
   // The lines change once a minute at most; a text snapshot keeps the tick from redrawing the card.
   const snapshot = useCallback(
     () =>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DayChange } from '@/models/dayDetails';
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { formatTime } from '@/utils/calendarFormatUtils';
 
@@ -39,8 +39,8 @@ export function DayChangeList({ changes }: { changes: readonly DayChange[] }) {
 
 const styles = StyleSheet.create({
   box: { gap: 8 },
-  change: { borderRadius: 12, padding: 10, backgroundColor: argb(0x0dffffff), gap: 2 },
+  change: { borderRadius: 12, padding: 10, backgroundColor: Palette.white5, gap: 2 },
   title: { color: VisionTheme.colors.white, fontSize: 13, fontWeight: '600' },
-  values: { color: argb(0xb3ffffff), fontSize: 12, fontVariant: ['tabular-nums'] },
-  note: { color: argb(0x8affffff), fontSize: 12, fontStyle: 'italic' },
+  values: { color: Palette.white70, fontSize: 12, fontVariant: ['tabular-nums'] },
+  note: { color: Palette.white54, fontSize: 12, fontStyle: 'italic' },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { DayEntry } from '@/models/dayDetails';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -48,7 +49,7 @@ export function DaySessionTile({ entry, deleting, onDelete }: DaySessionTileProp
       {tile.deletable ? (
         <IconTip
           icon="delete"
-          iconColor={argb(0xffff453a)}
+          iconColor={VisionTheme.colors.red}
           size={20}
           disabled={deleting}
           onPress={() => onDelete(entry)}
@@ -101,7 +102,7 @@ export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => v
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(false)} textColor={argb(0xff8e8e93)}>
+          <Button onPress={() => onClose(false)} textColor={Palette.grey}>
             Mégse
           </Button>
           <Button
@@ -121,7 +122,7 @@ export function ConfirmDeleteDialog({ onClose }: { onClose: (yes?: boolean) => v
 
 const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
-  detailLabel: { color: argb(0x99ebebf5), fontSize: 13 },
+  detailLabel: { color: Palette.label60, fontSize: 13 },
   detailValue: {
     flexShrink: 1,
     textAlign: 'right',
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 14,
     padding: 10,
-    backgroundColor: argb(0x4d000000),
+    backgroundColor: Palette.black30,
   },
   badge: {
     width: 34,
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, gap: 2 },
   tileMain: { color: VisionTheme.colors.white, fontSize: 14 },
-  tileDetail: { color: argb(0xb3ffffff), fontSize: 11 },
-  tileNote: { color: argb(0x8affffff), fontSize: 11, fontStyle: 'italic' },
+  tileDetail: { color: Palette.white70, fontSize: 11 },
+  tileNote: { color: Palette.white54, fontSize: 11, fontStyle: 'italic' },
   quick: {
     flex: 1,
     flexDirection: 'row',

@@ -9,13 +9,13 @@ import {
 } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
-import { argb } from '@/theme/argb';
 import { CONTENT_MAX_WIDTH } from '@/theme/layout';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
@@ -229,7 +229,7 @@ export function DayDetailsSheet({
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: argb(0xff1c1c1e),
+    backgroundColor: Palette.sheet,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     borderWidth: 1,
@@ -241,10 +241,10 @@ const styles = StyleSheet.create({
   },
   content: { gap: 12, padding: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  summary: { borderRadius: 14, padding: 12, backgroundColor: argb(0x14ffffff) },
-  emptyBox: { borderRadius: 12, padding: 14, backgroundColor: argb(0x0dffffff) },
-  emptyText: { color: argb(0x99ffffff), textAlign: 'center' },
-  actionsTitle: { color: argb(0xb3ffffff), fontSize: 13, marginTop: 4 },
+  summary: { borderRadius: 14, padding: 12, backgroundColor: Palette.white8 },
+  emptyBox: { borderRadius: 12, padding: 14, backgroundColor: Palette.white5 },
+  emptyText: { color: Palette.white60, textAlign: 'center' },
+  actionsTitle: { color: Palette.white70, fontSize: 13, marginTop: 4 },
   quickRow: { flexDirection: 'row', gap: 8 },
   close: { marginTop: 6 },
 });

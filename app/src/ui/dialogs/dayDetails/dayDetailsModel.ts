@@ -1,3 +1,5 @@
+import { NormMinutes, weekdayNorm } from '@orvana/worktime/dailyNorm';
+
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry, EntryType } from '@/models/dayDetails';
 import { parseDate } from '@/models/lenientJson';
@@ -22,9 +24,11 @@ export function dayFigures(day: CalendarDay, details: DayDetails | null) {
   const holiday = details?.isHoliday ?? day.isAustrianHoliday;
   const holidayName = details?.holidayName ?? day.holidayName;
   const target =
-    details?.targetMinutes ?? (day.isWeekend || holiday ? 0 : day.isoDayOfWeek === 5 ? 270 : 510);
+    details?.targetMinutes ?? (day.isWeekend || holiday ? 0 : weekdayNorm(day.isoDayOfWeek));
+  // Only the two weekday norms have a text of their own; any other target reads 0,0.
+  const weekdayTarget = target === NormMinutes.friday || target === NormMinutes.longDay;
   const targetDecimal = (
-    details?.targetDecimalHours ?? (target === 270 ? '4.5' : target === 510 ? '8.5' : '0.0')
+    details?.targetDecimalHours ?? (weekdayTarget ? (target / 60).toFixed(1) : '0.0')
   ).replace('.', ',');
   const deductedFrom = details ?? day;
   const deducted =
@@ -140,7 +144,7 @@ export function sessionTileModel(entry: DayEntry) {
         ? entry.timeOffMinutes
         : clockIn
           ? getPlannedNetMinutesForDate(clockIn)
-          : 510;
+          : NormMinutes.longDay;
     main = `-${hourText(minutes)} óra nettó`;
     detail = 'Nettó levonás a plusz órákból • Szünet: 0p';
   } else {

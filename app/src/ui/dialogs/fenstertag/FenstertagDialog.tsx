@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { Fenstertag } from '@/models/calendarAnswers';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { accessibleName } from '@/ui/a11y/accessibleName';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
@@ -168,13 +168,13 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
 const styles = StyleSheet.create({
   content: { gap: 10 },
   text: { color: VisionTheme.colors.white, fontSize: 14 },
-  subtitle: { color: argb(0x99ffffff), fontSize: 12 },
+  subtitle: { color: Palette.white60, fontSize: 12 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x33ffffff),
+    borderColor: Palette.white20,
     paddingHorizontal: 12,
     paddingVertical: 10,
     gap: 6,
@@ -185,9 +185,9 @@ const styles = StyleSheet.create({
     maxHeight: 220,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x33ffffff),
-    backgroundColor: argb(0xff2c2c2e),
+    borderColor: Palette.white20,
+    backgroundColor: Palette.raisedSheet,
   },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
-  itemSelected: { backgroundColor: argb(0x330a84ff) },
+  itemSelected: { backgroundColor: Palette.blue20 },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch, TextInput } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { color: VisionTheme.colors.white, fontSize: 14 },
   input: { backgroundColor: 'transparent' },
-  preview: { borderRadius: 12, padding: 10, backgroundColor: argb(0x14ffffff), gap: 4 },
-  raw: { color: argb(0xccffffff), fontSize: 13 },
+  preview: { borderRadius: 12, padding: 10, backgroundColor: Palette.white8, gap: 4 },
+  raw: { color: Palette.white80, fontSize: 13 },
   credited: { color: argb(GREEN), fontSize: 14, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 import { MANUAL_WORK_NOTE } from '@orvana/worktime/entryTypes';
+import { needsBreakQuestion, standardBreak, wholeSteps } from '@orvana/worktime/workSteps';
 
 export interface HourMinute {
   hours: number;
@@ -20,13 +21,13 @@ export function manualPreview(start: HourMinute, end: HourMinute, breakSwitch: b
   const s = minutesOfDay(start);
   const e = minutesOfDay(end);
   const raw = e > s ? e - s : 0;
-  const pause = raw > 378 || (raw > 360 && breakSwitch) ? 30 : 0;
-  const credited = Math.floor((raw > pause ? raw - pause : 0) / 6) * 6;
+  const pause = standardBreak(raw, breakSwitch);
+  const credited = wholeSteps(Math.max(0, raw - pause));
   return {
     raw,
     pause,
     credited,
-    showsSwitch: raw > 360 && raw <= 378,
+    showsSwitch: needsBreakQuestion(raw),
     rawText: `Valós idő: ${raw} perc ${pause !== 0 ? `(-${pause} p szünet)` : ''}`.trimEnd(),
     creditedText: `Elszámolt: ${Math.floor(credited / 60)} óra ${credited % 60} perc (${(credited / 60).toFixed(1).replace('.', ',')} ó)`,
   };

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, TextInput } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import { errorText } from '@/services/apiException';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
 
@@ -190,11 +191,11 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
 
 const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, borderWidth: 1, backgroundColor: argb(0x14ffffff) },
+  chip: { flex: 1, borderWidth: 1, backgroundColor: Palette.white8 },
   chipText: { color: VisionTheme.colors.white },
   dates: { flexDirection: 'row', gap: 10 },
   input: { backgroundColor: 'transparent' },
-  hint: { color: argb(0x99ffffff), fontSize: 11, marginTop: 4 },
-  info: { borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: argb(0x14ffffff) },
-  infoText: { color: argb(0xe6ffffff), fontSize: 12, lineHeight: 18 },
+  hint: { color: Palette.white60, fontSize: 11, marginTop: 4 },
+  info: { borderWidth: 1, borderRadius: 12, padding: 10, backgroundColor: Palette.white8 },
+  infoText: { color: Palette.white90, fontSize: 12, lineHeight: 18 },
 });

@@ -2,7 +2,7 @@ import { WEEKDAY_ABBREVIATIONS } from '@orvana/worktime/hungarianNames';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { IconTip } from '@/ui/widgets/IconTip';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   weekdays: { flexDirection: 'row', gap: 6, marginBottom: 6 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '600' },
-  weekend: { color: argb(0xffff6961) },
-  workday: { color: argb(0xb3ffffff) },
-  divider: { height: 1, backgroundColor: argb(0x1affffff), marginBottom: 8 },
+  weekend: { color: Palette.softRed },
+  workday: { color: Palette.white70 },
+  divider: { height: 1, backgroundColor: Palette.white10, marginBottom: 8 },
 });

@@ -5,7 +5,7 @@ import { startCalendarServer, type CalendarServer } from '@test/calendarServer';
 import { currentRoot, rendersSince } from '@test/renderCounter';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { TOKEN_KEY } from '@/services/apiClient';
+import { TOKEN_KEY } from '@/services/apiTypes';
 
 import { CalendarScreen } from './CalendarScreen';
 

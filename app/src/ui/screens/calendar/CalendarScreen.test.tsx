@@ -4,7 +4,7 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { startCalendarServer, monthDays, type CalendarServer } from '@test/calendarServer';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from '@/services/apiClient';
+import { defaultTimeouts, TOKEN_KEY, type ApiTimeouts } from '@/services/apiTypes';
 
 import { CalendarScreen } from './CalendarScreen';
 

@@ -3,9 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { DayDetailsSheet } from '@/ui/dialogs/dayDetails/DayDetailsSheet';
@@ -71,14 +71,14 @@ export const CalendarScreen = memo(function CalendarScreen({
         }
         showSnackbar({
           text: syncMessage(result),
-          color: argb(0xff1e293b),
-          icon: { name: 'check-circle', color: argb(0xff30d158) },
+          color: Palette.slate,
+          icon: { name: 'check-circle', color: VisionTheme.colors.green },
         });
       },
       syncFailed: (text) =>
         showSnackbar({
           text: `Hiba a Google Naptár szinkronizálásakor: ${text}`,
-          color: argb(0xffff453a),
+          color: VisionTheme.colors.red,
         }),
     }),
     [clipboard, openDialog, showSnackbar],
@@ -223,7 +223,7 @@ export const CalendarScreen = memo(function CalendarScreen({
       <QuickActions isUploading={calendar.isUploading} onAction={onQuickAction} />
       {banner ? (
         <View style={styles.banner} testID="vacation_banner">
-          <MaterialCommunityIcons name="beach" size={18} color={argb(0xff0a84ff)} />
+          <MaterialCommunityIcons name="beach" size={18} color={VisionTheme.colors.accentBlue} />
           <Text style={styles.bannerText}>{banner.allowance}</Text>
           <Text style={styles.bannerRemaining}>{banner.remaining}</Text>
         </View>
@@ -283,14 +283,14 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 14,
     padding: 10,
-    backgroundColor: argb(0x1a0a84ff),
+    backgroundColor: Palette.blue10,
     borderWidth: 1,
-    borderColor: argb(0x400a84ff),
+    borderColor: Palette.blue25,
   },
   bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
-  bannerRemaining: { color: argb(0xff409cff), fontSize: 13, fontWeight: '700' },
+  bannerRemaining: { color: Palette.brightBlue, fontSize: 13, fontWeight: '700' },
   spinner: { paddingVertical: 40 },
   error: { alignItems: 'center', gap: 8, paddingVertical: 20 },
-  errorText: { color: argb(0xffff6961), textAlign: 'center' },
+  errorText: { color: Palette.softRed, textAlign: 'center' },
   bottomSpace: { height: 156 },
 });

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
+import { VisionTheme } from '@/theme/visionTheme';
 import type { CalendarDay } from '@/models/calendarDay';
 import { argb } from '@/theme/argb';
 
@@ -44,7 +46,7 @@ function dayCell(day: CalendarDay, onOpen: (day: CalendarDay) => void, key: numb
       {day.isAustrianHoliday ? (
         <View style={styles.topLine}>
           {number}
-          <MaterialCommunityIcons name="flag" size={10} color={argb(0xffff453a)} />
+          <MaterialCommunityIcons name="flag" size={10} color={VisionTheme.colors.red} />
         </View>
       ) : (
         number
@@ -105,9 +107,9 @@ const styles = StyleSheet.create({
   holidayName: {
     fontSize: 8,
     fontWeight: '700',
-    color: argb(0xffff6961),
+    color: Palette.softRed,
     textAlign: 'center',
     alignSelf: 'stretch',
   },
-  empty: { color: argb(0xb3ffffff), textAlign: 'center', paddingVertical: 24 },
+  empty: { color: Palette.white70, textAlign: 'center', paddingVertical: 24 },
 });

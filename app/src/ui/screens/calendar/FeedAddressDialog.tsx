@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { ClipboardPort } from '@/platform/clipboardPort';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
+import { OkButton } from '@/ui/dialogs/OkButton';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 
 export const FEED_HOW_TO =
@@ -70,14 +71,7 @@ export function FeedAddressDialog({
           >
             Cím másolása
           </Button>
-          <Button
-            mode="contained"
-            buttonColor={argb(0xff0a84ff)}
-            textColor={VisionTheme.colors.white}
-            onPress={onClose}
-          >
-            Rendben
-          </Button>
+          <OkButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>
@@ -91,7 +85,7 @@ const styles = StyleSheet.create({
     color: VisionTheme.colors.white,
     fontFamily: 'monospace',
     fontSize: 13,
-    backgroundColor: argb(0x33000000),
+    backgroundColor: Palette.black20,
     padding: 8,
     borderRadius: 8,
   },

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import type { UploadReport } from '@/models/calendarAnswers';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
+import { OkButton } from '@/ui/dialogs/OkButton';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { uploadResultTexts } from '@/ui/widgets/calendar/monthlyClosingModel';
 
@@ -30,14 +30,7 @@ export function UploadResultDialog({
           {texts.balance ? <Text style={styles.balance}>{texts.balance}</Text> : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={VisionTheme.fills.blue}
-            textColor={VisionTheme.colors.white}
-            onPress={onClose}
-          >
-            Rendben
-          </Button>
+          <OkButton onPress={onClose} />
         </Dialog.Actions>
       </Dialog>
     </DialogLayer>
@@ -47,5 +40,5 @@ export function UploadResultDialog({
 const styles = StyleSheet.create({
   title: { paddingTop: 24 },
   content: { gap: 6 },
-  balance: { color: argb(0xff30d158), fontWeight: '700', fontSize: 14 },
+  balance: { color: VisionTheme.colors.green, fontWeight: '700', fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
 import { encodeOutbox } from '@/models/outboxItem';
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { OUTBOX_KEY } from '@/services/clockOutbox';
 
 import { DashboardScreen } from './DashboardScreen';
@@ -25,9 +25,14 @@ const down = () => ({ status: 503, body: 'Service Unavailable' });
 async function renderDashboard(routes: Parameters<typeof startTimeClockServer>[0] = {}) {
   server = await startTimeClockServer(routes);
   const api = makeApiClient(server.url);
-  api.secure.values.set(TOKEN_KEY, 'tok');
+  await api.logIn('tok');
+  // The session's turn to the login screen, as the gate would see it.
   const onLogout = jest.fn();
-  await renderWithProviders(<DashboardScreen onLogout={onLogout} />, { services: api.services });
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'login') onLogout();
+  });
+  await renderWithProviders(<DashboardScreen />, { services: api.services });
   return { ...api, server, onLogout };
 }
 
@@ -97,13 +102,16 @@ describe('DashboardScreen offline', () => {
   it('shows what waited before a restart while the server is still away', async () => {
     server = await startTimeClockServer({ 'GET /api/status': down, 'POST /api/clock-in': down });
     const api = makeApiClient(server.url);
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    const account = { name: 'demo', server: server.url };
     const at = new Date(Date.now() - 2 * 3600_000);
     api.prefs.seed(
       OUTBOX_KEY,
-      encodeOutbox([{ key: 'k1', action: { kind: 'clockIn' }, at, state: { kind: 'waiting' } }]),
+      encodeOutbox([
+        { key: 'k1', account, action: { kind: 'clockIn' }, at, state: { kind: 'waiting' } },
+      ]),
     );
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, { services: api.services });
+    await api.logIn('tok');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
     expect(await screen.findByTestId('outbox_waiting')).toHaveTextContent(OFFLINE_ONE);
     expect(screen.getByText('Munkaidő aktív')).toBeTruthy();
     // Sent once at start, under the key it was kept with.
@@ -111,10 +119,33 @@ describe('DashboardScreen offline', () => {
     expect(bodies(server, 'POST /api/clock-in')[0]).toEqual({ at: at.toISOString(), key: 'k1' });
   });
 
+  it('holds what another account queued and says whose it is', async () => {
+    server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
+    const api = makeApiClient(server.url);
+    const at = new Date(2026, 11, 21, 7, 58);
+    const waiting = { kind: 'waiting' } as const;
+    const anna = { name: 'anna', server: server.url };
+    api.prefs.seed(
+      OUTBOX_KEY,
+      encodeOutbox([
+        { key: 'k1', account: anna, action: { kind: 'clockIn' }, at, state: waiting },
+        { key: 'k2', account: anna, action: { kind: 'smokeBreak' }, at, state: waiting },
+      ]),
+    );
+    await api.logIn('tok', 'bela');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
+    expect(await screen.findByTestId('outbox_other_account')).toHaveTextContent(
+      '2 várakozó művelet a(z) anna fiókhoz',
+    );
+    expect(screen.queryByTestId('outbox_waiting')).toBeNull();
+    expect(screen.getByText('Munka kezdése')).toBeTruthy();
+    expect(server.calls('POST /api/clock-in')).toEqual([]);
+  });
+
   it('sends a refused action again at the time picked on the time clock', async () => {
     server = await startTimeClockServer({ 'POST /api/clock-in': () => ({ body: {} }) });
     const api = makeApiClient(server.url);
-    api.secure.values.set(TOKEN_KEY, 'tok');
+    const account = { name: 'demo', server: server.url };
     api.prefs.seed(PrefKeys.offsetSeconds, 120);
     api.prefs.seed(PrefKeys.autoOffset, true);
     // 07:58:30 on the server's clock is 08:00:30 on the time clock.
@@ -122,9 +153,10 @@ describe('DashboardScreen offline', () => {
     const refused = { kind: 'refused', reason: 'Már fut egy munkamenet.' } as const;
     api.prefs.seed(
       OUTBOX_KEY,
-      encodeOutbox([{ key: 'k1', action: { kind: 'clockIn' }, at, state: refused }]),
+      encodeOutbox([{ key: 'k1', account, action: { kind: 'clockIn' }, at, state: refused }]),
     );
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, { services: api.services });
+    await api.logIn('tok');
+    await renderWithProviders(<DashboardScreen />, { services: api.services });
     expect(await screen.findByText('Munka kezdése 08:00')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('outbox_edit'));
     await fireEvent.press(await screen.findByTestId('time_picker_ok'));

@@ -5,7 +5,7 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { defaultTimeouts, PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { defaultTimeouts, PrefKeys } from '@/services/apiTypes';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -29,12 +29,11 @@ async function renderDashboard(
 ) {
   server = await startTimeClockServer(routes);
   const api = makeApiClient(server.url, options);
-  api.secure.values.set(TOKEN_KEY, 'tok');
-  const onLogout = jest.fn();
-  const view = await renderWithProviders(<DashboardScreen onLogout={onLogout} />, {
+  await api.logIn('tok');
+  const view = await renderWithProviders(<DashboardScreen />, {
     services: api.services,
   });
-  return { ...api, server, onLogout, view };
+  return { ...api, server, view };
 }
 
 /** A clock action's body without the key every action carries. */
@@ -70,10 +69,11 @@ describe('DashboardScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
+    // A 401 ends the login instead (the session's tests).
     [
-      'a 401 with an error object',
-      { status: 401, body: { error: 'Lejárt munkamenet' } },
-      'Lejárt munkamenet (Status: 401)',
+      'a 403 with an error object',
+      { status: 403, body: { error: 'Nincs jogosultság' } },
+      'Nincs jogosultság (Status: 403)',
     ],
     [
       'a 500 HTML page',
@@ -331,7 +331,8 @@ describe('DashboardScreen', () => {
     server = await startTimeClockServer({ 'GET /api/status': () => ({ body: extra }) });
     const api = makeApiClient(server.url);
     api.prefs.seed(PrefKeys.offsetSeconds, -45);
-    await renderWithProviders(<DashboardScreen onLogout={jest.fn()} />, {
+    await api.logIn('tok');
+    await renderWithProviders(<DashboardScreen />, {
       services: api.services,
     });
     await waitFor(() => expect(screen.getByTestId('casio_subtitle')).toHaveTextContent(subtitle));

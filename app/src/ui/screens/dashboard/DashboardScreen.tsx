@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useFocusOnMount } from '@/ui/a11y/focusOnMount';
 import { ActionButtons } from '@/ui/widgets/ActionButtons';
@@ -26,17 +26,15 @@ import { LiveLcdCard } from './LiveLcdCard';
 import { useDashboard } from './useDashboard';
 
 interface DashboardScreenProps {
-  onLogout: () => Promise<void> | void;
   /** Whether its tab is the one shown; a return to it refreshes the status. */
   isShown?: boolean;
 }
 
 /** The time clock: today's status, the LCD timer and the clock actions. */
 export const DashboardScreen = memo(function DashboardScreen({
-  onLogout,
   isShown = true,
 }: DashboardScreenProps) {
-  const d = useDashboard(onLogout, isShown);
+  const d = useDashboard(isShown);
   const heading = useFocusOnMount();
   return (
     <View style={styles.screen} testID="dashboard_screen">
@@ -82,7 +80,7 @@ export const DashboardScreen = memo(function DashboardScreen({
         >
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
-              <MaterialCommunityIcons name="alert-circle" size={20} color={argb(0xffff6961)} />
+              <MaterialCommunityIcons name="alert-circle" size={20} color={Palette.softRed} />
               <Text style={styles.bannerText} testID="dashboard_error_text">
                 {d.errorText}
               </Text>
@@ -98,7 +96,8 @@ export const DashboardScreen = memo(function DashboardScreen({
           <OutboxCard
             items={d.outboxItems}
             waiting={d.waitingCount}
-            offsetMs={d.autoOffset ? d.offsetSeconds * 1000 : 0}
+            heldForOthers={d.heldForOthers}
+            offsetMs={d.wallClockShiftMs}
             onEditTime={(item) => void d.editTime(item)}
             onDiscard={(item) => void d.discard(item)}
             onAnswerBreak={(item, tookBreak) => void d.answerBreak(item, tookBreak)}
@@ -156,9 +155,9 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 14,
-    backgroundColor: argb(0x26ff453a),
+    backgroundColor: Palette.red15,
     borderWidth: 1,
-    borderColor: argb(0x59ff453a),
+    borderColor: Palette.red35,
   },
-  bannerText: { flex: 1, color: argb(0xffff6961), fontSize: 13 },
+  bannerText: { flex: 1, color: Palette.softRed, fontSize: 13 },
 });

@@ -7,6 +7,7 @@ import { CasioClockMode, effectiveClockMode } from '@/ui/widgets/casioClockMode'
 import type { LcdDisplay } from '@/ui/widgets/CasioTimerCard';
 import { deficitMinutesOf, resolveStartTimeStr } from '@/ui/widgets/dashboardCardsModel';
 import { formatHMS, formatOffsetLabel } from '@/utils/stempeluhrTimeUtils';
+import { timeClockTime, wallClockShiftMs } from '@/models/wallClockShift';
 
 export interface LcdTimerState {
   status: StatusResponse | null;
@@ -40,7 +41,7 @@ interface Elapsed {
 
 function elapsedWhileRunning(state: LcdTimerState, clockIn: Date): Elapsed {
   const { status, now, offsetSeconds, autoOffset } = state;
-  const reference = now.getTime() + (autoOffset ? offsetSeconds * 1000 : 0);
+  const reference = now.getTime() + wallClockShiftMs({ offsetSeconds, autoOffset });
   const cutClockIn = Math.floor(clockIn.getTime() / 60_000) * 60_000;
   const elapsedMs = reference - cutClockIn;
   const seconds = elapsedMs < 0 ? 0 : Math.floor(elapsedMs / 1000);
@@ -94,7 +95,7 @@ function digitsAndSubtitle(
   const { status, now, offsetSeconds } = state;
   switch (mode) {
     case CasioClockMode.stempeluhr: {
-      const clock = formatHMS(new Date(now.getTime() + offsetSeconds * 1000));
+      const clock = formatHMS(timeClockTime(now.getTime(), offsetSeconds));
       const label =
         offsetSeconds === 0 ? ' • Pontos idő' : ` (${formatOffsetLabel(offsetSeconds)})`;
       return [clock, `1. Stempeluhr órája${label}`];

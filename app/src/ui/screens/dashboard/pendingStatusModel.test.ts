@@ -6,6 +6,7 @@ import { withPendingActions } from './pendingStatusModel';
 const waiting: OutboxState = { kind: 'waiting' };
 const item = (action: OutboxAction, at: string, state: OutboxState = waiting): OutboxItem => ({
   key: at,
+  account: { name: 'demo', server: 'http://time.example' },
   action,
   at: new Date(at),
   state,

@@ -3,6 +3,7 @@ import { smokeDeduction } from '@orvana/worktime/workSteps';
 import type { JsonObject } from '@/models/json';
 import type { OutboxItem } from '@/models/outboxItem';
 import { StatusResponse } from '@/models/statusResponse';
+import { wallClockShiftMs } from '@/models/wallClockShift';
 
 interface Offset {
   offsetSeconds: number;
@@ -33,9 +34,7 @@ function running(json: JsonObject, clockIn: Date, smokeBreaks = 0): JsonObject {
 function apply(json: JsonObject, item: OutboxItem, offset: Offset): JsonObject {
   const status = StatusResponse.fromJson(json);
   // The server records the moment with the time-clock offset, as the status answer shows it.
-  const recorded = new Date(
-    item.at.getTime() + (offset.autoOffset ? offset.offsetSeconds * 1000 : 0),
-  );
+  const recorded = new Date(item.at.getTime() + wallClockShiftMs(offset));
   const breaks = status.activeSession?.smokeBreakCount ?? 0;
   switch (item.action.kind) {
     case 'clockIn':

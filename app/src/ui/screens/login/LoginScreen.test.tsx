@@ -5,7 +5,7 @@ import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys } from '@/services/apiTypes';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -27,9 +27,14 @@ async function renderLogin(options: { handler?: Handler; token?: string; auth?: 
   }
   const timeouts = options.handler === neverAnswer ? shortTimeouts : undefined;
   const api = makeApiClient(url, { auth: options.auth, timeouts });
-  if (options.token) api.secure.values.set(TOKEN_KEY, options.token);
+  if (options.token) api.storeLogin(options.token);
+  // Each login the session opens, as the gate would see it.
   const onLoginSuccess = jest.fn();
-  await renderWithProviders(<LoginScreen onLoginSuccess={onLoginSuccess} />, {
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'active') onLoginSuccess();
+  });
+  await renderWithProviders(<LoginScreen />, {
     services: api.services,
   });
   return { ...api, onLoginSuccess };
@@ -92,6 +97,23 @@ describe('LoginScreen', () => {
     expect(onLoginSuccess).not.toHaveBeenCalled();
   });
 
+  it('logs in once however often Enter and the button are pressed while it runs', async () => {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { onLoginSuccess } = await renderLogin({
+      handler: (_q, res) => void held.then(() => sendJson(res, 200, { token: 't' })),
+    });
+    await fireEvent.changeText(screen.getByTestId('login_username'), 'anna');
+    await fireEvent.changeText(screen.getByTestId('login_password'), 'pw');
+    await fireEvent(screen.getByTestId('login_password'), 'submitEditing');
+    await fireEvent(screen.getByTestId('login_password'), 'submitEditing');
+    await fireEvent.press(screen.getByTestId('login_submit'));
+    await waitFor(() => expect(server!.requests).toHaveLength(1));
+    await act(async () => answer());
+    await waitFor(() => expect(onLoginSuccess).toHaveBeenCalledTimes(1));
+    expect(server!.requests).toHaveLength(1);
+  });
+
   it('shows a server that cannot be reached', async () => {
     await renderLogin({});
     await typeCredentials('anna', 'pw');
@@ -103,7 +125,7 @@ describe('LoginScreen', () => {
   it('fills in the last user name', async () => {
     const api = makeApiClient();
     api.prefs.seed(PrefKeys.lastUsername, 'bela');
-    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+    await renderWithProviders(<LoginScreen />, {
       services: api.services,
     });
     await waitFor(() => expect(screen.getByTestId('login_username')).toHaveDisplayValue('bela'));

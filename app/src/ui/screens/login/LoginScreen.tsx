@@ -14,13 +14,12 @@ import { ServerAddressDialog } from './ServerAddressDialog';
 import { useLogin } from './useLogin';
 
 interface LoginScreenProps {
-  onLoginSuccess: () => void;
   /** Why the user is here again (an ended login), shown until they try. */
   notice?: string | null;
 }
 
-export function LoginScreen({ onLoginSuccess, notice = null }: LoginScreenProps) {
-  const login = useLogin(onLoginSuccess, notice);
+export function LoginScreen({ notice = null }: LoginScreenProps) {
+  const login = useLogin(notice);
   const [passwordDialogOpen, setPasswordDialogOpen] = useState(false);
   const [serverDialogOpen, setServerDialogOpen] = useState(false);
 

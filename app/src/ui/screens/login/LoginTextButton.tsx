@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import type { IconName } from '@/ui/widgets/iconName';
 
@@ -22,7 +22,7 @@ export function LoginTextButton({ label, icon, onPress, testID }: LoginTextButto
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: argb(0x1fffffff) }}
+      android_ripple={{ color: Palette.white12 }}
       testID={testID}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.button,
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  hovered: { backgroundColor: argb(0x14ffffff) },
-  pressed: { backgroundColor: argb(0x1fffffff) },
+  hovered: { backgroundColor: Palette.white8 },
+  pressed: { backgroundColor: Palette.white12 },
   label: {
     color: VisionTheme.colors.white,
     fontSize: 14,

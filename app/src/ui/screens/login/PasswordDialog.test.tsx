@@ -4,7 +4,7 @@ import { makeApiClient } from '@test/apiClientFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { sendJson, startTestServer, type Handler } from '@test/testServer';
 
-import { TOKEN_KEY } from '@/services/apiClient';
+import { TOKEN_KEY } from '@/services/apiTypes';
 
 import { LoginScreen } from './LoginScreen';
 import { validatePasswordChange } from './passwordChangeRules';
@@ -45,7 +45,7 @@ describe('password dialog', () => {
     server = await startTestServer(handler);
     const api = makeApiClient(server.url);
     api.secure.values.set(TOKEN_KEY, 'kept-token');
-    await renderWithProviders(<LoginScreen onLoginSuccess={jest.fn()} />, {
+    await renderWithProviders(<LoginScreen />, {
       services: api.services,
     });
     await fireEvent.changeText(screen.getByTestId('login_username'), ' anna ');

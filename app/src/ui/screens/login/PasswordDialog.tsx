@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: argb(0x99ff453a),
-    backgroundColor: argb(0x1fff453a),
+    borderColor: Palette.red60,
+    backgroundColor: Palette.red12,
   },
   errorText: { color: VisionTheme.colors.red },
 });

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -119,13 +120,13 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
         </ScrollView>
         <View style={styles.searchRow}>
           <View style={styles.searchField}>
-            <MaterialCommunityIcons name="magnify" size={20} color={argb(0x99ffffff)} aria-hidden />
+            <MaterialCommunityIcons name="magnify" size={20} color={Palette.white60} aria-hidden />
             <TextInput
               value={query}
               onChangeText={changeQuery}
               onSubmitEditing={searchOnline}
               placeholder="Keresés adóra vagy műfajra..."
-              placeholderTextColor={argb(0x80ffffff)}
+              placeholderTextColor={Palette.white50}
               accessibilityLabel="Keresés adóra vagy műfajra..."
               returnKeyType="search"
               autoCorrect={false}
@@ -218,10 +219,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: argb(0x26ffffff),
-    backgroundColor: argb(0x40000000),
+    borderColor: Palette.white15,
+    backgroundColor: Palette.black25,
   },
-  chipSelected: { borderColor: argb(RadioColors.blue), backgroundColor: argb(0x260a84ff) },
+  chipSelected: { borderColor: argb(RadioColors.blue), backgroundColor: Palette.blue15 },
   chipText: { color: VisionTheme.colors.white, fontSize: 13 },
   chipTextSelected: { fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -234,8 +235,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: argb(0x26ffffff),
-    backgroundColor: argb(0x40000000),
+    borderColor: Palette.white15,
+    backgroundColor: Palette.black25,
   },
   searchInput: { flex: 1, color: VisionTheme.colors.white, fontSize: 14, paddingVertical: 10 },
   onlineButton: {
@@ -246,9 +247,9 @@ const styles = StyleSheet.create({
     minWidth: 92,
     minHeight: 44,
     borderRadius: 14,
-    backgroundColor: argb(0x330a84ff),
+    backgroundColor: Palette.blue20,
   },
-  message: { padding: 16, borderRadius: 16, backgroundColor: argb(0x40000000) },
+  message: { padding: 16, borderRadius: 16, backgroundColor: Palette.black25 },
   heading: { ...VisionTheme.textStyles.muted, marginTop: 8, letterSpacing: 1 },
   notice: { color: VisionTheme.colors.yellow, fontSize: 13 },
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { lightenOn } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
-    backgroundColor: argb(0x0fffffff),
+    borderColor: VisionTheme.colors.glassBorder,
+    backgroundColor: Palette.white6,
   },
-  okBox: { backgroundColor: argb(0x1f30d158), borderColor: argb(0x5930d158) },
+  okBox: { backgroundColor: Palette.green12, borderColor: Palette.green35 },
   grow: { flex: 1 },
 });

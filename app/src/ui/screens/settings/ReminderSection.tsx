@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Switch } from 'react-native-paper';
 
+import { Palette } from '@/theme/palette';
 import type { ReminderTiming } from '@/platform/notificationsPort';
 import type { ReminderSettings } from '@/services/reminderService';
-import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { accessibleName } from '@/ui/a11y/accessibleName';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -107,13 +107,13 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x2effffff),
-    backgroundColor: argb(0x0fffffff),
+    borderColor: VisionTheme.colors.glassBorder,
+    backgroundColor: Palette.white6,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { backgroundColor: 'transparent', borderColor: argb(0x4dffffff), borderWidth: 1 },
+  chip: { backgroundColor: 'transparent', borderColor: Palette.white30, borderWidth: 1 },
   chosen: { backgroundColor: VisionTheme.fills.blue },
   chipText: { color: VisionTheme.colors.white, fontSize: 12 },
   warning: { color: VisionTheme.colors.orange },

@@ -6,7 +6,7 @@ import { nodeFetch } from '@test/nodeFetch';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServer';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 
 import { BIOMETRIC_UNAVAILABLE_TEXT } from './AccountSection';
 import { PERMISSION_REFUSED_TEXT, TIMING_NOTES } from './ReminderSection';
@@ -48,14 +48,18 @@ async function openSettings(options: Options = {}) {
   const offset = options.offset ?? 0;
   api.prefs.seed(PrefKeys.offsetSeconds, offset);
   await api.services.offsetSettings.load();
-  if (options.loggedIn) api.secure.values.set(TOKEN_KEY, 'tok');
+  if (options.loggedIn) await api.logIn('tok');
   const onClose = jest.fn();
   const onRefresh = jest.fn();
+  // The session's turn to the login screen, as the gate would see it.
   const onLogout = jest.fn();
-  await renderWithProviders(
-    <SettingsDialog onRefresh={onRefresh} onLogout={onLogout} onClose={onClose} />,
-    { services: api.services },
-  );
+  const { session } = api.services;
+  session.subscribe(() => {
+    if (session.getSnapshot().kind === 'login') onLogout();
+  });
+  await renderWithProviders(<SettingsDialog onRefresh={onRefresh} onClose={onClose} />, {
+    services: api.services,
+  });
   await screen.findByTestId('settings_save');
   if (!options.holdSettings) {
     await waitFor(() => expect(server!.calls('GET /api/settings')).toHaveLength(1));
@@ -169,6 +173,22 @@ describe('SettingsDialog', () => {
     expect(await screen.findByText('Sikeres kapcsolat! (Szerver elérhető)')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Bezárás'));
     expect(prefs.read(PrefKeys.baseUrl)).toBe(s.url);
+  });
+
+  it('keeps the login when the tested server refuses its token', async () => {
+    const other = await startTimeClockServer({
+      'GET /api/status': () => ({ status: 401, body: { error: 'Bejelentkezés szükséges.' } }),
+    });
+    try {
+      const { secure, services } = await openSettings({ loggedIn: true });
+      await fireEvent.changeText(screen.getByTestId('settings_server_url'), other.url);
+      await fireEvent.press(screen.getByTestId('settings_test_connection'));
+      expect(await screen.findByText(/Hiba a kapcsolat során: .*Status: 401/)).toBeTruthy();
+      expect(services.session.getSnapshot().kind).toBe('active');
+      expect(secure.values.get(TOKEN_KEY)).toBe('tok');
+    } finally {
+      await other.close();
+    }
   });
 
   it('logs out: token gone, closed without a result, then the logout callback', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button, Dialog, Divider, TextInput } from 'react-native-paper';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { dialogStyles } from '@/ui/dialogs/dialogStyles';
 import { DialogLayer } from '@/ui/dialogs/DialogLayer';
@@ -233,10 +233,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: VisionTheme.colors.glassBorder,
-    backgroundColor: argb(0x0fffffff),
+    backgroundColor: Palette.white6,
   },
-  okBox: { backgroundColor: argb(0x1f30d158), borderColor: argb(0x5930d158) },
-  errorBox: { backgroundColor: argb(0x1fff453a), borderColor: argb(0x59ff453a) },
+  okBox: { backgroundColor: Palette.green12, borderColor: Palette.green35 },
+  errorBox: { backgroundColor: Palette.red12, borderColor: Palette.red35 },
   grow: { flex: 1 },
   transparent: { backgroundColor: 'transparent' },
   preview: {
@@ -247,14 +247,14 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x59ff9f0a),
-    backgroundColor: argb(0x33000000),
+    borderColor: Palette.orange35,
+    backgroundColor: Palette.black20,
   },
   previewInvalid: { borderColor: VisionTheme.colors.red },
   previewText: { fontSize: 13, fontWeight: '700', fontVariant: ['tabular-nums'], flexShrink: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   pills: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
-  pill: { borderColor: argb(0x4dffffff) },
+  pill: { borderColor: Palette.white30 },
   pillLabel: { fontSize: 12, marginHorizontal: 8 },
   footer: { textAlign: 'center', marginTop: 4 },
 });

@@ -54,6 +54,7 @@ export type SettingsDialogAction =
   | { type: 'biometricChosen'; enabled: boolean }
   | { type: 'started' }
   | { type: 'loggingOut' }
+  | { type: 'logoutCancelled' }
   | { type: 'failed'; text: string }
   /** A message for the user about what they entered; a request under way goes on. */
   | { type: 'refused'; text: string }
@@ -199,6 +200,8 @@ export function settingsDialogReducer(
       return { ...state, isBusy: true, feedback: null };
     case 'loggingOut':
       return { ...state, isBusy: true };
+    case 'logoutCancelled':
+      return { ...state, isBusy: false };
     case 'failed':
       return { ...state, isBusy: false, feedback: { text: action.text, ok: false } };
     case 'refused':

@@ -6,6 +6,7 @@ import {
   MAX_OFFSET_SECONDS,
   parseAndValidateExactTime,
 } from '@/utils/stempeluhrTimeUtils';
+import { timeClockTime } from '@/models/wallClockShift';
 
 /** What the dialog hands back to the dashboard after saving. */
 export interface SettingsResult {
@@ -47,7 +48,7 @@ export function preview(source: OffsetSource, now: Date): Preview {
   }
   return {
     internetTime,
-    stempeluhrTime: formatHMS(new Date(now.getTime() + offset.offsetSeconds * 1000)),
+    stempeluhrTime: formatHMS(timeClockTime(now.getTime(), offset.offsetSeconds)),
     label: formatOffsetLabel(offset.offsetSeconds),
     valid: true,
   };

@@ -24,7 +24,6 @@ import {
 
 export interface SettingsDialogInputs {
   onRefresh: () => Promise<void> | void;
-  onLogout: () => Promise<void> | void;
   onClose: (result?: SettingsResult) => void;
 }
 
@@ -32,13 +31,15 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The settings dialog's state: server address, account and the offset calibration. */
 export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: OpenDialog) {
-  const { apiClient, biometrics, offsetSettings, clockOutbox } = useServices();
+  const services = useServices();
+  const { apiClient, accountPreferences, biometrics, offsetSettings, serverClock } = services;
+  const { session, settingsEndpoints } = services;
   // The dialog opens with the one kept copy, which the dashboard shows too.
   const [initial] = useState(offsetSettings.getSnapshot);
   const mounted = useMountedRef();
   const [state, dispatch, read] = useReducerStore(settingsDialogReducer, () =>
     initialSettingsDialogState(
-      apiClient.getInternetNow(),
+      serverClock.internetNow(),
       initial.offsetSeconds,
       initial.autoOffset,
     ),
@@ -46,7 +47,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
 
   useEffect(() => {
     const timer = setInterval(() => {
-      if (mounted.current) dispatch({ type: 'tick', at: apiClient.getInternetNow() });
+      if (mounted.current) dispatch({ type: 'tick', at: serverClock.internetNow() });
     }, 1000);
 
     void (async () => {
@@ -54,12 +55,12 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
       const capability = biometrics.capability();
       const serverUrl = await apiClient.getBaseUrl();
       const loggedIn = await apiClient.isAuthenticated();
-      const biometricChoice = await apiClient.getBiometricChoice();
-      const localAuto = await apiClient.getLocalAutoOffset();
+      const biometricChoice = await accountPreferences.getBiometricChoice();
+      const localAuto = await offsetSettings.autoOffset();
       if (!mounted.current) return;
       dispatch({
         type: 'loaded',
-        at: apiClient.getInternetNow(),
+        at: serverClock.internetNow(),
         serverUrl,
         loggedIn,
         biometricChoice,
@@ -75,11 +76,11 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
         });
       });
       try {
-        const server = await apiClient.getSettings();
+        const server = await settingsEndpoints.getSettings();
         if (!mounted.current) return;
         dispatch({
           type: 'serverSettings',
-          at: apiClient.getInternetNow(),
+          at: serverClock.internetNow(),
           offsetSeconds: answeredOffsetSeconds(server),
           autoOffset:
             typeof server.autoStempeluhrOffset === 'boolean'
@@ -99,10 +100,10 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   const clearTimeText = () => changeTimeText('');
 
   const nudgeSeconds = (step: -1 | 1) =>
-    dispatch({ type: 'nudged', at: apiClient.getInternetNow(), step });
+    dispatch({ type: 'nudged', at: serverClock.internetNow(), step });
 
   const syncToInternetTime = () =>
-    dispatch({ type: 'internetTime', at: apiClient.getInternetNow() });
+    dispatch({ type: 'internetTime', at: serverClock.internetNow() });
 
   const pickClockTime = async () => {
     const { timeText, now } = read();
@@ -114,7 +115,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
 
   const toggleBiometric = async (enabled: boolean) => {
     dispatch({ type: 'biometricChosen', enabled });
-    await apiClient.setBiometricEnabled(enabled);
+    await accountPreferences.setBiometricEnabled(enabled);
   };
 
   const testConnection = async () => {
@@ -122,7 +123,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     dispatch({ type: 'started' });
     try {
       await apiClient.setBaseUrl(serverUrl.trim());
-      const status = await apiClient.getStatus();
+      const status = await apiClient.getStatus({ probe: true });
       if (!mounted.current) return;
       dispatch({ type: 'connected', loggedIn: !!status.user });
     } catch (error) {
@@ -140,7 +141,7 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
     }
     dispatch({ type: 'started' });
     try {
-      await apiClient.login(name, password);
+      await session.login(name, password);
       if (!mounted.current) return;
       dispatch({ type: 'loggedIn' });
       void inputs.onRefresh();
@@ -151,24 +152,21 @@ export function useSettingsDialog(inputs: SettingsDialogInputs, openDialog: Open
   };
 
   const handleLogout = async () => {
-    if (!(await confirmOutboxDiscard(openDialog, clockOutbox))) return;
     dispatch({ type: 'loggingOut' });
-    await apiClient.clearToken();
-    if (!mounted.current) return;
-    inputs.onClose();
-    await inputs.onLogout();
+    const done = await session.logout(confirmOutboxDiscard(openDialog), () => inputs.onClose());
+    if (!done && mounted.current) dispatch({ type: 'logoutCancelled' });
   };
 
   const saveAndClose = async () => {
     const shown = read();
-    const result = currentOffset(offsetSource(shown), apiClient.getInternetNow());
+    const result = currentOffset(offsetSource(shown), serverClock.internetNow());
     if ('errorMessage' in result) {
       dispatch({ type: 'failed', text: result.errorMessage });
       return;
     }
     dispatch({ type: 'started' });
     await apiClient.setBaseUrl(shown.serverUrl.trim());
-    const save = await apiClient.saveSettings(shown.autoOffset, result.offsetSeconds);
+    const save = await settingsEndpoints.saveSettings(shown.autoOffset, result.offsetSeconds);
     if (!save.saved) {
       // Closing now would let the next status answer quietly undo the change.
       if (!mounted.current) return;

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { MonthlyClosingInfo } from '@/models/calendarAnswers';
 import { argb } from '@/theme/argb';
 import { darkenForText } from '@/theme/contrast';
@@ -73,7 +74,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       padding={16}
     >
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="cloud-sync" size={20} color={argb(0xff38bdf8)} />
+        <MaterialCommunityIcons name="cloud-sync" size={20} color={Palette.cyan} />
         <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>{texts.title}</Text>
       </View>
       <View style={styles.buttons}>
@@ -126,7 +127,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       ) : null}
       {texts.figures ? (
         <View style={styles.figures} testID="closing_figures">
-          <Text style={[styles.figure, { color: argb(0xb3ffffff) }]}>{texts.figures.planned}</Text>
+          <Text style={[styles.figure, { color: Palette.white70 }]}>{texts.figures.planned}</Text>
           <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
           <Text
             style={[
@@ -143,7 +144,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
       <Text
         style={[
           styles.footer,
-          { color: texts.footer.stored ? argb(0xff30d158) : argb(0x99ffffff) },
+          { color: texts.footer.stored ? VisionTheme.colors.green : Palette.white60 },
         ]}
       >
         {texts.footer.text}
@@ -175,8 +176,8 @@ const styles = StyleSheet.create({
   },
   figure: { fontSize: 12 },
   worked: { color: VisionTheme.colors.white, fontWeight: '600' },
-  balance: { color: argb(0xff30d158), fontWeight: '700' },
+  balance: { color: VisionTheme.colors.green, fontWeight: '700' },
   balanceNegative: { color: VisionTheme.colors.yellow },
   footer: { fontSize: 11, marginTop: 10 },
-  closed: { color: argb(0xfffbbf24), fontSize: 12, fontWeight: '600', marginTop: 10 },
+  closed: { color: Palette.amber, fontSize: 12, fontWeight: '600', marginTop: 10 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { isValidStreamUrl } from '@orvana/stations/streamUrl';
+import { Palette } from '@/theme/palette';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -154,10 +155,10 @@ const styles = StyleSheet.create({
   options: {
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x26ffffff),
+    borderColor: Palette.white15,
     overflow: 'hidden',
   },
   option: { paddingHorizontal: 16, paddingVertical: 12 },
-  optionChosen: { backgroundColor: argb(0x260a84ff) },
+  optionChosen: { backgroundColor: Palette.blue15 },
   error: { color: argb(RadioColors.red), fontSize: 13, fontWeight: '600' },
 });

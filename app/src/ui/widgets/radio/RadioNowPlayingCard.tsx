@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { RadioService } from '@/services/radioService';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -199,15 +200,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   badge: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8 },
-  label: { color: argb(0xccffffff), fontSize: 11, fontWeight: '600' },
-  highlight: { color: argb(0xff64b5ff) },
+  label: { color: Palette.white80, fontSize: 11, fontWeight: '600' },
+  highlight: { color: Palette.skyBlue },
   rdsBox: {
     flexDirection: 'row',
     gap: 10,
     marginTop: 12,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: argb(0x140a84ff),
+    backgroundColor: Palette.blue8,
   },
   rdsBadge: {
     color: argb(RadioColors.blue),
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: argb(0x26ff453a),
+    backgroundColor: Palette.red15,
   },
   errorText: { color: argb(RadioColors.red), fontSize: 13, fontWeight: '600' },
   volumeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import type { RadioStation } from '@/models/radioStation';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
@@ -55,7 +56,7 @@ export const RadioStationTile = memo(function RadioStationTile({
           <MaterialCommunityIcons
             name={playing ? 'equalizer' : 'broadcast'}
             size={22}
-            color={current ? argb(RadioColors.green) : argb(0xffbdbdbd)}
+            color={current ? argb(RadioColors.green) : Palette.silver}
             testID={playing ? 'radio_tile_equalizer' : 'radio_tile_broadcast'}
           />
         </View>
@@ -77,7 +78,7 @@ export const RadioStationTile = memo(function RadioStationTile({
       {station.isCustom ? (
         <IconTip
           icon="delete-outline"
-          iconColor={argb(0xccffffff)}
+          iconColor={Palette.white80}
           label="Saját adó törlése"
           onPress={() => void service.removeCustomStation(station.id)}
           testID={`radio_delete_${station.id}`}
@@ -85,7 +86,7 @@ export const RadioStationTile = memo(function RadioStationTile({
       ) : null}
       <IconTip
         icon={favorite ? 'star' : 'star-outline'}
-        iconColor={favorite ? argb(RadioColors.yellow) : argb(0xccffffff)}
+        iconColor={favorite ? argb(RadioColors.yellow) : Palette.white80}
         label={favorite ? 'Eltávolítás a kedvencekből' : 'Kedvencekhez adás'}
         onPress={() => void service.toggleFavorite(station.id)}
         testID={`radio_star_${station.id}`}
@@ -103,19 +104,19 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    backgroundColor: argb(0x59000000),
+    backgroundColor: Palette.black35,
   },
   play: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12 },
-  currentTile: { backgroundColor: argb(0x260a84ff) },
+  currentTile: { backgroundColor: Palette.blue15 },
   iconBox: {
     width: 42,
     height: 42,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: argb(0x14ffffff),
+    backgroundColor: Palette.white8,
   },
-  currentIconBox: { backgroundColor: argb(0x330a84ff) },
+  currentIconBox: { backgroundColor: Palette.blue20 },
   texts: { flex: 1, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontWeight: '700' },

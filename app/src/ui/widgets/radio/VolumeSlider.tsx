@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 interface VolumeSliderProps {
@@ -96,7 +96,7 @@ export function VolumeSlider({ value, onChange, onRelease, testID }: VolumeSlide
 
 const styles = StyleSheet.create({
   track: { flex: 1, height: 32, justifyContent: 'center' },
-  rail: { height: 4, borderRadius: 2, backgroundColor: argb(0x33ffffff), overflow: 'hidden' },
+  rail: { height: 4, borderRadius: 2, backgroundColor: Palette.white20, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: VisionTheme.colors.accentBlue },
   thumb: {
     position: 'absolute',

@@ -1,10 +1,10 @@
 import { makeApiClient } from '@test/apiClientFixture';
 import { FakeLocalAuth } from '@test/fakes/fakeLocalAuth';
 
-import { PrefKeys, TOKEN_KEY } from '@/services/apiClient';
+import { PrefKeys, TOKEN_KEY } from '@/services/apiTypes';
 import { BiometricService } from '@/services/biometricService';
 
-import { gateView, runLaunchCheck, UNLOCK_REASON } from './launchCheck';
+import { runLaunchCheck, UNLOCK_REASON, type LaunchAnswer } from './launchCheck';
 
 type Setup = {
   token?: string;
@@ -15,7 +15,7 @@ type Setup = {
 };
 
 function arrange(setup: Setup) {
-  const { client, prefs, secure, storeLogin } = makeApiClient();
+  const { client, prefs, secure, storeLogin, services } = makeApiClient();
   if (setup.token !== undefined) storeLogin(setup.token);
   if (setup.biometricEnabled !== undefined) {
     prefs.seed(PrefKeys.biometricEnabled, setup.biometricEnabled);
@@ -26,15 +26,21 @@ function arrange(setup: Setup) {
   auth.promptResults = setup.prompt ?? [true];
   // A short limit only where the platform never answers.
   const limit = setup.device === 'hang' ? 50 : undefined;
-  return { client, secure, auth, biometrics: new BiometricService(auth, limit) };
+  return {
+    client,
+    account: services.accountPreferences,
+    secure,
+    auth,
+    biometrics: new BiometricService(auth, limit),
+  };
 }
 
 describe('launch check', () => {
-  it.each<[string, ReturnType<typeof gateView>, Setup, string[]]>([
+  it.each<[string, LaunchAnswer, Setup, string[]]>([
     ['no token, biometrics on', 'login', { biometricEnabled: true }, []],
     ['an empty token', 'login', { token: '' }, []],
-    ['token, biometrics never configured', 'scaffold', { token: 't' }, [UNLOCK_REASON]],
-    ['token, biometrics switched off', 'scaffold', { token: 't', biometricEnabled: false }, []],
+    ['token, biometrics never configured', 'active', { token: 't' }, [UNLOCK_REASON]],
+    ['token, biometrics switched off', 'active', { token: 't', biometricEnabled: false }, []],
     [
       'token, biometrics chosen, device can do nothing',
       'lock',
@@ -44,13 +50,13 @@ describe('launch check', () => {
     // Never chosen: on a device that cannot authenticate at all the default is off.
     [
       'token, never chosen, device can do nothing',
-      'scaffold',
+      'active',
       { token: 't', device: false, biometrics: false },
       [],
     ],
     [
       'token, only biometrics',
-      'scaffold',
+      'active',
       { token: 't', device: false, biometrics: true },
       [UNLOCK_REASON],
     ],
@@ -59,29 +65,28 @@ describe('launch check', () => {
     ['token, prompt cancelled', 'lock', { token: 't', prompt: [false] }, [UNLOCK_REASON]],
     ['token, prompt throws', 'lock', { token: 't', prompt: ['throw'] }, [UNLOCK_REASON]],
   ])('%s → %s', async (_, view, setup, prompts) => {
-    const { client, auth, biometrics } = arrange(setup);
-    const state = await runLaunchCheck(client, biometrics);
-    expect(gateView(state)).toBe(view);
+    const { client, account, auth, biometrics } = arrange(setup);
+    expect(await runLaunchCheck(client, account, biometrics)).toBe(view);
     expect(auth.prompts).toEqual(prompts);
   });
 
   it('asks no secure storage on a device where no one has logged in', async () => {
-    const { client, secure, auth, biometrics } = arrange({});
+    const { client, account, secure, auth, biometrics } = arrange({});
     // Even a token without a kept name (never left by a login) is not looked for.
     secure.values.set(TOKEN_KEY, 't');
-    expect(gateView(await runLaunchCheck(client, biometrics))).toBe('login');
+    expect(await runLaunchCheck(client, account, biometrics)).toBe('login');
     expect(secure.reads).toBe(0);
     expect(auth.prompts).toEqual([]);
   });
 
   it('asks both capability questions, device first', async () => {
-    const { client, auth, biometrics } = arrange({
+    const { client, account, auth, biometrics } = arrange({
       token: 't',
       biometricEnabled: true,
       device: false,
       biometrics: false,
     });
-    await runLaunchCheck(client, biometrics);
+    await runLaunchCheck(client, account, biometrics);
     expect(auth.calls).toEqual(['isDeviceSupported', 'canCheckBiometrics']);
   });
 
