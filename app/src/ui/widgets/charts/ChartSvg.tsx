@@ -8,6 +8,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
+import { Palette } from '@/theme/palette';
+
 /** The calendar's colours for the kinds of day; the rest reads on the dark glass. */
 export const CHART_COLORS: Record<ChartPaint, string> = {
   work: '#30D158',
@@ -16,8 +18,8 @@ export const CHART_COLORS: Record<ChartPaint, string> = {
   paid_leave: '#10B981',
   time_off: '#C084FC',
   today: '#86EFAC',
-  gridline: 'rgba(255,255,255,0.22)',
-  caption: 'rgba(255,255,255,0.8)',
+  gridline: Palette.white20,
+  caption: Palette.white80,
   norm: '#FFFFFF',
   limit: '#FF6961',
   balance: '#64D2FF',

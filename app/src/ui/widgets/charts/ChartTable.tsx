@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 import { tableCellStyle } from './tableCellStyle';
@@ -42,10 +43,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.15)',
+    borderBottomColor: Palette.white15,
     paddingVertical: 3,
   },
-  head: { borderBottomColor: 'rgba(255,255,255,0.4)' },
+  head: { borderBottomColor: Palette.white38 },
   cell: {
     ...VisionTheme.textStyles.body,
     ...tableCellStyle,

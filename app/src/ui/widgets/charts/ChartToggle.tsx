@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { argb } from '@/theme/argb';
+import { Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 
 interface ChartToggleProps {
@@ -33,5 +33,5 @@ export const ChartToggle = memo(function ChartToggle({
 
 const styles = StyleSheet.create({
   button: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 10 },
-  text: { ...VisionTheme.textStyles.body, color: argb(0xff409cff), fontWeight: '600' },
+  text: { ...VisionTheme.textStyles.body, color: Palette.brightBlue, fontWeight: '600' },
 });
