@@ -1,8 +1,8 @@
 // Runs `npm ci` when node_modules is missing or older than package-lock.json, so a fresh clone
 // needs nothing but Node and npm. The install takes minutes: a line every few seconds tells how
-// far it got, and the install scripts (better-sqlite3 compiles SQLite) show their own output.
+// far it got; npm's own output (engine warnings, the compiler's lines) goes to a log file.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,6 +13,8 @@ const lock = join(root, 'package-lock.json');
 const modules = join(root, 'node_modules');
 // npm rewrites this file at the end of every install.
 const installed = join(modules, '.package-lock.json');
+// Beside node_modules, which npm ci empties first.
+const installLog = join(root, 'npm-install.log');
 
 /** Packages the lock file places directly in node_modules for this platform. */
 function expectedPackages() {
@@ -44,9 +46,13 @@ const stale = !existsSync(installed) || statSync(installed).mtimeMs < statSync(l
 if (stale) {
   const [major] = process.versions.node.split('.').map(Number);
   console.log(`Függőségek telepítése (npm ci, Node ${process.versions.node})…`);
+  console.log(`Az npm kimenete (figyelmeztetések, fordítás): ${installLog}`);
   if (major < 22) {
-    console.log('Néhány függőség Node 22-t vár: az EBADENGINE figyelmeztetések ezért jönnek.');
+    console.log(
+      'Néhány függőség Node 22-t vár: a naplóban ezért vannak EBADENGINE figyelmeztetések.',
+    );
   }
+  const logFd = openSync(installLog, 'w');
   const total = expectedPackages();
   const started = Date.now();
   const ticker = setInterval(() => {
@@ -57,12 +63,18 @@ if (stale) {
   const code = await new Promise((resolve) => {
     const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--foreground-scripts'], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', logFd, logFd],
     });
     child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(127));
   });
   clearInterval(ticker);
-  if (code !== 0) process.exit(code);
+  closeSync(logFd);
+  if (code !== 0) {
+    const lines = readFileSync(installLog, 'utf8').trimEnd().split('\n');
+    console.error(lines.slice(-30).join('\n'));
+    console.error(`A telepítés nem sikerült (${code}); a teljes kimenet: ${installLog}`);
+    process.exit(code);
+  }
   console.log(`Függőségek telepítve (${Math.round((Date.now() - started) / 1000)} mp).`);
 }

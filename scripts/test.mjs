@@ -146,7 +146,7 @@ const jobs = [
     // Built and counted with the browser suite; it fails the run only when it fails.
     run: async () => {
       if (webBuildIsFresh()) return { passed: 0, failed: 0, output: 'up to date\n' };
-      const result = await check('npx', webBuildArgs, webApp);
+      const result = await check(process.execPath, webBuildArgs, webApp);
       return { ...result, passed: 0 };
     },
   },

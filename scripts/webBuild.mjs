@@ -15,13 +15,21 @@ function newestMtime(path) {
   return readdirSync(path).reduce((max, name) => Math.max(max, newestMtime(join(path, name))), 0);
 }
 
-export const webBuildArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+/** Expo's export and the service worker around it, run with node inside `app/`. */
+export const webBuildArgs = ['scripts/buildWeb.mjs'];
 
 /** Whether the web build exists and is newer than every source it is built from. */
 export function webBuildIsFresh() {
-  const sources = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'].map(
-    (p) => join(webApp, p),
-  );
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'scripts/buildWeb.mjs',
+    'index.ts',
+    'app.json',
+    'metro.config.js',
+    'package.json',
+  ].map((p) => join(webApp, p));
   const index = join(webDist, 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const newest = Math.max(
@@ -35,5 +43,5 @@ export function webBuildIsFresh() {
 export async function ensureWebBuild() {
   if (webBuildIsFresh()) return 0;
   console.log('A webes változat építése…');
-  return run('npx', webBuildArgs, { cwd: webApp });
+  return run(process.execPath, webBuildArgs, { cwd: webApp });
 }

@@ -62,6 +62,7 @@ export function makeApiClient(baseUrl = 'http://127.0.0.1:9', options: TestServi
       clipboard,
       backNavigation: {
         openLayer: () => () => {},
+        leaveHome: () => () => {},
         tabInAddress: () => null,
         showTabInAddress: () => {},
       },

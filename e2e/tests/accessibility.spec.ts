@@ -151,6 +151,9 @@ test('the calendar and radio tabs and their dialogs name every control the same 
     page.getByRole('button', { name: /PDF → Drive – Havi PDF feltöltése a Drive-ra$/ }),
   ).toHaveCount(2);
 
+  // The account starts today, so its bridge days are next year's.
+  await page.getByLabel('Következő hónap').click();
+  await expect(page.getByTestId('calendar_month_title')).toHaveText('2027. Január');
   // A tap outside does not close this dialog; Escape is its "Mégse".
   const pill = page.getByTestId('quick_fenstertag');
   await pill.focus();

@@ -1,34 +1,9 @@
-import type { Page } from '@playwright/test';
-
-import { MONTH_NAMES } from '../../packages/worktime/src/hungarianNames';
+import { cell, openDay, showMonth } from '../calendarPage';
 import { expect, test } from '../fixtures';
 
 test.describe.configure({ mode: 'serial' });
 // The entries below go back to the start of December.
 test.use({ startDate: '2026-12-01' });
-
-/** Steps the calendar to a month, whatever month the browser's own clock opened it at. */
-async function showMonth(page: Page, year: number, month: number) {
-  const title = page.getByTestId('calendar_month_title');
-  for (let step = 0; step < 36; step++) {
-    const [shownYear, shownName] = (await title.innerText()).split('. ');
-    const shown =
-      Number(shownYear) * 12 + (MONTH_NAMES as readonly string[]).indexOf(shownName ?? '');
-    const wanted = year * 12 + month - 1;
-    if (shown === wanted) break;
-    await page.getByLabel(shown < wanted ? 'Következő hónap' : 'Előző hónap').click();
-  }
-  await expect(title).toHaveText(`${year}. ${MONTH_NAMES[month - 1]}`);
-  await expect(page.getByTestId('calendar_grid')).toBeVisible();
-}
-
-const cell = (page: Page, date: string) => page.getByTestId(`day_cell_${date}`);
-
-async function openDay(page: Page, date: string) {
-  await cell(page, date).click();
-  await expect(page.getByTestId('day_details_sheet')).toBeVisible();
-  await expect(page.getByTestId('day_details_loading')).toBeHidden();
-}
 
 test('the tab opens on a month grid and switches months', async ({ page }) => {
   await page.getByTestId('nav_calendar').click();
@@ -89,18 +64,25 @@ test('a bridge day is booked from overtime', async ({ page }) => {
   await page.getByTestId('quick_fenstertag').click();
   await expect(page.getByText('🌉 Fenstertag (Hídnap) Rögzítés')).toBeVisible();
   await page.getByTestId('fenstertag_dropdown').click();
-  await page.getByText(/^2026-12-07 - /).click();
+  await expect(page.getByTestId('fenstertag_item_0')).toHaveText(/^2026-12-07 - /);
+  await page.getByTestId('fenstertag_item_0').click();
   await page.getByText('Rögzítés', { exact: true }).click();
   await expect(page.getByText('Fenstertag (2026-12-07) sikeresen rögzítve!')).toBeVisible();
   await expect(cell(page, '2026-12-07')).toHaveAccessibleName(/^7 – 2026-12-07: Lecsúsztatás/);
 });
 
-test('the monthly report upload reports its result', async ({ page }) => {
+test('the monthly report upload names the folder on the server it went to', async ({ page }) => {
+  await expect(
+    page.getByText('☁️ Hónap végi PDF mentése a szerver mappájába (Horavo_Havi_Riportok)'),
+  ).toBeVisible();
   await page.getByTestId('closing_upload').click();
-  await expect(page.getByText('PDF feltöltve a Google Drive-ra!')).toBeVisible();
+  await expect(page.getByText('PDF elmentve a szerver mappájába!')).toBeVisible();
   await expect(page.getByText('Fájl: Havi_Report_2026-12.pdf')).toBeVisible();
   await page.getByText('Rendben', { exact: true }).click();
-  await expect(page.getByText(/✅ Google Drive-on: /)).toBeVisible();
+  await expect(
+    page.getByText('✅ A szerver mappájában: Havi_Report_2026-12.pdf (Horavo_Havi_Riportok)'),
+  ).toBeVisible();
+  await expect(page.getByText(/Google Drive/)).toHaveCount(0);
 });
 
 test('without an online calendar the sync hands over the feed address to copy', async ({

@@ -26,6 +26,8 @@ test('a smoke break and a corrected start time', async ({ page }) => {
 test('clocking out after 6 h 10 asks about the break and books it', async ({ page }) => {
   // Running: 370 gross − 6 smoke break = 364 net → 360 credited; the break is not known yet.
   await expect(page.getByTestId('today_value')).toHaveText('6:00 / 10:00');
+  // The timer nets the smoke break as the day does (6:06 without it).
+  await expect(page.getByTestId('casio_subtitle')).toHaveText('2. Ledolgozott óra • 6p: 6:00');
   await page.getByTestId('clock_out_button').click();
   await page.getByText('Befejezés', { exact: true }).click();
   await expect(

@@ -181,6 +181,10 @@ test('the radio tab, at every width', async ({ page }) => {
       expect(await cutTexts(title), 'title').toEqual([]);
       expect(await wrappedTexts(title), 'title on one line').toEqual([]);
       expect(await cutTexts(page.getByTestId('radio_online'))).toEqual([]);
+      // The search field ends before the "Online" button, its placeholder clipped inside it.
+      const search = (await page.getByTestId('radio_search').boundingBox())!;
+      const online = (await page.getByTestId('radio_online').boundingBox())!;
+      expect(search.x + search.width, 'search field').toBeLessThanOrEqual(online.x);
     });
   }
 });

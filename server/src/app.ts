@@ -45,7 +45,7 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const timeClock = new TimeClockService(store, config, now);
   const radio = radioServices(store, config.radio);
   const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
-  const calendar = new CalendarService(store, config.timeZone, now);
+  const calendar = new CalendarService(store, config.timeZone, now, calendarSettings.reportDrive);
   const revisions = new EventRevisions(store, now);
   const context: RouteContext = {
     accounts,

@@ -15,6 +15,8 @@ export interface CalendarSettings {
   syncBudgetMs: number;
   /** Address the subscription feed is announced under; null: the address the app used. */
   publicUrl: string | null;
+  /** Host names the feed may be announced under without a public address (lower case). */
+  allowedHosts: string[];
 }
 
 export const defaultCalendarSettings: CalendarSettings = {
@@ -25,6 +27,7 @@ export const defaultCalendarSettings: CalendarSettings = {
   uploadBudgetMs: 22_000,
   syncBudgetMs: 27_000,
   publicUrl: null,
+  allowedHosts: [],
 };
 
 export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<CalendarSettings> {
@@ -39,7 +42,21 @@ export function calendarSettingsFromEnv(env: NodeJS.ProcessEnv): Partial<Calenda
     settings.allowedAddresses = env.ORVANA_CALENDAR_ALLOWED_ADDRESSES;
   }
   if (env.ORVANA_PUBLIC_URL) settings.publicUrl = publicUrl(env.ORVANA_PUBLIC_URL);
+  if (env.ORVANA_ALLOWED_HOSTS) settings.allowedHosts = allowedHosts(env.ORVANA_ALLOWED_HOSTS);
   return settings;
+}
+
+/** Comma-separated host names, such as "ido.example, zeit.local"; ports and paths are refused. */
+function allowedHosts(text: string): string[] {
+  const names = text
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  const bad = names.find((name) => !/^[a-z0-9](?:[a-z0-9.-]{0,251}[a-z0-9])?$/.test(name));
+  if (bad !== undefined) {
+    throw new Error(`ORVANA_ALLOWED_HOSTS must list host names without port, got "${bad}"`);
+  }
+  return names;
 }
 
 /** The server's public base address: http(s), no credentials, query or fragment. */

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { parseIsoDate } from '@orvana/worktime/calendarDate';
 
 import { bridgeDaysOfYear } from '../src/domain/bridgeDays';
-import { calendarDayJson, zonedIso } from '../src/domain/calendarAnswers';
+import { entryEvents } from '../src/adapters/calendarEvents';
+import { calendarDayJson, dayEntriesJson, zonedIso } from '../src/domain/calendarAnswers';
 import type { AbsenceEntry, WorkEntry } from '../src/domain/calendarEntries';
 import { dayFigures } from '../src/domain/dayFigures';
 import { monthClosing, rangeFigures, vacationSummary } from '../src/domain/monthFigures';
@@ -190,6 +191,43 @@ describe('day figures', () => {
         assert.deepEqual(day[key as keyof typeof day], value, key);
     });
   }
+
+  it('shows each entry with its part of the capped day, and what the cap cut', () => {
+    const table: { sessions: [string, string][]; credited: number[]; cut: number[] }[] = [
+      { sessions: [['06:00', '22:00']], credited: [600], cut: [330] },
+      {
+        sessions: [
+          ['06:00', '12:00'],
+          ['12:30', '19:30'],
+        ],
+        credited: [360, 240],
+        cut: [0, 150],
+      },
+      { sessions: [['08:00', '16:30']], credited: [480], cut: [0] },
+    ];
+    for (const row of table) {
+      const figures = dayFigures(
+        parseIsoDate('2026-11-30')!,
+        row.sessions.map(([from, to]) => work(`2026-11-30T${from}`, `2026-11-30T${to}`)),
+        null,
+        context,
+      );
+      const entries = dayEntriesJson(figures, ZONE);
+      assert.deepEqual(
+        entries.map((e) => [e.billable_minutes, e.capped_minutes]),
+        row.credited.map((credited, i) => [credited, row.cut[i]]),
+      );
+      const events = entryEvents([figures]);
+      assert.deepEqual(
+        events.map((e) => e.summary),
+        row.credited.map((credited) => `Munka (${(credited / 60).toFixed(1).replace('.', ',')} ó)`),
+      );
+      assert.equal(
+        events.some((e) => e.description.includes('A napi 10 órás maximum')),
+        row.cut.some((cut) => cut > 0),
+      );
+    }
+  });
 
   it('owes nothing on a finished working day before the first activity, or without any', () => {
     for (const firstActivityIso of ['2026-03-03', null]) {

@@ -230,8 +230,8 @@ eachDatabase('report drive over WebDAV', async (database) => {
     assert.equal(res.statusCode, 200);
     const { report } = res.json();
     assert.deepEqual(
-      [report.fileName, report.folderName],
-      ['Havi_Report_2026-12.pdf', 'Horavo_Havi_Riportok'],
+      [report.fileName, report.folderName, report.drive],
+      ['Havi_Report_2026-12.pdf', 'Horavo_Havi_Riportok', 'webdav'],
     );
     assert.match(report.summary.closingBalanceFormatted, /^-?\d+:\d\d$/);
     const stored = await dav.read('Horavo_Havi_Riportok/Havi_Report_2026-12.pdf');
@@ -239,8 +239,10 @@ eachDatabase('report drive over WebDAV', async (database) => {
     assert.ok(!res.body.includes(dav.password));
     const closing = (await server.json('/api/overview?year=2026&month=12')).monthlyClosing as {
       driveReport: { file_name: string };
+      reportDrive: string;
     };
     assert.equal(closing.driveReport.file_name, 'Havi_Report_2026-12.pdf');
+    assert.equal(closing.reportDrive, 'webdav');
   });
 
   it('creates the folders of a drive address that do not exist yet', async () => {

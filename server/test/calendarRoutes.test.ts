@@ -28,6 +28,7 @@ const DAY_KEYS = [
   'isDeficit',
   'sessionCount',
   'entryTypes',
+  'guardBreaches',
 ];
 const ENTRY_KEYS = [
   'id',
@@ -41,6 +42,7 @@ const ENTRY_KEYS = [
   'break_minutes',
   'time_off_minutes',
   'note',
+  'capped_minutes',
 ];
 
 /** A small deterministic generator, so a failing month can be replayed. */
@@ -80,6 +82,16 @@ eachDatabase('the month and day answers', async (database) => {
     );
     assert.equal(tomorrow.isFuture, true);
     assert.equal((await server.days(2026, 2)).length, 28);
+  });
+
+  it("marks the guard's long days and short rests on their days", async () => {
+    assert.equal((await server.manual('2026-12-09T06:00', '2026-12-09T22:00')).statusCode, 200);
+    assert.equal((await server.manual('2026-12-10T05:00', '2026-12-10T07:00')).statusCode, 200);
+    const days = await server.days(2026, 12);
+    assert.deepEqual(
+      [days[8]!.guardBreaches, days[9]!.guardBreaches, days[10]!.guardBreaches],
+      [['longDay'], ['shortRest'], []],
+    );
   });
 
   it('lists a day with its entries in the entry shape, absences with their own ids', async () => {
@@ -157,6 +169,17 @@ eachDatabase('the calendar and the status agree', async (database) => {
   // Tuesday 1 December 2026, 10:00: November is finished, today runs.
   const server = await calendarServer('2026-12-01T10:00', database, {}, '2026-11-02');
   after(() => server.close());
+
+  it('offers no bridge day before the account starts', async () => {
+    const answer = await server.json('/api/calendar/fenstertags?year=2026');
+    const list = answer.fenstertags as { date: string }[];
+    assert.deepEqual(
+      list.map((d) => d.date),
+      ['2026-12-07'],
+    );
+    const later = await server.json('/api/calendar/fenstertags?year=2027');
+    assert.equal((later.fenstertags as unknown[]).length, 3);
+  });
 
   it('to the minute over a generated month of sessions and absences', async () => {
     const next = random(20261101);

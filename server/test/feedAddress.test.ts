@@ -6,19 +6,20 @@ import { testServer } from './helpers';
 import { eachDatabase } from './support/testDatabases';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
+type Settings = { publicUrl?: string; trustedProxies?: string[]; allowedHosts?: string[] };
 
 eachDatabase('the announced feed address', async (database) => {
   const servers: Server[] = [];
   after(() => Promise.all(servers.map((s) => s.app.close())));
 
-  async function feedBase(
-    headers: Record<string, string>,
-    settings: { publicUrl?: string; trustedProxies?: string[] },
-  ) {
+  async function feedBase(headers: Record<string, string>, settings: Settings) {
     const server = await testServer(undefined, {
       database,
       trustedProxies: settings.trustedProxies ?? [],
-      calendar: { publicUrl: settings.publicUrl ?? null },
+      calendar: {
+        publicUrl: settings.publicUrl ?? null,
+        allowedHosts: settings.allowedHosts ?? [],
+      },
     });
     servers.push(server);
     const res = await server.app.inject({
@@ -35,25 +36,29 @@ eachDatabase('the announced feed address', async (database) => {
     return (res.json().feedUrl as string).replace(/\/api\/calendar\/feed\/[0-9a-f]{64}\.ics$/, '');
   }
 
-  it('takes the configured public address, else a plain Host, and forwarded headers only from a trusted proxy', async () => {
+  it('takes the configured public address, else an allowed Host, and forwarded headers only from a trusted proxy', async () => {
     const forwarded = {
       host: 'ido.example',
       'x-forwarded-host': 'kapu.example',
       'x-forwarded-proto': 'https',
     };
-    const cases: [
-      Record<string, string>,
-      { publicUrl?: string; trustedProxies?: string[] },
-      string,
-    ][] = [
-      [{ host: 'ido.example:8090' }, {}, 'http://ido.example:8090'],
+    const cases: [Record<string, string>, Settings, string][] = [
+      [{ host: 'ido.example:8090' }, { allowedHosts: ['ido.example'] }, 'http://ido.example:8090'],
+      [{ host: 'IDO.example' }, { allowedHosts: ['ido.example'] }, 'http://IDO.example'],
+      [{ host: 'evil.example' }, {}, 'http://127.0.0.1'],
+      [{ host: 'evil.example:8090' }, { allowedHosts: ['ido.example'] }, 'http://127.0.0.1'],
+      [{ host: 'localhost:8090' }, {}, 'http://localhost:8090'],
       [
         { host: 'evil.example' },
         { publicUrl: 'https://ido.example/orvana' },
         'https://ido.example/orvana',
       ],
-      [forwarded, {}, 'http://ido.example'],
-      [forwarded, { trustedProxies: ['10.0.0.0/8'] }, 'http://ido.example'],
+      [forwarded, {}, 'http://127.0.0.1'],
+      [
+        forwarded,
+        { trustedProxies: ['10.0.0.0/8'], allowedHosts: ['ido.example'] },
+        'http://ido.example',
+      ],
       [forwarded, { trustedProxies: ['127.0.0.1'] }, 'https://kapu.example'],
       [{ host: 'evil.example/phish?' }, {}, 'http://127.0.0.1'],
       [{ host: 'a@evil.example' }, {}, 'http://127.0.0.1'],
@@ -74,6 +79,8 @@ it('refuses a public address or proxy list that cannot be right', () => {
     [{ ORVANA_PUBLIC_URL: 'https://user:pw@ido.example/' }, /ORVANA_PUBLIC_URL/],
     [{ ORVANA_PUBLIC_URL: 'https://ido.example/?x=1' }, /ORVANA_PUBLIC_URL/],
     [{ ORVANA_TRUSTED_PROXIES: '127.0.0.1, proxy.local' }, /ORVANA_TRUSTED_PROXIES/],
+    [{ ORVANA_ALLOWED_HOSTS: 'ido.example:8090' }, /ORVANA_ALLOWED_HOSTS/],
+    [{ ORVANA_ALLOWED_HOSTS: 'ido.example, evil.example/x' }, /ORVANA_ALLOWED_HOSTS/],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => configFromEnv(env), message, JSON.stringify(env));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { parseIsoDate } from '@orvana/worktime/calendarDate';
@@ -104,8 +104,13 @@ describe('monthly report rows', () => {
     assert.equal(row('2026-12-04')[7], '-0:30');
   });
 
-  it('show the running session as a row of its own day', () => {
+  it('show the running session as a row of its own day, its end written whole', async () => {
     assert.deepEqual(row('2026-12-10').slice(2, 4), ['07:00', 'folyamatban']);
+    const file = join(mkdtempSync(join(tmpdir(), 'orvana-pdf-')), report.fileName);
+    writeFileSync(file, await writeReportPdf(report));
+    const text = execFileSync('pdftotext', ['-layout', file, '-']).toString();
+    rmSync(dirname(file), { recursive: true, force: true });
+    assert.match(text, /2026-12-10\s+Cs\s+07:00\s+folyamatban\s/);
     assert.equal(row('2026-12-10')[5], '4:00');
     assert.equal(row('2026-12-10')[7], '');
   });

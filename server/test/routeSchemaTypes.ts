@@ -92,7 +92,7 @@ export const sameAnswers: true[] = [
     Static<typeof OverviewAnswer>,
     Answer<CalendarService['yearOverview']> | Answer<CalendarService['monthlyClosing']>
   >,
-  true satisfies Same<Static<typeof BridgeDaysAnswer>, ReturnType<CalendarService['fenstertags']>>,
+  true satisfies Same<Static<typeof BridgeDaysAnswer>, Answer<CalendarService['fenstertags']>>,
   true satisfies Same<Static<typeof SyncAnswer>, Answer<CalendarSyncService['sync']>>,
   true satisfies Same<Static<typeof StoredReport>, Answer<ReportService['uploadToDrive']>>,
   true satisfies Same<Static<typeof Stations>, { stations: StationJson[] }>,

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { statusAnswer, type SessionData, type StatusInput } from '../src/domain/statusAnswer';
+import { automaticBreak, wholeSteps } from '@orvana/worktime/workSteps';
+
 import { instantOf } from '../src/domain/zonedTime';
 
 const ZONE = 'Europe/Vienna';
@@ -162,4 +164,30 @@ describe('plans by the kind of day', () => {
     assert.equal(answer.makeupPlan!.targetEndTimeStr, '08:00');
     assert.equal(answer.surplusPlan!.targetWorkMinutes, 0);
   });
+});
+
+describe('the running session nets the same for every peer', () => {
+  // The app's timer nets the presence as gross − the 30-minute rule − `extraBreakMinutes`,
+  // cut to whole steps; that figure must be what the day credits for the session.
+  const cases = [
+    { from: '07:50', now: '14:00', smokeBreaks: 1, extra: 0 },
+    { from: '13:00', now: '14:00', smokeBreaks: 3, extra: 0 },
+    { from: '07:00', now: '14:00', smokeBreaks: 2, extra: 5 },
+    { from: '06:00', now: '12:20', smokeBreaks: 0, extra: 0 },
+  ];
+  for (const c of cases) {
+    it(`${c.from}–${c.now} with ${c.smokeBreaks} smoke breaks and ${c.extra} extra`, () => {
+      const answer = status(at('2026-12-21', c.now), [
+        session('2026-12-21', c.from, null, {
+          smokeBreaks: c.smokeBreaks,
+          extraBreakMinutes: c.extra,
+        }),
+      ]);
+      const active = answer.activeSession!;
+      const timerNet =
+        active.rawMinutes - automaticBreak(active.rawMinutes) - active.extraBreakMinutes;
+      assert.equal(wholeSteps(Math.max(0, timerNet)), active.billableMinutes);
+      assert.equal(answer.today!.billableMinutes, active.billableMinutes);
+    });
+  }
 });

@@ -15,6 +15,7 @@ import { DialogHost } from '@/ui/dialogs/DialogHost';
 import { ServicesProvider } from '@/ui/hooks/useServices';
 import { SnackbarHost } from '@/ui/widgets/SnackbarHost';
 
+import { AppShellNotice } from './AppShellNotice';
 import { AuthGuard } from './AuthGuard';
 
 type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
@@ -42,6 +43,7 @@ export function MyApp({ services }: { services: Services }) {
         <PaperProvider theme={VisionTheme.themeData} settings={paperSettings}>
           <StatusBar style="light" />
           <SnackbarHost>
+            <AppShellNotice />
             <DialogHost>
               <AuthGuard />
             </DialogHost>

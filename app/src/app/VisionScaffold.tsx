@@ -22,6 +22,13 @@ export function VisionScaffold() {
   const [radioService] = useState(createRadioService);
   const insets = useSafeAreaInsets();
 
+  // Back from another tab returns to the time clock; on the time clock it leaves.
+  const awayFromHome = currentIndex !== 0;
+  useEffect(() => {
+    if (!awayFromHome) return;
+    return backNavigation.leaveHome(TAB_NAMES[0], () => setCurrentIndex(0));
+  }, [backNavigation, awayFromHome]);
+
   // The tab lives in the address, so a reload opens it again.
   useEffect(() => {
     backNavigation.showTabInAddress(TAB_NAMES[currentIndex]!);

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from './json';
 import { objectMember, parseInt, parseText } from './lenientJson';
+import { readMonthBreaches, type MonthBreaches } from './monthBreaches';
 import { readMonthChartFigures, type MonthChartFigures } from './monthChartFigures';
 
 /** A member that must be an array: missing or null is empty, any other type is a fault. */
@@ -29,12 +30,24 @@ export function readVacationSummary(json: JsonObject): VacationSummary {
   };
 }
 
+/** Where the server stores the monthly reports; a server that does not say uses Google Drive. */
+export type ReportDriveKind = 'googleDrive' | 'serverFolder' | 'webdav';
+
+// The server's names for its drives.
+const DRIVE_KINDS: Record<string, ReportDriveKind> = { folder: 'serverFolder', webdav: 'webdav' };
+
+const readDriveKind = (value: unknown): ReportDriveKind =>
+  (typeof value === 'string' && Object.hasOwn(DRIVE_KINDS, value) && DRIVE_KINDS[value]) ||
+  'googleDrive';
+
 /** The month's closing figures as display texts, and the report already stored. */
 export interface MonthlyClosingInfo {
   targetDecimal: string | null;
   workedDecimal: string | null;
   balanceDecimal: string | null;
   driveReportFileName: string | null;
+  reportDrive: ReportDriveKind;
+  breaches: MonthBreaches;
   /** The month has ended, so it can be closed. */
   monthOver: boolean;
   /** When the user closed the month (ISO-8601), or null while it is open. */
@@ -49,14 +62,17 @@ const decimalOf = (json: JsonObject, key: string) => {
 
 export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
   const report = objectMember(json, 'driveReport');
+  const breaches = readMonthBreaches(json.breaches);
   return {
     targetDecimal: decimalOf(json, 'monthTargetFormatted'),
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
+    reportDrive: readDriveKind(json.reportDrive),
+    breaches,
     monthOver: json.isClosed === true,
     closedAt: parseText(json.closedAt),
-    chart: readMonthChartFigures(json),
+    chart: readMonthChartFigures(json, breaches),
   };
 }
 
@@ -74,6 +90,7 @@ export interface UploadReport {
   fileName: string | null;
   folderName: string | null;
   closingBalanceFormatted: string | null;
+  drive: ReportDriveKind;
 }
 
 export function readUploadReport(body: JsonObject): UploadReport {
@@ -84,6 +101,7 @@ export function readUploadReport(body: JsonObject): UploadReport {
     fileName: parseText(result.fileName),
     folderName: parseText(result.folderName),
     closingBalanceFormatted: summary ? parseText(summary.closingBalanceFormatted) : null,
+    drive: readDriveKind(result.drive),
   };
 }
 

@@ -44,6 +44,8 @@ export class CalendarDay {
     readonly isDeficit: boolean,
     readonly sessionCount: number,
     readonly entryTypes: readonly string[],
+    /** The working-time guard's findings: "longDay", "shortRest". */
+    readonly guardBreaches: readonly string[] = [],
   ) {}
 
   static fromJson(json: JsonObject): CalendarDay {
@@ -70,6 +72,7 @@ export class CalendarDay {
       parseBool(json.isDeficit),
       parseInt(json.sessionCount),
       parseTextList(memberOr(json, 'entryTypes', 'types')),
+      parseTextList(json.guardBreaches),
     );
   }
 

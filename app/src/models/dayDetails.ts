@@ -36,6 +36,8 @@ export interface DayEntry {
   note: string;
   breakMinutes: number;
   timeOffMinutes: number;
+  /** Credited minutes the day's maximum cut from this entry. */
+  cappedMinutes: number;
 }
 
 export function readDayEntry(json: JsonObject): DayEntry {
@@ -51,6 +53,7 @@ export function readDayEntry(json: JsonObject): DayEntry {
     note: parseText(json.note) ?? '',
     breakMinutes: parseInt(json.break_minutes),
     timeOffMinutes: parseInt(json.time_off_minutes),
+    cappedMinutes: parseInt(json.capped_minutes),
   };
 }
 

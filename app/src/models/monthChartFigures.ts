@@ -2,7 +2,8 @@ import { breachTexts } from '@orvana/worktime/breachTexts';
 import type { FindingKind } from '@orvana/worktime/charts/monthChart';
 
 import { isJsonObject, type JsonObject } from './json';
-import { objectMember, parseBool, parseInt, parseText } from './lenientJson';
+import { objectMember, parseInt, parseText } from './lenientJson';
+import type { MonthBreaches } from './monthBreaches';
 
 export interface MonthFinding {
   kind: FindingKind;
@@ -21,45 +22,39 @@ export interface MonthChartFigures {
   findings: MonthFinding[];
 }
 
-const list = (json: JsonObject | null, key: string): JsonObject[] => {
-  const value = json?.[key];
+const list = (json: JsonObject, key: string): JsonObject[] => {
+  const value = json[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 };
 
-function findingsOf(breaches: JsonObject | null): MonthFinding[] {
-  const text = (value: unknown) => parseText(value) ?? '--:--';
-  const found: MonthFinding[] = [];
-  for (const r of list(breaches, 'shortRests')) {
-    const date = parseText(r.date);
-    if (!date) continue;
-    const t = breachTexts.shortRest(
-      text(r.restFormatted),
-      text(r.previousEndTimeStr),
-      text(r.startTimeStr),
-    );
-    found.push({ kind: 'shortRest', date, until: date, text: t });
-  }
-  for (const d of list(breaches, 'longDays')) {
-    const date = parseText(d.date);
-    if (date)
-      found.push({
-        kind: 'longDay',
-        date,
-        until: date,
-        text: breachTexts.longDay(text(d.workedFormatted)),
-      });
-  }
-  for (const w of list(breaches, 'longWeeks')) {
-    const date = parseText(w.weekStart);
-    const until = parseText(w.weekEnd);
-    if (!date || !until) continue;
-    const t = breachTexts.longWeek(text(w.workedFormatted), parseBool(w.overLimit));
-    found.push({ kind: 'longWeek', date, until, text: t });
-  }
-  return found;
+function findingsOf(breaches: MonthBreaches): MonthFinding[] {
+  return [
+    ...breaches.shortRests.map((r) => ({
+      kind: 'shortRest' as const,
+      date: r.date,
+      until: r.date,
+      text: breachTexts.shortRest(r.rest, r.from, r.to),
+    })),
+    ...breaches.longDays.map((d) => ({
+      kind: 'longDay' as const,
+      date: d.date,
+      until: d.date,
+      text: breachTexts.longDay(d.worked),
+    })),
+    ...breaches.longWeeks.map((w) => ({
+      kind: 'longWeek' as const,
+      date: w.weekStart,
+      until: w.weekEnd,
+      text: breachTexts.longWeek(w.worked, w.overLimit),
+    })),
+  ].filter((f) => f.date !== '' && f.until !== '');
 }
 
-export function readMonthChartFigures(closing: JsonObject): MonthChartFigures | null {
+/** `breaches` as the closing card reads them from the same answer. */
+export function readMonthChartFigures(
+  closing: JsonObject,
+  breaches: MonthBreaches,
+): MonthChartFigures | null {
   const opening = objectMember(closing, 'openingBalanceFormatted');
   if (!opening || !Array.isArray(closing.balanceByDay)) return null;
   const current = objectMember(closing, 'currentBalanceFormatted');
@@ -71,6 +66,6 @@ export function readMonthChartFigures(closing: JsonObject): MonthChartFigures | 
       const date = parseText(p.date);
       return date ? [{ date, minutes: parseInt(p.minutes) }] : [];
     }),
-    findings: findingsOf(objectMember(closing, 'breaches')),
+    findings: findingsOf(breaches),
   };
 }

@@ -11,6 +11,7 @@ import {
 
 export const appInfo = {
   versionName: () => Application.nativeApplicationVersion,
+  platformName: 'Android',
   defaultServerUrl: configuredServerUrl() ?? EMULATOR_HOST_URL,
   storeFallbackUrl:
     (Constants.expoConfig?.extra?.storeFallbackUrl as string | undefined) ??

@@ -4,6 +4,7 @@ import { configuredServerUrl, DEFAULT_STORE_FALLBACK_URL, type AppInfoPort } fro
 
 export const appInfo = {
   versionName: () => Constants.expoConfig?.version ?? null,
+  platformName: 'web',
   // A built web app is served by the time-clock server itself, so its API is on the same origin;
   // the development server runs apart from it.
   defaultServerUrl:

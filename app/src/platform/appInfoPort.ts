@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 export interface AppInfoPort {
   /** The installed app's version name, e.g. "1.2.0"; null when unknown. */
   versionName(): string | null;
+  /** Where the app runs, as its footer names it: "Android", "web". */
+  platformName: string;
   /** The built-in server address used when the user has set none. */
   defaultServerUrl: string;
   /** The store's web page of the app, opened when the store app cannot be. */

@@ -29,24 +29,32 @@ function giveBack() {
   window.history.go(-steps);
 }
 
+function openLayer(close: () => void): () => void {
+  if (!listening) {
+    window.addEventListener('popstate', onPopState);
+    listening = true;
+  }
+  const layer: Layer = { close };
+  layers.push(layer);
+  if (toGiveBack > 0) toGiveBack--;
+  else window.history.pushState({ orvanaLayer: layers.length }, '', window.location.href);
+  return () => {
+    const index = layers.indexOf(layer);
+    // Closed by the back button: its entry is gone already.
+    if (index === -1) return;
+    layers.splice(index, 1);
+    toGiveBack++;
+    setTimeout(giveBack, 0);
+  };
+}
+
 export const backNavigation = {
-  openLayer(close) {
-    if (!listening) {
-      window.addEventListener('popstate', onPopState);
-      listening = true;
-    }
-    const layer: Layer = { close };
-    layers.push(layer);
-    if (toGiveBack > 0) toGiveBack--;
-    else window.history.pushState({ orvanaLayer: layers.length }, '', window.location.href);
-    return () => {
-      const index = layers.indexOf(layer);
-      // Closed by the back button: its entry is gone already.
-      if (index === -1) return;
-      layers.splice(index, 1);
-      toGiveBack++;
-      setTimeout(giveBack, 0);
-    };
+  openLayer,
+  // The other tabs stand one history entry above the first, as a layer below every dialog; a page
+  // opened on another tab gets the first one below it.
+  leaveHome(homeTab, goHome) {
+    backNavigation.showTabInAddress(homeTab);
+    return openLayer(goHome);
   },
   tabInAddress() {
     const hash = window.location.hash.replace(/^#/, '');

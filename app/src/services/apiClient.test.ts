@@ -2,7 +2,13 @@ import { makeApiClient, shortTimeouts } from '@test/apiClientFixture';
 import { neverAnswer, sendJson, startTestServer, type Handler } from '@test/testServer';
 
 import { PrefKeys, TOKEN_KEY } from './apiTypes';
-import { ApiException, errorText, errorTextWithoutPrefix, isUnreachable } from './apiException';
+import {
+  ApiException,
+  errorText,
+  errorTextWithoutPrefix,
+  isUnreachable,
+  NOT_OUR_SERVER,
+} from './apiException';
 import { SERVER_UNREACHABLE } from './requestFrame';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -44,6 +50,7 @@ describe('ApiException', () => {
     [new ApiException('Rossz jelszó', 401), 'ApiException: Rossz jelszó (Status: 401)'],
     [new ApiException('Időtúllépés'), 'ApiException: Időtúllépés'],
     [new TypeError('fetch failed'), 'TypeError: fetch failed'],
+    [new SyntaxError(`Unexpected token '<', "<!DOCTYPE "... is not valid JSON`), NOT_OUR_SERVER],
   ])('text form of %p', (error, text) => {
     expect(errorText(error)).toBe(text);
   });
@@ -206,7 +213,7 @@ describe('changePassword', () => {
     [
       '500 with an HTML page',
       (_q, res) => sendJson(res, 500, '<html>oops</html>'),
-      { success: false, message: /^Hálózati hiba: SyntaxError: / },
+      { success: false, message: 'Hálózati hiba: Ez a cím nem egy Orvana szerver.' },
     ],
     [
       'no answer',

@@ -54,8 +54,12 @@ export function isRejectedCredentials(error: unknown): boolean {
   );
 }
 
+/** What an answer that is no JSON at all means: something else answers at that address. */
+export const NOT_OUR_SERVER = 'Ez a cím nem egy Orvana szerver.';
+
 /** The text form users see inside error messages, for any thrown value. */
 export function errorText(error: unknown): string {
+  if (error instanceof SyntaxError) return NOT_OUR_SERVER;
   if (error instanceof Error) return error.toString();
   return String(error);
 }

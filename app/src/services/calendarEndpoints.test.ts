@@ -239,6 +239,7 @@ describe('answers', () => {
       fileName: 'm.pdf',
       folderName: null,
       closingBalanceFormatted: '+3:00',
+      drive: 'googleDrive',
     });
   });
 });

@@ -42,6 +42,7 @@ import { SettingsEndpoints } from './settingsEndpoints';
 import { AccountPreferences } from './session/accountPreferences';
 import { AccountSession } from './session/accountSession';
 import { WidgetReset } from './widgetReset';
+import { LastStatusStore } from './lastStatusStore';
 
 /** The device capabilities every service is built on. */
 export interface PlatformPorts {
@@ -84,6 +85,8 @@ export interface Services {
   session: AccountSession;
   /** Clock actions waiting for the server, each kept for the login it was made under. */
   clockOutbox: ClockOutbox;
+  /** The last status answer, shown (as old) while the server is away. */
+  lastStatus: LastStatusStore;
   biometrics: BiometricService;
   updater: OtaUpdater;
   radioAudio: RadioAudioOwner;
@@ -204,6 +207,7 @@ export function createServices(overrides: ServiceOverrides = {}): Services {
     widgetReset,
     apiClient,
     clockOutbox,
+    lastStatus: overrides.lastStatus ?? new LastStatusStore(ports.preferences),
     accountPreferences,
     clockActions,
     settingsEndpoints,

@@ -4,6 +4,7 @@ import { StreamPlayerBackend } from './radio/radioAudioBackend';
 import { PlatformRadioVolumeController } from './radio/radioVolumeController';
 import { RadioEndpoints } from './radioEndpoints';
 import { RadioService } from './radioService';
+import { statusKeeper } from './session/keptStatus';
 import { StatusFeed } from './session/statusFeed';
 import { WidgetService } from './widgetService';
 
@@ -45,6 +46,9 @@ export function createSessionServices(
         reminders: services.reminders,
         outbox: services.clockOutbox,
         currentLogin: () => services.session.currentLogin(),
+        keeper: statusKeeper(services.lastStatus, apiClient, services.accountPreferences, () =>
+          services.serverClock.internetNow().getTime(),
+        ),
       }),
     createRadioService:
       overrides.createRadioService ??

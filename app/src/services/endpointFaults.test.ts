@@ -84,7 +84,7 @@ families.push([
     'error object': { success: false, message: 'Nem megengedett' },
     'HTML 500': expect.objectContaining({
       success: false,
-      message: expect.stringMatching(/^Hálózati hiba: SyntaxError: /),
+      message: 'Hálózati hiba: Ez a cím nem egy Orvana szerver.',
     }),
     refused: { success: false, message: `Hálózati hiba: ApiException: ${SERVER_UNREACHABLE}` },
     'not an object': {

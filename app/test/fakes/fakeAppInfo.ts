@@ -4,6 +4,7 @@ import type { AppInfoPort } from '@/platform/appInfoPort';
 export function fakeAppInfo(overrides: Partial<AppInfoPort> = {}): AppInfoPort {
   return {
     versionName: () => '2.34.0',
+    platformName: 'Android',
     defaultServerUrl: 'http://127.0.0.1:9',
     storeFallbackUrl: 'https://store.example/app',
     canOpenUrl: async () => false,

@@ -12,3 +12,6 @@ export const DEFAULT_NOTES: Record<SpecialDayType, string> = {
 
 /** The note of a session entered afterwards when the user writes none. */
 export const MANUAL_WORK_NOTE = 'Kézi pótlás';
+
+/** The longest note an entry keeps, in characters. */
+export const NOTE_MAX_LENGTH = 500;

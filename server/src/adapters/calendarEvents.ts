@@ -32,12 +32,14 @@ const hours = (minutes: number) => decimalHours(minutes).replace('.', ',');
 export function entryEvents(days: DayFigures[]): EntryEvent[] {
   const events: EntryEvent[] = [];
   for (const day of days) {
-    for (const { session, figures } of day.sessions) {
+    for (const { session, figures, dayCredited } of day.sessions) {
       if (session.clockOut === null) continue;
+      const cut = figures.credited - dayCredited;
+      const capNote = cut > 0 ? `A napi 10 órás maximum ${hours(cut)} órát levágott.` : '';
       events.push({
         key: `work-${session.id}`,
-        summary: `${ENTRY_LABELS.work} (${hours(figures.credited)} ó)`,
-        description: [`Elszámolt: ${hours(figures.credited)} ó`, session.note]
+        summary: `${ENTRY_LABELS.work} (${hours(dayCredited)} ó)`,
+        description: [`Elszámolt: ${hours(dayCredited)} ó`, capNote, session.note]
           .filter(Boolean)
           .join('\n'),
         start: new Date(session.clockIn),

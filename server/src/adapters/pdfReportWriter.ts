@@ -18,7 +18,8 @@ const fontDir = join(
 const REGULAR = join(fontDir, 'DejaVuSans.ttf');
 const BOLD = join(fontDir, 'DejaVuSans-Bold.ttf');
 
-const WIDTHS = [62, 28, 40, 52, 38, 50, 40, 46, 159];
+// The end column fits "folyamatban" whole; the kind's column is the wide one that gives.
+const WIDTHS = [62, 28, 40, 58, 38, 50, 40, 46, 153];
 const MARGIN = 40;
 // Low enough rows that a 31-day month fits one page below its chart.
 const ROW = 13;

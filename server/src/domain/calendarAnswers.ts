@@ -67,7 +67,7 @@ export function calendarDayJson(f: DayFigures) {
 }
 
 function workEntryJson(s: SessionOfDay, timeZone: string) {
-  const { session, figures, running } = s;
+  const { session, figures, running, dayCredited } = s;
   const open = session.clockOut === null;
   return {
     id: session.id,
@@ -76,11 +76,12 @@ function workEntryJson(s: SessionOfDay, timeZone: string) {
     entry_type: 'work',
     clock_in: zonedIso(session.clockIn, timeZone),
     clock_out: open ? null : zonedIso(session.clockOut!, timeZone),
-    billable_minutes: figures.credited,
-    decimal_hours: decimalHours(figures.credited),
+    billable_minutes: dayCredited,
+    decimal_hours: decimalHours(dayCredited),
     break_minutes: figures.standardBreak + figures.smokeDeduction + figures.extraBreak,
     time_off_minutes: 0,
     note: session.note,
+    capped_minutes: figures.credited - dayCredited,
   };
 }
 
@@ -100,6 +101,7 @@ export function dayEntriesJson(f: DayFigures, timeZone: string) {
       break_minutes: 0,
       time_off_minutes: f.timeOff,
       note: f.absence.note,
+      capped_minutes: 0,
     });
   }
   return entries;

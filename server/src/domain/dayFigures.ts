@@ -5,12 +5,14 @@ import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 import { NORM_CREDITING_ABSENCES } from './balance';
 import { bridgeDayName } from './bridgeDays';
 import type { AbsenceEntry, WorkEntry } from './calendarEntries';
-import { dayCredit, grossMinutes, sessionFigures, type SessionFigures } from './sessionRules';
+import { cappedShares, grossMinutes, sessionFigures, type SessionFigures } from './sessionRules';
 
 export interface SessionOfDay {
   session: WorkEntry;
   figures: SessionFigures;
   running: boolean;
+  /** Its part of the day's credit once the daily maximum has taken its cut. */
+  dayCredited: number;
 }
 
 export interface DayFigures {
@@ -54,7 +56,7 @@ export function timeOffMinutes(absence: AbsenceEntry | null, norm: number): numb
   return Math.min(absence.minutes ?? norm, norm);
 }
 
-function sessionOfDay(session: WorkEntry, nowMs: number): SessionOfDay {
+function sessionOfDay(session: WorkEntry, nowMs: number): Omit<SessionOfDay, 'dayCredited'> {
   const running = session.clockOut === null && session.clockIn <= nowMs;
   const end = session.clockOut ?? (running ? nowMs : session.clockIn);
   const figures = sessionFigures(
@@ -76,13 +78,17 @@ export function dayFigures(
   const iso = formatIsoDate(date);
   const relation = iso < context.todayIso ? 'past' : iso === context.todayIso ? 'today' : 'future';
   const target = getPlannedNetMinutesForDate(date);
-  const ofDay = sessions
+  const sorted = sessions
     .map((s) => sessionOfDay(s, context.nowMs))
     .sort((a, b) => a.session.clockIn - b.session.clockIn);
   // Like the balance, a running session counts only on the current day.
-  const workCredit = dayCredit(
-    ofDay.filter((s) => !s.running || relation === 'today').map((s) => s.figures.credited),
-  );
+  const counts = (s: Omit<SessionOfDay, 'dayCredited'>) => !s.running || relation === 'today';
+  const shares = cappedShares(sorted.map((s) => (counts(s) ? s.figures.credited : 0)));
+  const ofDay: SessionOfDay[] = sorted.map((s, i) => ({
+    ...s,
+    dayCredited: counts(s) ? shares[i]! : s.figures.credited,
+  }));
+  const workCredit = shares.reduce((sum, share) => sum + share, 0);
   const absenceCredit = absence && NORM_CREDITING_ABSENCES.has(absence.type) ? target : 0;
   const billable = workCredit + absenceCredit;
   const timeOff = timeOffMinutes(absence, target);

@@ -64,6 +64,16 @@ export function dayCredit(sessionCredits: number[]): number {
   );
 }
 
+/** Each session's part of the capped day credit, in the order given: the first ones keep theirs. */
+export function cappedShares(sessionCredits: number[]): number[] {
+  let room = MAX_DAILY_CREDIT;
+  return sessionCredits.map((credit) => {
+    const share = Math.min(credit, room);
+    room -= share;
+    return share;
+  });
+}
+
 /**
  * Gross presence needed for `net` credited minutes, given the deductions that do not depend on
  * the length (smoke breaks, extra breaks); the 30-minute break joins once presence passes 6 h 18.

@@ -196,7 +196,9 @@ export function statusAnswerWith(
       clockIn: new Date(open.clockIn).toISOString(),
       rawSeconds: rawSeconds(open, now),
       rawMinutes: gross,
-      extraBreakMinutes: figures.extraBreak,
+      // Peers net the presence as gross − the 30-minute rule − this figure, so it carries every
+      // deduction beyond that break: the smoke breaks too.
+      extraBreakMinutes: figures.smokeDeduction + figures.extraBreak,
       smokeBreakCount: open.smokeBreaks,
       smokeBreakPhysicalMinutes: open.smokeBreaks * 3,
       smokeBreakIsUnpaired: open.smokeBreaks % 2 === 1,

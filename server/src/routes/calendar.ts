@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
 import { Type } from 'typebox';
 
+import type { RequestAddress } from '../domain/feedAddress';
 import { HttpError } from '../httpError';
 import { notModified } from '../services/calendarFeedService';
 import {
@@ -27,15 +28,20 @@ const HOST =
   /^(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 /**
- * The address the request came to, for the feed when no public address is set: its Host when
- * that is a plain host name, else the socket's own address. Forwarded headers count only from
- * a trusted proxy (the framework's setting).
+ * What the request says about the address it came to: its Host when that is a plain host name
+ * (forwarded headers count only from a trusted proxy, the framework's setting), and the socket's
+ * own address.
  */
-function requestBase(request: FastifyRequest): string {
-  if (HOST.test(request.host)) return `${request.protocol}://${request.host}`;
+function requestAddress(request: FastifyRequest): RequestAddress {
   const { localAddress = '127.0.0.1', localPort } = request.socket;
-  const host = isIP(localAddress) === 6 ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${host}${localPort ? `:${localPort}` : ''}`;
+  const listening = isIP(localAddress) === 6 ? `[${localAddress}]` : localAddress;
+  const forwarded = request.headers['x-forwarded-host'];
+  return {
+    protocol: request.protocol,
+    host: HOST.test(request.host) ? request.host : null,
+    viaTrustedProxy: forwarded !== undefined && request.host !== request.headers.host,
+    listening: `${listening}${localPort ? `:${localPort}` : ''}`,
+  };
 }
 
 /** Without a body, which no response schema describes. */
@@ -96,8 +102,7 @@ export const calendarRoutes: RouteFamily<'calendar' | 'calendarSync' | 'calendar
       },
     },
     async (request) => {
-      currentUser(request);
-      return calendar.fenstertags(Number(request.query.year));
+      return calendar.fenstertags(currentUser(request), Number(request.query.year));
     },
   );
 
@@ -109,7 +114,7 @@ export const calendarRoutes: RouteFamily<'calendar' | 'calendarSync' | 'calendar
         currentUser(request),
         request.body.year,
         request.body.month,
-        requestBase(request),
+        requestAddress(request),
         request.log,
       ),
   );

@@ -26,6 +26,8 @@ const CalendarDay = Type.Object({
   isDeficit: Type.Boolean(),
   sessionCount: Type.Number(),
   entryTypes: Type.Array(Type.String()),
+  /** The guard's findings on the day: "longDay" (over 10 hours), "shortRest" (under 11 before). */
+  guardBreaches: Type.Array(Type.String()),
 });
 
 export const MonthAnswer = Type.Object({
@@ -48,6 +50,8 @@ const DayEntry = Type.Object({
   break_minutes: Type.Number(),
   time_off_minutes: Type.Number(),
   note: Type.String(),
+  /** Credited minutes the daily maximum cut from the entry. */
+  capped_minutes: Type.Number(),
 });
 
 export const DayAnswer = Type.Object({
@@ -103,6 +107,8 @@ const YearOverview = Type.Object({
 
 const Figure = Type.Object({ minutes: Type.Number(), decimal: Type.Number(), text: Type.String() });
 
+export const ReportDriveKind = Type.Union([Type.Literal('folder'), Type.Literal('webdav')]);
+
 /** Short rests, long days and long weeks (`domain/guardAnswer.ts`). */
 const Breaches = Type.Object({
   shortRests: Type.Array(
@@ -154,6 +160,8 @@ const MonthClosing = Type.Object({
       }),
     ),
     reportFolder: Type.String(),
+    /** The kind of drive the reports go to: a folder on the server or a WebDAV drive. */
+    reportDrive: ReportDriveKind,
     breaches: Breaches,
   }),
 });

@@ -1,11 +1,11 @@
-import { SPECIAL_DAY_TYPES } from '@orvana/worktime/entryTypes';
+import { NOTE_MAX_LENGTH, SPECIAL_DAY_TYPES } from '@orvana/worktime/entryTypes';
 import { Type } from 'typebox';
 
 import { Message } from './answerParts';
 import { calendarDate, DateText, instant, YearMonthBody } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
-const Note = Type.String({ maxLength: 500 });
+const Note = Type.String({ maxLength: NOTE_MAX_LENGTH });
 
 export const SpecialDayBody = Type.Object({
   date: DateText,

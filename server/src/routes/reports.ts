@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 
+import { ReportDriveKind } from './calendarAnswers';
 import { YearMonthBody, YearMonthQuery } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 
@@ -12,6 +13,8 @@ export const StoredReport = Type.Object({
   report: Type.Object({
     fileName: Type.String(),
     folderName: Type.String(),
+    /** Where the report went: a folder on the server or the account's WebDAV drive. */
+    drive: ReportDriveKind,
     summary: Type.Object({
       closingBalanceFormatted: Type.String(),
       monthTargetFormatted: Type.String(),

@@ -29,6 +29,7 @@ import { startOfDay, zonedDate } from '../domain/zonedTime';
 import type { BalanceSummary } from '../domain/balanceSummary';
 import type { DaySummaries } from '../store/daySummaries';
 import type { Store } from '../store/store';
+import type { CalendarSettings } from '../calendarSettings';
 import { monthKey } from './monthClosing';
 
 type Context = DayContext & { timeZone: string };
@@ -42,6 +43,8 @@ export class CalendarService {
     private readonly store: Store,
     private readonly timeZone: string,
     private readonly now: () => number,
+    /** Where the monthly reports go, which the closing card names. */
+    private readonly reportDrive: CalendarSettings['reportDrive'] = 'folder',
   ) {
     this.summaries = store.daySummaries;
   }
@@ -96,8 +99,23 @@ export class CalendarService {
   }
 
   async calendar(userId: number, year: number, month: number) {
-    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month));
-    return { success: true, year, month, days: days.map(calendarDayJson) };
+    const context = await this.context(userId);
+    const days = await this.days(userId, monthStart(year, month), monthEnd(year, month), context);
+    const breaches = await this.breaches(userId, year, month, context);
+    const longDays = new Set(breaches.longDays.map((d) => d.day));
+    const shortRests = new Set(breaches.shortRests.map((r) => r.day));
+    return {
+      success: true,
+      year,
+      month,
+      days: days.map((day) => ({
+        ...calendarDayJson(day),
+        guardBreaches: [
+          ...(longDays.has(day.iso) ? ['longDay'] : []),
+          ...(shortRests.has(day.iso) ? ['shortRest'] : []),
+        ],
+      })),
+    };
   }
 
   async dayDetails(userId: number, date: CalendarDate) {
@@ -187,6 +205,7 @@ export class CalendarService {
             }
           : null,
         reportFolder: REPORT_FOLDER,
+        reportDrive: this.reportDrive,
         breaches: breachesJson(breaches, this.timeZone),
       },
     };
@@ -199,7 +218,10 @@ export class CalendarService {
     return { success: true, overview: { year, ...vacationSummary(absences, allowance) } };
   }
 
-  fenstertags(year: number) {
-    return { success: true, year, fenstertags: bridgeDaysOfYear(year) };
+  /** The year's bridge days the account can book: none before its start date. */
+  async fenstertags(userId: number, year: number) {
+    const start = (await this.repos.users.startOf(userId))?.startDate ?? null;
+    const days = bridgeDaysOfYear(year).filter((d) => start === null || d.date >= start);
+    return { success: true, year, fenstertags: days };
   }
 }

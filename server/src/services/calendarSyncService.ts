@@ -6,6 +6,7 @@ import { entryEvents, icsOf } from '../adapters/calendarEvents';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import type { CalendarSettings } from '../calendarSettings';
+import { announcedBase, type RequestAddress } from '../domain/feedAddress';
 import { monthEnd, monthStart } from '../domain/monthFigures';
 import { HttpError, UpstreamError } from '../httpError';
 import type { AccountCalendarRepository } from '../store/accountCalendarRepository';
@@ -31,7 +32,7 @@ export class CalendarSyncService {
 
   private async feedUrl(
     userId: number,
-    requestBase: string,
+    address: RequestAddress,
     log: FastifyBaseLogger,
   ): Promise<string> {
     const repo = this.store.repos.accountCalendar;
@@ -46,17 +47,23 @@ export class CalendarSyncService {
         'feed',
       );
     }
-    return `${this.settings.publicUrl ?? requestBase}/api/calendar/feed/${secret}.ics`;
+    return `${announcedBase(this.settings, address)}/api/calendar/feed/${secret}.ics`;
   }
 
   /**
    * One sync per account at a time, on every process: a parallel one would count and delete
    * against the other.
    */
-  sync(userId: number, year: number, month: number, requestBase: string, log: FastifyBaseLogger) {
+  sync(
+    userId: number,
+    year: number,
+    month: number,
+    address: RequestAddress,
+    log: FastifyBaseLogger,
+  ) {
     return this.syncs.run(userId, () =>
       this.store.exclusive(syncLockName(userId), () =>
-        this.syncNow(userId, year, month, requestBase, log),
+        this.syncNow(userId, year, month, address, log),
       ),
     );
   }
@@ -65,7 +72,7 @@ export class CalendarSyncService {
     userId: number,
     year: number,
     month: number,
-    requestBase: string,
+    address: RequestAddress,
     log: FastifyBaseLogger,
   ) {
     const days = await this.calendar.days(userId, monthStart(year, month), monthEnd(year, month));
@@ -73,7 +80,7 @@ export class CalendarSyncService {
     const repo = this.store.repos.accountCalendar;
     const link = await readSealed(() => repo.link(userId, 'caldav'), log, 'caldav');
     if (!link) {
-      const feed = await this.feedUrl(userId, requestBase, log);
+      const feed = await this.feedUrl(userId, address, log);
       return {
         success: true,
         syncedCount: events.length,

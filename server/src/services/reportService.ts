@@ -107,6 +107,7 @@ export class ReportService {
       report: {
         fileName: report.fileName,
         folderName: REPORT_FOLDER,
+        drive: this.settings.reportDrive,
         summary: {
           closingBalanceFormatted: report.closingBalanceFormatted,
           monthTargetFormatted: figure(closing.targetMinutes).text,

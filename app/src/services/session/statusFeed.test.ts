@@ -3,6 +3,9 @@ import { startTimeClockServer, type TimeClockServer } from '@test/timeClockServe
 
 import { WidgetKeys } from '@/models/homeWidgetValues';
 
+import { statusKeeper } from './keptStatus';
+import { StatusFeed } from './statusFeed';
+
 let server: TimeClockServer | null = null;
 
 afterEach(async () => {
@@ -61,5 +64,36 @@ describe('StatusFeed', () => {
     expect(feed.getSnapshot().status).toBeNull();
     expect(s.follow).not.toHaveBeenCalled();
     expect(s.prefs.values.has(WidgetKeys.isWorking)).toBe(false);
+  });
+
+  it('shows the kept answer as old when a start finds the server away, for that login only', async () => {
+    const s = await arrange();
+    await s.services.statusFeed.refresh();
+    await new Promise((resolve) => setImmediate(resolve));
+    await server!.close();
+    server = null;
+    const feedFor = (account: string) =>
+      new StatusFeed({
+        api: s.client,
+        offsets: s.services.offsetSettings,
+        widget: s.widget,
+        reminders: s.services.reminders,
+        outbox: s.services.clockOutbox,
+        currentLogin: () => () => true,
+        keeper: statusKeeper(
+          s.services.lastStatus,
+          s.client,
+          { getLastUsername: async () => account },
+          () => 0,
+        ),
+      });
+    const again = feedFor('anna');
+    await again.refresh();
+    expect(again.getSnapshot().errorText).not.toBeNull();
+    expect(again.getSnapshot().status?.isWorking).toBe(true);
+    expect(again.getSnapshot().staleSinceMs).toEqual(expect.any(Number));
+    const other = feedFor('bela');
+    await other.refresh();
+    expect(other.getSnapshot()).toMatchObject({ status: null, staleSinceMs: null });
   });
 });

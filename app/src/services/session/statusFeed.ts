@@ -1,17 +1,20 @@
-import type { StatusResponse } from '@/models/statusResponse';
+import { StatusResponse } from '@/models/statusResponse';
 
-import { errorTextWithoutPrefix } from '../apiException';
+import { errorTextWithoutPrefix, isUnreachable } from '../apiException';
 import type { ApiClient } from '../apiClient';
 import type { ClockOutbox } from '../clockOutbox';
 import type { OffsetSettingsStore } from '../offsetSettingsStore';
 import type { ReminderService } from '../reminderService';
 import type { WidgetService } from '../widgetService';
+import type { StatusKeeper } from './keptStatus';
 
 export interface StatusSnapshot {
   status: StatusResponse | null;
   isLoading: boolean;
   /** Why the last refresh failed, without the error type's prefix; null after a success. */
   errorText: string | null;
+  /** When the server gave the kept answer shown while it is away; null for a fresh one. */
+  staleSinceMs: number | null;
 }
 
 export interface StatusFeedDeps {
@@ -22,6 +25,8 @@ export interface StatusFeedDeps {
   outbox: Pick<ClockOutbox, 'hasWaiting' | 'flush'>;
   /** Answers a check of whether the login a refresh began under is still the current one. */
   currentLogin: () => () => boolean;
+  /** The last answer, for a start without the server. */
+  keeper?: StatusKeeper;
 }
 
 /**
@@ -29,7 +34,12 @@ export interface StatusFeedDeps {
  * outbox. An answer that arrives after its login ended changes nothing.
  */
 export class StatusFeed {
-  private snapshot: StatusSnapshot = { status: null, isLoading: true, errorText: null };
+  private snapshot: StatusSnapshot = {
+    status: null,
+    isLoading: true,
+    errorText: null,
+    staleSinceMs: null,
+  };
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: StatusFeedDeps) {}
@@ -50,7 +60,8 @@ export class StatusFeed {
       const status = await api.getStatus();
       await offsets.load();
       if (!current()) return;
-      this.publish({ status, isLoading: false, errorText: null });
+      this.publish({ status, isLoading: false, errorText: null, staleSinceMs: null });
+      void this.deps.keeper?.keep(status);
       void widget.updateFromStatus(status);
       void reminders.follow(status);
       // The server answers again: what waits goes now.
@@ -61,6 +72,15 @@ export class StatusFeed {
         ...this.snapshot,
         isLoading: false,
         errorText: errorTextWithoutPrefix(error),
+      });
+      // A start without the server: the day as the server last told it, marked as old.
+      if (this.snapshot.status !== null || !isUnreachable(error) || !this.deps.keeper) return;
+      const kept = await this.deps.keeper.kept();
+      if (!kept || !current() || this.snapshot.status !== null) return;
+      this.publish({
+        ...this.snapshot,
+        status: StatusResponse.fromJson(kept.json),
+        staleSinceMs: kept.savedAtMs,
       });
     }
   };

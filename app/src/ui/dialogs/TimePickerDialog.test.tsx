@@ -23,4 +23,23 @@ describe('TimePickerDialog', () => {
     await fireEvent.press(screen.getByLabelText('Beírás billentyűzettel'));
     expect(screen.getByLabelText('Választás az óralapon')).toBeOnTheScreen();
   });
+
+  it('refuses a typed hour or minute that is no time of day, and takes a real one', async () => {
+    const onClose = jest.fn();
+    await renderWithProviders(
+      <TimePickerDialog initial={{ hours: 7, minutes: 45 }} onClose={onClose} />,
+    );
+    await fireEvent.press(screen.getByLabelText('Beírás billentyűzettel'));
+    await fireEvent.changeText(screen.getByTestId('time_picker_hours'), '25');
+    await fireEvent.changeText(screen.getByTestId('time_picker_minutes'), '77');
+    expect(screen.getByText('Az óra 0 és 23 közötti egész szám lehet.')).toBeOnTheScreen();
+    expect(screen.getByText('A perc 0 és 59 közötti egész szám lehet.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('time_picker_ok'));
+    expect(onClose).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('time_picker_hours'), '22');
+    await fireEvent.changeText(screen.getByTestId('time_picker_minutes'), '05');
+    await fireEvent.press(screen.getByTestId('time_picker_ok'));
+    expect(onClose).toHaveBeenLastCalledWith({ hours: 22, minutes: 5 });
+  });
 });

@@ -28,6 +28,9 @@ export function pickDate(
       locale={HU_LOCALE}
       date={localMidnight(shown)}
       startWeekOnMonday
+      // The year list holds only the years the range allows, not the library's 1800-2199.
+      startYear={earlier(first, shown).year}
+      endYear={PICKER_LAST_DAY.year}
       validRange={{
         startDate: localMidnight(earlier(first, shown)),
         endDate: localMidnight(PICKER_LAST_DAY),

@@ -55,6 +55,18 @@ describe('guard card lines', () => {
       ['Napi pihenőidő: még 1:45 (11 óra, 06:15-ig)'],
     ],
     [
+      'rest left is cut to its whole minutes, as a clock counts down',
+      input({
+        nowMs: at('2026-06-02T04:30:20+02:00'),
+        g: {
+          restRemainingMinutes: 120,
+          earliestStart: new Date('2026-06-02T06:15:00+02:00'),
+          earliestStartTimeStr: '06:15',
+        },
+      }),
+      ['Napi pihenőidő: még 1:44 (11 óra, 06:15-ig)'],
+    ],
+    [
       'rest over once its end passed',
       input({
         nowMs: at('2026-06-02T06:15:00+02:00'),

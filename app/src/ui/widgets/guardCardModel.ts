@@ -27,6 +27,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 const hm = (minutes: number) => `${Math.floor(minutes / 60)}:${two(minutes % 60)}`;
 const hours = (minutes: number) => minutes / 60;
 const minutesUntil = (fromMs: number, toMs: number) => Math.ceil((toMs - fromMs) / 60_000);
+// What is left is shown in whole minutes passed, as a clock counts down: 10:03:40 reads 10:03.
+const wholeMinutesLeft = (fromMs: number, toMs: number) =>
+  Math.max(0, Math.floor((toMs - fromMs) / 60_000));
 
 /** While working, the day and the week grow with the clock since the answer. */
 export function minutesSinceAnswer(
@@ -48,9 +51,10 @@ export function guardWarnings(input: GuardCardInput): GuardWarning[] {
   if (!isWorking && guard.restRemainingMinutes > 0 && guard.earliestStart) {
     const left = minutesUntil(nowMs, guard.earliestStart.getTime());
     if (left > 0) {
+      const shown = wholeMinutesLeft(nowMs, guard.earliestStart.getTime());
       warnings.push({
         kind: 'rest',
-        text: `Napi pihenőidő: még ${hm(left)} (${hours(guard.dailyRestMinutes)} óra, ${guard.earliestStartTimeStr ?? '--:--'}-ig)`,
+        text: `Napi pihenőidő: még ${hm(shown)} (${hours(guard.dailyRestMinutes)} óra, ${guard.earliestStartTimeStr ?? '--:--'}-ig)`,
         exceeded: false,
       });
     }
@@ -93,7 +97,8 @@ export function restQuestion(guard: WorkTimeGuardInfo | null, nowMs: number): st
   if (!guard || guard.restRemainingMinutes <= 0 || !guard.earliestStart) return null;
   const left = minutesUntil(nowMs, guard.earliestStart.getTime());
   if (left <= 0) return null;
-  return `A ${hours(guard.dailyRestMinutes)} órás napi pihenőidő ${guard.earliestStartTimeStr ?? '--:--'}-ig tart, még ${hm(left)} van hátra. Mégis most kezded a munkát?`;
+  const shown = wholeMinutesLeft(nowMs, guard.earliestStart.getTime());
+  return `A ${hours(guard.dailyRestMinutes)} órás napi pihenőidő ${guard.earliestStartTimeStr ?? '--:--'}-ig tart, még ${hm(shown)} van hátra. Mégis most kezded a munkát?`;
 }
 
 const minutesOfDay = (text: string): number | null => {

@@ -31,6 +31,14 @@ describe('day figures', () => {
     });
   });
 
+  it.each<[string[], string | undefined]>([
+    [['longDay'], 'Napi 10 óránál hosszabb munka'],
+    [['longDay', 'shortRest'], 'Napi 10 óránál hosszabb munka, 11 óránál rövidebb pihenő előtte'],
+    [[], undefined],
+  ])('names the limits %j the day broke', (guardBreaches, text) => {
+    expect(rows({ guardBreaches }, null)['Munkaidő-korlát:']?.value).toBe(text);
+  });
+
   it('shows 0 credited minutes in white with no difference', () => {
     const r = rows({ isoDayOfWeek: 1 }, {});
     expect(r['Elszámolt idő:']).toMatchObject({ value: '0 perc', color: 0xffffffff });
@@ -107,6 +115,22 @@ describe('session tile', () => {
         break_minutes: 30,
       },
       { main: '08:00 - 16:30', detail: 'Elszámolt: 8,0 ó (8ó 0p) • Szünet: 30p', deletable: true },
+    ],
+    [
+      "a session the day's maximum cut",
+      {
+        id: 6,
+        clock_in: '2026-03-02T05:00:00Z',
+        clock_out: '2026-03-02T21:00:00Z',
+        billable_minutes: 600,
+        decimal_hours: '10.0',
+        break_minutes: 30,
+        capped_minutes: 330,
+      },
+      {
+        detail:
+          'Elszámolt: 10,0 ó (10ó 0p) • Szünet: 30p • A napi 10 órás maximum 5ó 30p-et levágott',
+      },
     ],
     [
       'an entry without id',

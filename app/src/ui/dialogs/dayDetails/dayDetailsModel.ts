@@ -11,6 +11,8 @@ import {
   getStatusColor,
   hourText,
 } from '@/utils/calendarFormatUtils';
+import { dailyMaximumCut } from '@/utils/dailyMaximum';
+import { guardBreachTexts } from '@/utils/guardBreachTexts';
 import type { IconName } from '@/ui/widgets/iconName';
 
 const WHITE = 0xffffffff;
@@ -93,6 +95,15 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
     },
     { label: 'Státusz:', value: formatStatus(day), color: getStatusColor(day) ?? WHITE },
   ];
+  const breaches = guardBreachTexts(day);
+  if (breaches.length > 0) {
+    const text = breaches.join(', ');
+    rows.push({
+      label: 'Munkaidő-korlát:',
+      value: text.charAt(0).toUpperCase() + text.slice(1),
+      color: 0xffff453a,
+    });
+  }
   if (f.deducted > 0) {
     rows.push({
       label: 'Plusz órából levonva:',
@@ -157,6 +168,7 @@ export function sessionTileModel(entry: DayEntry) {
     const billable = entry.billableMinutes;
     detail = `Elszámolt: ${entry.decimalHours.replace('.', ',')} ó (${Math.floor(billable / 60)}ó ${billable % 60}p)`;
     if (entry.breakMinutes > 0) detail += ` • Szünet: ${entry.breakMinutes}p`;
+    if (entry.cappedMinutes > 0) detail += ` • ${dailyMaximumCut(entry.cappedMinutes)}`;
   }
   return {
     ...kind,

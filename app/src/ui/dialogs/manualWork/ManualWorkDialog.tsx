@@ -1,7 +1,7 @@
 import { formatIsoDate, parseIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch, TextInput } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { Palette } from '@/theme/palette';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
@@ -12,6 +12,7 @@ import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { EntryDialogShell } from '@/ui/dialogs/EntryDialogShell';
 import { pickDate } from '@/ui/dialogs/pickDate';
 import { pickTime } from '@/ui/dialogs/pickTime';
+import { NoteField } from '@/ui/dialogs/NoteField';
 import { FieldButton } from '@/ui/dialogs/SaveActions';
 import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -126,10 +127,8 @@ export function ManualWorkDialog({
           />
         </View>
       ) : null}
-      <TextInput
-        mode="outlined"
+      <NoteField
         label="Megjegyzés"
-        accessibilityLabel="Megjegyzés"
         value={note}
         onChangeText={setNote}
         style={styles.input}
@@ -142,6 +141,11 @@ export function ManualWorkDialog({
         <Text style={styles.credited} testID="manual_credited">
           {preview.creditedText}
         </Text>
+        {preview.capText ? (
+          <Text style={styles.raw} testID="manual_capped">
+            {preview.capText}
+          </Text>
+        ) : null}
       </View>
     </EntryDialogShell>
   );

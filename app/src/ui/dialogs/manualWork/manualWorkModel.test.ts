@@ -87,6 +87,25 @@ describe('manualPreview', () => {
       creditedText,
     });
   });
+
+  it.each<[string, string, string, string | null]>([
+    [
+      '06:00',
+      '22:00',
+      'Elszámolt: 10 óra 0 perc (10,0 ó)',
+      'A napi 10 órás maximum 5ó 30p-et levágott.',
+    ],
+    [
+      '06:00',
+      '16:36',
+      'Elszámolt: 10 óra 0 perc (10,0 ó)',
+      'A napi 10 órás maximum 0ó 6p-et levágott.',
+    ],
+    ['06:00', '16:30', 'Elszámolt: 10 óra 0 perc (10,0 ó)', null],
+  ])("%s to %s credits at most the day's maximum and says so", (start, end, credited, cut) => {
+    const preview = manualPreview(t(start), t(end), false);
+    expect([preview.creditedText, preview.capText]).toEqual([credited, cut]);
+  });
 });
 
 describe('planManualSession', () => {

@@ -2,6 +2,8 @@ import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate'
 import { MANUAL_WORK_NOTE } from '@orvana/worktime/entryTypes';
 import { needsBreakQuestion, standardBreak, wholeSteps } from '@orvana/worktime/workSteps';
 
+import { dailyMaximumCut, MAX_DAILY_CREDIT } from '@/utils/dailyMaximum';
+
 export interface HourMinute {
   hours: number;
   minutes: number;
@@ -16,17 +18,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 export const clockText = (t: HourMinute) => `${two(t.hours)}:${two(t.minutes)}`;
 
-/** Raw, break and credited minutes as the server's break rule would count them. */
+/** Raw, break and credited minutes as the server's break and daily-maximum rules count them. */
 export function manualPreview(start: HourMinute, end: HourMinute, breakSwitch: boolean) {
   const s = minutesOfDay(start);
   const e = minutesOfDay(end);
   const raw = e > s ? e - s : 0;
   const pause = standardBreak(raw, breakSwitch);
-  const credited = wholeSteps(Math.max(0, raw - pause));
+  const stepped = wholeSteps(Math.max(0, raw - pause));
+  const credited = Math.min(stepped, MAX_DAILY_CREDIT);
   return {
     raw,
     pause,
     credited,
+    capText: stepped > credited ? `${dailyMaximumCut(stepped - credited)}.` : null,
     showsSwitch: needsBreakQuestion(raw),
     rawText: `Valós idő: ${raw} perc ${pause !== 0 ? `(-${pause} p szünet)` : ''}`.trimEnd(),
     creditedText: `Elszámolt: ${Math.floor(credited / 60)} óra ${credited % 60} perc (${(credited / 60).toFixed(1).replace('.', ',')} ó)`,

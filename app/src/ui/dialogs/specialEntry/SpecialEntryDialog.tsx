@@ -18,6 +18,7 @@ import { VisionTheme } from '@/theme/visionTheme';
 import { useDialogs } from '@/ui/dialogs/DialogHost';
 import { EntryDialogShell } from '@/ui/dialogs/EntryDialogShell';
 import { pickDate } from '@/ui/dialogs/pickDate';
+import { NoteField } from '@/ui/dialogs/NoteField';
 import { FieldButton } from '@/ui/dialogs/SaveActions';
 import { useSaveFlow } from '@/ui/dialogs/useSaveFlow';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
@@ -171,10 +172,8 @@ export function SpecialEntryDialog(props: SpecialEntryDialogProps) {
           <Text style={styles.hint}>Üresen hagyva: teljes napi nettó (H–Cs: 8,5 ó, P: 4,5 ó)</Text>
         </View>
       ) : null}
-      <TextInput
-        mode="outlined"
+      <NoteField
         label="Megjegyzés (opcionális)"
-        accessibilityLabel="Megjegyzés (opcionális)"
         value={form.note}
         onChangeText={(note) => update({ note })}
         style={styles.input}

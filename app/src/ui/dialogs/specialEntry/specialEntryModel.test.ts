@@ -65,11 +65,34 @@ describe('planSpecialBooking', () => {
     expect(plan).toEqual({ kind: 'refuse', message });
   });
 
-  it('accepts 24 hours and sends no hours for an empty text or another type', () => {
-    const at24 = planSpecialBooking(
-      form({ type: 'time_off', start: '2026-10-12', end: '2026-10-12', hoursText: '24' }),
+  it.each<[string, string, string, string, string | null]>([
+    ['a Monday at its norm', '2026-10-12', '2026-10-12', '8,5', null],
+    ['a Thursday beyond its norm', '2026-10-15', '2026-10-15', '9', '8,5'],
+    ['24 hours on a Friday', '2026-10-16', '2026-10-16', '24', '4,5'],
+    ['a range holding a Friday', '2026-10-15', '2026-10-16', '6', '4,5'],
+  ])('books at most the norm of every day: %s', (_, start, end, hoursText, most) => {
+    const plan = planSpecialBooking(form({ type: 'time_off', start, end, hoursText }));
+    expect(plan).toEqual(
+      most === null
+        ? expect.objectContaining({ kind: 'send' })
+        : {
+            kind: 'refuse',
+            message: `Egy napra legfeljebb a napi norma vonható le: ebben az időszakban legfeljebb ${most} óra.`,
+          },
     );
-    expect(at24.kind === 'send' && at24.requests[0]?.hours).toBe(24);
+  });
+
+  it('counts what the server books: no day beyond its norm', () => {
+    const friday = form({
+      type: 'time_off',
+      start: '2026-10-16',
+      end: '2026-10-16',
+      hoursText: '24',
+    });
+    expect(infoText(friday)).toContain('Kiválasztva: 1 munkanap (-4,5 óra nettó, 0p szünet).');
+  });
+
+  it('sends no hours for an empty text or another type', () => {
     const empty = planSpecialBooking(
       form({ type: 'time_off', start: '2026-10-12', end: '2026-10-12' }),
     );

@@ -84,7 +84,8 @@ export function countRange(
     const planned = getPlannedNetMinutesForDate(day);
     if (planned === 0) continue;
     days.push(day);
-    minutes += customMinutes ?? planned;
+    // The server books at most the day's norm, so that is what the range counts.
+    minutes += Math.min(customMinutes ?? planned, planned);
   }
   return { days, minutes };
 }
@@ -132,6 +133,13 @@ export const INVALID_HOURS = 'Érvénytelen óraszám! Adj meg 0,1 és 24 közö
 export const NO_WORKING_DAY =
   'A kijelölt időszak nem tartalmaz munkanapot (hétvége vagy ünnepnap)!';
 
+/** Hours beyond a day's norm are not booked: the range allows at most its smallest norm. */
+export function hoursAboveNormText(days: readonly CalendarDate[], customMinutes: number) {
+  const smallest = Math.min(...days.map(getPlannedNetMinutesForDate));
+  if (customMinutes <= smallest) return null;
+  return `Egy napra legfeljebb a napi norma vonható le: ebben az időszakban legfeljebb ${hourText(smallest)} óra.`;
+}
+
 export interface SpecialRequest {
   date: string;
   note: string;
@@ -149,6 +157,8 @@ export function planSpecialBooking(form: SpecialForm): SpecialPlan {
   if (custom.invalid) return { kind: 'refuse', message: INVALID_HOURS };
   const { days, minutes } = countRange(form.start, form.end, custom.minutes);
   if (days.length === 0) return { kind: 'refuse', message: NO_WORKING_DAY };
+  const aboveNorm = custom.minutes === null ? null : hoursAboveNormText(days, custom.minutes);
+  if (aboveNorm) return { kind: 'refuse', message: aboveNorm };
   const note = form.note.trim();
   const requests = days.map((day) => {
     const request: SpecialRequest = { date: formatIsoDate(day), note, type: form.type };

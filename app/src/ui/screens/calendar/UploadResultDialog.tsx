@@ -18,11 +18,11 @@ export function UploadResultDialog({
 }) {
   const texts = uploadResultTexts(report);
   return (
-    <DialogLayer label="PDF feltöltve a Google Drive-ra!" onEscape={onClose}>
+    <DialogLayer label={texts.title} onEscape={onClose}>
       <Dialog visible onDismiss={onClose} style={dialogStyles.dialog} testID="upload_result">
         <View style={[dialogStyles.title, styles.title]}>
           <MaterialCommunityIcons name="cloud-check" size={22} color={VisionTheme.colors.green} />
-          <Text style={VisionTheme.textStyles.titleMedium}>PDF feltöltve a Google Drive-ra!</Text>
+          <Text style={VisionTheme.textStyles.titleMedium}>{texts.title}</Text>
         </View>
         <Dialog.Content style={styles.content}>
           <Text style={VisionTheme.textStyles.body}>{texts.folder}</Text>

@@ -105,6 +105,13 @@ describe('day cell', () => {
     ['deficit', { isDeficit: true }, 0x1affd60a, 'alert'],
     ['weekend', { isWeekend: true }, 0x1f000000, null],
     ['a bridge day has no icon', { entryTypes: ['fenstertag'] }, 0x14ffffff, null],
+    [
+      'a long day met is marked',
+      { hasMetTarget: true, guardBreaches: ['longDay'] },
+      0x1fff453a,
+      'alert',
+    ],
+    ['a short rest is marked', { guardBreaches: ['shortRest'] }, 0x1fff453a, 'alert'],
   ])('%s', (_, json, fill, icon) => {
     const look = dayCellLook(day(json));
     expect(look.fill).toBe(fill);
@@ -117,5 +124,8 @@ describe('day cell', () => {
       '2 Húsvéthétfő – 2026-03-02: Munkaszünet',
     );
     expect(dayCellLabel(day({}))).toBe('2 – 2026-03-02: nincs bejegyzés');
+    expect(dayCellLabel(day({ hasMetTarget: true, guardBreaches: ['longDay', 'shortRest'] }))).toBe(
+      '2 – 2026-03-02: Teljesítve, napi 10 óránál hosszabb munka, 11 óránál rövidebb pihenő előtte',
+    );
   });
 });

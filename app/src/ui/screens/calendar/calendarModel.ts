@@ -5,6 +5,7 @@ import type { CalendarDay } from '@/models/calendarDay';
 import { formatStatus, hourText } from '@/utils/calendarFormatUtils';
 import type { IconName } from '@/ui/widgets/iconName';
 import { accessibleName } from '@/ui/a11y/accessibleName';
+import { guardBreachTexts } from '@/utils/guardBreachTexts';
 
 export interface YearMonth {
   year: number;
@@ -74,22 +75,27 @@ function cellIcon(day: CalendarDay): DayCellLook['icon'] {
   return null;
 }
 
+const BREACH_RED = 0xffff453a;
+
 export function dayCellLook(day: CalendarDay): DayCellLook {
   const holiday = day.isAustrianHoliday;
-  const frame = holiday
-    ? { fill: 0x1fff453a, border: 0x60ff453a, borderWidth: 1, glow: 0x33ff453a }
-    : day.isToday
-      ? { fill: 0x2e0a84ff, border: 0xff0a84ff, borderWidth: 2, glow: 0x660a84ff }
-      : day.hasEntryType('paid_leave')
-        ? // The legend's emerald, not the green of a met target the absence also credits.
-          { fill: 0x1c10b981, border: 0x5910b981, borderWidth: 1, glow: null }
-        : day.hasMetTarget
-          ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
-          : day.isDeficit
-            ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
-            : !day.isWeekend
-              ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
-              : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
+  const breached = guardBreachTexts(day).length > 0;
+  const frame = breached
+    ? { fill: 0x1fff453a, border: BREACH_RED, borderWidth: 2, glow: null }
+    : holiday
+      ? { fill: 0x1fff453a, border: 0x60ff453a, borderWidth: 1, glow: 0x33ff453a }
+      : day.isToday
+        ? { fill: 0x2e0a84ff, border: 0xff0a84ff, borderWidth: 2, glow: 0x660a84ff }
+        : day.hasEntryType('paid_leave')
+          ? // The legend's emerald, not the green of a met target the absence also credits.
+            { fill: 0x1c10b981, border: 0x5910b981, borderWidth: 1, glow: null }
+          : day.hasMetTarget
+            ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
+            : day.isDeficit
+              ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
+              : !day.isWeekend
+                ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
+                : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
   const numberColor = holiday
     ? 0xffff453a
     : day.isToday
@@ -103,7 +109,11 @@ export function dayCellLook(day: CalendarDay): DayCellLook {
     numberColor,
     numberBold: holiday || day.isToday,
     holidayName: named,
-    icon: named ? null : cellIcon(day),
+    icon: named
+      ? null
+      : breached
+        ? { name: 'alert', color: BREACH_RED, large: true }
+        : cellIcon(day),
   };
 }
 
@@ -116,5 +126,8 @@ export function dayCellLabel(day: CalendarDay): string {
   const drawn = dayCellLook(day).holidayName;
   const unseen = !drawn && day.isAustrianHoliday && day.holidayName ? `, ${day.holidayName}` : '';
   const shown = drawn ? `${day.day} ${drawn}` : String(day.day);
-  return accessibleName(shown, `${day.date}${unseen}: ${words}`);
+  const breaches = guardBreachTexts(day)
+    .map((text) => `, ${text}`)
+    .join('');
+  return accessibleName(shown, `${day.date}${unseen}: ${words}${breaches}`);
 }

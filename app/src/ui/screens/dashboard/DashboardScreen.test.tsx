@@ -104,7 +104,8 @@ describe('DashboardScreen', () => {
   it('warns of the rest and the week, and asks before a clock-in within the rest', async () => {
     const guard = {
       restRemainingMinutes: 105,
-      earliestStart: new Date(Date.now() + 105 * 60_000).toISOString(),
+      // Half a minute over 1:45, which the countdown shows in whole minutes.
+      earliestStart: new Date(Date.now() + 105 * 60_000 + 30_000).toISOString(),
       earliestStartTimeStr: '06:15',
       weekMinutes: 2910,
     };

@@ -81,9 +81,16 @@ export const DashboardScreen = memo(function DashboardScreen({
           {d.errorText ? (
             <View style={styles.banner} testID="dashboard_error">
               <MaterialCommunityIcons name="alert-circle" size={20} color={Palette.softRed} />
-              <Text style={styles.bannerText} testID="dashboard_error_text">
-                {d.errorText}
-              </Text>
+              <View style={styles.bannerTexts}>
+                <Text style={styles.bannerText} testID="dashboard_error_text">
+                  {d.errorText}
+                </Text>
+                {d.staleText ? (
+                  <Text style={styles.staleText} testID="dashboard_stale">
+                    {d.staleText}
+                  </Text>
+                ) : null}
+              </View>
               <Button
                 textColor={VisionTheme.colors.white}
                 onPress={() => void d.fetchStatus()}
@@ -159,5 +166,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.red35,
   },
-  bannerText: { flex: 1, color: Palette.softRed, fontSize: 13 },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerText: { color: Palette.softRed, fontSize: 13 },
+  staleText: { color: Palette.white80, fontSize: 12 },
 });

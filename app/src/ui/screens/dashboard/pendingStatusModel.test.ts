@@ -100,6 +100,28 @@ describe('withPendingActions', () => {
     expect(shown?.activeSession?.smokeBreakCount ?? 0).toBe(breaks);
   });
 
+  it('a queued smoke break joins the timer deductions already there', () => {
+    const status = StatusResponse.fromJson({
+      hasActiveSession: true,
+      activeSession: {
+        clockIn: '2026-12-21T06:00:00Z',
+        smokeBreakCount: 1,
+        smokeBreakDeductionMinutes: 6,
+        extraBreakMinutes: 11,
+      },
+    });
+    const shown = withPendingActions(
+      status,
+      [
+        item({ kind: 'smokeBreak' }, '2026-12-21T09:00:00Z'),
+        item({ kind: 'smokeBreak' }, '2026-12-21T10:00:00Z'),
+      ],
+      noOffset,
+    );
+    expect(shown?.activeSession?.smokeBreakDeductionMinutes).toBe(12);
+    expect(shown?.activeSession?.extraBreakMinutes).toBe(17);
+  });
+
   it('hands back the same status when nothing waits, so nothing redraws', () => {
     expect(withPendingActions(idle, [], noOffset)).toBe(idle);
   });

@@ -19,7 +19,7 @@ function timeOnDay(day: Date, text: string): Date | null {
   return at;
 }
 
-function running(json: JsonObject, clockIn: Date, smokeBreaks = 0): JsonObject {
+function running(json: JsonObject, clockIn: Date, smokeBreaks = 0, otherBreaks = 0): JsonObject {
   return {
     ...json,
     hasActiveSession: true,
@@ -27,6 +27,8 @@ function running(json: JsonObject, clockIn: Date, smokeBreaks = 0): JsonObject {
       clockIn: clockIn.toISOString(),
       smokeBreakCount: smokeBreaks,
       smokeBreakDeductionMinutes: smokeDeduction(smokeBreaks),
+      // The timer deducts every break beyond the 30-minute one through this figure.
+      extraBreakMinutes: smokeDeduction(smokeBreaks) + otherBreaks,
     },
   };
 }
@@ -35,18 +37,25 @@ function apply(json: JsonObject, item: OutboxItem, offset: Offset): JsonObject {
   const status = StatusResponse.fromJson(json);
   // The server records the moment with the time-clock offset, as the status answer shows it.
   const recorded = new Date(item.at.getTime() + wallClockShiftMs(offset));
-  const breaks = status.activeSession?.smokeBreakCount ?? 0;
+  const session = status.activeSession;
+  const breaks = session?.smokeBreakCount ?? 0;
+  const otherBreaks = Math.max(
+    0,
+    (session?.extraBreakMinutes ?? 0) - (session?.smokeBreakDeductionMinutes ?? 0),
+  );
   switch (item.action.kind) {
     case 'clockIn':
       return status.isWorking ? json : running(json, recorded);
     case 'clockOut':
       return status.isWorking ? { ...json, hasActiveSession: false, activeSession: null } : json;
     case 'smokeBreak':
-      return status.isWorking && status.clockIn ? running(json, status.clockIn, breaks + 1) : json;
+      return status.isWorking && status.clockIn
+        ? running(json, status.clockIn, breaks + 1, otherBreaks)
+        : json;
     case 'updateStart': {
       const start = timeOnDay(recorded, item.action.startTime);
       if (!start) return json;
-      if (status.isWorking) return running(json, start, breaks);
+      if (status.isWorking) return running(json, start, breaks, otherBreaks);
       // A start later than the moment it was typed is a scheduled one, not shown as running.
       return start <= recorded ? running(json, start) : json;
     }

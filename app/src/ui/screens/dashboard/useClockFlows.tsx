@@ -11,6 +11,7 @@ import { useServices, useSessionServices } from '@/ui/hooks/useServices';
 import { dayHasBegun, restQuestion, startTimeRestQuestion } from '@/ui/widgets/guardCardModel';
 
 import { failureNotice, queuedNotice, successNotice, type Notice } from './clockNotices';
+import { startLimitQuestion } from './startLimitQuestion';
 
 type Done =
   { kind: 'answered'; answer: ActionAnswer | ClockOutAnswer } | { kind: 'queued'; text: string };
@@ -161,6 +162,19 @@ export function useClockFlows(inputs: ClockFlowInputs) {
     );
     if (question) {
       const start = await ask('Napi pihenőidő', question, [
+        { label: 'Másik időpont', value: false },
+        { label: 'Mégis ekkor kezdem', value: true, destructive: true },
+      ]);
+      if (start !== true) return 'A kezdési idő nem lett mentve.';
+    }
+    const limits = startLimitQuestion({
+      guard: workTimeGuardOf(serverStatus),
+      runningSince: serverStatus?.isWorking ? (serverStatus.clockIn ?? null) : null,
+      typed: text,
+      now: new Date(inputs.wallNow()),
+    });
+    if (limits) {
+      const start = await ask('Munkaidő-korlát', limits, [
         { label: 'Másik időpont', value: false },
         { label: 'Mégis ekkor kezdem', value: true, destructive: true },
       ]);

@@ -21,6 +21,7 @@ import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { useClockFlows } from './useClockFlows';
 import { useOutboxActions } from './useOutboxActions';
 import { withPendingActions } from './pendingStatusModel';
+import { staleStatusText } from '@/utils/staleStatusText';
 
 /** The dashboard's state, dialogs and snack bars; the screen only renders and dispatches. */
 export function useDashboard(isShown = true) {
@@ -34,7 +35,7 @@ export function useDashboard(isShown = true) {
   const [lightOn, setLightOn] = useState(false);
   const [clockMode, setClockMode] = useState<CasioClockMode | null>(null);
 
-  const { status, isLoading, errorText } = useSyncExternalStore(
+  const { status, isLoading, errorText, staleSinceMs } = useSyncExternalStore(
     statusFeed.subscribe,
     statusFeed.getSnapshot,
   );
@@ -148,6 +149,7 @@ export function useDashboard(isShown = true) {
   return {
     clock,
     status: shownStatus,
+    staleText: staleStatusText(staleSinceMs, serverClock.internetNow()),
     outboxItems: outbox.items,
     waitingCount: waitingCount(outbox.items),
     heldForOthers: outbox.heldForOthers,

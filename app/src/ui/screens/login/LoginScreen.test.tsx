@@ -81,7 +81,11 @@ describe('LoginScreen', () => {
         sendJson(res, 500, '<html><body>Proxy error</body></html>', 'Internal Server Error'),
       'Bejelentkezési hiba: ApiException: HTTP 500: Internal Server Error (Status: 500)',
     ],
-    ['an empty body', (_q, res) => sendJson(res, 200, ''), /^Bejelentkezési hiba: SyntaxError: /],
+    [
+      'an empty body',
+      (_q, res) => sendJson(res, 200, ''),
+      /^Bejelentkezési hiba: Ez a cím nem egy Orvana szerver\.$/,
+    ],
     [
       'a JSON array',
       (_q, res) => sendJson(res, 200, '[]'),

@@ -226,8 +226,10 @@ const styles = StyleSheet.create({
   chipText: { color: VisionTheme.colors.white, fontSize: 13 },
   chipTextSelected: { fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Without a least width of 0 a browser keeps the field as wide as its placeholder.
   searchField: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -238,7 +240,13 @@ const styles = StyleSheet.create({
     borderColor: Palette.white15,
     backgroundColor: Palette.black25,
   },
-  searchInput: { flex: 1, color: VisionTheme.colors.white, fontSize: 14, paddingVertical: 10 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    color: VisionTheme.colors.white,
+    fontSize: 14,
+    paddingVertical: 10,
+  },
   onlineButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -210,7 +210,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
               testID="settings_save"
             />
             <Text style={[VisionTheme.textStyles.muted, styles.footer]}>
-              Orvana Android • v2.34.0
+              {`Orvana ${appInfo.platformName} • v${appInfo.versionName() ?? '?'}`}
             </Text>
           </ScrollView>
         )}

@@ -11,6 +11,7 @@ import { accessibleName } from '@/ui/a11y/accessibleName';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import type { IconName } from '@/ui/widgets/iconName';
 
+import { GuardBreachesRow } from './GuardBreachesRow';
 import { closingCardTexts } from './monthlyClosingModel';
 
 interface MonthlyClosingCardProps {
@@ -141,6 +142,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           </Text>
         </View>
       ) : null}
+      <GuardBreachesRow breaches={props.info?.breaches ?? null} />
       <Text
         style={[
           styles.footer,

@@ -33,6 +33,36 @@ describe('closing card', () => {
   });
 });
 
+describe('where the report goes', () => {
+  it.each<[unknown, string, string, string]>([
+    [
+      'folder',
+      'PDF elmentve a szerver mappájába!',
+      '✅ A szerver mappájában: a.pdf (Horavo_Havi_Riportok)',
+      '☁️ Hónap végi PDF mentése a szerver mappájába (Horavo_Havi_Riportok)',
+    ],
+    [
+      'webdav',
+      'PDF feltöltve a felhőtárhelyre (WebDAV)!',
+      '✅ Felhőtárhelyen (WebDAV): a.pdf (Horavo_Havi_Riportok)',
+      '☁️ Hónap végi PDF feltöltése a felhőtárhelyre (WebDAV, Horavo_Havi_Riportok)',
+    ],
+    [
+      undefined,
+      'PDF feltöltve a Google Drive-ra!',
+      '✅ Google Drive-on: a.pdf (Horavo_Havi_Riportok)',
+      '☁️ Automatikus hónap végi PDF feltöltés a Google Drive-ra (Horavo_Havi_Riportok)',
+    ],
+  ])('a drive of kind %p', (drive, uploaded, stored, automatic) => {
+    const report = readUploadReport({ success: true, report: { fileName: 'a.pdf', drive } });
+    expect(uploadResultTexts(report).title).toBe(uploaded);
+    const closing = (file: unknown) =>
+      closingCardTexts(2026, 12, readMonthlyClosingInfo({ driveReport: file, reportDrive: drive }));
+    expect(closing({ file_name: 'a.pdf' }).footer.text).toBe(stored);
+    expect(closing(null).footer.text).toBe(automatic);
+  });
+});
+
 describe('month closing', () => {
   it.each<[string, Record<string, unknown>, { canClose: boolean; text: string | null }]>([
     ['a running month', { isClosed: false }, { canClose: false, text: null }],
@@ -71,7 +101,12 @@ describe('upload and sync results', () => {
     [
       'defaults',
       {},
-      { folder: 'Mappa: Horavo_Havi_Riportok', file: 'Fájl: Havi_Report.pdf', balance: null },
+      {
+        title: 'PDF feltöltve a Google Drive-ra!',
+        folder: 'Mappa: Horavo_Havi_Riportok',
+        file: 'Fájl: Havi_Report.pdf',
+        balance: null,
+      },
     ],
     [
       'inner report',
@@ -83,12 +118,22 @@ describe('upload and sync results', () => {
           summary: { closingBalanceFormatted: '+1:30' },
         },
       },
-      { folder: 'Mappa: F', file: 'Fájl: a.pdf', balance: 'Záró egyenleg: +1:30' },
+      {
+        title: 'PDF feltöltve a Google Drive-ra!',
+        folder: 'Mappa: F',
+        file: 'Fájl: a.pdf',
+        balance: 'Záró egyenleg: +1:30',
+      },
     ],
     [
       'summary no object',
       { fileName: 'b.pdf', summary: '+1:30' },
-      { folder: 'Mappa: Horavo_Havi_Riportok', file: 'Fájl: b.pdf', balance: null },
+      {
+        title: 'PDF feltöltve a Google Drive-ra!',
+        folder: 'Mappa: Horavo_Havi_Riportok',
+        file: 'Fájl: b.pdf',
+        balance: null,
+      },
     ],
   ])('upload: %s', (_, body, texts) => {
     expect(uploadResultTexts(readUploadReport(body))).toEqual(texts);

@@ -1,5 +1,7 @@
 import type { MonthlyClosingInfo, SyncResult, UploadReport } from '@/models/calendarAnswers';
 
+import { REPORT_DRIVE_TEXTS } from './reportDriveTexts';
+
 const REPORT_FOLDER = 'Horavo_Havi_Riportok';
 
 /** Hours with one decimal and the decimal comma ("166,5"); "--" when the server sent none. */
@@ -27,16 +29,23 @@ export function closingCardTexts(year: number, month: number, info: MonthlyClosi
       ? { canClose: false, text: `🔒 Lezárva: ${info.closedAt.slice(0, 10)}` }
       : { canClose: info?.monthOver === true, text: null },
     footer: info?.driveReportFileName
-      ? { stored: true, text: `✅ Google Drive-on: ${info.driveReportFileName} (${REPORT_FOLDER})` }
+      ? {
+          stored: true,
+          text: REPORT_DRIVE_TEXTS[info.reportDrive].stored(
+            info.driveReportFileName,
+            REPORT_FOLDER,
+          ),
+        }
       : {
           stored: false,
-          text: `☁️ Automatikus hónap végi PDF feltöltés a Google Drive-ra (${REPORT_FOLDER})`,
+          text: REPORT_DRIVE_TEXTS[info?.reportDrive ?? 'googleDrive'].automatic(REPORT_FOLDER),
         },
   };
 }
 
 export function uploadResultTexts(report: UploadReport) {
   return {
+    title: REPORT_DRIVE_TEXTS[report.drive].uploaded,
     folder: `Mappa: ${report.folderName ?? REPORT_FOLDER}`,
     file: `Fájl: ${report.fileName ?? 'Havi_Report.pdf'}`,
     balance: report.closingBalanceFormatted

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CalendarDay } from '@/models/calendarDay';
-import { readMonthChartFigures } from '@/models/monthChartFigures';
+import { readMonthlyClosingInfo } from '@/models/calendarAnswers';
 import { monthDays } from '@test/calendarServer';
 
 import { MonthChartCard } from './MonthChartCard';
@@ -12,11 +12,11 @@ const december = monthDays(2026, 12, {
 const january = monthDays(2027, 1).map((d) => CalendarDay.fromJson(d));
 
 const figures = (opening: number) =>
-  readMonthChartFigures({
+  readMonthlyClosingInfo({
     openingBalanceFormatted: { minutes: opening },
     balanceByDay: [{ date: '2026-12-14', minutes: opening + 90 }],
     breaches: { longDays: [{ date: '2026-12-14', workedFormatted: '11:00' }] },
-  });
+  }).chart;
 
 describe('month chart card', () => {
   it('names the month it shows and follows the grid to the next', async () => {
@@ -32,10 +32,12 @@ describe('month chart card', () => {
     await view.rerender(
       <MonthChartCard
         days={january}
-        figures={readMonthChartFigures({
-          openingBalanceFormatted: { minutes: 90 },
-          balanceByDay: [],
-        })}
+        figures={
+          readMonthlyClosingInfo({
+            openingBalanceFormatted: { minutes: 90 },
+            balanceByDay: [],
+          }).chart
+        }
       />,
     );
     expect(screen.getByTestId('month_chart')).toHaveProp(

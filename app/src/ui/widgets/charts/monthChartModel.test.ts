@@ -1,5 +1,5 @@
 import { CalendarDay } from '@/models/calendarDay';
-import { readMonthChartFigures } from '@/models/monthChartFigures';
+import { readMonthlyClosingInfo } from '@/models/calendarAnswers';
 import { monthDays } from '@test/calendarServer';
 
 import { monthChart } from './monthChartModel';
@@ -50,7 +50,7 @@ const closing = {
 
 describe('month chart figures', () => {
   it('words the findings as the monthly report does', () => {
-    const figures = readMonthChartFigures(closing)!;
+    const figures = readMonthlyClosingInfo(closing).chart!;
     expect(figures.findings.map((f) => [f.kind, f.date, f.until, f.text])).toEqual([
       [
         'shortRest',
@@ -68,12 +68,12 @@ describe('month chart figures', () => {
     ['no opening', { balanceByDay: [] }],
     ['no balance line', { openingBalanceFormatted: { minutes: 0 } }],
   ])('is absent with %s', (_, json) => {
-    expect(readMonthChartFigures(json)).toBeNull();
+    expect(readMonthlyClosingInfo(json).chart).toBeNull();
   });
 });
 
 describe('month chart', () => {
-  const chart = monthChart(2026, 12, days, readMonthChartFigures(closing)!, 320);
+  const chart = monthChart(2026, 12, days, readMonthlyClosingInfo(closing).chart!, 320);
   const row = (day: number) => chart.rows[day - 1]!;
 
   it.each([

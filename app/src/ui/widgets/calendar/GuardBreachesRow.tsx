@@ -1,0 +1,43 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MonthBreaches } from '@/models/monthBreaches';
+import { argb } from '@/theme/argb';
+
+import { guardBreachLines } from './guardBreachesModel';
+
+const RED = 0xffff6961;
+
+/** The month's breaches of the working-time limits under the closing figures. */
+export function GuardBreachesRow({ breaches }: { breaches: MonthBreaches | null }) {
+  const lines = guardBreachLines(breaches);
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.box} testID="closing_breaches">
+      <View style={styles.heading}>
+        <MaterialCommunityIcons name="alert" size={16} color={argb(RED)} aria-hidden />
+        <Text style={styles.title}>Munkaidő-korlát túllépései</Text>
+      </View>
+      {lines.map((line) => (
+        <Text key={line} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 10,
+    padding: 10,
+    gap: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0x66ff453a),
+    backgroundColor: argb(0x1aff453a),
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { color: argb(RED), fontWeight: '700', fontSize: 13 },
+  line: { color: argb(0xffffffff), fontSize: 12 },
+});
