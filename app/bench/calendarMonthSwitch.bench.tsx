@@ -28,10 +28,20 @@ function instantServer(input: RequestInfo | URL): Promise<Response> {
     return Promise.resolve(reply({ days: monthDays(year, month, extra) }));
   }
   if (url.pathname === '/api/overview') {
+    const month = `${url.searchParams.get('year')}-${String(url.searchParams.get('month')).padStart(2, '0')}`;
     return Promise.resolve(
       reply({
         overview: { yearVacationUsedMinutes: 900 },
-        monthlyClosing: { monthWorkedFormatted: { decimal: 12 } },
+        monthlyClosing: {
+          monthWorkedFormatted: { decimal: 12 },
+          // The month chart draws from these: ten counted days and a long day.
+          openingBalanceFormatted: { minutes: 90, decimal: 1.5, text: '+1:30' },
+          balanceByDay: Array.from({ length: 10 }, (_, i) => ({
+            date: `${month}-${String(i + 1).padStart(2, '0')}`,
+            minutes: 90 - 30 * i,
+          })),
+          breaches: { longDays: [{ date: `${month}-05`, workedFormatted: '10:30' }] },
+        },
       }),
     );
   }

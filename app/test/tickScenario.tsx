@@ -22,8 +22,17 @@ function runningStatus(): Response {
       smokeBreakCount: 1,
     },
     targetPlan: { targetEndTimeStr: '15:42', maxEndTimeStr: '17:30', totalPresenceMinutes: 540 },
-    today: { billableMinutes: 180, formatted: '3:00' },
     balance: { totalMinutes: 35 },
+    // The week chart draws from these; the tick must leave it alone within a minute.
+    guard: {
+      weekMinutes: 1200,
+      weekDays: [540, 480, 180, 0, 0, 0, 0].map((workedMinutes, i) => ({
+        date: `2026-12-${14 + i}`,
+        workedMinutes,
+        normMinutes: 510,
+      })),
+    },
+    today: { billableMinutes: 180, formatted: '3:00', date: '2026-12-16' },
   });
 }
 

@@ -105,6 +105,9 @@ test('dashboard, start time and settings', async ({ page }) => {
   await page.getByTestId('clock_in_button').click();
   await expect(page.getByText('Munkaidő aktív')).toBeVisible();
   await audit(page, 'dashboard running');
+  await page.getByTestId('week_chart_table_toggle').click();
+  await expect(page.getByTestId('week_chart_table')).toBeVisible();
+  await audit(page, 'week chart and its table');
 
   await page.getByTestId('edit_start_button').click();
   await expect(page.getByTestId('start_time_field')).toBeVisible();
@@ -128,6 +131,9 @@ test('calendar, a day and the entry dialogs', async ({ page }) => {
   await page.getByTestId('nav_calendar').click();
   await expect(page.getByTestId('calendar_grid')).toBeVisible();
   await audit(page, 'calendar');
+  await page.getByTestId('month_chart_table_toggle').click();
+  await expect(page.getByTestId('month_chart_table')).toBeVisible();
+  await audit(page, 'month chart and its table');
 
   await page.getByTestId('day_cell_2026-12-15').click();
   await expect(page.getByTestId('day_details_loading')).toBeHidden();

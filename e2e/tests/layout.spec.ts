@@ -255,18 +255,20 @@ function clippedTexts(scope: Locator) {
 test('200 % text on a 412 px phone: nothing is cut and nothing scrolls sideways', async ({
   page,
 }) => {
+  // A chart's table is opened, so that its texts are checked too.
   const screens = [
-    ['nav_timer', 'dashboard_screen'],
-    ['nav_calendar', 'calendar_screen'],
-    ['nav_radio', 'radio_screen'],
+    ['nav_timer', 'dashboard_screen', 'week_chart_table_toggle'],
+    ['nav_calendar', 'calendar_screen', 'month_chart_table_toggle'],
+    ['nav_radio', 'radio_screen', null],
   ] as const;
   await page.setViewportSize({ width: 412, height: 800 });
-  for (const [tab, id] of screens) {
+  for (const [tab, id, table] of screens) {
     await test.step(id, async () => {
       await page.reload();
       await page.getByTestId(tab).click();
       const screen = page.getByTestId(id);
       await expect(screen).toBeVisible();
+      if (table) await screen.getByTestId(table).click();
       await doubleTextSize(page);
       const scroll = await page.evaluate(() => document.documentElement.scrollWidth);
       expect.soft(scroll, `${id} scrolls sideways`).toBeLessThanOrEqual(412);

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from './json';
 import { objectMember, parseInt, parseText } from './lenientJson';
 import { readMonthBreaches, type MonthBreaches } from './monthBreaches';
+import { readMonthChartFigures, type MonthChartFigures } from './monthChartFigures';
 
 /** A member that must be an array: missing or null is empty, any other type is a fault. */
 export function objectList(json: JsonObject, key: string): JsonObject[] {
@@ -51,6 +52,7 @@ export interface MonthlyClosingInfo {
   monthOver: boolean;
   /** When the user closed the month (ISO-8601), or null while it is open. */
   closedAt: string | null;
+  chart: MonthChartFigures | null;
 }
 
 const decimalOf = (json: JsonObject, key: string) => {
@@ -60,15 +62,17 @@ const decimalOf = (json: JsonObject, key: string) => {
 
 export function readMonthlyClosingInfo(json: JsonObject): MonthlyClosingInfo {
   const report = objectMember(json, 'driveReport');
+  const breaches = readMonthBreaches(json.breaches);
   return {
     targetDecimal: decimalOf(json, 'monthTargetFormatted'),
     workedDecimal: decimalOf(json, 'monthWorkedFormatted'),
     balanceDecimal: decimalOf(json, 'currentBalanceFormatted'),
     driveReportFileName: report ? parseText(report.file_name) : null,
     reportDrive: readDriveKind(json.reportDrive),
-    breaches: readMonthBreaches(json.breaches),
+    breaches,
     monthOver: json.isClosed === true,
     closedAt: parseText(json.closedAt),
+    chart: readMonthChartFigures(json, breaches),
   };
 }
 

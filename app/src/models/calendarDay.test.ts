@@ -140,6 +140,7 @@ describe('overview and report answers', () => {
       breaches: { longDays: [], shortRests: [], longWeeks: [] },
       monthOver: false,
       closedAt: null,
+      chart: null,
     });
   });
 

@@ -1,11 +1,14 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import PDFDocument from 'pdfkit';
+import type { ChartPicture } from '@orvana/worktime/charts/chartPicture';
+import type { LegendItem } from '@orvana/worktime/charts/monthChart';
 
 import type { GuardReportSection } from '../domain/guardReport';
 import { REPORT_COLUMNS, type MonthlyReport } from '../domain/monthlyReport';
 import { csvFileName, reportCsv } from '../domain/reportCsv';
 import { writeGuardSection } from './pdfGuardSection';
+import { writeMonthChart } from './pdfMonthChart';
 
 // DejaVu covers every Hungarian letter (ő, ű); the standard PDF fonts do not.
 const fontDir = join(
@@ -18,7 +21,10 @@ const BOLD = join(fontDir, 'DejaVuSans-Bold.ttf');
 // The end column fits "folyamatban" whole; the kind's column is the wide one that gives.
 const WIDTHS = [62, 28, 40, 58, 38, 50, 40, 46, 153];
 const MARGIN = 40;
-const ROW = 17;
+// Low enough rows that a 31-day month fits one page below its chart.
+const ROW = 13;
+/** The chart's width on the page: the text block of A4. */
+export const CHART_WIDTH = 595.28 - 2 * MARGIN;
 
 /** What pdfkit does not type: its catalog and the step that names an embedded file. */
 interface PdfInternals {
@@ -51,13 +57,14 @@ function attachRows(doc: PDFKit.PDFDocument, report: MonthlyReport, made: Date):
 }
 
 /**
- * The month's report as A4 PDF/A-3, its rows attached as CSV, then the rest-period section and
- * the changes made afterwards where there are any.
+ * The month's report as A4 PDF/A-3, its rows attached as CSV, the month chart above the table,
+ * then the rest-period section and the changes made afterwards where there are any.
  */
 export function writeReportPdf(
   report: MonthlyReport,
   guard?: GuardReportSection,
   changes?: GuardReportSection,
+  chart?: { picture: ChartPicture; legend: readonly LegendItem[] },
 ): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
@@ -82,6 +89,7 @@ export function writeReportPdf(
   doc.font('bold').fontSize(15).text(report.title, MARGIN, MARGIN);
   doc.font('regular').fontSize(10).text(`Munkavállaló: ${report.accountName}`);
   let y = doc.y + 10;
+  if (chart) y = writeMonthChart(doc, chart.picture, chart.legend, MARGIN, y) + 6;
 
   const line = (cells: readonly string[], font: 'regular' | 'bold', color: string) => {
     let x = MARGIN;
@@ -103,6 +111,10 @@ export function writeReportPdf(
   doc.rect(MARGIN, y, tableWidth, ROW).fill('#E5E7EB');
   line(REPORT_COLUMNS, 'bold', '#111827');
   for (const row of report.rows) {
+    if (y + ROW > doc.page.height - MARGIN) {
+      doc.addPage();
+      y = MARGIN;
+    }
     if (row.muted) doc.rect(MARGIN, y, tableWidth, ROW).fill('#F3F4F6');
     line(row.cells, 'regular', row.muted ? '#6B7280' : '#111827');
   }
@@ -113,6 +125,11 @@ export function writeReportPdf(
     .stroke();
 
   y += 12;
+  // The totals stay together.
+  if (y + report.totals.length * 16 > doc.page.height - MARGIN) {
+    doc.addPage();
+    y = MARGIN;
+  }
   for (const [label, value] of report.totals) {
     doc.font('bold').fontSize(10).fillColor('#111827').text(`${label}: ${value}`, MARGIN, y);
     y += 16;

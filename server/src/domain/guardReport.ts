@@ -1,5 +1,6 @@
+import { breachTexts } from '@orvana/worktime/breachTexts';
 import type { Breaches } from '@orvana/worktime/workTimeGuard';
-import { shiftDays, WorkTimeLimits } from '@orvana/worktime/workTimeGuard';
+import { shiftDays } from '@orvana/worktime/workTimeGuard';
 
 import { clockText, durationText } from './zonedTime';
 
@@ -8,22 +9,17 @@ export interface GuardReportSection {
   lines: string[];
 }
 
-const hours = (minutes: number) => minutes / 60;
-
 /** The report's lines on the month's rest periods and the days and weeks over their limits. */
 export function guardReportSection(breaches: Breaches, timeZone: string): GuardReportSection {
   const lines = [
     ...breaches.shortRests.map(
       (r) =>
-        `${r.day}: pihenőidő ${durationText(r.minutes)} (előző befejezés ${clockText(r.previousEnd, timeZone)}, kezdés ${clockText(r.start, timeZone)}), kevesebb mint ${hours(WorkTimeLimits.dailyRestMinutes)} óra`,
+        `${r.day}: ${breachTexts.shortRest(durationText(r.minutes), clockText(r.previousEnd, timeZone), clockText(r.start, timeZone))}`,
     ),
-    ...breaches.longDays.map(
-      (d) =>
-        `${d.day}: napi munkaidő ${durationText(d.minutes)}, több mint ${hours(WorkTimeLimits.dailyMaxMinutes)} óra`,
-    ),
+    ...breaches.longDays.map((d) => `${d.day}: ${breachTexts.longDay(durationText(d.minutes))}`),
     ...breaches.longWeeks.map(
       (w) =>
-        `${w.weekStart} – ${shiftDays(w.weekStart, 6)}: heti munkaidő ${durationText(w.minutes)}, több mint ${hours(w.overLimit ? WorkTimeLimits.weekLimitMinutes : WorkTimeLimits.weekThresholdMinutes)} óra`,
+        `${w.weekStart} – ${shiftDays(w.weekStart, 6)}: ${breachTexts.longWeek(durationText(w.minutes), w.overLimit)}`,
     ),
   ];
   return {

@@ -78,6 +78,8 @@ export interface MonthClosing {
   workedMinutes: number;
   /** The overtime balance at the month's end (or today's, for the running month). */
   balanceMinutes: number;
+  /** The balance before the month's first day. */
+  openingBalanceMinutes: number;
   /** Every day of the month is finished. */
   isClosed: boolean;
 }
@@ -87,6 +89,7 @@ export function monthClosing(days: DayFigures[], balanceBefore: number): MonthCl
     targetMinutes: days.reduce((sum, d) => sum + d.target, 0),
     workedMinutes: days.reduce((sum, d) => sum + d.billable, 0),
     balanceMinutes: balanceBefore + finishedBalance(days),
+    openingBalanceMinutes: balanceBefore,
     isClosed: days.every((d) => d.relation === 'past'),
   };
 }

@@ -24,6 +24,7 @@ import {
 import { guardFigures, type GuardAbsence, type GuardSession } from '@orvana/worktime/workTimeGuard';
 
 import { guardJson, guardSessions } from './guardAnswer';
+import { weekDays } from './weekDays';
 import { dayPlans } from './workPlans';
 import { durationText, roundedMinutes, zonedDate } from './zonedTime';
 
@@ -176,10 +177,14 @@ export function statusAnswerWith(
     .map((s) => s.clockIn)
     .sort((a, b) => a - b)[0];
 
+  const guardSessionsNow = [
+    ...guard.finished,
+    ...guardSessions(running ? [running] : [], now, timeZone),
+  ];
   const guardToday = guardFigures({
     todayIso,
     nowMs: now,
-    sessions: [...guard.finished, ...guardSessions(running ? [running] : [], now, timeZone)],
+    sessions: guardSessionsNow,
     paidAbsences: guard.paidAbsences,
     firstDayIso: guard.firstDayIso,
   });
@@ -241,7 +246,10 @@ export function statusAnswerWith(
       offsetMinutes: roundedMinutes(settings.offsetSeconds),
       autoApplied: settings.autoOffset,
     },
-    guard: guardJson(guardToday, todayIso, timeZone),
+    guard: {
+      ...guardJson(guardToday, todayIso, timeZone),
+      weekDays: weekDays(guardSessionsNow, todayIso),
+    },
   };
 }
 

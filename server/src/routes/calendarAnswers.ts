@@ -148,6 +148,8 @@ const MonthClosing = Type.Object({
     monthTargetFormatted: Figure,
     monthWorkedFormatted: Figure,
     currentBalanceFormatted: Figure,
+    openingBalanceFormatted: Figure,
+    balanceByDay: Type.Array(Type.Object({ date: Type.String(), minutes: Type.Number() })),
     isClosed: Type.Boolean(),
     closedAt: Nullable(Type.String()),
     driveReport: Nullable(

@@ -73,6 +73,13 @@ const Guard = Type.Object({
   averageLimitMinutes: Type.Number(),
   dailyMaxMinutes: Type.Number(),
   minutesToDailyMax: Type.Number(),
+  weekDays: Type.Array(
+    Type.Object({
+      date: Type.String(),
+      workedMinutes: Type.Number(),
+      normMinutes: Type.Number(),
+    }),
+  ),
 });
 
 /** The status answer (`domain/statusAnswer.ts`); it goes out as text serialized beforehand. */

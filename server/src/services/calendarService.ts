@@ -10,6 +10,7 @@ import { bridgeDaysOfYear } from '../domain/bridgeDays';
 import { calendarDayJson, dayDetailsJson } from '../domain/calendarAnswers';
 import type { CalendarEntries } from '../domain/calendarEntries';
 import type { DayContext, DayFigures } from '../domain/dayFigures';
+import { balanceLine } from '../domain/balanceLine';
 import { breachesJson, breachReadRange, guardSessions, restJson } from '../domain/guardAnswer';
 import {
   DEFAULT_VACATION_ALLOWANCE,
@@ -180,7 +181,7 @@ export class CalendarService {
   }
 
   async monthlyClosing(userId: number, year: number, month: number) {
-    const { closing } = await this.closing(userId, year, month);
+    const { days, closing } = await this.closing(userId, year, month);
     const breaches = await this.breaches(userId, year, month);
     const report = await this.repos.accountCalendar.driveReport(userId, year, month);
     const closedAt = await this.repos.closedMonths.closedAt(userId, monthKey(year, month));
@@ -192,6 +193,8 @@ export class CalendarService {
         monthTargetFormatted: figure(closing.targetMinutes),
         monthWorkedFormatted: figure(closing.workedMinutes),
         currentBalanceFormatted: figure(closing.balanceMinutes, true),
+        openingBalanceFormatted: figure(closing.openingBalanceMinutes, true),
+        balanceByDay: balanceLine(days, closing.openingBalanceMinutes),
         isClosed: closing.isClosed,
         closedAt: closedAt === null ? null : new Date(closedAt).toISOString(),
         driveReport: report

@@ -2,14 +2,16 @@ import type { FastifyBaseLogger } from 'fastify';
 import { join } from 'node:path';
 
 import { formatIsoDate } from '@orvana/worktime/calendarDate';
+import { monthChartLegend, monthChartPicture } from '@orvana/worktime/charts/monthChart';
 
-import { writeReportPdf } from '../adapters/pdfReportWriter';
+import { CHART_WIDTH, writeReportPdf } from '../adapters/pdfReportWriter';
 import { AddressRefusedError, parseAllowList } from '../adapters/addressGuard';
 import { guardedFetch } from '../adapters/guardedFetch';
 import { FolderReportDrive, type ReportDrive } from '../adapters/reportDrive';
 import { RemoteStoreError, WebDavReportDrive } from '../adapters/webDavReportDrive';
 import type { CalendarSettings } from '../calendarSettings';
 import { guardReportSection } from '../domain/guardReport';
+import { monthChartInput } from '../domain/monthChartInput';
 import { figure } from '../domain/monthFigures';
 import { monthlyReport, REPORT_FOLDER } from '../domain/monthlyReport';
 import { changeText, madeAfterwards } from '../domain/recordChange';
@@ -44,16 +46,16 @@ export class ReportService {
     if (closedAt !== null) {
       report.totals.push(['Lezárva', formatIsoDate(zonedDate(closedAt, this.timeZone))]);
     }
-    const guard = guardReportSection(
-      await this.calendar.breaches(userId, year, month),
-      this.timeZone,
-    );
+    const breaches = await this.calendar.breaches(userId, year, month);
+    const guard = guardReportSection(breaches, this.timeZone);
+    const input = monthChartInput(days, closing, breaches, CHART_WIDTH);
+    const chart = { picture: monthChartPicture(input, 0.45), legend: monthChartLegend(input) };
     const trail = await this.store.repos.recordChanges.between(userId, `${key}-01`, `${key}-31`);
     const changes = {
       heading: 'Utólagos módosítások',
       lines: trail.filter(madeAfterwards).map((change) => changeText(change, this.timeZone)),
     };
-    return { report, closing, pdf: await writeReportPdf(report, guard, changes) };
+    return { report, closing, pdf: await writeReportPdf(report, guard, changes, chart) };
   }
 
   private async drive(userId: number, log: FastifyBaseLogger): Promise<ReportDrive> {

@@ -31,6 +31,17 @@ const minutesUntil = (fromMs: number, toMs: number) => Math.ceil((toMs - fromMs)
 const wholeMinutesLeft = (fromMs: number, toMs: number) =>
   Math.max(0, Math.floor((toMs - fromMs) / 60_000));
 
+/** While working, the day and the week grow with the clock since the answer. */
+export function minutesSinceAnswer(
+  isWorking: boolean,
+  answeredAtMs: number | null,
+  nowMs: number,
+): number {
+  return isWorking && answeredAtMs !== null
+    ? Math.max(0, Math.floor((nowMs - answeredAtMs) / 60_000))
+    : 0;
+}
+
 /** The warning card's lines; empty when nothing applies. */
 export function guardWarnings(input: GuardCardInput): GuardWarning[] {
   const { guard, isWorking, nowMs } = input;
@@ -49,12 +60,7 @@ export function guardWarnings(input: GuardCardInput): GuardWarning[] {
     }
   }
 
-  // While working the week grows with the clock since the answer.
-  const since =
-    isWorking && input.answeredAtMs !== null
-      ? Math.max(0, Math.floor((nowMs - input.answeredAtMs) / 60_000))
-      : 0;
-  const week = guard.weekMinutes + since;
+  const week = guard.weekMinutes + minutesSinceAnswer(isWorking, input.answeredAtMs, nowMs);
   // Near means one more day at its maximum could pass the threshold.
   if (week >= guard.weekThresholdMinutes - guard.dailyMaxMinutes) {
     const over = week > guard.weekThresholdMinutes;

@@ -17,6 +17,7 @@ import { SpecialEntryDialog } from '@/ui/dialogs/specialEntry/SpecialEntryDialog
 import { CalendarLegendCard } from '@/ui/widgets/calendar/CalendarLegendCard';
 import { MonthlyClosingCard } from '@/ui/widgets/calendar/MonthlyClosingCard';
 import { syncMessage } from '@/ui/widgets/calendar/monthlyClosingModel';
+import { MonthChartCard } from '@/ui/widgets/charts/MonthChartCard';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 import { useSnackbar } from '@/ui/widgets/SnackbarHost';
 import { IconTip } from '@/ui/widgets/IconTip';
@@ -252,6 +253,7 @@ export const CalendarScreen = memo(function CalendarScreen({
           <DayGrid days={state.days} onOpen={openDay} />
         )}
       </GlassContainer>
+      <MonthChartCard days={state.days} figures={state.closing?.chart ?? null} />
       <MonthlyClosingCard
         year={year}
         month={month}

@@ -19,6 +19,7 @@ import { OutboxCard } from '@/ui/widgets/OutboxCard';
 import { PlanCard } from '@/ui/widgets/PlanCard';
 import { StatusHeader } from '@/ui/widgets/StatusHeader';
 import { WorkTimeGuardCard } from '@/ui/widgets/WorkTimeGuardCard';
+import { WeekChartCard } from '@/ui/widgets/charts/WeekChartCard';
 import { IconTip } from '@/ui/widgets/IconTip';
 
 import { LiveLcdCard } from './LiveLcdCard';
@@ -142,6 +143,7 @@ export const DashboardScreen = memo(function DashboardScreen({
           />
           <PlanCard status={d.status} />
           <BalanceSummaryRow status={d.status} />
+          <WeekChartCard clock={d.clock} status={d.status} />
         </ScrollView>
       )}
     </View>
