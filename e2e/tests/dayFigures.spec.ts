@@ -107,8 +107,10 @@ test('a long day and a short rest are marked in their cells, the day sheet and t
   await page.getByTestId('day_details_close').click();
 
   const breaches = page.getByTestId('closing_breaches');
-  await expect(breaches).toContainText('10 óránál hosszabb nap: 12.14. (15:30)');
-  await expect(breaches).toContainText('11 óránál rövidebb pihenő: 12.15. (7:00, 22:00 → 05:00)');
+  await expect(breaches).toContainText('12.14.: napi munkaidő 15:30, több mint 10 óra');
+  await expect(breaches).toContainText(
+    '12.15.: pihenőidő 7:00 (előző befejezés 22:00, kezdés 05:00), kevesebb mint 11 óra',
+  );
 });
 
 test('time off beyond the day norm is refused with the most it may be', async ({ page }) => {

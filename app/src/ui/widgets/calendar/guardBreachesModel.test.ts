@@ -32,10 +32,11 @@ describe('guardBreachLines', () => {
         ],
       },
       [
-        '10 óránál hosszabb nap: 12.09. (15:30), 12.10. (11:30)',
-        '11 óránál rövidebb pihenő: 12.11. (7:00, 22:00 → 05:00)',
-        '60 óránál hosszabb hét: 12.07.–12.13. (100:30)',
-        '50 óránál hosszabb hét: 12.14.–12.20. (52:00)',
+        '12.09.: napi munkaidő 15:30, több mint 10 óra',
+        '12.10.: napi munkaidő 11:30, több mint 10 óra',
+        '12.11.: pihenőidő 7:00 (előző befejezés 22:00, kezdés 05:00), kevesebb mint 11 óra',
+        '12.07.–12.13.: heti munkaidő 100:30, több mint 60 óra',
+        '12.14.–12.20.: heti munkaidő 52:00, több mint 50 óra',
       ],
     ],
   ])('%s', (_, json, lines) => {
