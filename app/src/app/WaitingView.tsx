@@ -5,7 +5,11 @@ import { VisionTheme } from '@/theme/visionTheme';
 export function WaitingView() {
   return (
     <View style={styles.screen} testID="gate_waiting">
-      <ActivityIndicator size="small" color={VisionTheme.colors.white} />
+      <ActivityIndicator
+        accessibilityLabel="Betöltés…"
+        size="small"
+        color={VisionTheme.colors.white}
+      />
     </View>
   );
 }

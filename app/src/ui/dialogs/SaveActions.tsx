@@ -45,7 +45,15 @@ export function SaveActions({
           accessibilityState={{ busy: saving, disabled: saving || saveDisabled }}
           testID="dialog_save"
         >
-          {saving ? <ActivityIndicator size={14} color={VisionTheme.colors.white} /> : saveLabel}
+          {saving ? (
+            <ActivityIndicator
+              accessibilityLabel="Betöltés…"
+              size={14}
+              color={VisionTheme.colors.white}
+            />
+          ) : (
+            saveLabel
+          )}
         </Button>
       ) : null}
     </Dialog.Actions>

@@ -147,6 +147,7 @@ export function GlassButton({
           {pressed && !disabled ? <View style={[StyleSheet.absoluteFill, styles.pressed]} /> : null}
           {isLoading ? (
             <ActivityIndicator
+              accessibilityLabel="Betöltés…"
               size="small"
               color={VisionTheme.colors.white}
               testID={testID && `${testID}_busy`}

@@ -54,7 +54,11 @@ export const RadioMiniPlayer = memo(function RadioMiniPlayer({
       >
         <View style={styles.icon}>
           {s.status === 'loading' ? (
-            <ActivityIndicator size="small" color={argb(RadioColors.blue)} />
+            <ActivityIndicator
+              accessibilityLabel="Csatlakozás…"
+              size="small"
+              color={argb(RadioColors.blue)}
+            />
           ) : (
             <MaterialCommunityIcons
               name={playing ? 'equalizer' : 'radio'}

@@ -184,7 +184,11 @@ export function DayDetailsSheet({
             📋 Rögzített Események Ezen a Napon
           </Text>
           {loading ? (
-            <ActivityIndicator color={VisionTheme.colors.white} testID="day_details_loading" />
+            <ActivityIndicator
+              accessibilityLabel="Betöltés…"
+              color={VisionTheme.colors.white}
+              testID="day_details_loading"
+            />
           ) : sessions.length === 0 ? (
             <View style={styles.emptyBox}>
               <Text style={styles.emptyText}>Ezen a napon nincs rögzített munkamenet.</Text>

@@ -82,7 +82,11 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
         </Dialog.Title>
         <Dialog.Content style={styles.content}>
           {list === null ? (
-            <ActivityIndicator color={VisionTheme.colors.white} testID="fenstertag_loading" />
+            <ActivityIndicator
+              accessibilityLabel="Betöltés…"
+              color={VisionTheme.colors.white}
+              testID="fenstertag_loading"
+            />
           ) : list.length === 0 ? (
             <Text style={styles.text}>Nincsenek elérhető Fenstertagok erre az évre.</Text>
           ) : (

@@ -237,6 +237,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         <WeekdayHeader />
         {state.isLoading ? (
           <ActivityIndicator
+            accessibilityLabel="Betöltés…"
             color={VisionTheme.colors.white}
             style={styles.spinner}
             testID="calendar_loading"

@@ -64,7 +64,11 @@ export const DashboardScreen = memo(function DashboardScreen({
       </View>
       {d.isLoading && !d.status ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={VisionTheme.colors.white} testID="dashboard_loading" />
+          <ActivityIndicator
+            accessibilityLabel="Betöltés…"
+            color={VisionTheme.colors.white}
+            testID="dashboard_loading"
+          />
         </View>
       ) : (
         <ScrollView

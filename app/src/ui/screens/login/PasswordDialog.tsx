@@ -115,7 +115,11 @@ export function PasswordDialog({ initialUsername, onClose, onChanged }: Password
             testID="password_dialog_save"
           >
             {isSaving ? (
-              <ActivityIndicator size="small" color={VisionTheme.colors.white} />
+              <ActivityIndicator
+                accessibilityLabel="Betöltés…"
+                size="small"
+                color={VisionTheme.colors.white}
+              />
             ) : (
               'Mentés'
             )}

@@ -155,6 +155,7 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
           >
             {s.searching ? (
               <ActivityIndicator
+                accessibilityLabel="Betöltés…"
                 size="small"
                 color={VisionTheme.colors.white}
                 testID="radio_online_spinner"
@@ -176,7 +177,12 @@ export const RadioScreen = memo(function RadioScreen({ radioService: service }: 
           {stationCountLine(s.stations)}
         </Text>
         {s.loading ? (
-          <ActivityIndicator size="small" color={VisionTheme.colors.white} testID="radio_loading" />
+          <ActivityIndicator
+            accessibilityLabel="Betöltés…"
+            size="small"
+            color={VisionTheme.colors.white}
+            testID="radio_loading"
+          />
         ) : null}
         {s.searchedOffline ? (
           <Text style={styles.notice} testID="radio_search_fallback">

@@ -81,6 +81,7 @@ export function SettingsDialog(props: SettingsDialogInputs) {
         <Divider />
         {s.isLoading ? (
           <ActivityIndicator
+            accessibilityLabel="Betöltés…"
             style={styles.loading}
             color={VisionTheme.colors.white}
             testID="settings_loading"

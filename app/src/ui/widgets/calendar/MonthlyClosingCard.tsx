@@ -50,7 +50,11 @@ const JobButton = memo(function JobButton(props: {
       testID={props.testID}
     >
       {props.busy ? (
-        <ActivityIndicator size={14} color={VisionTheme.colors.white} />
+        <ActivityIndicator
+          accessibilityLabel="Betöltés…"
+          size={14}
+          color={VisionTheme.colors.white}
+        />
       ) : (
         <MaterialCommunityIcons
           name={props.icon}

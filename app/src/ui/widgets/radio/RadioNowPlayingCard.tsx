@@ -50,7 +50,11 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
       <View style={styles.mainRow}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.18) }]}>
           {s.status === 'loading' ? (
-            <ActivityIndicator color={argb(RadioColors.blue)} testID="radio_card_spinner" />
+            <ActivityIndicator
+              accessibilityLabel="Csatlakozás…"
+              color={argb(RadioColors.blue)}
+              testID="radio_card_spinner"
+            />
           ) : (
             <MaterialCommunityIcons name="radio" size={30} color={argb(tint)} />
           )}
