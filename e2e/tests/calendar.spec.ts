@@ -29,6 +29,13 @@ test('a vacation range is booked and shows in the grid', async ({ page }) => {
   await page.getByTestId('day_action_Szabadság').click();
   await expect(page.getByText('🏖️ Szabadság rögzítése')).toBeVisible();
   await page.getByTestId('special_end').click();
+  // Wednesday and Saturday both begin with "Sz": the header must tell them apart.
+  for (const day of ['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V']) {
+    await expect(
+      page.getByText(day, { exact: true }).filter({ visible: true }).last(),
+    ).toBeVisible();
+  }
+  await expect(page.getByText('Sz', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await page.getByText('30', { exact: true }).last().click();
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByTestId('special_end')).toContainText('2026-12-30');

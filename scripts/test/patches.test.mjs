@@ -6,12 +6,12 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-// The native fixes live in patches/ and are applied by the install's postinstall step: each must
+// The package fixes live in patches/ and are applied by the install's postinstall step: each must
 // match the installed version, be applied in node_modules, and apply to the package as published.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const patchDir = join(root, 'patches');
 
-/** What each fix must leave in the package's Android source. */
+/** What each fix must leave in the package's source. */
 const FIXES = {
   'expo-media-control': [
     ['MediaPlaybackService.kt', 'override fun onMediaButtonEvent'],
@@ -25,6 +25,11 @@ const FIXES = {
   ],
   'react-native-volume-manager': [['VolumeManagerModule.java', 'Context.RECEIVER_NOT_EXPORTED']],
   'react-native-android-widget': [['RNWidget.java', 'PendingIntent.getActivity(']],
+  'react-native-paper-dates': [
+    ['src/Date/DayNames.tsx', "names('short')"],
+    ['module/Date/DayNames.js', "names('short')"],
+    ['commonjs/Date/DayNames.js', "names('short')"],
+  ],
 };
 
 const patches = readdirSync(patchDir)
@@ -38,7 +43,7 @@ const patches = readdirSync(patchDir)
 
 const gitApply = (args, cwd) => execFileSync('git', ['apply', ...args], { cwd, stdio: 'pipe' });
 
-describe('native patches', () => {
+describe('package patches', () => {
   it('cover exactly the packages with fixes, and the install applies them', () => {
     assert.deepEqual(patches.map((p) => p.pkg).sort(), Object.keys(FIXES).sort());
     const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
@@ -66,7 +71,7 @@ describe('native patches', () => {
         }
       });
 
-      it('leaves its fixes in the Android source', () => {
+      it("leaves its fixes in the package's source", () => {
         for (const [base, marker] of FIXES[patch.pkg] ?? []) {
           const file = patch.files.find((f) => f.endsWith(`/${base}`));
           assert.ok(file, `${patch.name} touches ${base}`);
