@@ -141,6 +141,51 @@ test('an open dialog keeps the focus and Escape closes it, returning the focus',
   await expect(page.getByTestId('start_time_dialog')).toBeHidden();
 });
 
+/** Tabs a whole cycle and more; every stop must be a control the user sees. */
+async function expectVisibleTabStops(page: Page, presses = 30) {
+  const stops: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return { id: 'body', hidden: true };
+      const box = el.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return {
+        id:
+          el.getAttribute('data-testid') ??
+          el.getAttribute('aria-label') ??
+          el.outerHTML.slice(0, 120),
+        hidden: !shown || el.closest('[aria-hidden="true"]') !== null,
+      };
+    });
+    stops.push(stop.id);
+    expect(stop.hidden, `stop ${i + 1} (${stop.id}) after ${stops.join(' → ')}`).toBe(false);
+  }
+}
+
+test('Tab in an open dialog never stops on a hidden or invisible element', async ({ page }) => {
+  await page.getByTestId('dashboard_settings').click();
+  await expect(page.getByTestId('settings_save')).toBeVisible();
+  await expectVisibleTabStops(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('settings_dialog')).toBeHidden();
+
+  await page.getByTestId('edit_start_button').click();
+  await expect(page.getByText('Kezdési idő módosítása')).toBeVisible();
+  await expectVisibleTabStops(page);
+  await page.getByTestId('start_time_picker').click();
+  await expect(page.getByTestId('time_picker_ok')).toBeVisible();
+  await expectVisibleTabStops(page);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('time_picker_ok')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('start_time_dialog')).toBeHidden();
+});
+
 test('the calendar and radio tabs and their dialogs name every control the same way', async ({
   page,
 }) => {

@@ -18,6 +18,29 @@ function firstStop(root: HTMLElement): HTMLElement | undefined {
   );
 }
 
+const BACKDROP = '[aria-label="Close modal"], [data-backdrop]';
+const forwarded = new WeakSet<HTMLElement>();
+
+/**
+ * Paper's backdrop is a focusable button named "Close modal"; the dialog's own close action and
+ * Escape serve the keyboard, so the backdrop stays a mouse target only.
+ */
+function quietBackdrops(root: HTMLElement): HTMLElement[] {
+  const backdrops = Array.from(root.querySelectorAll<HTMLElement>(BACKDROP));
+  for (const backdrop of backdrops) {
+    backdrop.setAttribute('data-backdrop', '');
+    backdrop.removeAttribute('aria-label');
+    backdrop.setAttribute('aria-hidden', 'true');
+    backdrop.tabIndex = -1;
+    // The modal's focus trap wraps Tab to the first element that takes focus, tabindex -1 or not.
+    if (!forwarded.has(backdrop)) {
+      forwarded.add(backdrop);
+      backdrop.addEventListener('focus', () => firstStop(root)?.focus());
+    }
+  }
+  return backdrops;
+}
+
 let stackWatched = false;
 
 /**
@@ -63,14 +86,7 @@ export function DialogLayer({ label, onEscape, fieldNames = [], children }: Dial
     watchDialogStack();
     const root = layer.current as unknown as HTMLElement | null;
     if (!root) return;
-    // Paper's backdrop is a focusable button named "Close modal"; the dialog's own close action
-    // and Escape serve the keyboard, so the backdrop stays a mouse target only.
-    const backdrops = Array.from(root.querySelectorAll<HTMLElement>('[aria-label="Close modal"]'));
-    for (const backdrop of backdrops) {
-      backdrop.removeAttribute('aria-label');
-      backdrop.setAttribute('aria-hidden', 'true');
-      backdrop.tabIndex = -1;
-    }
+    const backdrops = quietBackdrops(root);
     const unnamed = Array.from(root.querySelectorAll('input:not([aria-label])'));
     unnamed.forEach((field, i) => {
       if (fieldNames[i]) field.setAttribute('aria-label', fieldNames[i]);
