@@ -92,6 +92,22 @@ test('the monthly report upload names the folder on the server it went to', asyn
   await expect(page.getByText(/Google Drive/)).toHaveCount(0);
 });
 
+test.describe('a refused upload', () => {
+  test.use({ expectedConsoleErrors: [/status of 507/] });
+
+  test('names the folder on the server, not Google Drive', async ({ page }) => {
+    await page.route('**/api/report/monthly-drive', (route) =>
+      route.fulfill({ status: 507, json: { error: 'Betelt a lemez' } }),
+    );
+    await page.getByTestId('closing_upload').click();
+    await expect(
+      page.getByText('Hiba a PDF mentésekor a szerver mappájába: Betelt a lemez (Status: 507)'),
+    ).toBeVisible();
+    await expect(page.getByText(/Google Drive/)).toHaveCount(0);
+    await page.unroute('**/api/report/monthly-drive');
+  });
+});
+
 test('without an online calendar the sync hands over the feed address to copy', async ({
   page,
   server,

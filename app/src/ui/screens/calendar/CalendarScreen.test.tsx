@@ -199,6 +199,49 @@ describe('CalendarScreen', () => {
   });
 
   it.each([
+    [
+      'folder',
+      'hang',
+      'Hiba a PDF mentésekor a szerver mappájába: Hálózati időtúllépés a PDF szerver mappájába mentése során.',
+    ],
+    [
+      'webdav',
+      'hang',
+      'Felhőtárhely (WebDAV) feltöltési hiba: Hálózati időtúllépés a PDF felhőtárhelyre (WebDAV) feltöltése során.',
+    ],
+    [
+      'folder',
+      { status: 507, body: { error: 'Betelt a lemez' } },
+      'Hiba a PDF mentésekor a szerver mappájába: Betelt a lemez (Status: 507)',
+    ],
+    [
+      undefined,
+      { status: 507, body: { error: 'Betelt a lemez' } },
+      'Google Drive feltöltési hiba: Betelt a lemez (Status: 507)',
+    ],
+  ] as const)(
+    'words a failed upload for the drive the server named (%s)',
+    async (reportDrive, reply, text) => {
+      await renderCalendar(
+        new Date(2026, 2, 15),
+        {
+          'GET /api/overview': (req) =>
+            req.url.includes('month=')
+              ? { body: { monthlyClosing: { reportDrive } } }
+              : { body: {} },
+          'POST /api/report/monthly-drive': () => reply,
+        },
+        undefined,
+        { ...defaultTimeouts, uploadMs: 300 },
+      );
+      await screen.findByTestId('calendar_grid');
+      await fireEvent.press(screen.getByTestId('quick_upload'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      if (reportDrive) expect(screen.queryByText(/Google Drive/)).toBeNull();
+    },
+  );
+
+  it.each([
     [{ status: 200, body: { syncedCount: 12 } }, '12 bejegyzés szinkronizálva a Google Naptárba!'],
     [
       { status: 502, body: { error: 'CalDAV nem elérhető' } },

@@ -52,7 +52,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         void openDialog((close) => <UploadResultDialog report={report} onClose={close} />),
       uploadFailed: (text) =>
         showSnackbar({
-          text: `Google Drive feltöltési hiba: ${text}`,
+          text,
           color: VisionTheme.colors.red,
         }),
       synced: (result) => {

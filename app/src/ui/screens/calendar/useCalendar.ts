@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { MonthlyClosingInfo, UploadReport, VacationSummary } from '@/models/calendarAnswers';
+import type {
+  MonthlyClosingInfo,
+  ReportDriveKind,
+  UploadReport,
+  VacationSummary,
+} from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
-import { errorTextWithoutPrefix } from '@/services/apiException';
+import { ApiException, errorTextWithoutPrefix } from '@/services/apiException';
+import { REPORT_DRIVE_TEXTS } from '@/ui/widgets/calendar/reportDriveTexts';
 import { useMountedRef } from '@/ui/hooks/useMountedRef';
 
 import { shiftMonth, type YearMonth } from './calendarModel';
@@ -31,6 +37,7 @@ export interface CalendarState extends MonthData {
 
 export interface CalendarEvents {
   uploaded: (report: UploadReport) => void;
+  /** The failure worded for the drive the server last named. */
   uploadFailed: (text: string) => void;
   synced: (result: Awaited<ReturnType<CalendarEndpoints['syncGoogleCalendar']>>) => void;
   syncFailed: (text: string) => void;
@@ -56,6 +63,8 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
   const selectedRef = useRef(state.selected);
   const loadSeq = useRef(0);
   const uploading = useRef(false);
+  // The drive the server last named; a failure is worded for it.
+  const drive = useRef<ReportDriveKind>('googleDrive');
   const syncing = useRef(false);
 
   const fetchMonthData = useCallback(async () => {
@@ -71,6 +80,7 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
       if (stale()) return;
       const vacation = await api.getVacationSummary(year);
       if (stale()) return;
+      if (closing) drive.current = closing.reportDrive;
       setState((s) => ({ ...s, days, closing, vacation, isLoading: false }));
     } catch (error) {
       if (!mounted.current || seq !== loadSeq.current) return;
@@ -103,11 +113,17 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
     const { year, month } = selectedRef.current;
     try {
       const report = await api.uploadMonthlyReportToDrive(year, month);
+      drive.current = report.drive;
       await fetchMonthData();
       if (!mounted.current) return;
       events.uploaded(report);
     } catch (error) {
-      if (mounted.current) events.uploadFailed(errorTextWithoutPrefix(error));
+      if (!mounted.current) return;
+      const wording = REPORT_DRIVE_TEXTS[drive.current];
+      const timedOut = error instanceof ApiException && error.kind === 'timeout';
+      events.uploadFailed(
+        wording.failed(timedOut ? wording.timedOut : errorTextWithoutPrefix(error)),
+      );
     } finally {
       uploading.current = false;
       if (mounted.current) setUploading(false);
