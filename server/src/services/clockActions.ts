@@ -1,6 +1,3 @@
-import { formatIsoDate, parseIsoDate } from '@orvana/worktime/calendarDate';
-import { averageWindowStart } from '@orvana/worktime/workTimeGuard';
-
 import type { ServerConfig } from '../config';
 import {
   BREAK_QUESTION,
@@ -9,37 +6,21 @@ import {
   needsBreakQuestion,
   sessionFigures,
 } from '../domain/sessionRules';
-import type { BalanceSummary } from '../domain/balanceSummary';
-import { noteProblem } from '../domain/entryNote';
-import { guardSessions } from '../domain/guardAnswer';
-import type { ChangeAction, ChangedValue } from '../domain/recordChange';
-import {
-  answerKey,
-  paidAbsences,
-  recordedNow,
-  type GuardBasis,
-  statusAnswerWith,
-  liveFields,
-  type SessionData,
-} from '../domain/statusAnswer';
-import {
-  clockText,
-  roundedMinutes,
-  startOfDay,
-  wallClockInstant,
-  zonedDate,
-} from '../domain/zonedTime';
+import { recordedNow, type SessionData } from '../domain/statusAnswer';
+import { clockText, wallClockInstant, zonedDate, zonedIsoDate } from '../domain/zonedTime';
 import { HttpError } from '../httpError';
 import type { Repositories } from '../store/repositories';
-import type { DaySummaries } from '../store/daySummaries';
-import type { OffsetSettingsRow } from '../store/settingsRepository';
 import type { AccountWrite, Store } from '../store/store';
 import { checkRoomForSession, checkStarted, dayBounds } from './dayRoom';
-import { recordChange, sessionValue } from './recordTrail';
-import { StatusTemplate } from './statusTemplate';
-import { VersionedCache } from './versionedCache';
-
-export { BREAK_QUESTION };
+import {
+  DAY_MS,
+  keyedAction,
+  type ActionOrigin,
+  type ClockAction,
+  type ClockActionAnswer,
+  type Trail,
+} from './keyedAction';
+import { sessionValue } from './recordTrail';
 
 export interface ClockOutRequest {
   applyOffset?: boolean;
@@ -47,64 +28,6 @@ export interface ClockOutRequest {
   confirmedBreak?: boolean;
 }
 
-/** What the app may send with a clock action made while the server could not be reached. */
-export interface ActionOrigin {
-  /** When it happened (epoch ms); absent: now. */
-  at?: number;
-  /** The app's unique key of the action: sent again, it answers what it answered first. */
-  key?: string;
-  /** The user's word on an action sent later. */
-  note?: string;
-}
-
-/** What a clock action answers; sent again with its key, the same answer. */
-export type ClockActionAnswer = {
-  success?: boolean;
-  message: string;
-  /** The break question: nothing was recorded. */
-  requiresBreakPrompt?: boolean;
-  billableMinutes?: number;
-  smokeBreakCount?: number;
-};
-
-type ClockAction = 'clock-in' | 'clock-out' | 'update-start' | 'smoke-break';
-
-/** Appends the action's change to the trail: what, on which day, the entry before and after. */
-type Trail = (
-  change: ChangeAction,
-  day: string,
-  before: ChangedValue | null,
-  after: ChangedValue | null,
-  alsoDays?: string[],
-) => Promise<void>;
-
-const DAY_MS = 24 * 60 * 60_000;
-/** How far back an action may be sent later. */
-export const MAX_ACTION_AGE_MS = 7 * DAY_MS;
-/** The app's estimate of the server's clock may run this far ahead of it. */
-const CLOCK_SKEW_MS = 5_000;
-/** Kept answers outlive every action that could still be sent again. */
-const KEY_LIFETIME_MS = 30 * DAY_MS;
-
-export interface OffsetSettings {
-  stempeluhrOffsetSeconds: number;
-  stempeluhrOffsetMinutes: number;
-  autoStempeluhrOffset: boolean;
-}
-
-/** What a status answer needs besides the clock: read once per account version and day. */
-interface StatusBasis {
-  user: { id: number; name: string; role: string };
-  settings: OffsetSettingsRow;
-  /** Today's sessions and the open one. */
-  sessions: SessionData[];
-  balance: BalanceSummary;
-  guard: GuardBasis;
-  /** The last answer built from this basis, reused while its key holds. */
-  last?: { key: string; template: StatusTemplate };
-}
-
-const SESSION_GONE = 'Érvénytelen munkamenet. Jelentkezz be újra.';
 const RUNNING = 'Már fut egy munkamenet.';
 /** Longer than this, a session is a forgotten clock-out. */
 const MAX_SESSION_MS = DAY_MS;
@@ -113,178 +36,31 @@ const FORGOTTEN_CLOCK_OUT =
 /** The app answers this refusal by asking for the real end. */
 export const SESSION_TOO_LONG = 'session_too_long';
 const TOO_EARLY_START = 'A munkamenet nem lehet hosszabb 24 óránál; adj meg későbbi kezdést.';
-// Control characters would not survive every database.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
-/** The working day: sessions, breaks and the time-clock offset, one transaction per write. */
-export class TimeClockService {
-  private readonly summaries: DaySummaries;
-  private readonly statusBasis: VersionedCache<StatusBasis>;
-
+/** The clock actions on the working day: sessions and breaks, one transaction per write. */
+export class ClockActions {
   constructor(
     private readonly store: Store,
     private readonly config: ServerConfig,
     private readonly now: () => number,
-  ) {
-    this.summaries = store.daySummaries;
-    this.statusBasis = new VersionedCache(config.statusCacheAccounts);
-  }
-
-  /**
-   * Reads today's sessions and one summary row; the rest of the history stays unread. With the
-   * account's version just read (with the token), an unchanged account reads nothing more.
-   */
-  async statusBody(userId: number, knownVersion?: number): Promise<Buffer> {
-    const nowMs = this.now();
-    const ready = knownVersion === undefined ? undefined : this.readyStatus(userId, knownVersion);
-    if (ready) return ready;
-    const row = await this.store.repos.summaries.get(userId);
-    if (!row) throw new HttpError(401, SESSION_GONE);
-    const basis = this.statusBasis.get(userId, row.version);
-    if (basis && basis.balance.asOf === this.dayOf(recordedNow(nowMs, basis.settings))) {
-      return this.answer(basis, nowMs);
-    }
-    if (!this.summaries.stored(row)) {
-      // Figures never computed (an older database, another zone): one write computes them.
-      await this.store.accountWrite(userId, async () => {});
-    }
-    const fresh = await this.store.snapshot((repos) => this.readBasis(repos, userId, nowMs));
-    this.statusBasis.set(userId, fresh.version, fresh.basis);
-    return this.answer(fresh.basis, nowMs);
-  }
-
-  async status(userId: number, knownVersion?: number): Promise<Record<string, unknown>> {
-    const body = await this.statusBody(userId, knownVersion);
-    return JSON.parse(body.toString()) as Record<string, unknown>;
-  }
-
-  /** The answer from memory, without waiting, when the account's version just read has one. */
-  readyStatus(userId: number, version: number): Buffer | undefined {
-    const nowMs = this.now();
-    const known = this.statusBasis.get(userId, version);
-    if (known && known.balance.asOf === this.dayOf(recordedNow(nowMs, known.settings))) {
-      return this.answer(known, nowMs);
-    }
-    return undefined;
-  }
-
-  /** The answer's JSON; while the running minute stays the same only the live members change. */
-  private answer(basis: StatusBasis, nowMs: number): Buffer {
-    const input = { nowMs, timeZone: this.config.timeZone, ...basis };
-    const key = answerKey(input);
-    if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
-    const answer = statusAnswerWith(input, basis.balance, basis.guard);
-    if (key === null) return Buffer.from(JSON.stringify(answer));
-    const template = new StatusTemplate(answer);
-    basis.last = { key, template };
-    return template.fill(liveFields(input));
-  }
-
-  /** The basis and the version it belongs to, read in one snapshot. */
-  private async readBasis(
-    repos: Repositories,
-    userId: number,
-    nowMs: number,
-  ): Promise<{ version: number; basis: StatusBasis }> {
-    const row = await repos.summaries.get(userId);
-    const stored = row && this.summaries.stored(row);
-    if (!row || !stored) throw new HttpError(401, SESSION_GONE);
-    const user = await repos.users.findById(userId);
-    if (!user) throw new HttpError(401, SESSION_GONE);
-    const settings = await repos.settings.get(userId);
-    const zone = this.config.timeZone;
-    const today = zonedDate(recordedNow(nowMs, settings), zone);
-    const todayIso = formatIsoDate(today);
-    const windowStart = averageWindowStart(todayIso);
-    const read = await repos.sessions.since(userId, startOfDay(parseIsoDate(windowStart)!, zone));
-    const todayStart = startOfDay(today, zone);
-    const absences = await repos.absences.between(userId, windowStart, todayIso);
-    const balance = await this.summaries.balanceAt(repos, userId, stored, todayIso);
-    const basis = {
-      user: { id: user.id, name: user.name, role: user.role },
-      settings,
-      sessions: read.filter((s) => s.clockOut === null || s.clockIn >= todayStart),
-      balance,
-      guard: {
-        finished: guardSessions(
-          read.filter((s) => s.clockOut !== null),
-          nowMs,
-          zone,
-        ),
-        paidAbsences: paidAbsences(absences),
-        firstDayIso: stored.firstDay,
-      },
-    };
-    return { version: row.version, basis };
-  }
+  ) {}
 
   /** What the user's wall clock shows now (internet time plus the offset when automatic). */
   private async userNow(repos: Repositories, userId: number, at = this.now()): Promise<number> {
     return recordedNow(at, await repos.settings.get(userId));
   }
 
-  /**
-   * One clock action in one write: a known key answers its first answer; a given instant must lie
-   * in the past week. The answer is kept under the key in the same write.
-   */
   private keyedAction(
     userId: number,
     action: ClockAction,
     origin: ActionOrigin,
     work: (write: AccountWrite, at: number, trail: Trail) => Promise<ClockActionAnswer>,
   ): Promise<ClockActionAnswer> {
-    if (origin.key !== undefined && CONTROL_CHARACTER.test(origin.key)) {
-      return Promise.reject(
-        new HttpError(400, 'A műveleti kulcs nem tartalmazhat vezérlőkaraktert.'),
-      );
-    }
-    const problem = origin.note === undefined ? null : noteProblem(origin.note);
-    if (problem) return Promise.reject(new HttpError(400, problem));
-    return this.store.accountWrite(userId, async (write) => {
-      const keys = write.repos.clockActionKeys;
-      if (origin.key !== undefined) {
-        const kept = await keys.find(userId, origin.key);
-        if (kept && kept.action !== action) {
-          throw new HttpError(409, 'Ez a műveleti kulcs már egy másik művelethez tartozik.');
-        }
-        // Kept by this method from an answer of the same action.
-        if (kept) return kept.answer as ClockActionAnswer;
-      }
-      const now = this.now();
-      const at = origin.at ?? now;
-      if (at > now + CLOCK_SKEW_MS) {
-        throw new HttpError(409, 'A művelet időpontja nem lehet a jövőben.');
-      }
-      if (at < now - MAX_ACTION_AGE_MS) {
-        throw new HttpError(409, 'A művelet legfeljebb 7 nappal később küldhető el.');
-      }
-      const trail: Trail = (change, day, before, after, alsoDays) =>
-        recordChange(
-          write,
-          {
-            changedAt: now,
-            day,
-            action: change,
-            source: origin.at === undefined ? 'on_time' : 'late',
-            before,
-            after,
-            note: origin.note?.trim() || null,
-          },
-          alsoDays,
-        );
-      const answer = await work(write, Math.min(at, now), trail);
-      // A question records nothing, so its answer is not the action's.
-      if (origin.key !== undefined && answer.requiresBreakPrompt !== true) {
-        await keys.forgetBefore(userId, now - KEY_LIFETIME_MS);
-        await keys.keep(userId, origin.key, action, answer, now);
-      }
-      return answer;
-    });
+    return keyedAction(this.store, this.now, userId, action, origin, work);
   }
 
-  /** The zone's calendar day of an instant, as "YYYY-MM-DD". */
   private dayOf(instant: number): string {
-    return formatIsoDate(zonedDate(instant, this.config.timeZone));
+    return zonedIsoDate(instant, this.config.timeZone);
   }
 
   /** `confirmedShortRest`: the user's answer when asked about starting before the rest ended. */
@@ -457,26 +233,6 @@ export class TimeClockService {
     });
   }
 
-  async getSettings(userId: number): Promise<OffsetSettings> {
-    const settings = await this.store.repos.settings.get(userId);
-    return {
-      stempeluhrOffsetSeconds: settings.offsetSeconds,
-      stempeluhrOffsetMinutes: roundedMinutes(settings.offsetSeconds),
-      autoStempeluhrOffset: settings.autoOffset,
-    };
-  }
-
-  async saveSettings(
-    userId: number,
-    offsetSeconds: number,
-    autoOffset: boolean,
-  ): Promise<OffsetSettings> {
-    await this.store.accountWrite(userId, ({ repos }) =>
-      repos.settings.save(userId, { offsetSeconds, autoOffset }),
-    );
-    return this.getSettings(userId);
-  }
-
   /**
    * A start must not fall inside or before a finished session that ends after it, also one that
    * began the day before and ran past midnight.
@@ -504,7 +260,7 @@ export class TimeClockService {
   private async checkNewStart(write: AccountWrite, start: number, movedId?: number) {
     const { repos, userId } = write;
     await this.checkNoOverlap(write, start, movedId);
-    await checkStarted(this.summaries, repos, userId, this.dayOf(start));
+    await checkStarted(this.store.daySummaries, repos, userId, this.dayOf(start));
     await checkRoomForSession(
       repos,
       userId,
