@@ -77,16 +77,7 @@ export class ClockActions {
       if (open && open.clockIn <= (await this.userNow(repos, userId))) {
         throw new HttpError(409, RUNNING);
       }
-      await this.trailStart(trail, open, now);
-      await this.checkNewStart(write, now, open?.id);
-      if (open) {
-        await repos.sessions.setClockIn(open.id, now);
-        if (confirmedShortRest !== undefined) {
-          await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
-        }
-      } else {
-        await repos.sessions.start(userId, now, confirmedShortRest);
-      }
+      await this.placeStart(write, trail, open, now, confirmedShortRest);
       return {
         success: true,
         message: `Munkaidő elindítva: ${clockText(now, this.config.timeZone)}`,
@@ -188,16 +179,8 @@ export class ClockActions {
         }
         if (present - start > MAX_SESSION_MS) throw new HttpError(409, TOO_EARLY_START);
       }
-      await this.trailStart(trail, open, start);
-      await this.checkNewStart(write, start, open?.id);
-      if (open) {
-        await repos.sessions.setClockIn(open.id, start);
-        if (confirmedShortRest !== undefined) {
-          await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
-        }
-        return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
-      }
-      await repos.sessions.start(userId, start, confirmedShortRest);
+      await this.placeStart(write, trail, open, start, confirmedShortRest);
+      if (open) return { success: true, message: `Kezdési időpont módosítva: ${shown}` };
       return {
         success: true,
         message:
@@ -244,6 +227,27 @@ export class ClockActions {
         409,
         `A kezdési időpont nem lehet korábbi az előző munkamenet végénél (${clockText(lastEnd, this.config.timeZone)}).`,
       );
+    }
+  }
+
+  /** Starts a session at `start`, or moves the open one there, after its trail row and checks. */
+  private async placeStart(
+    write: AccountWrite,
+    trail: Trail,
+    open: SessionData | undefined,
+    start: number,
+    confirmedShortRest: boolean | undefined,
+  ) {
+    const { repos, userId } = write;
+    await this.trailStart(trail, open, start);
+    await this.checkNewStart(write, start, open?.id);
+    if (!open) {
+      await repos.sessions.start(userId, start, confirmedShortRest);
+      return;
+    }
+    await repos.sessions.setClockIn(open.id, start);
+    if (confirmedShortRest !== undefined) {
+      await repos.sessions.confirmShortRest(open.id, confirmedShortRest);
     }
   }
 
