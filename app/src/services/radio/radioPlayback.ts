@@ -10,12 +10,9 @@ import type { RadioBackendState, RadioPlaybackStatus } from './radioBackendState
 import type { RadioSnapshot } from './radioSnapshot';
 import type { RadioVolume } from './radioVolume';
 import { RdsPoll } from './rdsPoll';
-import { ReconnectLoop } from './reconnectLoop';
 import { SleepTimer } from './sleepTimer';
 import type { RadioClient, RadioHost } from './radioHost';
-import { StallWatch } from './stallWatch';
-
-const STALLED_TEXT = 'A stream elakadt.';
+import { StreamRecovery } from './streamRecovery';
 
 export interface RadioPlaybackDeps {
   backend: RadioAudioBackend;
@@ -40,7 +37,7 @@ export type PlaybackView = Pick<
   | 'reconnectAttempt'
 >;
 
-/** The audio backend's binding: play, pause, stop, the second address and the reconnect after a drop. */
+/** The audio backend's binding: play, pause, stop, the second address, the RDS and the sleep timer. */
 export class RadioPlayback {
   private station: RadioStation | null = null;
   private status: RadioPlaybackStatus = 'idle';
@@ -48,18 +45,8 @@ export class RadioPlayback {
   private errorMessage: string | null = null;
   private secondAddressTried = false;
   private playToken = 0;
-  /** The stream played since the last play request: a drop then is retried, not shown. */
-  private live = false;
-  /** The address that played last; a retry starts with it. */
-  private liveUrl: string | null = null;
   private currentUrl: string | null = null;
-  private attemptInFlight = false;
-  private attemptOnOtherAddress = false;
-  private dropMessage: string | null = null;
-  /** Paused while a retry ran: resuming must open the stream anew. */
-  private resumeReopens = false;
-  private readonly reconnect: ReconnectLoop;
-  private readonly stall: StallWatch;
+  private readonly recovery: StreamRecovery;
   private readonly rds: RdsPoll;
   readonly sleep: SleepTimer;
   private readonly subscriptions: Unsubscribe[] = [];
@@ -69,12 +56,31 @@ export class RadioPlayback {
   constructor(private readonly deps: RadioPlaybackDeps) {
     this.backend = deps.backend;
     this.host = deps.host;
-    this.reconnect = new ReconnectLoop(
-      deps.now,
-      () => void this.attemptReconnect(),
-      () => this.giveUpReconnect(),
-    );
-    this.stall = new StallWatch(() => this.onStall());
+    this.recovery = new StreamRecovery({
+      backend: deps.backend,
+      host: deps.host,
+      now: deps.now,
+      station: () => this.station,
+      status: () => this.status,
+      playerVolume: () => deps.volume.playerVolume(),
+      nowPlayingTexts: (station) => this.nowPlayingTexts(station),
+      newTry: (url) => {
+        const token = ++this.playToken;
+        this.currentUrl = url;
+        return () => token === this.playToken;
+      },
+      currentUrl: () => this.currentUrl,
+      show: (status, errorMessage) => {
+        this.status = status;
+        this.errorMessage = errorMessage;
+      },
+      onDropped: () => this.rds.stop(false),
+      onRecovered: () => {
+        this.status = 'playing';
+        this.markLive();
+        this.host.notify();
+      },
+    });
     this.rds = new RdsPoll({
       client: deps.client,
       host: deps.host,
@@ -123,7 +129,7 @@ export class RadioPlayback {
       hasRds,
       isOrfLiveRds: rds?.isOrfLive ?? false,
       sleepRemainingMinutes: this.sleep.remainingMinutes,
-      reconnectAttempt: this.reconnect.active ? this.reconnect.attemptNumber : null,
+      reconnectAttempt: this.recovery.attempt,
     };
   }
 
@@ -137,9 +143,10 @@ export class RadioPlayback {
         this.syncMetadata();
         this.host.notify();
       }),
-      this.backend.progressStream.listen((position) => this.stall.progress(position)),
+      this.backend.progressStream.listen((position) => this.recovery.progress(position)),
     );
-    if (network) this.subscriptions.push(network.onReconnected(() => this.onNetworkBack()));
+    if (network)
+      this.subscriptions.push(network.onReconnected(() => this.recovery.onNetworkBack()));
   }
 
   showError(message: string | null): void {
@@ -159,8 +166,8 @@ export class RadioPlayback {
       return;
     }
     const token = ++this.playToken;
-    this.endReconnect();
-    this.liveUrl = null;
+    this.recovery.end();
+    this.recovery.forgetLiveUrl();
     this.station = station;
     this.icyTitle = null;
     this.errorMessage = null;
@@ -175,9 +182,7 @@ export class RadioPlayback {
   }
 
   async pause(): Promise<void> {
-    const reconnecting = this.reconnect.active;
-    this.endReconnect();
-    this.resumeReopens = reconnecting;
+    this.recovery.end({ paused: true });
     this.rds.stop(false);
     try {
       await this.backend.pause();
@@ -189,22 +194,21 @@ export class RadioPlayback {
   }
 
   async resume(): Promise<void> {
-    if (this.resumeReopens && this.station) return this.playStation(this.station);
+    if (this.recovery.resumeReopens && this.station) return this.playStation(this.station);
     try {
       await this.backend.resume();
     } catch {
       return;
     }
     this.status = 'playing';
-    this.live = true;
-    if (!this.stall.armed) this.stall.arm();
+    this.recovery.markResumed();
     this.rds.start();
     this.host.notify();
   }
 
   async stop(): Promise<void> {
     this.playToken++;
-    this.endReconnect();
+    this.recovery.end();
     const faded = this.sleep.clear(false);
     this.rds.stop(true);
     await this.backend.stop().catch(() => undefined);
@@ -222,7 +226,7 @@ export class RadioPlayback {
   }
 
   dispose(): void {
-    this.endReconnect();
+    this.recovery.end();
     this.sleep.clear(false);
     this.rds.stop(false);
     this.subscriptions.splice(0).forEach((unsubscribe) => unsubscribe());
@@ -267,12 +271,12 @@ export class RadioPlayback {
 
   private onBackendState(state: RadioBackendState): void {
     if (this.host.isDisposed()) return;
-    if (this.reconnect.active) {
-      this.onStateWhileReconnecting(state);
+    if (this.recovery.active) {
+      this.recovery.onState(state);
       return;
     }
-    if (this.live && state.status === 'error') {
-      this.beginReconnect(state.message);
+    if (this.recovery.isLive && state.status === 'error') {
+      this.recovery.begin(state.message);
       return;
     }
     this.status = state.status;
@@ -281,11 +285,11 @@ export class RadioPlayback {
         this.markLive();
         break;
       case 'paused':
-        this.stall.disarm();
+        this.recovery.disarm();
         this.rds.stop(false);
         break;
       case 'idle':
-        this.stall.disarm();
+        this.recovery.disarm();
         this.rds.stop(true);
         break;
       case 'error':
@@ -304,119 +308,8 @@ export class RadioPlayback {
 
   private markLive(): void {
     this.errorMessage = null;
-    this.live = true;
-    this.liveUrl = this.currentUrl;
-    if (!this.stall.armed) this.stall.arm();
+    this.recovery.markLive(this.currentUrl);
     if (!this.rds.running && this.station) this.rds.start();
-  }
-
-  private onStateWhileReconnecting(state: RadioBackendState): void {
-    if (state.status === 'playing') {
-      this.reconnect.reset();
-      this.attemptInFlight = false;
-      this.status = 'playing';
-      this.stall.disarm();
-      this.markLive();
-      this.host.notify();
-    } else if (state.status === 'error' && this.attemptInFlight) {
-      this.attemptFailed(state.message);
-    }
-  }
-
-  private onStall(): void {
-    if (this.host.isDisposed()) return;
-    if (this.reconnect.active) {
-      if (this.attemptInFlight) this.attemptFailed(STALLED_TEXT);
-    } else if (this.live) {
-      this.beginReconnect(STALLED_TEXT);
-    }
-  }
-
-  private onNetworkBack(): void {
-    if (this.host.isDisposed()) return;
-    if (this.reconnect.waiting) this.reconnect.tryNow();
-    // A stream still buffering after the network moved is on a dead connection.
-    else if (this.live && !this.reconnect.active && this.status === 'loading') {
-      this.beginReconnect(null);
-      this.reconnect.tryNow();
-    }
-  }
-
-  /** The stream that played dropped: the radio keeps connecting instead of showing an error. */
-  private beginReconnect(message: string | null): void {
-    this.dropMessage = message;
-    this.stall.disarm();
-    this.rds.stop(false);
-    this.attemptInFlight = false;
-    this.status = 'loading';
-    this.errorMessage = null;
-    this.reconnect.failed();
-    this.host.notify();
-  }
-
-  private async attemptReconnect(): Promise<void> {
-    const station = this.station;
-    if (this.host.isDisposed() || !station) return;
-    this.attemptOnOtherAddress = false;
-    this.host.notify();
-    await this.tryAddress(station, this.liveUrl ?? station.streamUrl);
-  }
-
-  private async tryAddress(station: RadioStation, url: string): Promise<void> {
-    const token = ++this.playToken;
-    const stale = () =>
-      this.host.isDisposed() || token !== this.playToken || !this.reconnect.active;
-    this.attemptInFlight = true;
-    this.currentUrl = url;
-    try {
-      await this.backend.setVolume(this.deps.volume.playerVolume());
-      if (stale()) return;
-      await this.backend.playUrl(this.nowPlayingTexts(station), url);
-      if (stale()) return;
-      // An opened source that never moves counts as a failed try.
-      this.stall.arm(true);
-    } catch (error) {
-      if (!stale()) this.attemptFailed(`Lejátszási hiba: ${errorText(error)}`);
-    }
-  }
-
-  /** The other address of the station, for the second half of a try. */
-  private otherAddress(station: RadioStation, tried: string | null): string | null {
-    const { streamUrl, fallbackUrl } = station;
-    if (!fallbackUrl || fallbackUrl === streamUrl) return null;
-    return tried === fallbackUrl ? streamUrl : fallbackUrl;
-  }
-
-  private attemptFailed(message: string | null): void {
-    this.attemptInFlight = false;
-    this.stall.disarm();
-    if (message) this.dropMessage = message;
-    const station = this.station;
-    const other = station && this.otherAddress(station, this.currentUrl);
-    if (station && other && !this.attemptOnOtherAddress) {
-      this.attemptOnOtherAddress = true;
-      void this.tryAddress(station, other);
-      return;
-    }
-    this.reconnect.failed();
-    this.host.notify();
-  }
-
-  private giveUpReconnect(): void {
-    this.live = false;
-    this.attemptInFlight = false;
-    this.stall.disarm();
-    this.status = 'error';
-    this.errorMessage = this.dropMessage ?? 'A stream nem érhető el.';
-    this.host.notify();
-  }
-
-  private endReconnect(): void {
-    this.reconnect.reset();
-    this.stall.disarm();
-    this.live = false;
-    this.attemptInFlight = false;
-    this.resumeReopens = false;
   }
 
   private nowPlayingTexts(station: RadioStation): NowPlayingTexts {
