@@ -31,6 +31,6 @@ export async function accountWithHistory(built: BuiltApp, name: string, days: nu
     }
   });
   // The first write computes the account's summaries from the history above.
-  await built.timeClock.clockIn(user.id);
+  await built.clockActions.clockIn(user.id);
   return { userId: user.id, token: await built.accounts.login(name, 'bench-jelszo') };
 }

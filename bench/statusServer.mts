@@ -56,7 +56,7 @@ async function app(options: StatusServerOptions): Promise<{ url: string; tokens:
       await repos.tokens.add(tokenHash(token), id, now);
       return id;
     });
-    await built.timeClock.clockIn(userId);
+    await built.clockActions.clockIn(userId);
     tokens.push(token);
   }
   const url = await built.app.listen({ port: 0, host: '127.0.0.1' });

@@ -19,20 +19,23 @@ import { timeClockRoutes } from './routes/timeClock';
 import { versionRoutes } from './routes/version';
 import { AccountService } from './services/accountService';
 import { CalendarService } from './services/calendarService';
+import { ClockActions } from './services/clockActions';
+import { ClockSettings } from './services/clockSettings';
 import { CalendarFeedService } from './services/calendarFeedService';
 import { CalendarSyncService } from './services/calendarSyncService';
 import { EventRevisions } from './services/eventRevisions';
 import { EntryService } from './services/entryService';
 import { radioServices, type RadioServices } from './services/radio/radioServices';
 import { ReportService } from './services/reportService';
-import { TimeClockService } from './services/timeClockService';
+import { StatusReader } from './services/statusReader';
 import { Store } from './store/store';
 
 export interface BuiltApp {
   app: FastifyInstance;
   store: Store;
   accounts: AccountService;
-  timeClock: TimeClockService;
+  statusReader: StatusReader;
+  clockActions: ClockActions;
   radio: RadioServices;
 }
 
@@ -42,14 +45,17 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   const store = await Store.open(target);
   const { now } = target;
   const accounts = new AccountService(store, config, now);
-  const timeClock = new TimeClockService(store, config, now);
+  const statusReader = new StatusReader(store, config, now);
+  const clockActions = new ClockActions(store, config, now);
   const radio = radioServices(store, config.radio);
   const calendarSettings = resolveCalendarSettings(config.dataDir, config.calendar);
   const calendar = new CalendarService(store, config.timeZone, now, calendarSettings.reportDrive);
   const revisions = new EventRevisions(store, now);
   const context: RouteContext = {
     accounts,
-    timeClock,
+    statusReader,
+    clockActions,
+    clockSettings: new ClockSettings(store),
     calendar,
     entries: new EntryService(store, config.timeZone, now, config.maxSessionsPerDay),
     reports: new ReportService(store, calendar, calendarSettings, config.timeZone, now),
@@ -119,5 +125,5 @@ export async function buildApp(config: ServerConfig): Promise<BuiltApp> {
   await app.register(radioRoutes, context);
   await useWebApp(app, config.webRoot);
 
-  return { app, store, accounts, timeClock, radio };
+  return { app, store, accounts, statusReader, clockActions, radio };
 }

@@ -98,7 +98,7 @@ eachDatabase('answers through their response schemas', async (database) => {
           assert.equal(handed, undefined, 'no serializer in between');
           assert.match(String(res.headers['content-type']), /^application\/json/);
           const userId = (res.json() as { user: { id: number } }).user.id;
-          assert.deepEqual(res.rawPayload, await server.timeClock.statusBody(userId));
+          assert.deepEqual(res.rawPayload, await server.statusReader.statusBody(userId));
           const answer = res.json() as { guard: Record<string, unknown>; activeSession: unknown };
           assert.equal(typeof answer.guard.restRemainingMinutes, 'number');
           assert.equal(answer.activeSession === null, start === null);

@@ -20,11 +20,12 @@ import { StoredReport } from '../src/routes/reports';
 import { StatusAnswer } from '../src/routes/statusSchema';
 import { ClockAnswer, Settings } from '../src/routes/timeClock';
 import type { CalendarService } from '../src/services/calendarService';
+import type { OffsetSettings } from '../src/services/clockSettings';
 import type { CalendarSyncService } from '../src/services/calendarSyncService';
 import type { EntryService } from '../src/services/entryService';
+import type { ClockActionAnswer } from '../src/services/keyedAction';
 import type { RdsAnswer as ServiceRdsAnswer } from '../src/services/radio/radioRdsService';
 import type { ReportService } from '../src/services/reportService';
-import type { ClockActionAnswer, OffsetSettings } from '../src/services/timeClockService';
 
 type RouteApp = Parameters<RouteFamily<'entries'>>[0];
 

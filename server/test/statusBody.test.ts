@@ -4,7 +4,8 @@ import { after, describe, it } from 'node:test';
 import { defaultConfig, storeTarget } from '../src/config';
 import { statusAnswer } from '../src/domain/statusAnswer';
 import { instantOf } from '../src/domain/zonedTime';
-import { TimeClockService } from '../src/services/timeClockService';
+import { ClockActions } from '../src/services/clockActions';
+import { StatusReader } from '../src/services/statusReader';
 import { Store } from '../src/store/store';
 
 const ZONE = 'Europe/Vienna';
@@ -16,7 +17,9 @@ describe('status answers reused within a minute', async () => {
     now: () => nowMs,
   });
   after(() => store.close());
-  const service = new TimeClockService(store, { ...defaultConfig, logger: false }, () => nowMs);
+  const config = { ...defaultConfig, logger: false };
+  const service = new StatusReader(store, config, () => nowMs);
+  const actions = new ClockActions(store, config, () => nowMs);
   // A name shaped like the answer's own members must stay plain data.
   const name = '"internetNow":"x","rawSeconds":1';
   const userId = await store.transaction((repos) => repos.users.create(name, name, 'x', nowMs));
@@ -32,7 +35,7 @@ describe('status answers reused within a minute', async () => {
     });
 
   it('match the full answer at every instant, scheduled and then running', async () => {
-    await service.updateStart(userId, '07:02');
+    await actions.updateStart(userId, '07:02');
     const start = nowMs;
     // Seconds after 07:00: several within one minute, across the scheduled start, and later.
     for (const seconds of [1, 17, 59.5, 60, 119, 120, 120.4, 150, 179, 181, 181.9, 570]) {
@@ -49,7 +52,7 @@ describe('status answers reused within a minute', async () => {
     const id = await store.transaction((repos) =>
       repos.users.create(hungarian, 'orzo odon', 'x', nowMs),
     );
-    await service.updateStart(id, '06:30');
+    await actions.updateStart(id, '06:30');
     const start = nowMs;
     for (const seconds of [0, 30, 61]) {
       nowMs = start + seconds * 1000;

@@ -3,7 +3,7 @@ import { after, describe, it } from 'node:test';
 
 import { configFromEnv, defaultConfig, storeTarget } from '../src/config';
 import { instantOf } from '../src/domain/zonedTime';
-import { TimeClockService } from '../src/services/timeClockService';
+import { StatusReader } from '../src/services/statusReader';
 import { VersionedCache } from '../src/services/versionedCache';
 import { Store } from '../src/store/store';
 
@@ -104,7 +104,7 @@ describe('status answers of more accounts than the cache holds', async () => {
   after(() => store.close());
   const cap = 4;
   const config = { ...defaultConfig, logger: false, statusCacheAccounts: cap };
-  const service = new TimeClockService(store, config, () => nowMs);
+  const service = new StatusReader(store, config, () => nowMs);
   const names = ['Ödön', 'Győző', 'Ilona', 'Béla', 'Zsófi'];
   const users: number[] = [];
   for (const name of names) {

@@ -14,7 +14,9 @@ import {
 import { statusAnswer } from '../src/domain/statusAnswer';
 import { instantOf, zonedDate } from '../src/domain/zonedTime';
 import { CalendarService } from '../src/services/calendarService';
-import { TimeClockService } from '../src/services/timeClockService';
+import { ClockActions } from '../src/services/clockActions';
+import { ClockSettings } from '../src/services/clockSettings';
+import { StatusReader } from '../src/services/statusReader';
 import { Store } from '../src/store/store';
 import {
   formatIsoDate,
@@ -92,7 +94,9 @@ eachDatabase('summaries against the full recomputation', async (database) => {
     await store.close();
     await drop();
   });
-  const service = new TimeClockService(store, config, () => nowMs);
+  const service = new StatusReader(store, config, () => nowMs);
+  const clock = new ClockActions(store, config, () => nowMs);
+  const clockSettings = new ClockSettings(store);
   const calendar = new CalendarService(store, ZONE, () => nowMs);
   const userId = await store.transaction((repos) =>
     repos.users.create('anna', 'anna', 'x', nowMs, START),
@@ -105,12 +109,12 @@ eachDatabase('summaries against the full recomputation', async (database) => {
     const dayNear = () => formatIsoDate(addDays(today(), rnd.int(-45, 10)));
     const steps: string[] = [];
     const actions: [number, string, () => Promise<unknown>][] = [
-      [5, 'clock in', () => service.clockIn(userId)],
+      [5, 'clock in', () => clock.clockIn(userId)],
       [
         5,
         'clock out',
         () =>
-          service.clockOut(userId, {
+          clock.clockOut(userId, {
             confirmedBreak: rnd.next() < 0.5 ? rnd.next() < 0.5 : undefined,
           }),
       ],
@@ -118,7 +122,7 @@ eachDatabase('summaries against the full recomputation', async (database) => {
         2,
         'clock out with offset',
         () =>
-          service.clockOut(userId, {
+          clock.clockOut(userId, {
             applyOffset: true,
             offsetMinutes: rnd.int(-20, 20),
             confirmedBreak: true,
@@ -128,13 +132,14 @@ eachDatabase('summaries against the full recomputation', async (database) => {
         3,
         'start at',
         () =>
-          service.updateStart(
-            userId,
-            `${rnd.int(0, 23)}:${String(rnd.int(0, 59)).padStart(2, '0')}`,
-          ),
+          clock.updateStart(userId, `${rnd.int(0, 23)}:${String(rnd.int(0, 59)).padStart(2, '0')}`),
       ],
-      [2, 'smoke break', () => service.addSmokeBreaks(userId, rnd.int(1, 3))],
-      [1, 'offset', () => service.saveSettings(userId, rnd.int(-3600, 3600), rnd.next() < 0.7)],
+      [2, 'smoke break', () => clock.addSmokeBreaks(userId, rnd.int(1, 3))],
+      [
+        1,
+        'offset',
+        () => clockSettings.saveSettings(userId, rnd.int(-3600, 3600), rnd.next() < 0.7),
+      ],
       [
         2,
         'absence',

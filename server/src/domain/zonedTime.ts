@@ -1,4 +1,4 @@
-import type { CalendarDate } from '@orvana/worktime/calendarDate';
+import { formatIsoDate, type CalendarDate } from '@orvana/worktime/calendarDate';
 
 export interface ZonedParts extends CalendarDate {
   hour: number;
@@ -102,6 +102,11 @@ export function instantOf(parts: ZonedParts, timeZone: string): number {
 export function zonedDate(instantMs: number, timeZone: string): CalendarDate {
   const { year, month, day } = zonedParts(instantMs, timeZone);
   return { year, month, day };
+}
+
+/** The zone's calendar day of an instant, as "YYYY-MM-DD". */
+export function zonedIsoDate(instantMs: number, timeZone: string): string {
+  return formatIsoDate(zonedDate(instantMs, timeZone));
 }
 
 /** Midnight at the start of a calendar day in the zone. */

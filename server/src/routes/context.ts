@@ -4,16 +4,20 @@ import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../httpError';
 import type { AccountService } from '../services/accountService';
 import type { RadioServices } from '../services/radio/radioServices';
+import type { ClockActions } from '../services/clockActions';
+import type { ClockSettings } from '../services/clockSettings';
 import type { CalendarFeedService } from '../services/calendarFeedService';
 import type { CalendarService } from '../services/calendarService';
 import type { CalendarSyncService } from '../services/calendarSyncService';
 import type { EntryService } from '../services/entryService';
 import type { ReportService } from '../services/reportService';
-import type { TimeClockService } from '../services/timeClockService';
+import type { StatusReader } from '../services/statusReader';
 
 export interface RouteContext {
   accounts: AccountService;
-  timeClock: TimeClockService;
+  statusReader: StatusReader;
+  clockActions: ClockActions;
+  clockSettings: ClockSettings;
   calendar: CalendarService;
   entries: EntryService;
   reports: ReportService;

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
-import { SESSION_TOO_LONG, type ActionOrigin } from '../services/timeClockService';
+import { SESSION_TOO_LONG } from '../services/clockActions';
+import type { ActionOrigin } from '../services/keyedAction';
 import { instant } from './calendarSchemas';
 import { currentUser, type RouteFamily } from './context';
 import { sendJsonText } from './jsonText';
@@ -68,17 +69,19 @@ function originOf(body: Pick<Static<typeof ClockInBody>, 'at' | 'key' | 'note'>)
   };
 }
 
-export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock }) => {
+export const timeClockRoutes: RouteFamily<
+  'statusReader' | 'clockActions' | 'clockSettings'
+> = async (app, { statusReader, clockActions, clockSettings }) => {
   app.get('/api/status', { schema: { response: { 200: StatusAnswer } } }, (request, reply) => {
     const userId = currentUser(request);
     const version = request.accountVersion ?? undefined;
     // Most polls find their answer in memory: sent at once, without a promise.
-    const ready = version === undefined ? undefined : timeClock.readyStatus(userId, version);
+    const ready = version === undefined ? undefined : statusReader.readyStatus(userId, version);
     if (ready) {
       sendJsonText(reply, ready);
       return;
     }
-    return timeClock.statusBody(userId, version).then((body) => {
+    return statusReader.statusBody(userId, version).then((body) => {
       sendJsonText(reply, body);
     });
   });
@@ -87,7 +90,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     '/api/clock-in',
     { schema: { body: ClockInBody, response: { 200: ClockAnswer } } },
     async (request) =>
-      timeClock.clockIn(
+      clockActions.clockIn(
         currentUser(request),
         originOf(request.body),
         request.body.confirmedShortRest,
@@ -99,7 +102,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     { schema: { body: ClockOutBody, response: { 200: ClockAnswer, 409: ClockOutRefusal } } },
     async (request) => {
       const { applyOffset, offsetMinutes, confirmedBreak } = request.body;
-      return timeClock.clockOut(
+      return clockActions.clockOut(
         currentUser(request),
         { applyOffset, offsetMinutes, confirmedBreak },
         originOf(request.body),
@@ -111,7 +114,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     '/api/clock-in/update-start',
     { schema: { body: UpdateStartBody, response: { 200: ClockAnswer } } },
     async (request) =>
-      timeClock.updateStart(
+      clockActions.updateStart(
         currentUser(request),
         request.body.customStartTime,
         originOf(request.body),
@@ -123,7 +126,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     '/api/smoke-break',
     { schema: { body: SmokeBreakBody, response: { 200: ClockAnswer } } },
     async (request) =>
-      timeClock.addSmokeBreaks(
+      clockActions.addSmokeBreaks(
         currentUser(request),
         request.body.deltaCount,
         originOf(request.body),
@@ -131,7 +134,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
   );
 
   app.get('/api/settings', { schema: { response: { 200: Settings } } }, async (request) =>
-    timeClock.getSettings(currentUser(request)),
+    clockSettings.getSettings(currentUser(request)),
   );
 
   app.post(
@@ -150,7 +153,7 @@ export const timeClockRoutes: RouteFamily<'timeClock'> = async (app, { timeClock
     },
     async (request) => {
       const { stempeluhrOffsetSeconds, autoStempeluhrOffset } = request.body;
-      const settings = await timeClock.saveSettings(
+      const settings = await clockSettings.saveSettings(
         currentUser(request),
         stempeluhrOffsetSeconds,
         autoStempeluhrOffset,
