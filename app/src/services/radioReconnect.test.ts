@@ -114,6 +114,21 @@ describe('a stream that drops after it played', () => {
     expect(service.getSnapshot().reconnectAttempt).toBe(2);
   });
 
+  it.each([RadioBackendStates.paused, RadioBackendStates.idle])(
+    'shows the reconnect at once when the player reports %o without being asked',
+    async (reported) => {
+      const { service, backend, plays } = await playing();
+      backend.emit(reported);
+      expect(service.getSnapshot()).toMatchObject({
+        status: 'loading',
+        errorMessage: null,
+        reconnectAttempt: 1,
+      });
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(plays().slice(1)).toEqual(['play http://127.0.0.1/a']);
+    },
+  );
+
   it('is tried at once when the network comes back', async () => {
     const { backend, network, plays } = await playing();
     backend.emit({ status: 'error', message: 'cut' });

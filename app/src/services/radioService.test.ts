@@ -81,7 +81,7 @@ describe('playing a station', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     expect(service.getSnapshot().rdsInfo?.rt).toBe('Song A');
 
-    backend.emit(RadioBackendStates.paused);
+    await service.pause();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(client.rdsRequests).toHaveLength(4);
     expect(service.getSnapshot()).toMatchObject({ status: 'paused', hasRds: true });

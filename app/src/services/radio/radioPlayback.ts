@@ -279,6 +279,11 @@ export class RadioPlayback {
       this.recovery.begin(state.message);
       return;
     }
+    // A pause or stop the user asked for ended the live stretch first; this one is a cut.
+    if (this.recovery.isLive && (state.status === 'paused' || state.status === 'idle')) {
+      this.recovery.begin(null);
+      return;
+    }
     this.status = state.status;
     switch (state.status) {
       case 'playing':
