@@ -161,6 +161,23 @@ describe('now-playing data from a real stream server', () => {
     assert.equal(await icecast.listenerConnections(), before);
   });
 
+  it('says when a stream address outside the catalogue is itself on a local network', async () => {
+    const port = new URL(icecast.baseUrl).port;
+    const cases: [string, string | undefined][] = [
+      [`http://127.0.0.2:${port}/live.mp3`, 'private_address'],
+      ['http://192.168.1.1/live.mp3', 'private_address'],
+      ['http://[::1]:8000/live.mp3', 'private_address'],
+      ['http://127.0.0.1:22/live.mp3', undefined],
+      ['ftp://192.168.1.1/live.mp3', undefined],
+    ];
+    for (const [address, reason] of cases) {
+      const res = await rds(`streamUrl=${encodeURIComponent(address)}`);
+      assert.equal(res.statusCode, 400, address);
+      assert.equal(res.json().reason, reason, address);
+      assert.equal(typeof res.json().error, 'string', address);
+    }
+  });
+
   it('reads a stream once for 200 concurrent requests', async () => {
     const fresh = await testServer(undefined, { radio });
     after(() => fresh.app.close());

@@ -9,7 +9,12 @@ export interface RdsFields {
   readonly bitrate: number | null;
   readonly codec: string;
   readonly source: string;
+  /** The server does not read streams on a local network, so none will come. */
+  readonly localAddress?: boolean;
 }
+
+/** The server's reason for refusing a stream address on a local network. */
+export const RDS_LOCAL_ADDRESS_REASON = 'private_address';
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : jsonText(value).trim();
@@ -35,6 +40,7 @@ export class RadioRdsInfo implements RdsFields {
   readonly bitrate: number | null;
   readonly codec: string;
   readonly source: string;
+  readonly localAddress: boolean;
 
   constructor(fields: RdsFields) {
     this.ps = fields.ps;
@@ -45,6 +51,16 @@ export class RadioRdsInfo implements RdsFields {
     this.bitrate = fields.bitrate;
     this.codec = fields.codec;
     this.source = fields.source;
+    this.localAddress = fields.localAddress ?? false;
+  }
+
+  /** The record a refused request stands for, or null when its reason says nothing of use. */
+  static fromRefusal(reason: string | null): RadioRdsInfo | null {
+    if (reason !== RDS_LOCAL_ADDRESS_REASON) return null;
+    return new RadioRdsInfo({
+      ...RadioRdsInfo.fromJson({}),
+      localAddress: true,
+    });
   }
 
   static fromJson(json: JsonObject): RadioRdsInfo {

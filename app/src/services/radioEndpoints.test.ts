@@ -237,6 +237,21 @@ describe('fetchRadioRds', () => {
     });
   });
 
+  it('reads the refusal of an address on a local network, and only that refusal', async () => {
+    const refusal =
+      (reason?: string): Handler =>
+      (_q, res) =>
+        sendJson(res, 400, { error: 'A cím nem érhető el nyilvános hálózaton.', reason });
+    await withServer(refusal('private_address'), async (api) => {
+      const rds = await api.radio.fetchRadioRds(null, 'http://192.168.1.5/live', false);
+      expect(rds?.localAddress).toBe(true);
+      expect(rds?.hasMetadata).toBe(false);
+    });
+    await withServer(refusal(), async (api) => {
+      await expect(api.radio.fetchRadioRds(null, 'http://x/live', false)).resolves.toBeNull();
+    });
+  });
+
   it('never fails, even when the address cannot be read', async () => {
     const api = makeApiClient('http://127.0.0.1:9');
     api.prefs.failing = true;

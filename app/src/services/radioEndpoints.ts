@@ -98,8 +98,8 @@ export class RadioEndpoints {
       });
       const rds = reply.body.rds;
       return reply.body.success === true && isJsonObject(rds) ? RadioRdsInfo.fromJson(rds) : null;
-    } catch {
-      return null;
+    } catch (error) {
+      return error instanceof ApiException ? RadioRdsInfo.fromRefusal(error.reason) : null;
     }
   }
 

@@ -87,6 +87,20 @@ describe('playing a station', () => {
     expect(service.getSnapshot()).toMatchObject({ status: 'paused', hasRds: true });
   });
 
+  it('keeps the server’s refusal of a local address and stops asking', async () => {
+    const { service, client, backend } = makeRadioService();
+    client.rds = RadioRdsInfo.fromRefusal('private_address');
+    const started = service.playStation(station('custom-1', { isCustom: true, country: 'CUSTOM' }));
+    await settle();
+    backend.answer();
+    await started;
+    backend.emit(RadioBackendStates.playing);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(client.rdsRequests).toHaveLength(1);
+    expect(service.getSnapshot()).toMatchObject({ hasRds: false, nowPlayingTitle: null });
+    expect(service.getSnapshot().rdsInfo?.localAddress).toBe(true);
+  });
+
   it('asks custom stations by address only', async () => {
     const { service, client } = makeRadioService();
     void service.playStation(station('custom-1', { isCustom: true, country: 'CUSTOM' }));

@@ -1,4 +1,4 @@
-import { AddressRefusedError, type GuardOptions } from './addressGuard';
+import { AddressRefusedError, type AddressRefusal, type GuardOptions } from './addressGuard';
 import { guardedGet } from './guardedRequest';
 import {
   bitrateOf,
@@ -29,7 +29,9 @@ export interface IcyInfo {
 }
 
 export type IcyReading =
-  { kind: 'read'; info: IcyInfo } | { kind: 'unavailable' } | { kind: 'refused'; message: string };
+  | { kind: 'read'; info: IcyInfo }
+  | { kind: 'unavailable' }
+  | { kind: 'refused'; message: string; reason: AddressRefusal };
 
 export interface IcyReaderOptions extends GuardOptions {
   limits?: IcyLimits;
@@ -99,7 +101,8 @@ export async function readIcy(
     });
     return { kind: 'read', info };
   } catch (error) {
-    if (error instanceof AddressRefusedError) return { kind: 'refused', message: error.message };
+    if (error instanceof AddressRefusedError)
+      return { kind: 'refused', message: error.message, reason: error.reason };
     return { kind: 'unavailable' };
   } finally {
     clearTimeout(timer);

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 
 import { isHttpsStation } from '../domain/radioStation';
+import { PRIVATE_ADDRESS } from '../services/radio/radioRdsService';
 import { Nullable } from './answerParts';
 import { currentUser, type RouteFamily } from './context';
 
@@ -36,6 +37,12 @@ export const RdsAnswer = Type.Union([
   }),
   Type.Object({ success: Type.Literal(false) }),
 ]);
+
+/** A refused stream address; `reason` says that the address is on a local network. */
+const RdsRefusal = Type.Object({
+  error: Type.String(),
+  reason: Type.Optional(Type.Literal(PRIVATE_ADDRESS)),
+});
 
 /** Aborts when the client hangs up before its answer went out. */
 function clientGone(reply: FastifyReply): AbortSignal {
@@ -100,7 +107,7 @@ export const radioRoutes: RouteFamily<'radio'> = async (app, { radio }) => {
           streamUrl: Type.Optional(Type.String({ maxLength: 2048 })),
           fallback: Type.Optional(Flag),
         }),
-        response: { 200: RdsAnswer },
+        response: { 200: RdsAnswer, 400: RdsRefusal },
       },
     },
     async (request, reply) => {

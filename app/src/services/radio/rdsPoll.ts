@@ -38,7 +38,7 @@ export class RdsPoll {
 
   start(): void {
     this.clearTimer();
-    if (this.deps.host.isDisposed() || !this.deps.station()) return;
+    if (this.deps.host.isDisposed() || !this.deps.station() || this.rdsInfo?.localAddress) return;
     void this.refreshNow();
     this.rdsTimer = setInterval(() => {
       if (this.deps.host.isDisposed() || this.deps.status() !== 'playing') {
@@ -76,7 +76,10 @@ export class RdsPoll {
     }
     if (this.deps.host.isDisposed()) return;
     if (token !== this.rdsToken || this.deps.station()?.id !== station.id) return;
-    if (!answer?.hasMetadata) return;
+    if (answer?.localAddress) {
+      // The server will not read this address; asking again would only repeat the refusal.
+      this.clearTimer();
+    } else if (!answer?.hasMetadata) return;
     this.rdsInfo = answer;
     this.deps.onInfo();
   }

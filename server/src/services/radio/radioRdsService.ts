@@ -1,6 +1,11 @@
 import type { StationJson } from '@orvana/stations/stationJson';
 
-import { AddressRefusedError, checkUrlShape } from '../../adapters/addressGuard';
+import {
+  type AddressRefusal,
+  AddressRefusedError,
+  checkUrlShape,
+  passesStaticChecks,
+} from '../../adapters/addressGuard';
 import type { IcyReading } from '../../adapters/icyReader';
 import { HttpError } from '../../httpError';
 import { AccountShare, type Caller } from './accountShare';
@@ -24,6 +29,10 @@ export interface RdsData {
 }
 
 export type RdsAnswer = { success: true; rds: RdsData } | { success: false };
+
+/** The refusal of a stream address that is itself local (a literal address or localhost). */
+export const PRIVATE_ADDRESS = 'private_address';
+const LOCAL_REFUSALS = new Set<AddressRefusal>(['loopback', 'private', 'linkLocal', 'nonPublic']);
 
 export interface RdsOptions {
   /** One reading per stream address serves every request within this time. */
@@ -74,7 +83,9 @@ export class RadioRdsService {
     const reading = await this.shared(address, caller);
     if (reading.kind === 'refused') {
       if (station) return { success: false };
-      throw new HttpError(400, reading.message);
+      // Named only when the address itself shows it: a name's refusal must not tell what it leads to.
+      const local = LOCAL_REFUSALS.has(reading.reason) && !passesStaticChecks(address);
+      throw new HttpError(400, reading.message, local ? PRIVATE_ADDRESS : undefined);
     }
     return reading.kind === 'read' ? answerOf(reading.info, station) : { success: false };
   }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { makeRadioService, settle } from '@test/radioFixture';
 import { renderWithProviders } from '@test/renderWithProviders';
 
+import { RadioRdsInfo } from '@/models/radioRdsInfo';
 import { RadioStation } from '@/models/radioStation';
 import { RadioBackendStates } from '@/services/radio/radioBackendState';
 import { argb } from '@/theme/argb';
@@ -126,6 +127,39 @@ describe('RadioScreen', () => {
     expect(screen.getByTestId('radio_status_badge')).toHaveTextContent('KÉSZENLÉT');
     expect(screen.getByTestId('radio_title')).toHaveTextContent('FM4 (ORF)');
     expect(screen.queryByTestId('radio_stop')).toBeNull();
+    expect(screen.queryByTestId('radio_rds_box')).toBeNull();
+  });
+
+  it('says once that the server reads no titles from a local address', async () => {
+    const radio = makeRadioService();
+    opened.push(radio.service);
+    radio.client.rds = RadioRdsInfo.fromRefusal('private_address');
+    await renderWithProviders(<RadioScreen radioService={radio.service} />);
+    await act(async () => {
+      const started = radio.service.playStation(
+        new RadioStation({
+          id: 'custom-1',
+          name: 'Otthoni adó',
+          country: 'CUSTOM',
+          genre: 'Egyéni',
+          bitrate: 128,
+          codec: 'MP3',
+          streamUrl: 'http://192.168.1.5:8000/live',
+          fallbackUrl: null,
+          homepage: null,
+          isCustom: true,
+          isDab: false,
+        }),
+      );
+      await settle();
+      radio.backend.answer();
+      await started;
+      radio.backend.emit(RadioBackendStates.playing);
+      await settle();
+    });
+    expect(
+      screen.getAllByText('A szerver helyi hálózati címről nem olvas műsorinformációt.'),
+    ).toHaveLength(1);
     expect(screen.queryByTestId('radio_rds_box')).toBeNull();
   });
 

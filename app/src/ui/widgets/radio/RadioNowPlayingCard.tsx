@@ -13,6 +13,8 @@ import { IconTip } from '@/ui/widgets/IconTip';
 import { RadioColors, statusBadge, volumePercent } from './radioLook';
 import { VolumeSlider } from './VolumeSlider';
 
+const LOCAL_ADDRESS_HINT = 'A szerver helyi hálózati címről nem olvas műsorinformációt.';
+
 interface RadioNowPlayingCardProps {
   service: RadioService;
   sleepRemainingMinutes: number | null;
@@ -28,6 +30,7 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
     status: snap.status,
     title: snap.nowPlayingTitle,
     rds: snap.hasRds ? snap.rdsInfo : null,
+    localAddress: snap.rdsInfo?.localAddress === true,
     rdsSubtitle: snap.rdsSubtitle,
     orfLive: snap.isOrfLiveRds,
     error: snap.errorMessage,
@@ -92,6 +95,11 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
           >
             {s.title ?? s.station?.genre ?? 'Osztrák és magyar élő adások a háttérben is'}
           </Text>
+          {active && s.localAddress && !s.title ? (
+            <Text style={VisionTheme.textStyles.muted} testID="radio_local_address_hint">
+              {LOCAL_ADDRESS_HINT}
+            </Text>
+          ) : null}
         </View>
         <PlayControls service={service} playing={playing} active={active} />
       </View>
