@@ -262,10 +262,15 @@ describe('DashboardScreen', () => {
 
   it('asks before a typed start inside the rest and sends the answer with it', async () => {
     const guard = { earliestStartIsToday: true, earliestStartTimeStr: '06:15' };
-    const { server: s } = await renderDashboard({
-      'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
-      'POST /api/clock-in/update-start': () => ({ body: { success: true } }),
-    });
+    // The device stands at 03:00, before the typed start, so no question on the day's length comes.
+    const startedAt = Date.now();
+    const { server: s } = await renderDashboard(
+      {
+        'GET /api/status': () => ({ body: { hasActiveSession: false, guard } }),
+        'POST /api/clock-in/update-start': () => ({ body: { success: true } }),
+      },
+      { now: () => new Date(2026, 11, 21, 3, 0).getTime() + (Date.now() - startedAt) },
+    );
     await fireEvent.press(await screen.findByTestId('manual_start_button'));
     await fireEvent.changeText(screen.getByTestId('start_time_field'), '05:30');
     await fireEvent.press(screen.getByText('Kezdés ekkor'));
