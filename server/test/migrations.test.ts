@@ -4,11 +4,15 @@ import { randomBytes } from 'node:crypto';
 import { after, it } from 'node:test';
 
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
-import pg from 'pg';
 
 import { SecretBox } from '../src/secrets/secretBox';
 import { migrateToLatest, migrator, type MigrationContext } from '../src/store/migrator';
-import { eachDatabase, freshPostgresDatabase, type TestDatabase } from './support/testDatabases';
+import {
+  eachDatabase,
+  freshPostgresDatabase,
+  testPool,
+  type TestDatabase,
+} from './support/testDatabases';
 
 const box = new SecretBox(randomBytes(32));
 const context: MigrationContext = { seal: (plain) => box.seal(plain) };
@@ -19,7 +23,7 @@ async function emptyDatabase(database: TestDatabase): Promise<Kysely<unknown>> {
   }
   const fresh = await freshPostgresDatabase();
   const db = new Kysely<unknown>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: fresh.url }) }),
+    dialect: new PostgresDialect({ pool: testPool(fresh.url) }),
   });
   after(async () => {
     await db.destroy();

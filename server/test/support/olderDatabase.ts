@@ -7,12 +7,11 @@ import { join } from 'node:path';
 import { after } from 'node:test';
 
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
 
 import { defaultConfig, storeTarget } from '../../src/config';
 import { migrator } from '../../src/store/migrator';
 import type { StoreTarget } from '../../src/store/store';
-import { freshPostgresDatabase, type TestDatabase } from './testDatabases';
+import { freshPostgresDatabase, testPool, type TestDatabase } from './testDatabases';
 
 /**
  * The database migrated up to `lastMigration`, open for writing the rows of that time, and the
@@ -36,7 +35,7 @@ export async function olderDatabase(
   });
   const old = new Kysely<unknown>({
     dialect: postgres
-      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: postgres.url }) })
+      ? new PostgresDialect({ pool: testPool(postgres.url) })
       : new SqliteDialect({ database: new Database(target.sqliteFile) }),
   });
   const migrated = await migrator(old, {

@@ -57,6 +57,16 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
   };
 }
 
+/**
+ * A pool on a test database. Its `end()` resolves before the server has closed each backend,
+ * so a drop that follows may still reach one; without a listener that error crashes the file.
+ */
+export function testPool(url: string): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url });
+  pool.on('error', () => {});
+  return pool;
+}
+
 /** Database settings for a test server: SQLite in memory, or a fresh PostgreSQL database. */
 export async function testDatabaseSettings(database: TestDatabase) {
   if (database === 'sqlite') {
