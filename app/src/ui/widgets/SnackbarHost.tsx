@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -31,26 +31,33 @@ function readableOn(color: string | undefined): string {
   return argb(textColorOn(fill ?? 0xff323232));
 }
 
+interface Shown {
+  message: SnackbarMessage | null;
+  /** Counts the messages shown, so that a replacing message starts its own duration. */
+  count: number;
+  visible: boolean;
+}
+
 /** One app-wide snack bar: a new message replaces the one shown. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<SnackbarMessage | null>(null);
-  const [visible, setVisible] = useState(false);
-  // Counts the messages shown, so that a replacing message starts its own duration.
-  const [shown, setShown] = useState(0);
+  const [shown, setShown] = useState<Shown>({ message: null, count: 0, visible: false });
   const show = useCallback<ShowSnackbar>((next) => {
-    setMessage(next);
-    setShown((count) => count + 1);
-    setVisible(true);
+    setShown(({ count }) => ({ message: next, count: count + 1, visible: true }));
+  }, []);
+  // The bar's timer may fire after a new message was shown but before it is drawn; only the
+  // message it was started for may be dismissed by it.
+  const dismiss = useCallback((count: number) => {
+    setShown((current) => (current.count === count ? { ...current, visible: false } : current));
   }, []);
 
-  const value = useMemo(() => show, [show]);
+  const { message, count, visible } = shown;
   return (
-    <SnackbarContext.Provider value={value}>
+    <SnackbarContext.Provider value={show}>
       {children}
       <Snackbar
-        key={shown}
+        key={count}
         visible={visible}
-        onDismiss={() => setVisible(false)}
+        onDismiss={() => dismiss(count)}
         duration={message?.durationMs ?? 4000}
         style={[styles.bar, message ? { backgroundColor: message.color } : null]}
         testID="snackbar"
