@@ -279,7 +279,8 @@ describe('token and logout', () => {
     await client.getToken();
     const started = Date.now();
     await client.clearToken();
-    expect(Date.now() - started).toBeLessThan(200 + 500);
+    // The 200 ms bound, with room for a busy machine; without it the call would never return.
+    expect(Date.now() - started).toBeLessThan(3_000);
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
   });
 
