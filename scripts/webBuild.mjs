@@ -28,6 +28,8 @@ export function webBuildIsFresh() {
     'index.ts',
     'app.json',
     'metro.config.js',
+    'babel.config.js',
+    'babel',
     'package.json',
   ].map((p) => join(webApp, p));
   const index = join(webDist, 'index.html');

@@ -36,8 +36,11 @@ export const appShell = {
       window.localStorage.setItem(BUILD_KEY, build);
     }
     if (!('serviceWorker' in navigator)) return;
-    // After the page's own load, so the worker's downloads do not slow the first screen.
-    if (document.readyState === 'complete') register(notice);
-    else window.addEventListener('load', () => register(notice), { once: true });
+    // The worker's downloads must not slow the first screen. The page's load event comes before
+    // React's first frame (nothing but the script loads until then), so after it the worker
+    // also waits for the next frame to be painted.
+    const registerLater = () => requestAnimationFrame(() => setTimeout(() => register(notice)));
+    if (document.readyState === 'complete') registerLater();
+    else window.addEventListener('load', registerLater, { once: true });
   },
 } satisfies AppShellPort;
