@@ -235,6 +235,7 @@ describe('month chart with larger text', () => {
 
   const cases: [width: number, scale: number][] = [
     [160, 3],
+    [320, 0.85],
     [320, 1],
     [320, 1.3],
     [320, 2],
