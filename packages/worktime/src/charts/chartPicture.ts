@@ -91,7 +91,7 @@ const EM_DIGIT = 0.64;
 const EM_NARROW = 0.36;
 const EM_LOWER = 0.62;
 const EM_UPPER = 0.76;
-const EM_SYMBOL = 0.9;
+const EM_SYMBOL = 1.05;
 /** How far a label's glyphs reach above and below its baseline, in ems at most. */
 export const TEXT_ASCENT = 0.85;
 export const TEXT_DESCENT = 0.25;
