@@ -246,14 +246,9 @@ export const CalendarScreen = memo(function CalendarScreen({
               Újrapróbálkozás
             </Button>
           </View>
-        ) : null}
-        {state.error === null ? (
-          // Kept, hidden, while a month loads: the next month updates the cells instead of
-          // building them anew.
-          <View style={state.isLoading ? styles.hidden : null}>
-            <DayGrid days={state.days} onOpen={openDay} />
-          </View>
-        ) : null}
+        ) : (
+          <DayGrid days={state.days} onOpen={openDay} />
+        )}
       </GlassContainer>
       <MonthChartCard days={state.days} figures={state.closing?.chart ?? null} />
       <MonthlyClosingCard
@@ -309,7 +304,6 @@ const styles = StyleSheet.create({
   bannerText: { color: VisionTheme.colors.white, fontSize: 13, flexGrow: 1, flexShrink: 1 },
   bannerRemaining: { color: Palette.brightBlue, fontSize: 13, fontWeight: '700' },
   spinner: { paddingVertical: 40 },
-  hidden: { display: 'none' },
   error: { alignItems: 'center', gap: 8, paddingVertical: 20 },
   errorText: { color: Palette.softRed, textAlign: 'center' },
   bottomSpace: { height: 156 },
