@@ -228,9 +228,17 @@ describe('month chart with larger text', () => {
     // The bars keep their panel; the rows of text around them grow.
     const barHeight = (p: ChartPicture) => p.rects[0]!.height;
     assert.ok(Math.abs(barHeight(doubled) - barHeight(normal)) < 1e-9);
-    // The left margin holds the widest axis label.
+    // The left margin holds the widest axis label, and each hour sits centred on its line.
     const axis = doubled.labels.filter((l) => l.anchor === 'end' && l.x < 100);
     for (const l of axis) assert.ok(labelBox(l).left >= 0, l.text);
+    const gridlines = doubled.lines
+      .filter((l) => l.paint === 'gridline')
+      .map((l) => l.points[0]![1]);
+    for (const l of axis.filter((a) => a.text.endsWith(' ó')))
+      assert.ok(
+        gridlines.some((at) => Math.abs(at - (l.y - l.size / 3)) < 1e-9),
+        l.text,
+      );
   });
 
   const cases: [width: number, scale: number][] = [

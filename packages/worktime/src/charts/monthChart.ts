@@ -220,7 +220,7 @@ export function monthChartPicture(input: MonthChartInput, squeeze = 1): ChartPic
       width: 0.5,
     });
     if (i % hourEvery === 0)
-      labels.push(label(left - 4, y(h) + 3, hourText(h), 'caption', 'end', caption));
+      labels.push(label(left - 4, y(h) + caption / 3, hourText(h), 'caption', 'end', caption));
   });
 
   const barWidth = Math.max(2, slot * 0.7);
