@@ -153,7 +153,6 @@ interface Geometry {
 }
 
 interface Mark {
-  i: number;
   text: string;
   x: number;
   row: number;
@@ -345,7 +344,7 @@ function placeMarks(
       let row = rightEdges.findIndex((edge) => edge + gap <= x - half);
       if (row === -1) row = rightEdges.length;
       rightEdges[row] = x + half;
-      return { i, text, x, row };
+      return { text, x, row };
     });
 }
 
