@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { textWidth } from '../../packages/worktime/src/charts/chartPicture';
+
 import { DEMO } from '../timeClockServer';
 import { expect, test } from '../fixtures';
 
@@ -118,4 +120,48 @@ test('the month chart ends at the closing figure, marks the findings and switche
   ).toBeVisible();
   await page.getByTestId('calendar_previous').click();
   await expect(chart).toBeVisible();
+});
+
+test('at 320 px the month chart’s labels neither touch nor leave the picture', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 800 });
+  const svg = page
+    .getByRole('img', { name: /^Havi munkaidő diagram, 2026\. December/ })
+    .locator('svg');
+  // The chart is laid out again for the narrower card.
+  await expect.poll(async () => Number(await svg.getAttribute('width'))).toBeLessThan(290);
+  const labels = await svg.evaluate((root) => {
+    const frame = root.getBoundingClientRect();
+    return Array.from(root.querySelectorAll<SVGTextContentElement>('text, tspan'))
+      .filter((el) => !el.querySelector('tspan'))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          text: el.textContent ?? '',
+          size: parseFloat(style.fontSize),
+          bold: Number(style.fontWeight) >= 600,
+          width: el.getComputedTextLength(),
+          left: box.left - frame.left,
+          right: box.right - frame.left,
+          top: box.top - frame.top,
+          bottom: box.bottom - frame.top,
+          frame: { width: frame.width, height: frame.height },
+        };
+      });
+  });
+  // The finding symbols of the neighbouring long days are among them.
+  expect(labels.filter((l) => l.text.includes('▲')).length).toBeGreaterThanOrEqual(3);
+  const problems: string[] = [];
+  labels.forEach((a, i) => {
+    // The layout places each label by a width at least the one the browser draws.
+    if (a.width > textWidth(a.text, a.size, a.bold)) problems.push(`${a.text} wider than planned`);
+    if (a.left < 0 || a.top < 0 || a.right > a.frame.width || a.bottom > a.frame.height)
+      problems.push(`${a.text} leaves the picture`);
+    for (const b of labels.slice(i + 1)) {
+      const apart =
+        a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+      if (!apart) problems.push(`${a.text} touches ${b.text}`);
+    }
+  });
+  expect(problems).toEqual([]);
 });

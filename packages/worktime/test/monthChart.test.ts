@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { clockDuration, hoursText, type ChartPicture } from '../src/charts/chartPicture';
+import {
+  clockDuration,
+  hoursText,
+  labelBox,
+  textWidth,
+  type ChartLabel,
+  type ChartPicture,
+} from '../src/charts/chartPicture';
 import {
   closingOf,
   monthChartLegend,
@@ -160,6 +167,164 @@ describe('month chart layout', () => {
         .map((l) => Number(l.text));
     assert.deepEqual(numbers(300), [1, 5, 10, 15, 20, 25, 30]);
     assert.equal(numbers(600).length, 31);
+  });
+});
+
+/** A month of 31 days with work on weekdays, findings on neighbouring days and wide balances. */
+function busyMonth(width: number, textScale: number): MonthChartInput {
+  const month = Array.from({ length: 31 }, (_, i): MonthChartDay => {
+    const weekday = i % 7 < 5;
+    return {
+      date: `2026-12-${String(i + 1).padStart(2, '0')}`,
+      day: i + 1,
+      normMinutes: weekday ? 510 : 0,
+      segments: weekday ? [{ kind: 'work', minutes: 400 + ((i * 37) % 300) }] : [],
+      isToday: i === 17,
+    };
+  });
+  const on = (day: number) => `2026-12-${String(day).padStart(2, '0')}`;
+  const findings = [1, 14, 15, 16, 17, 31].flatMap((day) => [
+    { kind: 'longDay' as const, date: on(day), until: on(day) },
+    ...(day % 2 === 1 ? [{ kind: 'shortRest' as const, date: on(day), until: on(day) }] : []),
+  ]);
+  return {
+    days: month,
+    openingMinutes: -754,
+    balance: month.slice(0, 20).map((d, i) => ({ date: d.date, minutes: -754 + i * 95 })),
+    findings: [...findings, { kind: 'longWeek', date: on(14), until: on(20) }],
+    dailyMaxMinutes: 600,
+    width,
+    textScale,
+  };
+}
+
+function overlaps(p: ChartPicture): string[] {
+  const boxes = p.labels.map((l) => [l, labelBox(l)] as const);
+  const found: string[] = [];
+  boxes.forEach(([a, box], i) => {
+    if (box.left < 0 || box.right > p.width || box.top < 0 || box.bottom > p.height)
+      found.push(`${a.text} leaves the picture`);
+    for (const [b, other] of boxes.slice(i + 1)) {
+      const apart =
+        box.right <= other.left ||
+        other.right <= box.left ||
+        box.bottom <= other.top ||
+        other.bottom <= box.top;
+      if (!apart) found.push(`${a.text} touches ${b.text}`);
+    }
+  });
+  return found;
+}
+
+describe('month chart with larger text', () => {
+  const sizes = (p: ChartPicture) => new Set(p.labels.map((l) => l.size));
+
+  it('grows every label with the text size and the picture with them', () => {
+    const normal = monthChartPicture(busyMonth(320, 1));
+    const doubled = monthChartPicture(busyMonth(320, 2));
+    assert.deepEqual([...sizes(normal)].sort(), [8, 9]);
+    assert.deepEqual([...sizes(doubled)].sort(), [16, 18]);
+    assert.ok(doubled.height > normal.height);
+    // The bars keep their panel; the rows of text around them grow.
+    const barHeight = (p: ChartPicture) => p.rects[0]!.height;
+    assert.ok(Math.abs(barHeight(doubled) - barHeight(normal)) < 1e-9);
+    // The left margin holds the widest axis label, and each hour sits centred on its line.
+    const axis = doubled.labels.filter((l) => l.anchor === 'end' && l.x < 100);
+    for (const l of axis) assert.ok(labelBox(l).left >= 0, l.text);
+    const gridlines = doubled.lines
+      .filter((l) => l.paint === 'gridline')
+      .map((l) => l.points[0]![1]);
+    for (const l of axis.filter((a) => a.text.endsWith(' ó')))
+      assert.ok(
+        gridlines.some((at) => Math.abs(at - (l.y - l.size / 3)) < 1e-9),
+        l.text,
+      );
+  });
+
+  const cases: [width: number, scale: number][] = [
+    [160, 3],
+    [320, 0.85],
+    [320, 1],
+    [320, 1.3],
+    [320, 2],
+    [320, 3],
+    [240, 2],
+    [412, 2],
+    [700, 2],
+  ];
+  for (const [width, scale] of cases) {
+    it(`keeps its labels apart and inside at ${width} px and ${scale * 100} % text`, () => {
+      for (const squeeze of [1, 0.45]) {
+        const busy = busyMonth(width, scale);
+        const variants: [string, MonthChartInput][] = [
+          ['busy', busy],
+          ['no finding on the 1st', { ...busy, findings: busy.findings.slice(2) }],
+          [
+            'a balance near zero',
+            { ...busy, openingMinutes: 0, balance: [{ date: '2026-12-01', minutes: 12 }] },
+          ],
+        ];
+        for (const [name, input] of variants)
+          assert.deepEqual(overlaps(monthChartPicture(input, squeeze)), [], name);
+      }
+    });
+  }
+
+  it('names fewer days where the larger numbers would touch', () => {
+    const numbers = (width: number, scale: number) =>
+      monthChartPicture(busyMonth(width, scale))
+        .labels.filter((l) => l.row === 'days')
+        .map((l) => Number(l.text));
+    const fives = [1, 5, 10, 15, 20, 25, 30];
+    const cases: [width: number, scale: number, days: number[]][] = [
+      [320, 1, fives],
+      [320, 2, fives],
+      [200, 2, [1, 10, 20, 30]],
+      [320, 3, [1, 10, 20, 30]],
+      [160, 3, [1, 31]],
+      [700, 2, fives],
+    ];
+    for (const [width, scale, days] of cases)
+      assert.deepEqual(numbers(width, scale), days, `${width} px, ${scale * 100} %`);
+    assert.equal(numbers(700, 1).length, 31);
+  });
+
+  it('lifts a finding symbol onto a row of its own where it would touch its neighbour', () => {
+    const rowsOf = (scale: number) =>
+      new Set(
+        monthChartPicture(busyMonth(320, scale))
+          .labels.filter((l) => l.paint === 'finding')
+          .map((l) => l.y),
+      ).size;
+    assert.ok(rowsOf(2) > 1);
+    // Symbols a week apart share a row.
+    const apart = monthChartPicture({
+      ...busyMonth(320, 2),
+      findings: [1, 8, 15].map((day) => {
+        const date = `2026-12-${String(day).padStart(2, '0')}`;
+        return { kind: 'longDay' as const, date, until: date };
+      }),
+    });
+    const marks: ChartLabel[] = apart.labels.filter((l) => l.paint === 'finding');
+    assert.equal(new Set(marks.map((l) => l.y)).size, 1);
+  });
+
+  it('puts the closing under the opening where they do not fit side by side', () => {
+    const titles = (width: number, scale: number) => {
+      const p = monthChartPicture(busyMonth(width, scale));
+      const at = (start: string) => p.labels.find((l) => l.text.startsWith(start))!;
+      return { opening: at('Nyitó'), closing: at('Záró') };
+    };
+    const side = titles(412, 1);
+    assert.equal(side.opening.y, side.closing.y);
+    const stacked = titles(320, 2);
+    assert.ok(stacked.closing.y > stacked.opening.y);
+  });
+
+  it('measures wider texts wider, and bold wider than regular', () => {
+    assert.ok(textWidth('30', 9) > textWidth('1', 9));
+    assert.ok(textWidth('Záró', 9, true) > textWidth('Záró', 9));
+    assert.equal(textWidth('10', 18), 2 * textWidth('10', 9));
   });
 });
 

@@ -42,6 +42,11 @@ export interface ChartLabel {
   size: number;
   anchor: LabelAnchor;
   bold?: boolean;
+  /**
+   * Labels with the same row share one line, paint, size and anchor; a drawing may set them as
+   * one text.
+   */
+  row?: string;
 }
 
 export interface ChartPicture {
@@ -78,4 +83,47 @@ export function hoursText(minutes: number, signed = false): string {
 export function clockDuration(minutes: number): string {
   const abs = Math.abs(minutes);
   return `${minutes < 0 ? '-' : ''}${Math.floor(abs / 60)}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+// Em widths on the generous side of the system fonts (Roboto, San Francisco, DejaVu Sans), so
+// that labels spaced by them do not touch.
+const EM_DIGIT = 0.64;
+const EM_NARROW = 0.36;
+const EM_LOWER = 0.62;
+const EM_UPPER = 0.76;
+const EM_SYMBOL = 1.05;
+/** How far a label's glyphs reach above and below its baseline, in ems at most. */
+export const TEXT_ASCENT = 0.85;
+export const TEXT_DESCENT = 0.25;
+
+function emWidth(char: string): number {
+  if (/[0-9+\-]/.test(char)) return EM_DIGIT;
+  if (/[\s.,:;'|()]/.test(char)) return EM_NARROW;
+  if (/\p{Lu}/u.test(char)) return EM_UPPER;
+  if (/\p{Ll}/u.test(char)) return EM_LOWER;
+  return EM_SYMBOL;
+}
+
+/** The width a label's text takes at most, in the picture's units. */
+export function textWidth(text: string, size: number, bold = false): number {
+  let em = 0;
+  for (const char of text) em += emWidth(char);
+  return em * size * (bold ? 1.08 : 1);
+}
+
+/** The box a label's glyphs take at most around its anchor and baseline. */
+export function labelBox(label: ChartLabel) {
+  const width = textWidth(label.text, label.size, label.bold);
+  const left =
+    label.anchor === 'start'
+      ? label.x
+      : label.anchor === 'middle'
+        ? label.x - width / 2
+        : label.x - width;
+  return {
+    left,
+    right: left + width,
+    top: label.y - TEXT_ASCENT * label.size,
+    bottom: label.y + TEXT_DESCENT * label.size,
+  };
 }

@@ -44,8 +44,9 @@ describe('a month switch of the calendar', () => {
     const names = await rendersOfMonthSwitch();
     const count = (name: string) => names.filter((n) => n === name).length;
     expect(count('DayGrid')).toBe(1);
+    // The job buttons keep their handlers, which read the month at the press.
     expect(
-      ['CalendarTitleBar', 'WeekdayHeader', 'IconTip', 'GlassBackdrop'].map((name) => [
+      ['CalendarTitleBar', 'WeekdayHeader', 'IconTip', 'GlassBackdrop', 'JobButton'].map((name) => [
         name,
         count(name),
       ]),
@@ -54,8 +55,7 @@ describe('a month switch of the calendar', () => {
       ['WeekdayHeader', 0],
       ['IconTip', 0],
       ['GlassBackdrop', 0],
+      ['JobButton', 0],
     ]);
-    // Only the buttons whose handlers name the month: the PDF and, when offered, the closing.
-    expect(count('JobButton')).toBeLessThanOrEqual(2);
   });
 });

@@ -182,6 +182,30 @@ describe('CalendarScreen', () => {
     ]);
   });
 
+  it('closes and opens the month it switched to, not the one it started on', async () => {
+    const s = await renderCalendar(new Date(2026, 3, 15), {
+      'GET /api/overview': (req) =>
+        req.url.includes('month=')
+          ? { body: { monthlyClosing: { isClosed: req.url.includes('month=3') } } }
+          : { body: {} },
+      'POST /api/month/close': () => ({ body: { success: true, message: 'Lezárva.' } }),
+      'GET /api/report/monthly': () => ({ body: {} }),
+    });
+    await screen.findByTestId('day_cell_2026-04-01');
+    await fireEvent.press(screen.getByLabelText('Előző hónap'));
+    await fireEvent.press(await screen.findByTestId('closing_close_month'));
+    await fireEvent.press(await screen.findByText('Lezárás'));
+    expect(await screen.findByText('Lezárva.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('closing_open_pdf'));
+    await waitFor(() => expect(s.calls('GET /api/report/monthly')).toHaveLength(1));
+    expect(s.calls('POST /api/month/close').map((r) => r.body)).toEqual([
+      JSON.stringify({ year: 2026, month: 3 }),
+    ]);
+    expect(s.calls('GET /api/report/monthly')[0]!.url).toBe(
+      '/api/report/monthly?year=2026&month=3',
+    );
+  });
+
   it('reports an upload time-out without "ApiException: "', async () => {
     await renderCalendar(
       new Date(2026, 2, 15),

@@ -160,9 +160,11 @@ export const CalendarScreen = memo(function CalendarScreen({
   );
   const pdf = useMonthlyPdf(endpoints, reportFile, pdfFailed);
   const { openPdf: openMonthPdf } = pdf;
+  const { selectedMonth } = calendar;
+  // Read at the press, so that a month switch does not hand the card new handlers.
   const openPdf = useCallback(
-    () => void openMonthPdf({ year, month }),
-    [openMonthPdf, year, month],
+    () => void openMonthPdf(selectedMonth()),
+    [openMonthPdf, selectedMonth],
   );
   const sync = useCallback(() => void syncGoogleCalendar(), [syncGoogleCalendar]);
   const refresh = useCallback(() => void fetchMonthData(), [fetchMonthData]);
@@ -193,8 +195,8 @@ export const CalendarScreen = memo(function CalendarScreen({
   const monthClose = useMonthClose(endpoints, monthCloseEvents);
   const { closeMonth: closeSelectedMonth } = monthClose;
   const closeMonth = useCallback(
-    () => void closeSelectedMonth({ year, month }),
-    [closeSelectedMonth, year, month],
+    () => void closeSelectedMonth(selectedMonth()),
+    [closeSelectedMonth, selectedMonth],
   );
   const banner = state.vacation ? vacationBannerTexts(state.vacation, year) : null;
 
@@ -221,13 +223,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         />
       </View>
       <QuickActions isUploading={calendar.isUploading} onAction={onQuickAction} />
-      {banner ? (
-        <View style={styles.banner} testID="vacation_banner">
-          <MaterialCommunityIcons name="beach" size={18} color={VisionTheme.colors.accentBlue} />
-          <Text style={styles.bannerText}>{banner.allowance}</Text>
-          <Text style={styles.bannerRemaining}>{banner.remaining}</Text>
-        </View>
-      ) : null}
+      {banner ? <VacationBanner allowance={banner.allowance} remaining={banner.remaining} /> : null}
       <GlassContainer
         borderRadius={24}
         color={VisionTheme.argb.glassFill}
@@ -271,6 +267,23 @@ export const CalendarScreen = memo(function CalendarScreen({
       <CalendarLegendCard />
       <View style={styles.bottomSpace} />
     </ScrollView>
+  );
+});
+
+/** The year's vacation figures; the same from one month of the year to the next. */
+const VacationBanner = memo(function VacationBanner({
+  allowance,
+  remaining,
+}: {
+  allowance: string;
+  remaining: string;
+}) {
+  return (
+    <View style={styles.banner} testID="vacation_banner">
+      <MaterialCommunityIcons name="beach" size={18} color={VisionTheme.colors.accentBlue} />
+      <Text style={styles.bannerText}>{allowance}</Text>
+      <Text style={styles.bannerRemaining}>{remaining}</Text>
+    </View>
   );
 });
 

@@ -10,6 +10,7 @@ import { argb } from '@/theme/argb';
 import { buildDaysGrid, dayCellLabel, dayCellLook } from './calendarModel';
 
 const CELL_HEIGHT = 58;
+const GAP = 6;
 
 /** A day's cell: a plain call, not a component, so a new month mounts one layer less a day. */
 function dayCell(day: CalendarDay, onOpen: (day: CalendarDay) => void, key: number) {
@@ -81,9 +82,19 @@ export const DayGrid = memo(function DayGrid({ days, onOpen }: DayGridProps) {
     <View style={styles.grid} testID="calendar_grid">
       {grid.map((row, r) => (
         <View key={r} style={styles.row}>
-          {row.map((day, c) =>
-            day ? dayCell(day, onOpen, c) : <View key={c} style={styles.slot} />,
-          )}
+          {row.map((day, c) => {
+            if (day) return dayCell(day, onOpen, c);
+            // A run of empty days is one spacer as wide as the cells and gaps it stands for.
+            if (c > 0 && row[c - 1] === null) return null;
+            let run = 1;
+            while (c + run < row.length && row[c + run] === null) run++;
+            return (
+              <View
+                key={c}
+                style={[styles.spacer, { flexGrow: run, flexBasis: (run - 1) * GAP }]}
+              />
+            );
+          })}
         </View>
       ))}
     </View>
@@ -91,9 +102,10 @@ export const DayGrid = memo(function DayGrid({ days, onOpen }: DayGridProps) {
 });
 
 const styles = StyleSheet.create({
-  grid: { gap: 6 },
-  row: { flexDirection: 'row', gap: 6 },
+  grid: { gap: GAP },
+  row: { flexDirection: 'row', gap: GAP },
   slot: { flex: 1, height: CELL_HEIGHT },
+  spacer: { flexShrink: 1, height: CELL_HEIGHT },
   cell: {
     flex: 1,
     borderRadius: 14,

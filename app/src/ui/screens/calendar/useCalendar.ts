@@ -103,6 +103,8 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
     },
     [fetchMonthData],
   );
+  // The month a job started now is for: the one last chosen, even before it has been drawn.
+  const selectedMonth = useCallback(() => selectedRef.current, []);
   const previousMonth = useCallback(() => moveMonth(-1), [moveMonth]);
   const nextMonth = useCallback(() => moveMonth(1), [moveMonth]);
 
@@ -152,6 +154,7 @@ export function useCalendar(api: CalendarApi, today: () => Date, events: Calenda
     isUploading,
     isSyncing,
     fetchMonthData,
+    selectedMonth,
     previousMonth,
     nextMonth,
     uploadMonthlyPdfToDrive,

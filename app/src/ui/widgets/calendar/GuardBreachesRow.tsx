@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MonthBreaches } from '@/models/monthBreaches';
@@ -9,15 +10,16 @@ import { guardBreachLines } from './guardBreachesModel';
 const RED = 0xffff6961;
 
 /** The month's breaches of the working-time limits under the closing figures. */
-export function GuardBreachesRow({ breaches }: { breaches: MonthBreaches | null }) {
+export const GuardBreachesRow = memo(function GuardBreachesRow({
+  breaches,
+}: {
+  breaches: MonthBreaches | null;
+}) {
   const lines = guardBreachLines(breaches);
   if (lines.length === 0) return null;
   return (
     <View style={styles.box} testID="closing_breaches">
-      <View style={styles.heading}>
-        <MaterialCommunityIcons name="alert" size={16} color={argb(RED)} aria-hidden />
-        <Text style={styles.title}>Munkaidő-korlát túllépései</Text>
-      </View>
+      <Heading />
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
@@ -25,7 +27,16 @@ export function GuardBreachesRow({ breaches }: { breaches: MonthBreaches | null 
       ))}
     </View>
   );
-}
+});
+
+const Heading = memo(function Heading() {
+  return (
+    <View style={styles.heading}>
+      <MaterialCommunityIcons name="alert" size={16} color={argb(RED)} aria-hidden />
+      <Text style={styles.title}>Munkaidő-korlát túllépései</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   box: {

@@ -71,6 +71,7 @@ const JobButton = memo(function JobButton(props: {
 /** The month's closing figures and the two server jobs; the screen owns the handlers. */
 export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: MonthlyClosingCardProps) {
   const texts = closingCardTexts(props.year, props.month, props.info);
+  const figures = texts.figures;
   return (
     <GlassContainer
       borderRadius={20}
@@ -82,6 +83,50 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
         <MaterialCommunityIcons name="cloud-sync" size={20} color={Palette.cyan} />
         <Text style={[VisionTheme.textStyles.titleMedium, styles.title]}>{texts.title}</Text>
       </View>
+      <ClosingJobs
+        canClose={texts.closing.canClose}
+        isSyncing={props.isSyncing}
+        isUploading={props.isUploading}
+        isOpeningPdf={props.isOpeningPdf}
+        isClosingMonth={props.isClosingMonth}
+        onSync={props.onSync}
+        onUpload={props.onUpload}
+        onOpenPdf={props.onOpenPdf}
+        onCloseMonth={props.onCloseMonth}
+      />
+      {texts.closing.text ? (
+        <Text style={styles.closed} testID="closing_closed_at">
+          {texts.closing.text}
+        </Text>
+      ) : null}
+      {figures ? (
+        <ClosingFigures
+          planned={figures.planned}
+          worked={figures.worked}
+          balance={figures.balance}
+          balanceNegative={figures.balanceNegative}
+        />
+      ) : null}
+      <GuardBreachesRow breaches={props.info?.breaches ?? null} />
+      <Text
+        style={[
+          styles.footer,
+          { color: texts.footer.stored ? VisionTheme.colors.green : Palette.white60 },
+        ]}
+      >
+        {texts.footer.text}
+      </Text>
+    </GlassContainer>
+  );
+});
+
+// The sections below are drawn again only when their own figures or states change.
+
+const ClosingJobs = memo(function ClosingJobs(
+  props: Omit<MonthlyClosingCardProps, 'year' | 'month' | 'info'> & { canClose: boolean },
+) {
+  return (
+    <>
       <View style={styles.buttons}>
         <JobButton
           label="Google Naptár"
@@ -113,7 +158,7 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           onPress={props.onOpenPdf}
           testID="closing_open_pdf"
         />
-        {texts.closing.canClose ? (
+        {props.canClose ? (
           <JobButton
             label="Hónap lezárása"
             busyLabel="Lezárás..."
@@ -125,37 +170,31 @@ export const MonthlyClosingCard = memo(function MonthlyClosingCard(props: Monthl
           />
         ) : null}
       </View>
-      {texts.closing.text ? (
-        <Text style={styles.closed} testID="closing_closed_at">
-          {texts.closing.text}
-        </Text>
-      ) : null}
-      {texts.figures ? (
-        <View style={styles.figures} testID="closing_figures">
-          <Text style={[styles.figure, { color: Palette.white70 }]}>{texts.figures.planned}</Text>
-          <Text style={[styles.figure, styles.worked]}>{texts.figures.worked}</Text>
-          <Text
-            style={[
-              styles.figure,
-              styles.balance,
-              texts.figures.balanceNegative ? styles.balanceNegative : null,
-            ]}
-            testID="closing_balance"
-          >
-            {texts.figures.balance}
-          </Text>
-        </View>
-      ) : null}
-      <GuardBreachesRow breaches={props.info?.breaches ?? null} />
+    </>
+  );
+});
+
+const ClosingFigures = memo(function ClosingFigures(props: {
+  planned: string;
+  worked: string;
+  balance: string;
+  balanceNegative: boolean;
+}) {
+  return (
+    <View style={styles.figures} testID="closing_figures">
+      <Text style={[styles.figure, { color: Palette.white70 }]}>{props.planned}</Text>
+      <Text style={[styles.figure, styles.worked]}>{props.worked}</Text>
       <Text
         style={[
-          styles.footer,
-          { color: texts.footer.stored ? VisionTheme.colors.green : Palette.white60 },
+          styles.figure,
+          styles.balance,
+          props.balanceNegative ? styles.balanceNegative : null,
         ]}
+        testID="closing_balance"
       >
-        {texts.footer.text}
+        {props.balance}
       </Text>
-    </GlassContainer>
+    </View>
   );
 });
 

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { CalendarDay } from '@/models/calendarDay';
 import { readMonthlyClosingInfo } from '@/models/calendarAnswers';
 import { monthDays } from '@test/calendarServer';
+import { currentRoot, rendersSince } from '@test/renderCounter';
 
 import { MonthChartCard } from './MonthChartCard';
 
@@ -17,6 +19,37 @@ const figures = (opening: number) =>
     balanceByDay: [{ date: '2026-12-14', minutes: opening + 90 }],
     breaches: { longDays: [{ date: '2026-12-14', workedFormatted: '11:00' }] },
   }).chart;
+
+// Jest's stand-in for the device reports doubled text; each test says which size it draws at.
+const deviceWindow = Dimensions.get('window');
+const setFontScale = (fontScale: number) =>
+  Dimensions.set({
+    window: { ...deviceWindow, fontScale },
+    screen: { ...deviceWindow, fontScale },
+  });
+
+beforeEach(() => setFontScale(1));
+afterAll(() => setFontScale(deviceWindow.fontScale));
+
+interface HostNode {
+  type: string;
+  props: { width?: number; height?: number; font?: { fontSize?: number } };
+  children: (HostNode | string)[];
+}
+
+/** The picture's size and the sizes of its texts, read from what was drawn. */
+function drawn() {
+  const found: HostNode[] = [];
+  const walk = (node: HostNode | string) => {
+    if (typeof node === 'string') return;
+    found.push(node);
+    node.children.forEach(walk);
+  };
+  walk(screen.getByTestId('month_chart') as unknown as HostNode);
+  const svg = found.find((n) => n.type === 'RNSVGSvgView')!;
+  const sizes = found.filter((n) => n.type === 'RNSVGText').map((n) => n.props.font?.fontSize);
+  return { width: svg.props.width, height: svg.props.height!, sizes: [...new Set(sizes)].sort() };
+}
 
 describe('month chart card', () => {
   it('names the month it shows and follows the grid to the next', async () => {
@@ -56,6 +89,41 @@ describe('month chart card', () => {
     expect(table).toHaveTextContent(
       /14\. HMunka10:008:30\+1,5napi munkaidő 11:00, több mint 10 óra/,
     );
+  });
+
+  it('draws again only the parts a new month changes', async () => {
+    const november = monthDays(2026, 11).map((d) => CalendarDay.fromJson(d));
+    const view = await render(<MonthChartCard days={december} figures={figures(0)} />);
+    const rendersFor = async (days: CalendarDay[]) => {
+      const since = performance.now();
+      await view.rerender(<MonthChartCard days={days} figures={figures(0)} />);
+      const root = currentRoot(screen.getByTestId('month_chart').unstable_fiber as never);
+      const names = rendersSince(root, since, new Set()).map((r) => r.name);
+      return (name: string) => names.filter((n) => n === name).length;
+    };
+    // January has December's 31 days: the day numbers stay where they were.
+    const sameLength = await rendersFor(january);
+    // The card, its title, the canvas and the legend's lines stay as they were.
+    for (const name of ['MonthChartFrame', 'GlassContainer', 'Svg', 'ChartToggle', 'LabelRow'])
+      expect([name, sameLength(name)]).toEqual([name, 0]);
+    expect(sameLength('Shapes')).toBe(1);
+    // November's 30 days move every number: one row of spans, drawn as one text.
+    const shorter = await rendersFor(november);
+    expect([shorter('LabelRow'), shorter('Svg'), shorter('MonthChartFrame')]).toEqual([1, 0, 0]);
+    expect(shorter('TSpan')).toBe(7);
+  });
+
+  it('grows its labels with the platform’s text size and makes room for them', async () => {
+    await render(<MonthChartCard days={december} figures={figures(0)} />);
+    await fireEvent(screen.getByTestId('month_chart').parent!, 'layout', {
+      nativeEvent: { layout: { width: 320, height: 400 } },
+    });
+    const normal = drawn();
+    expect([normal.width, normal.sizes]).toEqual([320, [8, 9]]);
+    await act(async () => setFontScale(2));
+    const doubled = drawn();
+    expect(doubled.sizes).toEqual([16, 18]);
+    expect(doubled.height).toBeGreaterThan(normal.height);
   });
 
   it('draws nothing without the chart figures or days', async () => {

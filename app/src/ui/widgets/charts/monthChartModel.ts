@@ -41,13 +41,17 @@ export const MONTH_TABLE_COLUMNS = [
   'Megjegyzés',
 ];
 
-/** The month's chart, its accessible name and its figures as table rows. */
+/**
+ * The month's chart, its accessible name and its figures as table rows; `textScale` is the
+ * platform's text size against its default.
+ */
 export function monthChart(
   year: number,
   month: number,
   days: readonly CalendarDay[],
   figures: MonthChartFigures,
   width: number,
+  textScale = 1,
 ) {
   const chartDays = days.map((d) => ({
     date: d.date,
@@ -63,6 +67,7 @@ export function monthChart(
     findings: figures.findings,
     dailyMaxMinutes: WorkTimeLimits.dailyMaxMinutes,
     width,
+    textScale,
   };
   const picture = monthChartPicture(input);
   const closing = closingOf(figures);
