@@ -32,6 +32,11 @@ export function webBuildIsFresh() {
     'babel',
     'package.json',
   ].map((p) => join(webApp, p));
+  // The app bundles the shared packages' sources too.
+  const packages = join(root, 'packages');
+  for (const name of readdirSync(packages)) {
+    sources.push(join(packages, name, 'src'), join(packages, name, 'package.json'));
+  }
   const index = join(webDist, 'index.html');
   const builtAt = existsSync(index) ? statSync(index).mtimeMs : 0;
   const newest = Math.max(

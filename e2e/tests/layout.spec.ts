@@ -127,6 +127,22 @@ test('the calendar tab and its dialogs, at every width', async ({ page }) => {
         expect(cell.width).toBeGreaterThanOrEqual(28);
         expect(cell.cut).toBe(false);
       }
+      // Each day stands under its weekday, an empty start of the month and today's frame too.
+      const columns = await page.evaluate(() => {
+        const centre = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return box.x + box.width / 2;
+        };
+        const header = Array.from(
+          document.querySelector('[data-testid="calendar_weekdays"]')!.children,
+        ).map(centre);
+        return Array.from(document.querySelectorAll('[data-testid^="day_cell_"]')).map((c) => {
+          const date = c.getAttribute('data-testid')!.slice('day_cell_'.length);
+          const weekday = (new Date(`${date}T12:00:00Z`).getUTCDay() + 6) % 7;
+          return { date, off: Math.abs(centre(c) - header[weekday]!) };
+        });
+      });
+      expect(columns.filter(({ off }) => off > 1)).toEqual([]);
       for (const id of ['calendar_month_title', 'closing_sync', 'closing_upload']) {
         expect(await cutTexts(page.getByTestId(id)), id).toEqual([]);
       }

@@ -30,7 +30,7 @@ export const CalendarTitleBar = memo(function CalendarTitleBar({
 export const WeekdayHeader = memo(function WeekdayHeader() {
   return (
     <>
-      <View style={styles.weekdays}>
+      <View style={styles.weekdays} testID="calendar_weekdays">
         {WEEKDAY_ABBREVIATIONS.map((name, i) => (
           <Text key={name} style={[styles.weekday, i >= 5 ? styles.weekend : styles.workday]}>
             {name}

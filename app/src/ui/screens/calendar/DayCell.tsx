@@ -11,6 +11,9 @@ import { buildDaysGrid, dayCellLabel, dayCellLook } from './calendarModel';
 
 const CELL_HEIGHT = 58;
 const GAP = 6;
+// Border and padding on each side of a cell. Flex counts them on top of a cell's share, so every
+// cell and spacer carries the same, or the columns drift from the weekday header.
+const CELL_INSET = 5;
 
 /** A day's cell: a plain call, not a component, so a new month mounts one layer less a day. */
 function dayCell(day: CalendarDay, onOpen: (day: CalendarDay) => void, key: number) {
@@ -40,6 +43,7 @@ function dayCell(day: CalendarDay, onOpen: (day: CalendarDay) => void, key: numb
           backgroundColor: argb(look.fill),
           borderColor: argb(look.border),
           borderWidth: look.borderWidth,
+          paddingHorizontal: CELL_INSET - look.borderWidth,
         },
         look.glow !== null ? { boxShadow: `0px 0px 10px ${argb(look.glow)}` } : null,
       ]}
@@ -91,7 +95,10 @@ export const DayGrid = memo(function DayGrid({ days, onOpen }: DayGridProps) {
             return (
               <View
                 key={c}
-                style={[styles.spacer, { flexGrow: run, flexBasis: (run - 1) * GAP }]}
+                style={[
+                  styles.spacer,
+                  { flexGrow: run, flexBasis: run * 2 * CELL_INSET + (run - 1) * GAP },
+                ]}
               />
             );
           })}
@@ -109,7 +116,6 @@ const styles = StyleSheet.create({
   cell: {
     flex: 1,
     borderRadius: 14,
-    paddingHorizontal: 4,
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
