@@ -1,4 +1,5 @@
-// Server figures, each a ratio against a baseline measured in the same run, loads interleaved:
+// Server figures, each a ratio against a baseline measured in the same run, loads interleaved
+// (the median round's ratio):
 // GET /api/status against a bare node:http handler, also as `npm start` runs; a status cache at
 // its cap + 1 accounts against one under it; three years of history against one day
 // (SQLite and PostgreSQL); two processes on one PostgreSQL against one; resident memory after
@@ -20,7 +21,10 @@ import {
   ROUND_S,
   ROUNDS,
   serverInProcess,
+  STATUS_ROUND_S,
+  STATUS_ROUNDS,
   statusServer,
+  type LoadOptions,
 } from './serverLoad.mts';
 import type { StatusServerOptions } from './statusServer.mts';
 import { writesWhileReading } from './serverWrites.mts';
@@ -28,6 +32,10 @@ import { writesWhileReading } from './serverWrites.mts';
 const THREE_YEARS = 3 * 365;
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const describeRun = `${CONNECTIONS} connections, ${ROUNDS} × ${ROUND_S} s each side`;
+const describeStatusRun =
+  `${CONNECTIONS} connections, ${STATUS_ROUNDS} × ${STATUS_ROUND_S} s each side, ` +
+  `the median round's ratio`;
+const statusRound: LoadOptions = { duration: STATUS_ROUND_S };
 
 // An "ő" in the name makes a JavaScript string of the whole answer two bytes a character.
 const HUNGARIAN_NAME = 'Kovács Győző';
@@ -40,14 +48,15 @@ async function statusAgainstBare(label: string, options: Partial<StatusServerOpt
   const bare = await statusServer({ kind: 'bare', body });
   try {
     const r = await interleaved(
-      () => load(`${bare.url}/api/status`, headers),
-      () => load(`${server.url}/api/status`, headers),
+      () => load(`${bare.url}/api/status`, headers, statusRound),
+      () => load(`${server.url}/api/status`, headers, statusRound),
+      STATUS_ROUNDS,
     );
     console.log(
       `server${label}: GET /api/status ${fixed(r.ratio)} × the requests per second of a bare node:http handler ` +
         `(${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}), p99 ${r.second.p99} ms against ${r.first.p99} ms; ` +
         `a ${Buffer.byteLength(body)}-byte answer for "${HUNGARIAN_NAME}", each server in its own process, ` +
-        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+        `${describeStatusRun}, ${r.first.errors + r.second.errors} errors`,
     );
   } finally {
     server.stop();
@@ -63,13 +72,14 @@ async function cacheAtItsCap(): Promise<void> {
   const over = await statusServer({ ...common, accounts: cap + 1 });
   try {
     const r = await interleaved(
-      () => load(`${under.url}/api/status`, {}, { rotate: under.tokens }),
-      () => load(`${over.url}/api/status`, {}, { rotate: over.tokens }),
+      () => load(`${under.url}/api/status`, {}, { ...statusRound, rotate: under.tokens }),
+      () => load(`${over.url}/api/status`, {}, { ...statusRound, rotate: over.tokens }),
+      STATUS_ROUNDS,
     );
     console.log(
       `server: status cache of ${cap} accounts, ${cap + 1} polled in rotation ${fixed(r.ratio)} × the requests ` +
         `per second of ${cap - 1} (${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}); ` +
-        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+        `${describeStatusRun}, ${r.first.errors + r.second.errors} errors`,
     );
   } finally {
     under.stop();
