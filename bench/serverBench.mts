@@ -21,10 +21,8 @@ import {
   ROUND_S,
   ROUNDS,
   serverInProcess,
-  STATUS_ROUND_S,
   STATUS_ROUNDS,
   statusServer,
-  type LoadOptions,
 } from './serverLoad.mts';
 import type { StatusServerOptions } from './statusServer.mts';
 import { writesWhileReading } from './serverWrites.mts';
@@ -33,9 +31,8 @@ const THREE_YEARS = 3 * 365;
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const describeRun = `${CONNECTIONS} connections, ${ROUNDS} × ${ROUND_S} s each side`;
 const describeStatusRun =
-  `${CONNECTIONS} connections, ${STATUS_ROUNDS} × ${STATUS_ROUND_S} s each side, ` +
+  `${CONNECTIONS} connections, ${STATUS_ROUNDS} × ${ROUND_S} s each side, ` +
   `the median round's ratio`;
-const statusRound: LoadOptions = { duration: STATUS_ROUND_S };
 
 // An "ő" in the name makes a JavaScript string of the whole answer two bytes a character.
 const HUNGARIAN_NAME = 'Kovács Győző';
@@ -48,8 +45,8 @@ async function statusAgainstBare(label: string, options: Partial<StatusServerOpt
   const bare = await statusServer({ kind: 'bare', body });
   try {
     const r = await interleaved(
-      () => load(`${bare.url}/api/status`, headers, statusRound),
-      () => load(`${server.url}/api/status`, headers, statusRound),
+      () => load(`${bare.url}/api/status`, headers),
+      () => load(`${server.url}/api/status`, headers),
       STATUS_ROUNDS,
     );
     console.log(
@@ -72,8 +69,8 @@ async function cacheAtItsCap(): Promise<void> {
   const over = await statusServer({ ...common, accounts: cap + 1 });
   try {
     const r = await interleaved(
-      () => load(`${under.url}/api/status`, {}, { ...statusRound, rotate: under.tokens }),
-      () => load(`${over.url}/api/status`, {}, { ...statusRound, rotate: over.tokens }),
+      () => load(`${under.url}/api/status`, {}, { rotate: under.tokens }),
+      () => load(`${over.url}/api/status`, {}, { rotate: over.tokens }),
       STATUS_ROUNDS,
     );
     console.log(

@@ -11,9 +11,8 @@ import type { StatusServerOptions } from './statusServer.mts';
 export const CONNECTIONS = 10;
 export const ROUND_S = 4;
 export const ROUNDS = 3;
-// The status figures: as long in all as ROUNDS × ROUND_S, in more and shorter rounds for the median.
-export const STATUS_ROUND_S = 1.5;
-export const STATUS_ROUNDS = 8;
+// The status figures, whose rounds are cheap: more of them for the median.
+export const STATUS_ROUNDS = 5;
 
 export interface LoadResult {
   rps: number;
