@@ -1,4 +1,5 @@
-// Server figures, each a ratio against a baseline measured in the same run, loads interleaved:
+// Server figures, each a ratio against a baseline measured in the same run, loads interleaved
+// (the median round's ratio):
 // GET /api/status against a bare node:http handler, also as `npm start` runs; a status cache at
 // its cap + 1 accounts against one under it; three years of history against one day
 // (SQLite and PostgreSQL); two processes on one PostgreSQL against one; resident memory after
@@ -20,6 +21,7 @@ import {
   ROUND_S,
   ROUNDS,
   serverInProcess,
+  STATUS_ROUNDS,
   statusServer,
 } from './serverLoad.mts';
 import type { StatusServerOptions } from './statusServer.mts';
@@ -28,6 +30,9 @@ import { writesWhileReading } from './serverWrites.mts';
 const THREE_YEARS = 3 * 365;
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 const describeRun = `${CONNECTIONS} connections, ${ROUNDS} × ${ROUND_S} s each side`;
+const describeStatusRun =
+  `${CONNECTIONS} connections, ${STATUS_ROUNDS} × ${ROUND_S} s each side, ` +
+  `the median round's ratio`;
 
 // An "ő" in the name makes a JavaScript string of the whole answer two bytes a character.
 const HUNGARIAN_NAME = 'Kovács Győző';
@@ -42,12 +47,13 @@ async function statusAgainstBare(label: string, options: Partial<StatusServerOpt
     const r = await interleaved(
       () => load(`${bare.url}/api/status`, headers),
       () => load(`${server.url}/api/status`, headers),
+      STATUS_ROUNDS,
     );
     console.log(
       `server${label}: GET /api/status ${fixed(r.ratio)} × the requests per second of a bare node:http handler ` +
         `(${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}), p99 ${r.second.p99} ms against ${r.first.p99} ms; ` +
         `a ${Buffer.byteLength(body)}-byte answer for "${HUNGARIAN_NAME}", each server in its own process, ` +
-        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+        `${describeStatusRun}, ${r.first.errors + r.second.errors} errors`,
     );
   } finally {
     server.stop();
@@ -65,11 +71,12 @@ async function cacheAtItsCap(): Promise<void> {
     const r = await interleaved(
       () => load(`${under.url}/api/status`, {}, { rotate: under.tokens }),
       () => load(`${over.url}/api/status`, {}, { rotate: over.tokens }),
+      STATUS_ROUNDS,
     );
     console.log(
       `server: status cache of ${cap} accounts, ${cap + 1} polled in rotation ${fixed(r.ratio)} × the requests ` +
         `per second of ${cap - 1} (${fixed(r.second.rps, 0)} against ${fixed(r.first.rps, 0)}); ` +
-        `${describeRun}, ${r.first.errors + r.second.errors} errors`,
+        `${describeStatusRun}, ${r.first.errors + r.second.errors} errors`,
     );
   } finally {
     under.stop();

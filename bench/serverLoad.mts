@@ -11,6 +11,8 @@ import type { StatusServerOptions } from './statusServer.mts';
 export const CONNECTIONS = 10;
 export const ROUND_S = 4;
 export const ROUNDS = 3;
+// The status figures, whose rounds are cheap: more of them for the median.
+export const STATUS_ROUNDS = 5;
 
 export interface LoadResult {
   rps: number;
@@ -63,24 +65,41 @@ export async function load(
   };
 }
 
-/** Runs two loads one after the other, ROUNDS times, so both see the same machine. */
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+/**
+ * Runs two loads one after the other, `rounds` times, so both see the same machine: each round's
+ * ratio comes from two loads side by side in time, the order turning each round so neither side
+ * always runs after the other, and the figure is the median round's, so a burst of other work on
+ * the machine moves it no more than one round.
+ */
 export async function interleaved(
   first: () => Promise<LoadResult>,
   second: () => Promise<LoadResult>,
+  rounds = ROUNDS,
 ): Promise<{ first: LoadResult; second: LoadResult; ratio: number }> {
   const a: LoadResult[] = [];
   const b: LoadResult[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    a.push(await first());
-    b.push(await second());
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2 === 0) {
+      a.push(await first());
+      b.push(await second());
+    } else {
+      b.push(await second());
+      a.push(await first());
+    }
   }
-  const mean = (list: LoadResult[]): LoadResult => ({
-    rps: list.reduce((s, r) => s + r.rps, 0) / list.length,
+  const summary = (list: LoadResult[]): LoadResult => ({
+    rps: median(list.map((r) => r.rps)),
     p99: Math.max(...list.map((r) => r.p99)),
     errors: list.reduce((s, r) => s + r.errors, 0),
   });
-  const [x, y] = [mean(a), mean(b)];
-  return { first: x, second: y, ratio: y.rps / x.rps };
+  const ratio = median(a.map((x, i) => b[i]!.rps / x.rps));
+  return { first: summary(a), second: summary(b), ratio };
 }
 
 /** The server in this process on a database, listening on loopback. */

@@ -70,4 +70,19 @@ describe('status answers reused within a minute', async () => {
       assert.deepEqual(service.readyStatus(id, version), body, `${seconds} s from memory`);
     }
   });
+
+  it('keep their bytes while many later answers are made', async () => {
+    const { version } = (await store.repos.summaries.get(userId))!;
+    const start = nowMs;
+    const made: { at: number; body: Buffer }[] = [];
+    // Enough answers of several kB for many shared slabs, each at its own millisecond.
+    for (let i = 0; i < 200; i++) {
+      nowMs = start + i * 1_007;
+      made.push({ at: nowMs, body: service.readyStatus(userId, version)! });
+    }
+    for (const { at, body } of made) {
+      nowMs = at;
+      assert.deepEqual(JSON.parse(body.toString()), await expected(), `${at - start} ms`);
+    }
+  });
 });

@@ -18,6 +18,20 @@ eachDatabase('the token read on every request', async (database) => {
     assert.equal(await store.repos.tokens.accountFor(tokenHash('no such token')), undefined);
   });
 
+  it('answers the account, its version and the last use as the query in a transaction does', async () => {
+    const hash = tokenHash('token-used-later');
+    await store.accountWrite(userId, async () => {});
+    await store.transaction(async (repos) => {
+      await repos.tokens.add(hash, userId, 1_000);
+      await repos.tokens.touch(hash, 1_234_567);
+    });
+    const read = await store.repos.tokens.accountFor(hash);
+    const inTransaction = await store.transaction(async (repos) => repos.tokens.accountFor(hash));
+    const { version } = (await store.repos.summaries.get(userId))!;
+    assert.deepEqual(read, { userId, version, lastUsedAt: 1_234_567 });
+    assert.deepEqual(inTransaction, read);
+  });
+
   it('never sees what a transaction under way has not committed', async () => {
     const hash = tokenHash('rolled-back-token');
     let during: ReturnType<typeof store.repos.tokens.accountFor> | undefined;

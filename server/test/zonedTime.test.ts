@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { clockText, instantOf, wallClockInstant, zonedParts } from '../src/domain/zonedTime';
+import {
+  clockText,
+  instantOf,
+  instantText,
+  wallClockInstant,
+  zonedIsoDate,
+  zonedParts,
+} from '../src/domain/zonedTime';
 
 const ZONE = 'Europe/Vienna';
 
@@ -42,6 +49,69 @@ describe('zoned time', () => {
       Date.UTC(2026, 6, 1, 6, 5),
     );
     assert.equal(clockText(Date.UTC(2026, 6, 1, 6, 5), ZONE), '08:05');
+  });
+});
+
+describe('the day of an instant, asked for again and again', () => {
+  const platformDay = (t: number, timeZone: string) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone, dateStyle: 'short' }).format(new Date(t));
+
+  it('turns at the wall clock midnight, also on the days the clocks change', () => {
+    // Kathmandu: a quarter-hour offset; Lord Howe: clocks that go back by half an hour; Vienna
+    // in 1880: local mean time, whose midnight falls on no quarter hour.
+    const zones = [ZONE, 'Asia/Kathmandu', 'Australia/Lord_Howe', 'America/St_Johns', 'UTC'];
+    const nights = [
+      Date.UTC(2026, 2, 28, 12),
+      Date.UTC(2026, 3, 4, 12),
+      Date.UTC(2026, 9, 24, 12),
+      Date.UTC(2026, 11, 31, 12),
+    ];
+    const cases = [
+      ...zones.flatMap((zone) => nights.map((night) => [zone, night] as const)),
+      [ZONE, Date.UTC(1880, 5, 1, 12)] as const,
+    ];
+    for (const [zone, night] of cases) {
+      // Forward in uneven steps, then the same instants backwards.
+      const instants: number[] = [];
+      for (let t = night; t < night + 40 * 3600_000; t += 4 * 60_000 + 999.5) instants.push(t);
+      for (const t of [...instants, ...instants.reverse()]) {
+        assert.equal(
+          zonedIsoDate(t, zone),
+          platformDay(t, zone),
+          `${new Date(t).toISOString()} ${zone}`,
+        );
+      }
+    }
+    // Another zone's day for the same instant.
+    const t = Date.UTC(2026, 11, 31, 23, 30);
+    assert.deepEqual(
+      [ZONE, 'UTC', ZONE].map((zone) => zonedIsoDate(t, zone)),
+      ['2027-01-01', '2026-12-31', '2027-01-01'],
+    );
+  });
+});
+
+describe('an instant as text', () => {
+  const instants: [string, number][] = [
+    ['a whole second', Date.UTC(2026, 11, 21, 6, 0, 0)],
+    ['its next millisecond', Date.UTC(2026, 11, 21, 6, 0, 0) + 1],
+    ['ten and a hundred past', Date.UTC(2026, 11, 21, 6, 0, 0) + 10],
+    ['a hundred past', Date.UTC(2026, 11, 21, 6, 0, 0) + 100],
+    ['the last millisecond of a year', Date.UTC(2027, 0, 1) - 1],
+    ['a fraction of a millisecond', Date.UTC(2026, 6, 1) + 120_399.99999999999],
+    ['before 1970', -1],
+    ['a fraction below zero', -0.5],
+    ['the epoch', 0],
+    ['a year of six digits', Date.UTC(12_345, 0, 1, 0, 0, 1) + 7],
+    ['the last instant there is', 8.64e15],
+  ];
+  it('is the platform text of every instant', () => {
+    // Twice over, so every text is also built from the second kept from the one before.
+    for (const [what, t] of [...instants, ...instants]) {
+      assert.equal(instantText(t), new Date(t).toISOString(), what);
+    }
+    assert.throws(() => instantText(Number.NaN), RangeError);
+    assert.throws(() => instantText(8.64e15 + 1), RangeError);
   });
 });
 

@@ -26,7 +26,7 @@ import { guardFigures, type GuardAbsence, type GuardSession } from '@orvana/work
 import { guardJson, guardSessions } from './guardAnswer';
 import { weekDays } from './weekDays';
 import { dayPlans } from './workPlans';
-import { durationText, roundedMinutes, zonedDate } from './zonedTime';
+import { durationText, instantText, roundedMinutes, zonedDate } from './zonedTime';
 
 export interface SessionData {
   id: number;
@@ -221,7 +221,7 @@ export function statusAnswerWith(
       weekSurplusMinutes: weekSurplus,
     },
     user: input.user,
-    internetNow: new Date(input.nowMs).toISOString(),
+    internetNow: instantText(input.nowMs),
     today: {
       date: todayIso,
       billableMinutes: creditedToday,
@@ -283,6 +283,6 @@ export function liveFields(input: Pick<StatusInput, 'nowMs' | 'settings' | 'sess
   return {
     rawSeconds: rawSeconds(open, now),
     scheduledStartsInSeconds: startsInSeconds(open, now),
-    internetNow: new Date(input.nowMs).toISOString(),
+    internetNow: instantText(input.nowMs),
   };
 }

@@ -104,9 +104,47 @@ export function zonedDate(instantMs: number, timeZone: string): CalendarDate {
   return { year, month, day };
 }
 
+const modulo = (n: number, m: number) => ((n % m) + m) % m;
+
+// The day last asked for and the instants it holds for: every status poll asks for today's.
+let lastDay = { timeZone: '', from: 0, until: 0, iso: '' };
+
 /** The zone's calendar day of an instant, as "YYYY-MM-DD". */
 export function zonedIsoDate(instantMs: number, timeZone: string): string {
-  return formatIsoDate(zonedDate(instantMs, timeZone));
+  const known = lastDay;
+  if (instantMs >= known.from && instantMs < known.until && timeZone === known.timeZone) {
+    return known.iso;
+  }
+  const iso = formatIsoDate(zonedDate(instantMs, timeZone));
+  // Within its quarter hour the offset holds, so the day lasts until the wall clock's midnight.
+  const offset = zoneOffsetMs(instantMs, timeZone);
+  const quarter = instantMs - modulo(instantMs, QUARTER_HOUR_MS);
+  const midnight = instantMs + offset - modulo(instantMs + offset, DAY_MS) - offset;
+  lastDay = {
+    timeZone,
+    from: Math.max(quarter, midnight),
+    until: Math.min(quarter + QUARTER_HOUR_MS, midnight + DAY_MS),
+    iso,
+  };
+  return iso;
+}
+
+const MAX_INSTANT_MS = 8.64e15;
+
+// The instant's text up to its second, kept while polls come within the same second.
+let lastSecond = { second: NaN, prefix: '' };
+
+/** `new Date(instantMs).toISOString()`, built from the text of its second. */
+export function instantText(instantMs: number): string {
+  const ms = Math.trunc(instantMs);
+  if (!(Math.abs(ms) <= MAX_INSTANT_MS - 1000)) return new Date(instantMs).toISOString();
+  const second = Math.floor(ms / 1000);
+  if (second !== lastSecond.second) {
+    // Everything but the milliseconds and the "Z": years beyond four digits change its length.
+    lastSecond = { second, prefix: new Date(second * 1000).toISOString().slice(0, -4) };
+  }
+  const milli = ms - second * 1000;
+  return `${lastSecond.prefix}${milli < 10 ? '00' : milli < 100 ? '0' : ''}${milli}Z`;
 }
 
 /** Midnight at the start of a calendar day in the zone. */

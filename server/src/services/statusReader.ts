@@ -90,14 +90,18 @@ export class StatusReader {
 
   /** The answer's JSON; while the running minute stays the same only the live members change. */
   private answer(basis: StatusBasis, nowMs: number): Buffer {
+    // Only what the key and the live members need: a copy of the whole basis on every poll cost
+    // a tenth of the answer.
+    const moment = { nowMs, settings: basis.settings, sessions: basis.sessions };
+    const key = answerKey(moment);
+    const last = basis.last;
+    if (key !== null && last?.key === key) return last.template.fill(liveFields(moment));
     const input = { nowMs, timeZone: this.config.timeZone, ...basis };
-    const key = answerKey(input);
-    if (key !== null && basis.last?.key === key) return basis.last.template.fill(liveFields(input));
     const answer = statusAnswerWith(input, basis.balance, basis.guard);
     if (key === null) return Buffer.from(JSON.stringify(answer));
     const template = new StatusTemplate(answer);
     basis.last = { key, template };
-    return template.fill(liveFields(input));
+    return template.fill(liveFields(moment));
   }
 
   /** The basis and the version it belongs to, read in one snapshot. */

@@ -8,6 +8,24 @@ type Live = ReturnType<typeof liveFields>;
 const MARK = randomBytes(12).toString('hex');
 const SLOTS = ['rawSeconds', 'scheduledStartsInSeconds', 'internetNow'] as const;
 
+// Answers are cut from shared slabs, as Node's own pool does for small buffers: an allocation of
+// its own for every 5 kB answer cost more than filling it. A slab is freed with its last answer.
+const SLAB_BYTES = 64 * 1024;
+let slab = new ArrayBuffer(0);
+let slabUsed = 0;
+
+function answerBuffer(bytes: number): Buffer {
+  if (bytes > SLAB_BYTES / 2) return Buffer.allocUnsafe(bytes);
+  if (slabUsed + bytes > slab.byteLength) {
+    slab = new ArrayBuffer(SLAB_BYTES);
+    slabUsed = 0;
+  }
+  const buffer = Buffer.from(slab, slabUsed, bytes);
+  // Aligned as the pool aligns its slices.
+  slabUsed += (bytes + 7) & ~7;
+  return buffer;
+}
+
 /**
  * A status answer serialized once with slots for its live members; filling the slots gives the
  * UTF-8 of the text JSON.stringify would give for the answer with those members, without walking
@@ -48,7 +66,7 @@ export class StatusTemplate {
   fill(live: Live): Buffer {
     // Live members are numbers and instants: ASCII, one byte a character.
     const values = this.order.map((slot) => JSON.stringify(live[slot]));
-    const body = Buffer.allocUnsafe(values.reduce((sum, v) => sum + v.length, this.fixedBytes));
+    const body = answerBuffer(values.reduce((sum, v) => sum + v.length, this.fixedBytes));
     let at = this.parts[0]!.copy(body, 0);
     for (let i = 0; i < values.length; i++) {
       at += body.write(values[i]!, at, 'latin1');

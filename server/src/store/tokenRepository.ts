@@ -10,12 +10,8 @@ export interface TokenAccount {
   lastUsedAt: number;
 }
 
-interface TokenRow {
-  user_id: number;
-  created_at: number;
-  last_used_at: number | null;
-  version: number | null;
-}
+/** The lookup's row as its values, in the order selected: user, created, last used, version. */
+type TokenValues = [number, number, number | null, number | null];
 
 /** Bearer tokens, kept only as their SHA-256. */
 export class TokenRepository {
@@ -40,7 +36,7 @@ export class TokenRepository {
         .where('tokens.token_hash', '=', tokenHash);
     // Every request checks its token: compiled once.
     this.findAccount = preparedQuery(db as never, 1, lookup);
-    this.findAccountNow = sqlite ? directRead<[string], TokenRow>(sqlite, lookup, ['']) : null;
+    this.findAccountNow = sqlite ? directRead<[string], TokenValues>(sqlite, lookup, ['']) : null;
   }
 
   async add(tokenHash: string, userId: number, now: number): Promise<void> {
@@ -80,9 +76,11 @@ export class TokenRepository {
    * on SQLite outside a transaction without waiting.
    */
   accountFor(tokenHash: string): TokenAccount | undefined | Promise<TokenAccount | undefined> {
-    const row = this.findAccountNow?.(tokenHash);
-    if (row !== null && this.findAccountNow) return row && tokenAccount(row);
-    return this.findAccount(tokenHash).then(([row]) => row && tokenAccount(row));
+    const values = this.findAccountNow?.(tokenHash);
+    if (values !== null && this.findAccountNow) return values && tokenAccount(values);
+    return this.findAccount(tokenHash).then(
+      ([row]) => row && tokenAccount([row.user_id, row.created_at, row.last_used_at, row.version]),
+    );
   }
 
   async revoke(tokenHash: string): Promise<void> {
@@ -94,10 +92,6 @@ export class TokenRepository {
   }
 }
 
-function tokenAccount(row: TokenRow): TokenAccount {
-  return {
-    userId: row.user_id,
-    version: row.version ?? -1,
-    lastUsedAt: row.last_used_at ?? row.created_at,
-  };
+function tokenAccount([userId, createdAt, lastUsedAt, version]: TokenValues): TokenAccount {
+  return { userId, version: version ?? -1, lastUsedAt: lastUsedAt ?? createdAt };
 }
