@@ -13,39 +13,45 @@ const SWITCHES = 24;
 // A cold machine transforms the screen's modules slowly on first use.
 jest.setTimeout(60_000);
 
-function reply(body: unknown): Response {
-  const text = JSON.stringify(body);
+function reply(text: string): Response {
   return { status: 200, statusText: 'OK', text: async () => text } as unknown as Response;
 }
 
-// The server answers at once: every request is served in-process from a prepared month.
+function calendarAnswer(year: number, month: number): string {
+  const extra = { [`${year}-${String(month).padStart(2, '0')}-03`]: { hasMetTarget: true } };
+  return JSON.stringify({ days: monthDays(year, month, extra) });
+}
+
+function overviewAnswer(year: number, month: number): string {
+  const key = `${year}-${String(month).padStart(2, '0')}`;
+  return JSON.stringify({
+    overview: { yearVacationUsedMinutes: 900 },
+    monthlyClosing: {
+      monthWorkedFormatted: { decimal: 12 },
+      // The month chart draws from these: ten counted days and a long day.
+      openingBalanceFormatted: { minutes: 90, decimal: 1.5, text: '+1:30' },
+      balanceByDay: Array.from({ length: 10 }, (_, i) => ({
+        date: `${key}-${String(i + 1).padStart(2, '0')}`,
+        minutes: 90 - 30 * i,
+      })),
+      breaches: { longDays: [{ date: `${key}-05`, workedFormatted: '10:30' }] },
+    },
+  });
+}
+
+const prepared = new Map<string, string>();
+
+function prepare(year: number, month: number) {
+  prepared.set(`/api/calendar ${year} ${month}`, calendarAnswer(year, month));
+  prepared.set(`/api/overview ${year} ${month}`, overviewAnswer(year, month));
+}
+
+// The server answers at once: every request is served in-process from a month prepared before
+// the switches are timed.
 function instantServer(input: RequestInfo | URL): Promise<Response> {
   const url = new URL(String(input));
-  if (url.pathname === '/api/calendar') {
-    const year = Number(url.searchParams.get('year'));
-    const month = Number(url.searchParams.get('month'));
-    const extra = { [`${year}-${String(month).padStart(2, '0')}-03`]: { hasMetTarget: true } };
-    return Promise.resolve(reply({ days: monthDays(year, month, extra) }));
-  }
-  if (url.pathname === '/api/overview') {
-    const month = `${url.searchParams.get('year')}-${String(url.searchParams.get('month')).padStart(2, '0')}`;
-    return Promise.resolve(
-      reply({
-        overview: { yearVacationUsedMinutes: 900 },
-        monthlyClosing: {
-          monthWorkedFormatted: { decimal: 12 },
-          // The month chart draws from these: ten counted days and a long day.
-          openingBalanceFormatted: { minutes: 90, decimal: 1.5, text: '+1:30' },
-          balanceByDay: Array.from({ length: 10 }, (_, i) => ({
-            date: `${month}-${String(i + 1).padStart(2, '0')}`,
-            minutes: 90 - 30 * i,
-          })),
-          breaches: { longDays: [{ date: `${month}-05`, workedFormatted: '10:30' }] },
-        },
-      }),
-    );
-  }
-  return Promise.resolve(reply({}));
+  const key = `${url.pathname} ${url.searchParams.get('year')} ${url.searchParams.get('month')}`;
+  return Promise.resolve(reply(prepared.get(key) ?? '{}'));
 }
 
 const firstCellOf = (year: number, month: number) =>
@@ -61,6 +67,7 @@ test('renders and time per month switch of the calendar', async () => {
   const api = makeApiClient('http://bench.invalid', { fetch: instantServer });
   api.secure.values.set(TOKEN_KEY, 'tok');
   let shown = { year: 2026, month: 1 };
+  for (let i = 0; i <= SWITCHES; i++) prepare(2026 + Math.floor(i / 12), (i % 12) + 1);
   await renderWithProviders(<CalendarScreen now={() => new Date(2026, 0, 15)} />, {
     services: api.services,
   });
@@ -73,8 +80,9 @@ test('renders and time per month switch of the calendar', async () => {
       shown.month === 12
         ? { year: shown.year + 1, month: 1 }
         : { ...shown, month: shown.month + 1 };
+    const next = screen.getByLabelText('Következő hónap');
     const since = performance.now();
-    await fireEvent.press(screen.getByLabelText('Következő hónap'));
+    await fireEvent.press(next);
     await settleUntil(() => screen.queryByTestId(firstCellOf(shown.year, shown.month)) !== null);
     const ms = performance.now() - since;
     const root = currentRoot(screen.getByTestId('calendar_screen').unstable_fiber as never);
