@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
 
 import { makeApiClient } from '@test/apiClientFixture';
 import { monthDays } from '@test/calendarServer';
@@ -68,12 +69,24 @@ test('renders and time per month switch of the calendar', async () => {
   api.secure.values.set(TOKEN_KEY, 'tok');
   let shown = { year: 2026, month: 1 };
   for (let i = 0; i <= SWITCHES; i++) prepare(2026 + Math.floor(i / 12), (i % 12) + 1);
-  await renderWithProviders(<CalendarScreen now={() => new Date(2026, 0, 15)} />, {
-    services: api.services,
-  });
+  // The grid is on screen at the commit that holds its first cell. The chart renders after it,
+  // deferred, but jest's act() completes that work too before it returns.
+  let awaited: string | null = null;
+  let gridCommittedAt: number | null = null;
+  const onCommit = (...[, , , , , commitTime]: Parameters<ProfilerOnRenderCallback>) => {
+    if (awaited && gridCommittedAt === null && screen.queryByTestId(awaited) !== null) {
+      gridCommittedAt = commitTime;
+    }
+  };
+  await renderWithProviders(
+    <Profiler id="calendar" onRender={onCommit}>
+      <CalendarScreen now={() => new Date(2026, 0, 15)} />
+    </Profiler>,
+    { services: api.services },
+  );
   await settleUntil(() => screen.queryByTestId(firstCellOf(2026, 1)) !== null);
 
-  const perSwitch: { renders: number; grids: number; ms: number }[] = [];
+  const perSwitch: { renders: number; grids: number; ms: number; settled: number }[] = [];
   const names = new Map<string, number>();
   for (let i = 0; i < SWITCHES; i++) {
     shown =
@@ -81,10 +94,14 @@ test('renders and time per month switch of the calendar', async () => {
         ? { year: shown.year + 1, month: 1 }
         : { ...shown, month: shown.month + 1 };
     const next = screen.getByLabelText('Következő hónap');
+    awaited = firstCellOf(shown.year, shown.month);
+    gridCommittedAt = null;
     const since = performance.now();
     await fireEvent.press(next);
-    await settleUntil(() => screen.queryByTestId(firstCellOf(shown.year, shown.month)) !== null);
-    const ms = performance.now() - since;
+    await settleUntil(() => screen.queryByTestId(awaited!) !== null);
+    const settled = performance.now() - since;
+    const ms = (gridCommittedAt ?? performance.now()) - since;
+    awaited = null;
     const root = currentRoot(screen.getByTestId('calendar_screen').unstable_fiber as never);
     const renders = rendersSince(root, since, new Set(['CalendarScreen']));
     for (const r of renders) names.set(r.name, (names.get(r.name) ?? 0) + 1);
@@ -92,6 +109,7 @@ test('renders and time per month switch of the calendar', async () => {
       renders: renders.length,
       grids: renders.filter((r) => r.name === 'DayGrid').length,
       ms,
+      settled,
     });
   }
 
@@ -99,6 +117,8 @@ test('renders and time per month switch of the calendar', async () => {
     perSwitch.reduce((sum, s) => sum + pick(s), 0) / SWITCHES;
   const times = perSwitch.map((s) => s.ms).sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)] ?? 0;
+  const settledTimes = perSwitch.map((s) => s.settled).sort((a, b) => a - b);
+  const settledMedian = settledTimes[Math.floor(settledTimes.length / 2)] ?? 0;
   const busiest = [...names.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
@@ -108,6 +128,7 @@ test('renders and time per month switch of the calendar', async () => {
       `calendar month switch: ${mean((s) => s.renders).toFixed(1)} component renders per switch, ` +
         `the day grid ${mean((s) => s.grids).toFixed(1)} times; tap to new grid ${median.toFixed(1)} ms ` +
         `median (${times[0]?.toFixed(1)}-${times[times.length - 1]?.toFixed(1)} ms) against a server answering at once, over ${SWITCHES} switches`,
+      `  until the switch's work is done, the deferred chart included: ${settledMedian.toFixed(1)} ms median`,
       `  renders per switch: ${busiest.join(', ')}`,
     ].join('\n'),
   );
