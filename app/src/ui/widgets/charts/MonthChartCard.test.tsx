@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { CalendarDay } from '@/models/calendarDay';
 import { readMonthlyClosingInfo } from '@/models/calendarAnswers';
 import { monthDays } from '@test/calendarServer';
+import { drawAtDefaultTextSize, drawnChart, setFontScale } from '@test/chartDrawing';
 import { currentRoot, rendersSince } from '@test/renderCounter';
 
 import { MonthChartCard } from './MonthChartCard';
@@ -20,36 +20,7 @@ const figures = (opening: number) =>
     breaches: { longDays: [{ date: '2026-12-14', workedFormatted: '11:00' }] },
   }).chart;
 
-// Jest's stand-in for the device reports doubled text; each test says which size it draws at.
-const deviceWindow = Dimensions.get('window');
-const setFontScale = (fontScale: number) =>
-  Dimensions.set({
-    window: { ...deviceWindow, fontScale },
-    screen: { ...deviceWindow, fontScale },
-  });
-
-beforeEach(() => setFontScale(1));
-afterAll(() => setFontScale(deviceWindow.fontScale));
-
-interface HostNode {
-  type: string;
-  props: { width?: number; height?: number; font?: { fontSize?: number } };
-  children: (HostNode | string)[];
-}
-
-/** The picture's size and the sizes of its texts, read from what was drawn. */
-function drawn() {
-  const found: HostNode[] = [];
-  const walk = (node: HostNode | string) => {
-    if (typeof node === 'string') return;
-    found.push(node);
-    node.children.forEach(walk);
-  };
-  walk(screen.getByTestId('month_chart') as unknown as HostNode);
-  const svg = found.find((n) => n.type === 'RNSVGSvgView')!;
-  const sizes = found.filter((n) => n.type === 'RNSVGText').map((n) => n.props.font?.fontSize);
-  return { width: svg.props.width, height: svg.props.height!, sizes: [...new Set(sizes)].sort() };
-}
+drawAtDefaultTextSize();
 
 describe('month chart card', () => {
   it('names the month it shows and follows the grid to the next', async () => {
@@ -118,10 +89,10 @@ describe('month chart card', () => {
     await fireEvent(screen.getByTestId('month_chart').parent!, 'layout', {
       nativeEvent: { layout: { width: 320, height: 400 } },
     });
-    const normal = drawn();
+    const normal = drawnChart('month_chart');
     expect([normal.width, normal.sizes]).toEqual([320, [8, 9]]);
     await act(async () => setFontScale(2));
-    const doubled = drawn();
+    const doubled = drawnChart('month_chart');
     expect(doubled.sizes).toEqual([16, 18]);
     expect(doubled.height).toBeGreaterThan(normal.height);
   });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { StatusResponse } from '@/models/statusResponse';
+import { drawAtDefaultTextSize, drawnChart, setFontScale } from '@test/chartDrawing';
+import { currentRoot, rendersSince } from '@test/renderCounter';
 
 import { DashboardClock } from '../dashboardClock';
 import { WEEK_TABLE_NAME, WeekChartCard } from './WeekChartCard';
@@ -27,6 +29,8 @@ const status = StatusResponse.fromJson({
   },
 });
 
+drawAtDefaultTextSize();
+
 async function setup() {
   let nowMs = ANSWERED;
   const clock = new DashboardClock(() => new Date(nowMs));
@@ -45,18 +49,45 @@ async function setup() {
 }
 
 describe('week chart card', () => {
-  it('redraws on the tick only when the running day gains a minute', async () => {
-    const { tick, renders } = await setup();
-    const first = renders();
-    for (let i = 0; i < 59; i++) await tick(1);
-    expect(renders()).toBe(first);
-    expect(screen.getByTestId('week_chart_total')).toHaveTextContent(
-      'Heti összesen: 33:00 óra – 40 óra alatt',
-    );
-    // 10:01:20: a minute since the answer.
-    await tick(1);
-    expect(renders()).toBe(first + 1);
-    expect(screen.getByTestId('week_chart_total')).toHaveTextContent(/^Heti összesen: 33:01 óra/);
+  it.each([1, 2])(
+    'redraws on the tick only when the running day gains a minute, at %f× text',
+    async (fontScale) => {
+      setFontScale(fontScale);
+      const { tick, renders } = await setup();
+      const first = renders();
+      for (let i = 0; i < 59; i++) await tick(1);
+      expect(renders()).toBe(first);
+      expect(screen.getByTestId('week_chart_total')).toHaveTextContent(
+        'Heti összesen: 33:00 óra – 40 óra alatt',
+      );
+      // 10:01:20: a minute since the answer.
+      await tick(1);
+      expect(renders()).toBe(first + 1);
+      expect(screen.getByTestId('week_chart_total')).toHaveTextContent(/^Heti összesen: 33:01 óra/);
+    },
+  );
+
+  it('grows its labels with the platform’s text size and makes room for them', async () => {
+    await setup();
+    await fireEvent(screen.getByTestId('week_chart').parent!, 'layout', {
+      nativeEvent: { layout: { width: 320, height: 300 } },
+    });
+    const normal = drawnChart('week_chart');
+    expect(normal).toEqual({ width: 320, height: 180, sizes: [9] });
+    await act(async () => setFontScale(2));
+    const doubled = drawnChart('week_chart');
+    expect([doubled.width, doubled.sizes]).toEqual([320, [18]]);
+    expect(doubled.height).toBeGreaterThan(normal.height);
+  });
+
+  it('keeps its picture while the table opens', async () => {
+    await setup();
+    const since = performance.now();
+    await fireEvent.press(screen.getByRole('button', { name: 'Táblázat' }));
+    const root = currentRoot(screen.getByTestId('week_chart').unstable_fiber as never);
+    const names = rendersSince(root, since, new Set()).map((r) => r.name);
+    expect(names).toContain('ChartTable');
+    expect(names.filter((n) => ['ChartSvg', 'Shapes'].includes(n))).toEqual([]);
   });
 
   it('names the chart by what it shows and reads its figures as a table', async () => {

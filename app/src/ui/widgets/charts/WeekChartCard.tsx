@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StatusResponse } from '@/models/statusResponse';
 import { weekDaysOf } from '@/models/weekDays';
@@ -40,10 +40,16 @@ export const WeekChartCard = memo(function WeekChartCard({ clock, status }: Week
       [clock, status],
     ),
   );
-  const week = weekDaysOf(status);
-  const guard = workTimeGuardOf(status);
-  if (!week || !guard) return null;
-  const chart = weekChart(week, liveMinutes, guard, width);
+  // The labels follow the platform's text size, as the texts around the chart do.
+  const { fontScale } = useWindowDimensions();
+  const week = useMemo(() => weekDaysOf(status), [status]);
+  const guard = useMemo(() => workTimeGuardOf(status), [status]);
+  // Made again only for a new week, minute, width or text size; opening the table keeps it.
+  const chart = useMemo(
+    () => (week && guard ? weekChart(week, liveMinutes, guard, width, fontScale) : null),
+    [week, guard, liveMinutes, width, fontScale],
+  );
+  if (!chart) return null;
 
   return (
     <GlassContainer

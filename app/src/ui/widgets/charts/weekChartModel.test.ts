@@ -1,3 +1,5 @@
+import { labelBox, type ChartPicture } from '@orvana/worktime/charts/chartPicture';
+
 import { StatusResponse } from '@/models/statusResponse';
 import { weekDaysOf, type WeekDays } from '@/models/weekDays';
 
@@ -80,6 +82,137 @@ describe('week chart', () => {
     // Beyond 50 hours the total's bar changes its paint, and the verdict says so in words.
     const over = chart.picture.rects.find((r) => r.paint === 'finding')!;
     expect(over.x).toBeCloseTo(marks[1]!.x);
+  });
+});
+
+/** Labels that touch each other, leave the picture or, but for the 10-hour line's, touch a bar. */
+function clashes(p: ChartPicture): string[] {
+  const boxes = p.labels.map((l) => [l, labelBox(l)] as const);
+  const apart = (a: ReturnType<typeof labelBox>, b: typeof a) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+  const found: string[] = [];
+  boxes.forEach(([l, box], i) => {
+    if (box.left < 0 || box.right > p.width || box.top < 0 || box.bottom > p.height)
+      found.push(`${l.text} leaves the picture`);
+    for (const [other, otherBox] of boxes.slice(i + 1))
+      if (!apart(box, otherBox)) found.push(`${l.text} touches ${other.text}`);
+    if (l.paint === 'limit' && l.anchor === 'end') return;
+    for (const r of p.rects) {
+      const bar = { left: r.x, right: r.x + r.width, top: r.y, bottom: r.y + r.height };
+      if (!apart(box, bar)) found.push(`${l.text} touches a ${r.paint} bar`);
+    }
+  });
+  return found;
+}
+
+const weeks: [name: string, worked: number[]][] = [
+  ['every weekday over 10 hours', [660, 690, 720, 660, 700, 0, 0]],
+  ['a long Sunday', [480, 480, 480, 480, 240, 0, 660]],
+  ['a 16-hour day', [960, 480, 0, 0, 0, 0, 0]],
+  ['a week over 60 hours', [720, 720, 720, 720, 720, 660, 700]],
+  ['an empty week', [0, 0, 0, 0, 0, 0, 0]],
+];
+
+describe('week chart with larger text', () => {
+  const picture = (worked: number[], width: number, scale: number) =>
+    weekChart(week(worked), 0, limits, width, scale).picture;
+  const dayNames = (p: ChartPicture) =>
+    p.labels.filter((l) => /^[A-Z]/.test(l.text)).map((l) => l.text);
+  const totalMarks = (p: ChartPicture) =>
+    p.labels.filter((l) => l.anchor === 'middle' && / ó$/.test(l.text)).map((l) => l.text);
+  const hourLabels = (p: ChartPicture) =>
+    p.labels.filter((l) => l.paint === 'caption' && l.anchor === 'end').map((l) => l.text);
+
+  it('keeps its rows where they were at the default size', () => {
+    const p = picture(weeks[0]![1], 280, 1);
+    const gridlines = p.lines.filter((l) => l.paint === 'gridline').map((l) => l.points[0]![1]);
+    const at = (test: (text: string) => boolean) => [
+      ...new Set(p.labels.filter((l) => test(l.text)).map((l) => [l.x, l.y].join())),
+    ];
+    expect({
+      height: p.height,
+      sizes: [...new Set(p.labels.map((l) => l.size))],
+      bars: [gridlines[0], gridlines.at(-1)],
+      total: p.rects.find((r) => r.paint === 'gridline'),
+      marks: new Set(p.labels.filter((l) => l.text === '▲').map((l) => l.y)),
+      days: new Set(p.labels.filter((l) => /^[A-Z]/.test(l.text)).map((l) => l.y)),
+      hours: at((t) => t === '0' || t === '12 ó'),
+      totalMarks: new Set(p.labels.filter((l) => /^[456]0 ó$/.test(l.text)).map((l) => l.y)),
+    }).toEqual({
+      height: 180,
+      sizes: [9],
+      bars: [120, 20],
+      total: { x: 30, y: 148, width: 242, height: 12, paint: 'gridline' },
+      marks: new Set([14]),
+      days: new Set([134]),
+      hours: ['26,123', '26,23'],
+      totalMarks: new Set([174]),
+    });
+  });
+
+  it('grows every label with the text size, and the rows and the margin with them', () => {
+    const normal = picture(weeks[0]![1], 320, 1);
+    const doubled = picture(weeks[0]![1], 320, 2);
+    expect(new Set(doubled.labels.map((l) => l.size))).toEqual(new Set([18]));
+    expect(doubled.height).toBeGreaterThan(normal.height);
+    // The bars keep their height; the hour axis moves right to hold its wider labels.
+    const span = (p: ChartPicture) => {
+      const ys = p.lines.filter((l) => l.paint === 'gridline').map((l) => l.points[0]![1]);
+      return ys[0]! - ys.at(-1)!;
+    };
+    expect(span(doubled)).toBeCloseTo(span(normal));
+    expect(doubled.rects[0]!.x).toBeGreaterThan(normal.rects[0]!.x);
+  });
+
+  const cases = [160, 200, 240, 320, 412].flatMap((width) =>
+    [0.85, 1, 1.3, 2, 3].map((scale) => [width, scale] as const),
+  );
+  it.each(cases)('keeps its labels apart and inside at %i px and %f× text', (width, scale) => {
+    for (const [name, worked] of weeks)
+      for (const live of [0, 45])
+        expect([
+          name,
+          clashes(weekChart(week(worked), live, limits, width, scale).picture),
+        ]).toEqual([name, []]);
+  });
+
+  it.each([
+    [412, 1, 'HKSzeCsPSzoV', ['40 ó', '50 ó', '60 ó']],
+    [412, 2, 'HKSzeCsPSzoV', ['40 ó', '50 ó', '60 ó']],
+    [320, 2, 'HKSzeCsPSzoV', ['40 ó', '60 ó']],
+    [240, 2, 'HSzePV', ['40 ó', '60 ó']],
+    [160, 2, 'HSzePV', ['60 ó']],
+    [160, 3, 'HV', ['60 ó']],
+    // Where the total's marks touched already at the default size.
+    [160, 1, 'HKSzeCsPSzoV', ['40 ó', '60 ó']],
+  ])('at %i px and %f× text names the days %s and the total at %j', (width, scale, days, marks) => {
+    const p = picture(weeks[0]![1], width, scale);
+    expect(dayNames(p).join('')).toBe(days);
+    expect(totalMarks(p)).toEqual(marks);
+  });
+
+  it('names every other hour where the larger labels would touch', () => {
+    expect(hourLabels(picture(weeks[2]![1], 320, 2))).toEqual(['0', '4 ó', '8 ó', '12 ó', '16 ó']);
+    expect(hourLabels(picture(weeks[2]![1], 320, 3))).toEqual(['0', '8 ó', '16 ó']);
+  });
+
+  it('lifts a ▲ onto a row of its own where it would touch its neighbour', () => {
+    const rows = (width: number) =>
+      new Set(
+        picture(weeks[0]![1], width, 2)
+          .labels.filter((l) => l.text === '▲')
+          .map((l) => l.y),
+      ).size;
+    expect([rows(160), rows(412)]).toEqual([2, 1]);
+  });
+
+  it('puts the 10-hour label under its line where a ▲ would touch it', () => {
+    const below = (scale: number) => {
+      const p = picture(weeks[1]![1], 320, scale);
+      const line = p.lines.find((l) => l.dashed)!.points[0]![1];
+      return p.labels.find((l) => l.text === '10 ó')!.y > line;
+    };
+    expect([below(1), below(2)]).toEqual([false, true]);
   });
 });
 
