@@ -32,6 +32,10 @@ export function drawnChart(testID: string) {
   };
   walk(screen.getByTestId(testID) as unknown as HostNode);
   const svg = found.find((n) => n.type === 'RNSVGSvgView')!;
-  const sizes = found.filter((n) => n.type === 'RNSVGText').map((n) => n.props.font?.fontSize);
-  return { width: svg.props.width, height: svg.props.height!, sizes: [...new Set(sizes)].sort() };
+  const sizes = found.filter((n) => n.type === 'RNSVGText').map((n) => n.props.font?.fontSize ?? 0);
+  return {
+    width: svg.props.width,
+    height: svg.props.height!,
+    sizes: [...new Set(sizes)].sort((a, b) => a - b),
+  };
 }
