@@ -21,8 +21,9 @@ export function nameArgument(command: string): string {
 /** One line typed on the terminal without showing it. */
 function readHidden(prompt: string): Promise<string> {
   const input = process.stdin;
-  process.stdout.write(prompt);
+  // Echo goes off before the prompt shows: an answer typed right after it must not appear.
   input.setRawMode(true);
+  process.stdout.write(prompt);
   input.setEncoding('utf8');
   input.resume();
   return new Promise((resolve) => {
