@@ -1,4 +1,5 @@
 import { argb } from '@/theme/argb';
+import { ArgbPalette } from '@/theme/palette';
 
 export interface LcdColors {
   background: [string, string, string];
@@ -14,14 +15,14 @@ export interface LcdColors {
 
 const off: LcdColors = {
   background: [argb(0xff9eab8c), argb(0xff8f9e7d), argb(0xff839271)],
-  ink: argb(0xff111812),
+  ink: argb(ArgbPalette.lcdInk),
   current: argb(0xb3111812),
   faint: argb(0x18111812),
   border: argb(0x4d111812),
-  digits: argb(0xff111812),
+  digits: argb(ArgbPalette.lcdInk),
   frame: argb(0xff566349),
-  lightButton: argb(0xffffd60a),
-  digitGlow: argb(0x38000000),
+  lightButton: argb(ArgbPalette.yellow),
+  digitGlow: argb(ArgbPalette.black22),
 };
 
 const on: LcdColors = {

@@ -2,30 +2,31 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import { argb } from './argb';
+import { ArgbPalette } from './palette';
 import { STATUS_FILLS } from './textFills';
 
 const textShadow: TextStyle = {
-  textShadowColor: argb(0xcc000000),
+  textShadowColor: argb(ArgbPalette.black80),
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 4,
 };
 
 /** Colours the widgets take as ARGB numbers (GlassContainer, GlassButton, GlassPill). */
 const argbColors = {
-  white: 0xffffffff,
+  white: ArgbPalette.white,
   /** The translucent black of glass panels and chips. */
-  glassFill: 0x66000000,
+  glassFill: ArgbPalette.black40,
   /** The faint white edge of glass panels, chips and dialogs. */
-  glassBorder: 0x2effffff,
+  glassBorder: ArgbPalette.white18,
 } as const;
 
 const colors = {
-  accentBlue: argb(0xff0a84ff),
-  green: argb(0xff30d158),
-  red: argb(0xffff453a),
-  orange: argb(0xffff9f0a),
-  yellow: argb(0xffffd60a),
-  surface: argb(0x66000000),
+  accentBlue: argb(ArgbPalette.blue),
+  green: argb(ArgbPalette.green),
+  red: argb(ArgbPalette.red),
+  orange: argb(ArgbPalette.orange),
+  yellow: argb(ArgbPalette.yellow),
+  surface: argb(ArgbPalette.black40),
   background: argb(0xff121212),
   gateBackground: argb(0xff1e1e1e),
   white: '#FFFFFF',
@@ -57,17 +58,17 @@ const textStyles = {
     ...textShadow,
   },
   body: { color: colors.white, fontSize: 14, fontWeight: '500', ...textShadow },
-  secondary: { color: argb(0xffeeeeee), fontSize: 12, fontWeight: '400', ...textShadow },
-  muted: { color: argb(0x99ebebf5), fontSize: 11, fontWeight: '500' },
+  secondary: { color: argb(ArgbPalette.offWhite), fontSize: 12, fontWeight: '400', ...textShadow },
+  muted: { color: argb(ArgbPalette.label60), fontSize: 11, fontWeight: '500' },
   // The DSEG7 file loaded is already the bold italic cut; asking the platform for bold or italic
   // on top of a custom family makes Android fall back to its system font.
   timerDigits: {
     fontFamily: 'DSEG7',
     fontSize: 44,
-    color: argb(0xff111812),
+    color: argb(ArgbPalette.lcdInk),
     letterSpacing: 2,
     fontVariant: ['tabular-nums'],
-    textShadowColor: argb(0x38000000),
+    textShadowColor: argb(ArgbPalette.black22),
     textShadowOffset: { width: 1.5, height: 2 },
     textShadowRadius: 1,
   },
