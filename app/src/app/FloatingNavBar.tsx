@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { useKeepFocusAboveBar } from '@/ui/a11y/keepFocusAboveBar';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -93,9 +93,9 @@ export const FloatingNavBar = memo(function FloatingNavBar({
     <GlassContainer
       height={60}
       borderRadius={30}
-      color={0x99000000}
-      borderColor={0x4dffffff}
-      boxShadow={[{ color: 0x66000000, offsetY: 8, blur: 24 }]}
+      color={ArgbPalette.black60}
+      borderColor={ArgbPalette.white30}
+      boxShadow={[{ color: ArgbPalette.black40, offsetY: 8, blur: 24 }]}
     >
       <View style={styles.row} role="tablist">
         {navItems.map((item, index) => (

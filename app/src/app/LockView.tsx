@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { ArgbPalette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -16,7 +17,7 @@ export function LockView({ onRetry, onLogout }: LockViewProps) {
     <View style={styles.screen} testID="gate_lock">
       <GlassContainer
         borderRadius={28}
-        color={0x99000000}
+        color={ArgbPalette.black60}
         borderColor={VisionTheme.argb.glassBorder}
         padding={24}
         margin={24}

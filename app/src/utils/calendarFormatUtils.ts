@@ -2,6 +2,7 @@ import * as holidays from '@orvana/worktime/austrianHolidays';
 import { formatIsoDate as isoText, type CalendarDate } from '@orvana/worktime/calendarDate';
 import * as norm from '@orvana/worktime/dailyNorm';
 
+import { ArgbPalette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import { parseDate } from '@/models/lenientJson';
 
@@ -77,12 +78,12 @@ export function formatStatus(day: CalendarDay): string {
 
 /** ARGB colour of the day's status, or null for the caller's default. */
 export function getStatusColor(day: CalendarDay): number | null {
-  if (day.hasEntryType('vacation') || day.hasEntryType('sick_leave')) return 0xff0a84ff;
-  if (day.hasEntryType('paid_leave')) return 0xff10b981;
-  if (day.hasEntryType('time_off')) return 0xffc084fc;
-  if (day.hasMetTarget) return 0xff30d158;
-  if (day.isDeficit) return 0xffffd60a;
-  if (day.isAustrianHoliday) return 0xffff453a;
+  if (day.hasEntryType('vacation') || day.hasEntryType('sick_leave')) return ArgbPalette.blue;
+  if (day.hasEntryType('paid_leave')) return ArgbPalette.emerald;
+  if (day.hasEntryType('time_off')) return ArgbPalette.lavender;
+  if (day.hasMetTarget) return ArgbPalette.green;
+  if (day.isDeficit) return ArgbPalette.yellow;
+  if (day.isAustrianHoliday) return ArgbPalette.red;
   return null;
 }
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { accessibleName } from '@/ui/a11y/accessibleName';
@@ -38,7 +38,7 @@ export function ChoiceRow({
   more,
   onPress,
   stacked = false,
-  color = 0xff0a84ff,
+  color = ArgbPalette.blue,
   labelStyle,
   testID,
 }: ChoiceRowProps) {

@@ -10,7 +10,7 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { GREEN_GLASS_FILLS } from '@/theme/textFills';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -45,8 +45,8 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
   primaryGreen: {
     // The green darkened, hue kept, so its white label reads at 4.5:1 on the dark background.
     fill: [GREEN_TOP, GREEN_BOTTOM],
-    border: 0x9930d158,
-    shadow: { color: 0x7330d158, offsetY: 2, blur: 20 },
+    border: ArgbPalette.green60,
+    shadow: { color: ArgbPalette.green45, offsetY: 2, blur: 20 },
     minHeight: 52,
     borderRadius: 14,
     paddingHorizontal: 18,
@@ -55,9 +55,9 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
     labelSize: 16,
   },
   primaryRed: {
-    fill: [0xccff453a, 0x99d70015],
-    border: 0x99ff453a,
-    shadow: { color: 0x73ff453a, offsetY: 2, blur: 20 },
+    fill: [ArgbPalette.red80, ArgbPalette.crimson60],
+    border: ArgbPalette.red60,
+    shadow: { color: ArgbPalette.red45, offsetY: 2, blur: 20 },
     minHeight: 52,
     borderRadius: 14,
     paddingHorizontal: 18,
@@ -66,9 +66,9 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
     labelSize: 16,
   },
   secondary: {
-    fill: [0x14ffffff, 0x14ffffff],
+    fill: [ArgbPalette.white8, ArgbPalette.white8],
     border: VisionTheme.argb.glassBorder,
-    shadow: { color: 0x26000000, offsetY: 4, blur: 12 },
+    shadow: { color: ArgbPalette.black15, offsetY: 4, blur: 12 },
     minHeight: 44,
     borderRadius: 14,
     paddingHorizontal: 14,
@@ -77,13 +77,13 @@ export const glassButtonLooks: Record<GlassButtonVariant, VariantLook> = {
     labelSize: 16,
   },
   amberPill: {
-    fill: [0x38ff9500, 0x1fff9500],
-    border: 0x59ff9f0a,
-    shadow: { color: 0x26ff9f0a, offsetY: 2, blur: 8 },
+    fill: [ArgbPalette.deepOrange22, ArgbPalette.deepOrange12],
+    border: ArgbPalette.orange35,
+    shadow: { color: ArgbPalette.orange15, offsetY: 2, blur: 8 },
     minHeight: 38,
     borderRadius: PILL_RADIUS,
     paddingHorizontal: 14,
-    content: 0xffff9f0a,
+    content: ArgbPalette.orange,
     iconSize: 18,
     labelSize: 13,
   },

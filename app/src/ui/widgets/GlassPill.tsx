@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BlurView } from 'expo-blur';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { ArgbPalette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 
@@ -29,41 +30,41 @@ const ROUND = 999;
 
 const pillLooks: Record<Exclude<GlassPillType, GlassPillType.custom>, PillLook> = {
   holiday: {
-    fill: 0x1fffd60a,
-    border: 0x59ffd60a,
-    content: 0xffffd60a,
+    fill: ArgbPalette.yellow12,
+    border: ArgbPalette.yellow35,
+    content: ArgbPalette.yellow,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   statusActive: {
-    fill: 0x2630d158,
-    border: 0x4d30d158,
-    content: 0xff30d158,
+    fill: ArgbPalette.green15,
+    border: ArgbPalette.green30,
+    content: ArgbPalette.green,
     borderRadius: ROUND,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   statusIdle: {
-    fill: 0x1fffffff,
-    border: 0x0dffffff,
-    content: 0xffcccccc,
+    fill: ArgbPalette.white12,
+    border: ArgbPalette.white5,
+    content: ArgbPalette.lightGrey,
     borderRadius: ROUND,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   breakInfo: {
-    fill: 0x26ff9f0a,
-    border: 0x4dff9f0a,
-    content: 0xffff9f0a,
+    fill: ArgbPalette.orange15,
+    border: ArgbPalette.orange30,
+    content: ArgbPalette.orange,
     borderRadius: ROUND,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   deficit: {
-    fill: 0x1fff453a,
-    border: 0x60ff453a,
-    content: 0xffff6961,
+    fill: ArgbPalette.red12,
+    border: ArgbPalette.red38,
+    content: ArgbPalette.softRed,
     borderRadius: ROUND,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import { heldForOtherText, offlineText, type OutboxItem } from '@/models/outboxItem';
 import { VisionTheme } from '@/theme/visionTheme';
 
@@ -83,8 +83,8 @@ export const OutboxCard = memo(function OutboxCard({
   return (
     <GlassContainer
       borderRadius={18}
-      color={0x26ff9f0a}
-      borderColor={0x59ff9f0a}
+      color={ArgbPalette.orange15}
+      borderColor={ArgbPalette.orange35}
       padding={14}
       testID="outbox_card"
     >

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { StatusResponse } from '@/models/statusResponse';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -57,7 +57,7 @@ export const PlanCard = memo(function PlanCard({ status }: { status: StatusRespo
           title="Tervezett befejezés"
           time={model.targetEnd}
           note={model.presenceNote}
-          tint={0x260a84ff}
+          tint={ArgbPalette.blue15}
           testID="plan_target_end"
         />
         <PlanTile
@@ -65,7 +65,7 @@ export const PlanCard = memo(function PlanCard({ status }: { status: StatusRespo
           title="Maximum (10,0h)"
           time={model.maxEnd}
           note="Törvényi limit"
-          tint={0x14ffffff}
+          tint={ArgbPalette.white8}
           testID="plan_max_end"
         />
       </View>

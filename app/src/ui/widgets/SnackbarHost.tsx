@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { ArgbPalette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { parseCssColor, textColorOn } from '@/theme/contrast';
 
@@ -28,7 +29,7 @@ export function useSnackbar(): ShowSnackbar {
 /** Black or white, whichever reads better on the bar's colour. */
 function readableOn(color: string | undefined): string {
   const fill = color ? parseCssColor(color) : null;
-  return argb(textColorOn(fill ?? 0xff323232));
+  return argb(textColorOn(fill ?? ArgbPalette.charcoal));
 }
 
 interface Shown {

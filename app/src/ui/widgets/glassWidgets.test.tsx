@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { VisionTheme } from '@/theme/visionTheme';
+
 import { GlassButton, GlassButtonVariant } from './GlassButton';
 import { GlassContainer, toBoxShadow } from './GlassContainer';
 import { GlassPill, GlassPillType, resolvePillLook } from './GlassPill';
@@ -116,8 +118,8 @@ describe('GlassContainer', () => {
     await render(
       <GlassContainer
         borderRadius={20}
-        color={0x66000000}
-        borderColor={0x2effffff}
+        color={VisionTheme.argb.glassFill}
+        borderColor={VisionTheme.argb.glassBorder}
         boxShadow={[]}
         testID="panel"
       >
@@ -137,7 +139,12 @@ describe('GlassContainer', () => {
     ).toBe('0px 8px 24px rgba(0, 0, 0, 0.4), 1px 0px 4px rgba(10, 132, 255, 1)');
     const onTap = jest.fn();
     await render(
-      <GlassContainer borderRadius={20} color={0x66000000} borderColor={0x2effffff} onTap={onTap}>
+      <GlassContainer
+        borderRadius={20}
+        color={VisionTheme.argb.glassFill}
+        borderColor={VisionTheme.argb.glassBorder}
+        onTap={onTap}
+      >
         <Text>Tartalom</Text>
       </GlassContainer>,
     );

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button, Modal } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry } from '@/models/dayDetails';
 import { errorText } from '@/services/apiException';
@@ -44,14 +44,26 @@ type QuickAction = { label: string; icon: IconName; color: number; type: Special
 
 const QUICK_ROWS: QuickAction[][] = [
   [
-    { label: 'Munka', icon: 'plus-circle-outline', color: 0xff30d158, type: 'work' },
-    { label: 'Fizetett táv.', icon: 'wallet-giftcard', color: 0xff10b981, type: 'paid_leave' },
+    { label: 'Munka', icon: 'plus-circle-outline', color: ArgbPalette.green, type: 'work' },
+    {
+      label: 'Fizetett táv.',
+      icon: 'wallet-giftcard',
+      color: ArgbPalette.emerald,
+      type: 'paid_leave',
+    },
   ],
   [
-    { label: 'Szabadság', icon: 'beach', color: 0xff0a84ff, type: 'vacation' },
-    { label: 'Táppénz', icon: 'bandage', color: 0xffffd60a, type: 'sick_leave' },
+    { label: 'Szabadság', icon: 'beach', color: ArgbPalette.blue, type: 'vacation' },
+    { label: 'Táppénz', icon: 'bandage', color: ArgbPalette.yellow, type: 'sick_leave' },
   ],
-  [{ label: 'Lecsúsztatás (Plusz órákból)', icon: 'history', color: 0xffa855f7, type: 'time_off' }],
+  [
+    {
+      label: 'Lecsúsztatás (Plusz órákból)',
+      icon: 'history',
+      color: ArgbPalette.purple,
+      type: 'time_off',
+    },
+  ],
 ];
 
 export interface DayDetailsSheetProps {
@@ -168,9 +180,9 @@ export function DayDetailsSheet({
               <GlassPill
                 type={GlassPillType.custom}
                 label="Ma"
-                fillColor={0x260a84ff}
-                borderColor={0xff0a84ff}
-                contentColor={0xff409cff}
+                fillColor={ArgbPalette.blue15}
+                borderColor={ArgbPalette.blue}
+                contentColor={ArgbPalette.brightBlue}
               />
             ) : null}
           </View>

@@ -1,5 +1,6 @@
 import { NormMinutes, weekdayNorm } from '@orvana/worktime/dailyNorm';
 
+import { ArgbPalette } from '@/theme/palette';
 import type { CalendarDay } from '@/models/calendarDay';
 import type { DayDetails, DayEntry, EntryType } from '@/models/dayDetails';
 import { parseDate } from '@/models/lenientJson';
@@ -15,8 +16,8 @@ import { dailyMaximumCut } from '@/utils/dailyMaximum';
 import { guardBreachTexts } from '@/utils/guardBreachTexts';
 import type { IconName } from '@/ui/widgets/iconName';
 
-const WHITE = 0xffffffff;
-const GREEN = 0xff30d158;
+const WHITE = ArgbPalette.white;
+const GREEN = ArgbPalette.green;
 
 /** The sheet's figures: the details answer where it has them, else the calendar's day. */
 export function dayFigures(day: CalendarDay, details: DayDetails | null) {
@@ -90,8 +91,8 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
           : difference > 0
             ? GREEN
             : difference === 0
-              ? 0xff0a84ff
-              : 0xffffd60a,
+              ? ArgbPalette.blue
+              : ArgbPalette.yellow,
     },
     { label: 'Státusz:', value: formatStatus(day), color: getStatusColor(day) ?? WHITE },
   ];
@@ -101,14 +102,14 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
     rows.push({
       label: 'Munkaidő-korlát:',
       value: text.charAt(0).toUpperCase() + text.slice(1),
-      color: 0xffff453a,
+      color: ArgbPalette.red,
     });
   }
   if (f.deducted > 0) {
     rows.push({
       label: 'Plusz órából levonva:',
       value: `-${hoursAndMinutes(f.deducted)} (-${hourText(f.deducted)} ó)`,
-      color: 0xffc084fc,
+      color: ArgbPalette.lavender,
     });
   }
   if (f.rest) {
@@ -118,7 +119,7 @@ export function detailRows(day: CalendarDay, f: DayFigures): DetailRowModel[] {
     rows.push({
       label: 'Pihenőidő előtte:',
       value: `${hoursAndMinutes(f.rest.minutes)} (${notes.join(', ')})`,
-      color: f.rest.isShort ? 0xffff453a : WHITE,
+      color: f.rest.isShort ? ArgbPalette.red : WHITE,
     });
   }
   return rows;
@@ -136,12 +137,12 @@ interface EntryKind {
 }
 
 export const ENTRY_KINDS: Record<EntryType, EntryKind> = {
-  vacation: { label: 'Szabadság', color: 0xff0a84ff, icon: 'beach' },
-  sick_leave: { label: 'Táppénz', color: 0xffffd60a, icon: 'bandage' },
-  paid_leave: { label: 'Fizetett távollét', color: 0xff10b981, icon: 'wallet-giftcard' },
-  time_off: { label: 'Lecsúsztatás', color: 0xffc084fc, icon: 'history' },
-  fenstertag: { label: 'Fenstertag', color: 0xff64d2ff, icon: 'calendar-check' },
-  work: { label: 'Munka', color: 0xff30d158, icon: 'clock-outline' },
+  vacation: { label: 'Szabadság', color: ArgbPalette.blue, icon: 'beach' },
+  sick_leave: { label: 'Táppénz', color: ArgbPalette.yellow, icon: 'bandage' },
+  paid_leave: { label: 'Fizetett távollét', color: ArgbPalette.emerald, icon: 'wallet-giftcard' },
+  time_off: { label: 'Lecsúsztatás', color: ArgbPalette.lavender, icon: 'history' },
+  fenstertag: { label: 'Fenstertag', color: ArgbPalette.paleCyan, icon: 'calendar-check' },
+  work: { label: 'Munka', color: ArgbPalette.green, icon: 'clock-outline' },
 };
 
 export function sessionTileModel(entry: DayEntry) {

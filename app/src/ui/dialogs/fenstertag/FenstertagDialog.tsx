@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { Fenstertag } from '@/models/calendarAnswers';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
@@ -157,7 +157,7 @@ export function FenstertagDialog({ api, year, onChanged, onClose }: FenstertagDi
         </Dialog.Content>
         <SaveActions
           saving={flow.saving}
-          color={0xff0a84ff}
+          color={ArgbPalette.blue}
           onCancel={onClose}
           onSave={() => void save()}
           saveLabel="Rögzítés"

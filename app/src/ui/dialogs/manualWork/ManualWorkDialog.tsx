@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { CalendarEndpoints } from '@/services/calendarEndpoints';
 import { errorText } from '@/services/apiException';
 import { argb } from '@/theme/argb';
@@ -28,7 +28,7 @@ import {
   type HourMinute,
 } from './manualWorkModel';
 
-const GREEN = 0xff30d158;
+const GREEN = ArgbPalette.green;
 
 interface ManualWorkDialogProps {
   api: Pick<CalendarEndpoints, 'saveManualSession'>;

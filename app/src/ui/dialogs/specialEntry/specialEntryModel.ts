@@ -7,6 +7,7 @@ import {
 import { getPlannedNetMinutesForDate } from '@orvana/worktime/dailyNorm';
 import { DEFAULT_NOTES, type SpecialDayType } from '@orvana/worktime/entryTypes';
 
+import { ArgbPalette } from '@/theme/palette';
 import { roundHalfAwayFromZero } from '@/models/lenientJson';
 import { hourText } from '@/utils/calendarFormatUtils';
 
@@ -21,25 +22,25 @@ export const SPECIAL_TYPES: Record<
     chip: 'Szabadság',
     title: '🏖️ Szabadság rögzítése',
     noun: 'Szabadság',
-    color: 0xff0a84ff,
+    color: ArgbPalette.blue,
   },
   sick_leave: {
     chip: 'Táppénz',
     title: '🤒 Táppénz rögzítése',
     noun: 'Táppénz',
-    color: 0xffffd60a,
+    color: ArgbPalette.yellow,
   },
   paid_leave: {
     chip: 'Fizetett táv.',
     title: '🎁 Fizetett távollét rögzítése',
     noun: 'Fizetett távollét',
-    color: 0xff10b981,
+    color: ArgbPalette.emerald,
   },
   time_off: {
     chip: 'Lecsúsztatás',
     title: '⏳ Lecsúsztatás (Plusz órákból)',
     noun: 'Lecsúsztatás',
-    color: 0xffa855f7,
+    color: ArgbPalette.purple,
   },
 };
 

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpecialDayType } from '@orvana/worktime/entryTypes';
+import { ArgbPalette } from '@/theme/palette';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { accessibleName } from '@/ui/a11y/accessibleName';
@@ -18,23 +19,33 @@ const PILLS: {
   color: number;
   action: QuickAction;
 }[] = [
-  { label: 'Szabadság', icon: 'beach', color: 0xff0a84ff, action: 'vacation' },
-  { label: 'Táppénz', icon: 'bandage', color: 0xffffd60a, action: 'sick_leave' },
+  { label: 'Szabadság', icon: 'beach', color: ArgbPalette.blue, action: 'vacation' },
+  { label: 'Táppénz', icon: 'bandage', color: ArgbPalette.yellow, action: 'sick_leave' },
   {
     label: 'Fizetett táv.',
     name: 'Fizetett távollét',
     icon: 'wallet-giftcard',
-    color: 0xff10b981,
+    color: ArgbPalette.emerald,
     action: 'paid_leave',
   },
-  { label: 'Lecsúsztatás', icon: 'history', color: 0xffa855f7, action: 'time_off' },
-  { label: 'Fenstertag', icon: 'calendar-check', color: 0xff64d2ff, action: 'fenstertag' },
-  { label: 'Munka pótlása', icon: 'plus-circle-outline', color: 0xff30d158, action: 'manual' },
+  { label: 'Lecsúsztatás', icon: 'history', color: ArgbPalette.purple, action: 'time_off' },
+  {
+    label: 'Fenstertag',
+    icon: 'calendar-check',
+    color: ArgbPalette.paleCyan,
+    action: 'fenstertag',
+  },
+  {
+    label: 'Munka pótlása',
+    icon: 'plus-circle-outline',
+    color: ArgbPalette.green,
+    action: 'manual',
+  },
   {
     label: 'Havi PDF → Drive',
     name: 'Havi PDF feltöltése a Drive-ra',
     icon: 'cloud-upload-outline',
-    color: 0xff10b981,
+    color: ArgbPalette.emerald,
     action: 'upload',
   },
 ];

@@ -1,5 +1,6 @@
 import { MONTH_NAMES } from '@orvana/worktime/hungarianNames';
 
+import { ArgbPalette } from '@/theme/palette';
 import type { VacationSummary } from '@/models/calendarAnswers';
 import type { CalendarDay } from '@/models/calendarDay';
 import { formatStatus, hourText } from '@/utils/calendarFormatUtils';
@@ -66,43 +67,75 @@ export interface DayCellLook {
 
 function cellIcon(day: CalendarDay): DayCellLook['icon'] {
   if (day.hasEntryType('paid_leave'))
-    return { name: 'wallet-giftcard', color: 0xff10b981, large: false };
-  if (day.hasEntryType('time_off')) return { name: 'history', color: 0xffc084fc, large: false };
-  if (day.hasEntryType('vacation')) return { name: 'beach', color: 0xff0a84ff, large: false };
-  if (day.hasEntryType('sick_leave')) return { name: 'bandage', color: 0xffffd60a, large: false };
-  if (day.hasMetTarget) return { name: 'check-circle', color: 0xff30d158, large: true };
-  if (day.isDeficit) return { name: 'alert', color: 0xffffd60a, large: true };
+    return { name: 'wallet-giftcard', color: ArgbPalette.emerald, large: false };
+  if (day.hasEntryType('time_off'))
+    return { name: 'history', color: ArgbPalette.lavender, large: false };
+  if (day.hasEntryType('vacation')) return { name: 'beach', color: ArgbPalette.blue, large: false };
+  if (day.hasEntryType('sick_leave'))
+    return { name: 'bandage', color: ArgbPalette.yellow, large: false };
+  if (day.hasMetTarget) return { name: 'check-circle', color: ArgbPalette.green, large: true };
+  if (day.isDeficit) return { name: 'alert', color: ArgbPalette.yellow, large: true };
   return null;
 }
 
-const BREACH_RED = 0xffff453a;
+const BREACH_RED = ArgbPalette.red;
 
 export function dayCellLook(day: CalendarDay): DayCellLook {
   const holiday = day.isAustrianHoliday;
   const breached = guardBreachTexts(day).length > 0;
   const frame = breached
-    ? { fill: 0x1fff453a, border: BREACH_RED, borderWidth: 2, glow: null }
+    ? { fill: ArgbPalette.red12, border: BREACH_RED, borderWidth: 2, glow: null }
     : holiday
-      ? { fill: 0x1fff453a, border: 0x60ff453a, borderWidth: 1, glow: 0x33ff453a }
+      ? {
+          fill: ArgbPalette.red12,
+          border: ArgbPalette.red38,
+          borderWidth: 1,
+          glow: ArgbPalette.red20,
+        }
       : day.isToday
-        ? { fill: 0x2e0a84ff, border: 0xff0a84ff, borderWidth: 2, glow: 0x660a84ff }
+        ? {
+            fill: ArgbPalette.blue18,
+            border: ArgbPalette.blue,
+            borderWidth: 2,
+            glow: ArgbPalette.blue40,
+          }
         : day.hasEntryType('paid_leave')
           ? // The legend's emerald, not the green of a met target the absence also credits.
-            { fill: 0x1c10b981, border: 0x5910b981, borderWidth: 1, glow: null }
+            {
+              fill: ArgbPalette.emerald11,
+              border: ArgbPalette.emerald35,
+              borderWidth: 1,
+              glow: null,
+            }
           : day.hasMetTarget
-            ? { fill: 0x1c30d158, border: 0x5930d158, borderWidth: 1, glow: null }
+            ? { fill: ArgbPalette.green11, border: ArgbPalette.green35, borderWidth: 1, glow: null }
             : day.isDeficit
-              ? { fill: 0x1affd60a, border: 0x59ffd60a, borderWidth: 1, glow: null }
+              ? {
+                  fill: ArgbPalette.yellow10,
+                  border: ArgbPalette.yellow35,
+                  borderWidth: 1,
+                  glow: null,
+                }
               : !day.isWeekend
-                ? { fill: 0x14ffffff, border: 0x0dffffff, borderWidth: 1, glow: null }
-                : { fill: 0x1f000000, border: 0x0affffff, borderWidth: 1, glow: null };
+                ? {
+                    fill: ArgbPalette.white8,
+                    border: ArgbPalette.white5,
+                    borderWidth: 1,
+                    glow: null,
+                  }
+                : {
+                    fill: ArgbPalette.black12,
+                    border: ArgbPalette.white4,
+                    borderWidth: 1,
+                    glow: null,
+                  };
   const numberColor = holiday
-    ? 0xffff453a
+    ? ArgbPalette.red
     : day.isToday
-      ? 0xffffffff
+      ? ArgbPalette.white
       : day.isWeekend
-        ? 0x80ffffff
-        : 0xffeeeeee;
+        ? ArgbPalette.white50
+        : ArgbPalette.offWhite;
   const named = holiday && day.holidayName ? day.holidayName : null;
   return {
     ...frame,

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ArgbPalette } from '@/theme/palette';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassButton, GlassButtonVariant } from '@/ui/widgets/GlassButton';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
@@ -28,7 +29,7 @@ export function LoginScreen({ notice = null }: LoginScreenProps) {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <GlassContainer
           borderRadius={28}
-          color={0x99000000}
+          color={ArgbPalette.black60}
           borderColor={VisionTheme.argb.glassBorder}
           padding={24}
           testID="login_card"

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Switch, TextInput } from 'react-native-paper';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { lightenOn } from '@/theme/contrast';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -15,7 +15,7 @@ export const BIOMETRIC_UNAVAILABLE_TEXT =
   'Nem érhető el: ez az eszköz nem tud azonosítani (nincs ujjlenyomat, arcfelismerés vagy képernyőzár).';
 
 // The red lightened, hue kept, until it reads at 4.5:1 on the green-tinted box.
-const LOGOUT_RED = argb(lightenOn(0xffff453a, 0xff1e3225));
+const LOGOUT_RED = argb(lightenOn(ArgbPalette.red, ArgbPalette.greenSheet));
 
 /** The account part of the settings: login or logout, and the biometric unlock switch. */
 export function AccountSection({ s }: { s: ReturnType<typeof useSettingsDialog> }) {

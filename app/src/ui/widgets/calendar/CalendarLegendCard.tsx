@@ -1,16 +1,42 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ArgbPalette } from '@/theme/palette';
 import { argb } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
 import { GlassContainer } from '@/ui/widgets/GlassContainer';
 
 const ROWS = [
-  { fill: 0x1fff453a, border: 0x60ff453a, label: 'Osztrák ünnepnap (Piros)', text: 0xffff6961 },
-  { fill: 0x2e0a84ff, border: 0xff0a84ff, label: 'Mai nap (Kék)', text: 0xff409cff },
-  { fill: 0x1c10b981, border: 0x5910b981, label: 'Fizetett távollét (Smaragd)', text: 0xff10b981 },
-  { fill: 0x1c30d158, border: 0x5930d158, label: 'Teljesítve (Zöld)', text: 0xff30d158 },
-  { fill: 0x1affd60a, border: 0x59ffd60a, label: 'Mínusz / Hiány (Sárga)', text: 0xffffd60a },
+  {
+    fill: ArgbPalette.red12,
+    border: ArgbPalette.red38,
+    label: 'Osztrák ünnepnap (Piros)',
+    text: ArgbPalette.softRed,
+  },
+  {
+    fill: ArgbPalette.blue18,
+    border: ArgbPalette.blue,
+    label: 'Mai nap (Kék)',
+    text: ArgbPalette.brightBlue,
+  },
+  {
+    fill: ArgbPalette.emerald11,
+    border: ArgbPalette.emerald35,
+    label: 'Fizetett távollét (Smaragd)',
+    text: ArgbPalette.emerald,
+  },
+  {
+    fill: ArgbPalette.green11,
+    border: ArgbPalette.green35,
+    label: 'Teljesítve (Zöld)',
+    text: ArgbPalette.green,
+  },
+  {
+    fill: ArgbPalette.yellow10,
+    border: ArgbPalette.yellow35,
+    label: 'Mínusz / Hiány (Sárga)',
+    text: ArgbPalette.yellow,
+  },
 ];
 
 export const CalendarLegendCard = memo(function CalendarLegendCard() {

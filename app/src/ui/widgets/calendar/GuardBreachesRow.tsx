@@ -2,12 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ArgbPalette } from '@/theme/palette';
 import type { MonthBreaches } from '@/models/monthBreaches';
 import { argb } from '@/theme/argb';
 
 import { guardBreachLines } from './guardBreachesModel';
 
-const RED = 0xffff6961;
+const RED = ArgbPalette.softRed;
 
 /** The month's breaches of the working-time limits under the closing figures. */
 export const GuardBreachesRow = memo(function GuardBreachesRow({
@@ -45,10 +46,10 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: argb(0x66ff453a),
-    backgroundColor: argb(0x1aff453a),
+    borderColor: argb(ArgbPalette.red40),
+    backgroundColor: argb(ArgbPalette.red10),
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { color: argb(RED), fontWeight: '700', fontSize: 13 },
-  line: { color: argb(0xffffffff), fontSize: 12 },
+  line: { color: argb(ArgbPalette.white), fontSize: 12 },
 });

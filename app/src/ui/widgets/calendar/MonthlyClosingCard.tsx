@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { MonthlyClosingInfo } from '@/models/calendarAnswers';
 import { argb } from '@/theme/argb';
 import { darkenForText } from '@/theme/contrast';
@@ -132,7 +132,7 @@ const ClosingJobs = memo(function ClosingJobs(
           label="Google Naptár"
           busyLabel="Szinkron..."
           icon="sync"
-          color={0xff0284c7}
+          color={ArgbPalette.sky}
           busy={props.isSyncing}
           onPress={props.onSync}
           testID="closing_sync"
@@ -142,7 +142,7 @@ const ClosingJobs = memo(function ClosingJobs(
           name="Havi PDF feltöltése a Drive-ra"
           busyLabel="Feltöltés..."
           icon="cloud-upload"
-          color={0xff059669}
+          color={ArgbPalette.darkEmerald}
           busy={props.isUploading}
           onPress={props.onUpload}
           testID="closing_upload"
@@ -153,7 +153,7 @@ const ClosingJobs = memo(function ClosingJobs(
           label="PDF megnyitása"
           busyLabel="Letöltés..."
           icon="file-pdf-box"
-          color={0xff7c3aed}
+          color={ArgbPalette.violet}
           busy={props.isOpeningPdf}
           onPress={props.onOpenPdf}
           testID="closing_open_pdf"
@@ -163,7 +163,7 @@ const ClosingJobs = memo(function ClosingJobs(
             label="Hónap lezárása"
             busyLabel="Lezárás..."
             icon="lock"
-            color={0xffb45309}
+            color={ArgbPalette.darkAmber}
             busy={props.isClosingMonth}
             onPress={props.onCloseMonth}
             testID="closing_close_month"

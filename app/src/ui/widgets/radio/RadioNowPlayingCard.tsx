@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { RadioService } from '@/services/radioService';
 import { argb, withOpacity } from '@/theme/argb';
 import { VisionTheme } from '@/theme/visionTheme';
@@ -46,7 +46,7 @@ export const RadioNowPlayingCard = memo(function RadioNowPlayingCard({
     <GlassContainer
       borderRadius={24}
       color={VisionTheme.argb.glassFill}
-      borderColor={playing ? withOpacityArgb(RadioColors.green, 0.45) : 0x1fffffff}
+      borderColor={playing ? withOpacityArgb(RadioColors.green, 0.45) : ArgbPalette.white12}
       padding={16}
       testID="radio_now_playing"
     >

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme/palette';
+import { ArgbPalette, Palette } from '@/theme/palette';
 import type { RadioStation } from '@/models/radioStation';
 import type { RadioService } from '@/services/radioService';
 import { argb } from '@/theme/argb';
@@ -30,7 +30,7 @@ export const RadioStationTile = memo(function RadioStationTile({
       favorite: snap.favoriteIds.has(station.id),
     };
   });
-  const outline = playing ? RadioColors.green : current ? RadioColors.blue : 0x1fffffff;
+  const outline = playing ? RadioColors.green : current ? RadioColors.blue : ArgbPalette.white12;
   const heard = [
     station.isDab ? `${station.name} DAB+` : station.name,
     `${station.countryLabel} • ${station.genre}`,

@@ -1,13 +1,14 @@
+import { ArgbPalette } from '@/theme/palette';
 import type { RadioPlaybackStatus } from '@/services/radio/radioBackendState';
 import type { RadioStation } from '@/models/radioStation';
 import { roundHalfAwayFromZero } from '@/models/lenientJson';
 
 export const RadioColors = {
-  green: 0xff30d158,
-  blue: 0xff0a84ff,
-  yellow: 0xffffd60a,
-  red: 0xffff453a,
-  idle: 0x8affffff,
+  green: ArgbPalette.green,
+  blue: ArgbPalette.blue,
+  yellow: ArgbPalette.yellow,
+  red: ArgbPalette.red,
+  idle: ArgbPalette.white54,
 } as const;
 
 export const STATUS_BADGES: Record<RadioPlaybackStatus, { text: string; color: number }> = {
