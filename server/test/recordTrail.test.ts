@@ -190,4 +190,72 @@ eachDatabase('the record trail', async (database) => {
       assert.doesNotMatch(await reportText(server, 2026, 11), /Lezárva: /);
     });
   });
+
+  describe('a closed month seals the months before it', async () => {
+    // Monday 4 January 2027; the account starts on 1 November 2026.
+    const server = await testServer('2027-01-04T10:00', { database, startDate: '2026-11-01' });
+    after(() => server.app.close());
+    const closing = async () =>
+      (await server.call('GET', '/api/overview?year=2026&month=12')).json().monthlyClosing;
+    const close = (month: number) => server.call('POST', '/api/month/close', { year: 2026, month });
+
+    it('stays open while a session begun in it or before it still runs', async () => {
+      server.setWallClock('2026-11-30T10:00');
+      await server.call('POST', '/api/clock-in', {});
+      server.setWallClock('2027-01-04T10:00');
+      assert.match((await close(12)).json().error, /2026-11 hónapban még fut egy munkamenet/);
+      server.setWallClock('2026-11-30T12:00');
+      assert.equal((await server.call('POST', '/api/clock-out', {})).statusCode, 200);
+      server.setWallClock('2027-01-04T10:00');
+    });
+
+    it('refuses what would move its figures, until the months are reopened in order', async () => {
+      // A session over the turn of the year counts toward 31 December.
+      await server.call('POST', '/api/clock-in', { at: '2026-12-31T21:00:00Z' });
+      await server.call('POST', '/api/clock-out', { at: '2027-01-01T01:00:00Z' });
+      const details = await server.call('GET', '/api/day-details?date=2026-12-31');
+      const [night] = details.json().sessions as { id: number }[];
+      assert.match((await close(10)).json().error, /kezdete \(2026-11\) előtt/);
+      assert.equal((await close(12)).statusCode, 200);
+      const sealed = await closing();
+
+      const refused = [
+        ['POST', '/api/sessions', manual('2026-11-16', '08:00', '12:00'), /korábbi 2026-11/],
+        ['POST', '/api/special-day', { date: '2026-11-17', type: 'vacation' }, /korábbi 2026-11/],
+        ['POST', '/api/clock-in', { at: '2026-12-29T07:00:00Z' }, /2026-12 hónap le van zárva/],
+        ['DELETE', `/api/sessions/${night!.id}`, undefined, /2026-12 hónap le van zárva/],
+      ] as const;
+      for (const [method, url, body, error] of refused) {
+        const res = await server.app.inject({
+          method,
+          url,
+          headers: { authorization: `Bearer ${server.token}`, 'content-type': 'application/json' },
+          payload: body === undefined ? undefined : JSON.stringify(body),
+        });
+        assert.equal(res.statusCode, 409, url);
+        assert.match(res.json().error, error, url);
+      }
+      assert.deepEqual(await closing(), sealed);
+      for (const startDate of ['2026-10-01', '2027-01-02']) {
+        await assert.rejects(
+          server.accounts.setStartDate('anna', startDate),
+          /kezdőnap nem módosítható: a\(z\) 2026-12 hónap le van zárva/,
+        );
+      }
+
+      assert.equal((await close(11)).statusCode, 200);
+      await assert.rejects(
+        server.accounts.reopenMonth('anna', '2026-11'),
+        /Előbb a\(z\) 2026-12 hónapot kell újranyitni/,
+      );
+      await server.accounts.reopenMonth('anna', '2026-12');
+      await server.accounts.reopenMonth('anna', '2026-11');
+      const november = await server.call(
+        'POST',
+        '/api/sessions',
+        manual('2026-11-16', '08:00', '12:00'),
+      );
+      assert.equal(november.statusCode, 200);
+    });
+  });
 });

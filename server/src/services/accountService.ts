@@ -94,10 +94,19 @@ export class AccountService {
     if (!user) throw new HttpError(404, `Nincs "${normalizedName(name)}" nevű felhasználó.`);
     await this.store.accountWrite(user.id, async ({ repos }) => {
       const before = (await repos.users.startOf(user.id))?.startDate ?? null;
+      // Every month's balance counts from the start: moving it would move a closed month's.
+      const latestClosed = await repos.closedMonths.latest(user.id);
+      const earliest = before !== null && before < startDate ? before : startDate;
+      if (latestClosed !== null && earliest.slice(0, 7) <= latestClosed) {
+        throw new HttpError(
+          409,
+          `A kezdőnap nem módosítható: a(z) ${latestClosed} hónap le van zárva, és ez az egyenlegét is módosítaná.`,
+        );
+      }
       await repos.users.setStartDate(user.id, startDate);
       await repos.recordChanges.append(user.id, {
         changedAt: this.now(),
-        day: before !== null && before < startDate ? before : startDate,
+        day: earliest,
         action: 'start_date',
         source: 'operator',
         before: before === null ? null : { value: before },

@@ -243,7 +243,8 @@ export class EntryService {
         zonedDate(await this.userNow(write.repos, userId), this.timeZone),
       );
       const key = monthKey(year, month);
-      await closeMonth(write, key, today, this.now(), (instant) =>
+      const startMonth = (await this.summaries.startDay(write.repos, userId)).slice(0, 7);
+      await closeMonth(write, key, { today, startMonth, now: this.now() }, (instant) =>
         formatIsoDate(zonedDate(instant, this.timeZone)),
       );
       return { success: true, message: `A(z) ${key} hónap lezárva.` };

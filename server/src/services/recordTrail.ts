@@ -14,20 +14,26 @@ export const sessionValue = (s: {
   ...(s.smokeBreaks ? { smokeBreaks: s.smokeBreaks } : {}),
 });
 
-/** Refuses a write into a closed month ("YYYY-MM-DD" of the day it touches). */
+/**
+ * Refuses a write into a closed month ("YYYY-MM-DD" of the day it touches), or into any month
+ * before the last closed one: each month's balance opens with the one before it, so an earlier
+ * change would move the closed month's figures.
+ */
 export async function checkMonthOpen(
   repos: Repositories,
   userId: number,
   day: string,
 ): Promise<void> {
   const month = day.slice(0, 7);
-  const closedAt = await repos.closedMonths.closedAt(userId, month);
-  if (closedAt !== null) {
-    throw new HttpError(
-      409,
-      `A(z) ${month} hónap le van zárva, ebbe a hónapba nem rögzíthető változás.`,
-    );
-  }
+  const latest = await repos.closedMonths.latest(userId);
+  if (latest === null || month > latest) return;
+  const closed = month === latest || (await repos.closedMonths.closedAt(userId, month)) !== null;
+  throw new HttpError(
+    409,
+    closed
+      ? `A(z) ${month} hónap le van zárva, ebbe a hónapba nem rögzíthető változás.`
+      : `A(z) ${latest} hónap le van zárva, így a korábbi ${month} hónapba sem rögzíthető változás.`,
+  );
 }
 
 /**

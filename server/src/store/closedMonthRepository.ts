@@ -15,6 +15,16 @@ export class ClosedMonthRepository {
     return row ? Number(row.closed_at) : null;
   }
 
+  /** The last month the account closed ("YYYY-MM"), or null. */
+  async latest(userId: number): Promise<string | null> {
+    const row = await this.db
+      .selectFrom('closed_months')
+      .select((eb) => eb.fn.max('month').as('month'))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return row?.month ?? null;
+  }
+
   /** The closed months among `months`. */
   async closedOf(userId: number, months: readonly string[]): Promise<string[]> {
     if (months.length === 0) return [];

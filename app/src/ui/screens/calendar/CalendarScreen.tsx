@@ -174,7 +174,7 @@ export const CalendarScreen = memo(function CalendarScreen({
         (await openDialog<boolean>((close) => (
           <AlertDialog
             title="Hónap lezárása"
-            text="Lezárás után ebbe a hónapba nem rögzíthető és nem törölhető bejegyzés; csak a szerver üzemeltetője nyithatja újra. Lezárod a hónapot?"
+            text="Lezárás után ebbe és a korábbi hónapokba nem rögzíthető és nem törölhető bejegyzés; csak a szerver üzemeltetője nyithatja újra. Lezárod a hónapot?"
             actions={[
               { label: 'Mégse', value: false },
               { label: 'Lezárás', value: true, isDefault: true },
