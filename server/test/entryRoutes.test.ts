@@ -66,6 +66,28 @@ eachDatabase('manual work sessions', async (database) => {
     }
   });
 
+  it("answers the credit the day's record gives the session, within the daily maximum", async () => {
+    const cases: [from: string, to: string, credited: number, breakMinutes: number][] = [
+      ['2026-12-10T08:00', '2026-12-10T16:30', 480, 30],
+      ['2026-12-10T17:00', '2026-12-10T19:00', 120, 0],
+      ['2026-12-10T19:00', '2026-12-10T21:00', 0, 0],
+      // Earlier in the day: it keeps its time, and the later sessions give it up.
+      ['2026-12-10T05:00', '2026-12-10T07:00', 120, 0],
+      ['2026-12-11T00:00', '2026-12-12T00:00', 600, 30],
+    ];
+    for (const [from, to, credited, pause] of cases) {
+      const res = await server.manual(from, to);
+      assert.equal(res.statusCode, 200, res.body);
+      const { id, billableMinutes, breakMinutes } = res.json();
+      assert.deepEqual([billableMinutes, breakMinutes], [credited, pause], from);
+      const day = await server.json(`/api/day-details?date=${from.slice(0, 10)}`);
+      const entry = (day.sessions as { id: number; billable_minutes: number }[]).find(
+        (s) => s.id === id,
+      );
+      assert.equal(entry?.billable_minutes, billableMinutes, from);
+    }
+  });
+
   it('refuses impossible sessions with 400 and overlapping ones with 409, storing nothing', async () => {
     const body = (clockIn: string, clockOut: string, extra = {}) => ({
       clockIn: viennaIso(clockIn),

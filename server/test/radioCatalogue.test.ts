@@ -135,6 +135,24 @@ eachDatabase('station catalogue', async (database) => {
         'unknown key',
         () => catalogue.add({ id: 'x7', name: 'X', streamUrl: 'https://a.example/', url: 'y' }),
       ],
+      [
+        'lone UTF-16 half in a name',
+        () => catalogue.add({ id: 'x8', name: 'X\ud800', streamUrl: 'https://a.example/' }),
+      ],
+      [
+        'C1 control in a genre',
+        () =>
+          catalogue.add({
+            id: 'x9',
+            name: 'X',
+            genre: 'a\u0085b',
+            streamUrl: 'https://a.example/',
+          }),
+      ],
+      [
+        'lone UTF-16 half in an address',
+        () => catalogue.add({ id: 'x10', name: 'X', streamUrl: 'https://a.example/\udc00' }),
+      ],
       ['renaming id', () => catalogue.change('at-orf-fm4', { id: 'at-fm5' })],
       ['missing station', () => catalogue.change('nincs', { name: 'X' })],
       ['removing twice', () => catalogue.remove('hu-radio1')],
@@ -142,7 +160,7 @@ eachDatabase('station catalogue', async (database) => {
     for (const [label, attempt] of cases) {
       await assert.rejects(attempt(), StationInputError, label);
     }
-    assert.equal((await stations()).filter((s) => /^x\d$/.test(s.id)).length, 0);
+    assert.equal((await stations()).filter((s) => /^x\d+$/.test(s.id)).length, 0);
   });
 
   it('answers 400 to a mistyped flag, and 401 on every radio request without a token', async () => {

@@ -130,14 +130,14 @@ eachDatabase('late actions cannot bend the record', async (database) => {
     const server = await testServer('2026-12-30T14:00', { database });
     after(() => server.app.close());
 
-    it('refuse control characters on every action', async () => {
+    it('refuse control characters and lone UTF-16 halves on every action', async () => {
       for (const [url, body] of [
         ['/api/clock-in', {}],
         ['/api/clock-out', {}],
         ['/api/clock-in/update-start', { customStartTime: '08:00' }],
         ['/api/smoke-break', { deltaCount: 1 }],
       ] as const) {
-        for (const key of ['a\u0000b', 'tab\there', 'x\u007f']) {
+        for (const key of ['a\u0000b', 'tab\there', 'x\u007f', 'x\u0085', 'x\ud800', '\udfffx']) {
           const res = await server.call('POST', url, { ...body, key });
           assert.equal(res.statusCode, 400, `${url} ${JSON.stringify(key)}`);
           assert.match(res.json().error, /vezérlőkaraktert/);

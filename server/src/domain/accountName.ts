@@ -1,5 +1,7 @@
 /** Account names: what is accepted, how it is written, and the key that makes two names one. */
 
+import { hasUnstorableCharacter } from './storedText';
+
 export const MAX_NAME_LENGTH = 100;
 
 /** The name as stored and shown: trimmed, composed characters (NFC). */
@@ -10,7 +12,7 @@ export function normalizedName(raw: string): string {
 /** Null when acceptable, else the Hungarian reason. */
 export function nameProblem(name: string): string | null {
   const length = [...name].length;
-  if (length < 1 || length > MAX_NAME_LENGTH || /\p{Cc}/u.test(name)) {
+  if (length < 1 || length > MAX_NAME_LENGTH || hasUnstorableCharacter(name)) {
     return `A felhasználónév 1–${MAX_NAME_LENGTH} karakter lehet, vezérlőkarakterek nélkül.`;
   }
   return null;

@@ -1,6 +1,8 @@
 import type { StationJson } from '@orvana/stations/stationJson';
 import { isValidStreamUrl } from '@orvana/stations/streamUrl';
 
+import { hasUnstorableCharacter } from './storedText';
+
 export class StationInputError extends Error {}
 
 const ID = /^[a-z0-9][a-z0-9._-]{0,63}$/i;
@@ -21,7 +23,11 @@ function textOf(input: Record<string, unknown>, key: string, fallback: string): 
   const value = input[key];
   if (value === undefined) return fallback;
   if (typeof value !== 'string') throw new StationInputError(`A(z) "${key}" szöveg legyen.`);
-  return value.trim();
+  const text = value.trim();
+  if (hasUnstorableCharacter(text)) {
+    throw new StationInputError(`A(z) "${key}" nem tartalmazhat vezérlő- vagy hibás karaktert.`);
+  }
+  return text;
 }
 
 function addressOf(
@@ -32,7 +38,11 @@ function addressOf(
   const value = input[key];
   if (value === undefined) return fallback;
   if (value === null || value === '') return null;
-  if (typeof value !== 'string' || !isValidStreamUrl(value)) {
+  if (
+    typeof value !== 'string' ||
+    !isValidStreamUrl(value) ||
+    hasUnstorableCharacter(value.trim())
+  ) {
     throw new StationInputError(`A(z) "${key}" érvényes http(s) cím legyen.`);
   }
   return value.trim();

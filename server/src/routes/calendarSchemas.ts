@@ -25,11 +25,37 @@ export function calendarDate(text: string): CalendarDate {
   return date;
 }
 
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_INSTANT =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
-/** An ISO date-time with a zone, as milliseconds. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * An ISO date-time with a zone, as milliseconds. Every field must exist as written: the
+ * engine's parser would roll 31 September over to 1 October and 24:00 to the next day.
+ */
 export function instant(text: string, field: string): number {
-  const ms = ISO_INSTANT.test(text) ? Date.parse(text) : NaN;
+  const match = ISO_INSTANT.exec(text);
+  const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = Array.from(
+    { length: 8 },
+    (_, i) => Number(match?.[i + 1] ?? 0),
+  ) as [number, number, number, number, number, number, number, number];
+  const exists =
+    match !== null &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    // No zone lies further than 14 hours from UTC.
+    offsetMinutes <= 59 &&
+    offsetHours * 60 + offsetMinutes <= 14 * 60;
+  const ms = exists ? Date.parse(text) : NaN;
   if (Number.isNaN(ms)) throw new HttpError(400, `Érvénytelen időpont (${field}): ${text}.`);
   return ms;
 }

@@ -4,6 +4,7 @@ import { DEFAULT_NOTES, MANUAL_WORK_NOTE, type SpecialDayType } from '@orvana/wo
 
 import { absenceEntryId, ENTRY_LABELS, entryRef, MAX_ENTRY_ID } from '../domain/calendarEntries';
 import { NORM_CREDITING_ABSENCES } from '../domain/balance';
+import { dayFigures } from '../domain/dayFigures';
 import { noteProblem } from '../domain/entryNote';
 import { grossMinutes, needsBreakQuestion, sessionFigures } from '../domain/sessionRules';
 import { recordedNow } from '../domain/statusAnswer';
@@ -183,15 +184,33 @@ export class EntryService {
         after: sessionValue({ clockIn, clockOut }),
         note,
       });
-      const { credited, standardBreak } = sessionFigures(gross, 0, 0, breakConfirmed);
+      const { standardBreak } = sessionFigures(gross, 0, 0, breakConfirmed);
       return {
         success: true,
         message: `Munkamenet rögzítve: ${formatIsoDate(day)} ${clockText(clockIn, zone)}–${clockText(clockOut, zone)}.`,
         id,
-        billableMinutes: credited,
+        billableMinutes: await this.creditedInRecord(repos, userId, day, id, now),
         breakMinutes: standardBreak,
       };
     });
+  }
+
+  /** A session's part of its day's credit, as the day's figures count it under the daily cap. */
+  private async creditedInRecord(
+    repos: Repositories,
+    userId: number,
+    day: CalendarDate,
+    sessionId: number,
+    now: number,
+  ): Promise<number> {
+    const sessions = await repos.sessions.entriesBetween(userId, ...dayBounds(day, this.timeZone));
+    const todayIso = formatIsoDate(zonedDate(now, this.timeZone));
+    const figures = dayFigures(day, sessions, null, {
+      todayIso,
+      nowMs: now,
+      firstActivityIso: null,
+    });
+    return figures.sessions.find((s) => s.session.id === sessionId)?.dayCredited ?? 0;
   }
 
   deleteEntry(userId: number, entryId: number) {

@@ -1,5 +1,6 @@
 import { noteProblem } from '../domain/entryNote';
 import type { ChangeAction, ChangedValue } from '../domain/recordChange';
+import { hasUnstorableCharacter } from '../domain/storedText';
 import { HttpError } from '../httpError';
 import type { AccountWrite, Store } from '../store/store';
 import { recordChange } from './recordTrail';
@@ -42,8 +43,6 @@ export const MAX_ACTION_AGE_MS = 7 * DAY_MS;
 const CLOCK_SKEW_MS = 5_000;
 /** Kept answers outlive every action that could still be sent again. */
 const KEY_LIFETIME_MS = 30 * DAY_MS;
-// Control characters would not survive every database.
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**
  * One clock action in one write: a known key answers its first answer; a given instant must lie
@@ -57,7 +56,7 @@ export function keyedAction(
   origin: ActionOrigin,
   work: (write: AccountWrite, at: number, trail: Trail) => Promise<ClockActionAnswer>,
 ): Promise<ClockActionAnswer> {
-  if (origin.key !== undefined && CONTROL_CHARACTER.test(origin.key)) {
+  if (origin.key !== undefined && hasUnstorableCharacter(origin.key)) {
     return Promise.reject(
       new HttpError(400, 'A műveleti kulcs nem tartalmazhat vezérlőkaraktert.'),
     );
