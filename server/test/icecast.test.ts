@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { parseAllowList } from '../src/adapters/addressGuard';
@@ -64,5 +67,35 @@ describe('ICY reader against Icecast', () => {
     const before = await icecast.listenerConnections();
     await readIcy(icecast.streamUrl, { allow });
     assert.equal(await icecast.listenerConnectionsReaching(before + 1), before + 1);
+  });
+});
+
+// Stands in for an Icecast that crashes with the launcher's first request unanswered. The request
+// must not settle by itself, as when Node's fetch misses the close (it can while it sets up its
+// first connection): a child keeps the connection until the launcher hangs up.
+const CRASHING_AT_FIRST_REQUEST = `#!${process.execPath}
+const { spawn } = require('node:child_process');
+const { readFileSync } = require('node:fs');
+const net = require('node:net');
+const port = Number(/<port>(\\d+)<\\/port>/.exec(readFileSync(process.argv[3], 'utf8'))[1]);
+const holder = "process.stdin.on('error', () => {}).on('close', () => process.exit()).resume()";
+net
+  .createServer((socket) => {
+    spawn(process.execPath, ['-e', holder], { stdio: [socket, 'ignore', 'ignore'] }).once(
+      'spawn',
+      () => process.kill(process.pid, 'SIGKILL'),
+    );
+  })
+  .listen(port, '127.0.0.1');
+`;
+
+describe('Icecast launcher', () => {
+  it('gives up with an error, not a hang, when Icecast crashes before it answers', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvana-crashing-icecast-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    chmodSync(dir, 0o755);
+    const program = join(dir, 'icecast2');
+    writeFileSync(program, CRASHING_AT_FIRST_REQUEST, { mode: 0o755 });
+    await assert.rejects(startIcecast({ program }), /Icecast exited/);
   });
 });

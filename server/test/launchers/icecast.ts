@@ -26,6 +26,8 @@ export interface IcecastOptions {
   /** Titles set on the metadata mount; the first at once, then one every `titleEveryMs`. */
   titles?: string[];
   titleEveryMs?: number;
+  /** Run instead of Icecast with the same arguments, for the launcher's own tests. */
+  program?: string;
 }
 
 export interface IcecastStreams {
@@ -89,11 +91,11 @@ function config(dir: string, port: number, source: string, admin: string): strin
 }
 
 /** Icecast refuses to run as root: then it runs as the package's service user. */
-function command(configFile: string, logDir: string): [string, string[]] {
-  if (process.getuid?.() !== 0) return [BINARY, ['-c', configFile]];
+function command(configFile: string, logDir: string, program: string): [string, string[]] {
+  if (process.getuid?.() !== 0) return [program, ['-c', configFile]];
   const uid = Number(execFileSync('id', ['-u', SERVICE_USER], { encoding: 'utf8' }).trim());
   chownSync(logDir, uid, -1);
-  return ['runuser', ['-u', SERVICE_USER, '--', BINARY, '-c', configFile]];
+  return ['runuser', ['-u', SERVICE_USER, '--', program, '-c', configFile]];
 }
 
 async function until<T>(what: string, deadline: number, probe: () => Promise<T | undefined>) {
@@ -117,8 +119,12 @@ function xmlText(text: string): string {
   return decodeIcyText(Buffer.from(chars, 'latin1'));
 }
 
+function hasExited(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
+
 function exited(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  if (hasExited(child)) return Promise.resolve();
   return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
@@ -133,8 +139,12 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
   const configFile = join(dir, 'icecast.xml');
   writeFileSync(configFile, config(dir, port, sourcePassword, adminPassword), { mode: 0o644 });
 
-  const [program, args] = command(configFile, logDir);
+  const [program, args] = command(configFile, logDir, options.program ?? BINARY);
   const child = spawn(program, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Icecast can crash while it starts, and Node's fetch can miss the close of a connection it is
+  // still setting up: then the request would stay pending with nothing left to end it.
+  const gone = new AbortController();
+  child.once('exit', () => gone.abort(new Error('Icecast exited')));
   let output = '';
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
@@ -144,7 +154,10 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
   const adminAuth = `Basic ${Buffer.from(`admin:${adminPassword}`).toString('base64')}`;
 
   const stats = async () => {
-    const res = await fetch(`${baseUrl}/admin/stats`, { headers: { Authorization: adminAuth } });
+    const res = await fetch(`${baseUrl}/admin/stats`, {
+      headers: { Authorization: adminAuth },
+      signal: gone.signal,
+    });
     if (res.status !== 200) throw new Error(`stats ${res.status}`);
     return res.text();
   };
@@ -167,7 +180,7 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
   const stop = async () => {
     clearInterval(titleTimer);
     for (const source of sources) source.stop();
-    if (child.pid !== undefined && child.exitCode === null) {
+    if (child.pid !== undefined && !hasExited(child)) {
       try {
         process.kill(-child.pid, 'SIGTERM');
       } catch {
@@ -185,10 +198,12 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
   try {
     const deadline = Date.now() + 20_000;
     const started = await until('its port', deadline, async () => {
-      if (child.exitCode !== null) return 'exited';
+      if (hasExited(child)) return 'exited';
       return (await stats()).includes('<icestats') ? 'listening' : undefined;
     });
-    if (started === 'exited') throw new Error(`Icecast exited with code ${child.exitCode}`);
+    if (started === 'exited') {
+      throw new Error(`Icecast exited with ${child.signalCode ?? `code ${child.exitCode}`}`);
+    }
     sources.push(
       await startLive(),
       await startStreamSource({ port, mount: '/plain.mp3', password: sourcePassword }),
@@ -221,6 +236,7 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     const query = new URLSearchParams({ mount: '/live.mp3', mode: 'updinfo', song: title });
     const res = await fetch(`${baseUrl}/admin/metadata?${query}`, {
       headers: { Authorization: adminAuth },
+      signal: gone.signal,
     });
     await res.text();
     if (res.status !== 200) throw new Error(`Icecast metadata update failed: ${res.status}`);
