@@ -195,37 +195,6 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     rmSync(dir, { recursive: true, force: true });
   };
 
-  try {
-    const deadline = Date.now() + 20_000;
-    const started = await until('its port', deadline, async () => {
-      if (hasExited(child)) return 'exited';
-      return (await stats()).includes('<icestats') ? 'listening' : undefined;
-    });
-    if (started === 'exited') {
-      throw new Error(`Icecast exited with ${child.signalCode ?? `code ${child.exitCode}`}`);
-    }
-    sources.push(
-      await startLive(),
-      await startStreamSource({ port, mount: '/plain.mp3', password: sourcePassword }),
-    );
-    await until('both mounts', deadline, async () => {
-      const text = await stats();
-      return text.includes('mount="/live.mp3"') && text.includes('mount="/plain.mp3"')
-        ? true
-        : undefined;
-    });
-  } catch (error) {
-    const log = (() => {
-      try {
-        return readFileSync(join(logDir, 'error.log'), 'utf8').slice(-2000);
-      } catch {
-        return '';
-      }
-    })();
-    await stop();
-    throw new Error(`${String(error)}\n${output}\n${log}`);
-  }
-
   const listenerConnections = async () =>
     Number(/<listener_connections>(\d+)<\/listener_connections>/.exec(await stats())?.[1] ?? NaN);
   const currentTitle = async () => {
@@ -246,7 +215,40 @@ async function startOnce(options: IcecastOptions): Promise<IcecastStreams> {
     );
   };
   const titles = options.titles ?? DEFAULT_TITLES;
-  if (titles.length > 0) await setTitle(titles[0]!);
+
+  try {
+    const deadline = Date.now() + 20_000;
+    const started = await until('its port', deadline, async () => {
+      if (hasExited(child)) return 'exited';
+      return (await stats()).includes('<icestats') ? 'listening' : undefined;
+    });
+    if (started === 'exited') {
+      throw new Error(`Icecast exited with ${child.signalCode ?? `code ${child.exitCode}`}`);
+    }
+    sources.push(
+      await startLive(),
+      await startStreamSource({ port, mount: '/plain.mp3', password: sourcePassword }),
+    );
+    await until('both mounts', deadline, async () => {
+      const text = await stats();
+      return text.includes('mount="/live.mp3"') && text.includes('mount="/plain.mp3"')
+        ? true
+        : undefined;
+    });
+    // Inside the try: an Icecast that fails here is stopped before the next attempt.
+    if (titles.length > 0) await setTitle(titles[0]!);
+  } catch (error) {
+    const log = (() => {
+      try {
+        return readFileSync(join(logDir, 'error.log'), 'utf8').slice(-2000);
+      } catch {
+        return '';
+      }
+    })();
+    await stop();
+    throw new Error(`${String(error)}\n${output}\n${log}`);
+  }
+
   if (options.titleEveryMs && titles.length > 1) {
     let next = 1;
     titleTimer = setInterval(() => {
