@@ -16,9 +16,11 @@ export interface RadicaleFixture {
   stop(): Promise<void>;
 }
 
+const hasExited = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+
 async function waitFor(check: () => Promise<boolean>, child: ChildProcess, log: () => string) {
   for (let attempt = 0; attempt < 600; attempt++) {
-    if (child.exitCode !== null) throw new RadicaleExited(`radicale exited: ${log()}`);
+    if (hasExited(child)) throw new RadicaleExited(`radicale exited: ${log()}`);
     if (await check().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -67,12 +69,16 @@ async function startOnce(): Promise<RadicaleFixture> {
   });
   let log = '';
   child.stderr!.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  // Node's fetch can miss the close of a first connection it is still setting up; a request to
+  // a Radicale that died must still end.
+  const gone = new AbortController();
+  child.once('exit', () => gone.abort(new Error('radicale exited')));
   const base = `http://127.0.0.1:${port}/`;
   const headers = {
     Authorization: `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`,
   };
   const stop = async () => {
-    if (child.exitCode === null) {
+    if (!hasExited(child)) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
@@ -82,12 +88,13 @@ async function startOnce(): Promise<RadicaleFixture> {
   try {
     await waitFor(
       async () =>
-        (await fetch(`${base}${username}/`, { method: 'PROPFIND', headers })).status === 207,
+        (await fetch(`${base}${username}/`, { method: 'PROPFIND', headers, signal: gone.signal }))
+          .status === 207,
       child,
       () => log,
     );
     const calendarUrl = `${base}${username}/orvana/`;
-    const made = await fetch(calendarUrl, { method: 'MKCALENDAR', headers });
+    const made = await fetch(calendarUrl, { method: 'MKCALENDAR', headers, signal: gone.signal });
     if (made.status !== 201) throw new Error(`MKCALENDAR answered ${made.status}`);
     return {
       calendarUrl,
